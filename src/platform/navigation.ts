@@ -1,0 +1,215 @@
+import type { ComponentType, ReactNode } from "react";
+import { action, makeObservable, observable } from "mobx";
+import type { Controller } from "./controller";
+import { registry, type TypeKey } from "./registry";
+
+export type RouteKind = "page" | "dialog" | "sheet" | "popup";
+
+/** What a route's binding and view learn about how the route was opened. */
+export interface RouteContext {
+  name: string;
+  /** The opener's arguments; undefined when the route was opened without any (a host start). */
+  arguments: unknown;
+  /** False for a host start or a push without arguments; an empty map still counts as arguments. */
+  hasArguments: boolean;
+}
+
+export interface BoundController {
+  type: TypeKey<Controller>;
+  instance: Controller;
+  tag?: string;
+}
+
+/** Registers a controller for a route; the route deletes and closes it when popped. */
+export function bind<T extends Controller>(type: TypeKey<T>, instance: T, tag?: string): BoundController {
+  registry.put(type, instance, tag);
+  return { type, instance, tag };
+}
+
+export interface PageDefinition {
+  name: string;
+  view: ComponentType<{ route: RouteEntry }>;
+  /** Runs before the view is built; creates and registers the route's controllers. */
+  binding?: (ctx: RouteContext) => BoundController[];
+}
+
+export interface OverlayRouteOptions {
+  name?: string;
+  /** A tap on the barrier closes the route (sheets); dialogs keep it false. */
+  barrierDismissible?: boolean;
+  /** Barrier colour as 0xAARRGGBB; defaults per kind in the view. */
+  barrierColor?: number;
+}
+
+export interface RouteEntry extends RouteContext {
+  readonly key: number;
+  readonly kind: RouteKind;
+  readonly page?: PageDefinition;
+  /** Content of dialog, sheet and popup routes. */
+  readonly render?: () => ReactNode;
+  readonly options: OverlayRouteOptions;
+  readonly controllers: BoundController[];
+  /** Set when the route has been popped (its view may still be animating out). */
+  popped: boolean;
+  readonly settle: (result: unknown) => void;
+}
+
+export interface RouteAware {
+  /** The route above this one was popped and this one is on top again. */
+  didPopNext?(): void;
+}
+
+/** Tells a subscribed page that the page route above it was popped. */
+export class RouteObserver {
+  private readonly subscribers = new Map<RouteEntry, Set<RouteAware>>();
+
+  subscribe(route: RouteEntry, aware: RouteAware): () => void {
+    let set = this.subscribers.get(route);
+    if (!set) this.subscribers.set(route, (set = new Set()));
+    set.add(aware);
+    return () => set.delete(aware);
+  }
+
+  /** Called by the navigation when `popped` left `revealed` on top. */
+  didPop(popped: RouteEntry, revealed: RouteEntry | undefined): void {
+    if (popped.kind !== "page" || !revealed || revealed.kind !== "page") return;
+    for (const a of [...(this.subscribers.get(revealed) ?? [])]) a.didPopNext?.();
+  }
+
+  forget(route: RouteEntry): void {
+    this.subscribers.delete(route);
+  }
+}
+
+export class Navigation {
+  stack: RouteEntry[] = [];
+  private pages = new Map<string, PageDefinition>();
+  private unknownPage: ((name: string) => PageDefinition) | null = null;
+  private nextKey = 1;
+  readonly routeObserver = new RouteObserver();
+  /** Notified after every push and pop (history mirroring listens here). */
+  private readonly changeListeners = new Set<(change: "push" | "pop", route: RouteEntry) => void>();
+
+  constructor() {
+    makeObservable<Navigation, "pushEntry" | "removeEntry">(this, {
+      stack: observable.shallow,
+      pushEntry: action,
+      removeEntry: action,
+    });
+  }
+
+  /** Installs the route table and what a name outside it opens. */
+  install(pages: PageDefinition[], unknownPage: (name: string) => PageDefinition): void {
+    this.pages = new Map(pages.map((p) => [p.name, p]));
+    this.unknownPage = unknownPage;
+  }
+
+  hasPage(name: string): boolean {
+    return this.pages.has(name);
+  }
+
+  onChange(listener: (change: "push" | "pop", route: RouteEntry) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Opens the first route as the host does: without route arguments. */
+  start(initialRoute: string): void {
+    void this.openPage(initialRoute, undefined, false);
+  }
+
+  /** Pushes a named page; resolves with the value it is popped with (undefined for none). */
+  toNamed<T = unknown>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
+    const has = options !== undefined && "arguments" in options;
+    return this.openPage(name, has ? options.arguments : undefined, has) as Promise<T | undefined>;
+  }
+
+  /** Pushes a dialog, sheet or popup on the same stack. */
+  open<T = unknown>(kind: Exclude<RouteKind, "page">, render: () => ReactNode, options: OverlayRouteOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.pushEntry({
+        key: this.nextKey++,
+        kind,
+        name: options.name ?? `/${kind}`,
+        arguments: undefined,
+        hasArguments: false,
+        render,
+        options,
+        controllers: [],
+        popped: false,
+        settle: resolve as (r: unknown) => void,
+      });
+    });
+  }
+
+  /** Pops the top route with `result`. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (top) this.removeEntry(top, result);
+  }
+
+  /** Pops the top route without a result, only when a route lies below it. */
+  closeTopRoute(): void {
+    if (this.stack.length > 1) this.back();
+  }
+
+  /** Pops a given route wherever it is (a dialog closing itself after others opened above). */
+  remove(route: RouteEntry, result?: unknown): void {
+    if (this.stack.includes(route)) this.removeEntry(route, result);
+  }
+
+  private openPage(name: string, args: unknown, hasArguments: boolean): Promise<unknown> {
+    const page = this.pages.get(name) ?? this.unknownPage?.(name);
+    if (!page) return Promise.reject(new Error(`No route named ${name}`));
+    return new Promise((resolve) => {
+      const ctx: RouteContext = { name, arguments: args, hasArguments };
+      // The binding runs before the view exists, so controllers can read arguments in constructors.
+      const controllers = page.binding?.(ctx) ?? [];
+      const entry: RouteEntry = {
+        key: this.nextKey++,
+        kind: "page",
+        ...ctx,
+        page,
+        options: {},
+        controllers,
+        popped: false,
+        settle: resolve,
+      };
+      for (const c of controllers) c.instance.init();
+      this.pushEntry(entry);
+    });
+  }
+
+  private pushEntry(entry: RouteEntry) {
+    this.stack.push(entry);
+    for (const l of [...this.changeListeners]) l("push", entry);
+  }
+
+  private removeEntry(entry: RouteEntry, result: unknown) {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    entry.popped = true;
+    for (const c of entry.controllers) {
+      // Only drop the registration if a newer route has not replaced it.
+      if (registry.isRegistered(c.type, c.tag) && registry.find(c.type, c.tag) === c.instance) registry.delete(c.type, c.tag);
+      c.instance.close();
+    }
+    this.routeObserver.didPop(entry, index === this.stack.length ? this.top : undefined);
+    this.routeObserver.forget(entry);
+    for (const l of [...this.changeListeners]) l("pop", entry);
+    entry.settle(result);
+  }
+}
+
+/** The navigation of the running UI. */
+export const navigation = new Navigation();
+
+/** Closes the topmost route without a result when a route lies below it. */
+export function closeTopRoute(): void {
+  navigation.closeTopRoute();
+}

@@ -1,0 +1,28 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import { resolve } from "node:path";
+import { existsSync } from "node:fs";
+
+const root = import.meta.dirname;
+// The UI page and the stand-in host are separate pages; the component fixture page exists only in test builds.
+const pages: Record<string, string> = {
+  ui: resolve(root, "index.html"),
+  host: resolve(root, "host/index.html"),
+};
+const fixture = resolve(root, "e2e/fixture/index.html");
+if (process.env.BUILD_FIXTURES === "1" && existsSync(fixture)) pages.fixture = fixture;
+
+export default defineConfig({
+  base: "./",
+  plugins: [react()],
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    target: "es2022",
+    sourcemap: false,
+    rollupOptions: { input: pages },
+  },
+  worker: { format: "es" },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  server: { host: "127.0.0.1" },
+});

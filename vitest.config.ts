@@ -1,0 +1,17 @@
+import { defineConfig } from "vitest/config";
+import { loadEnv } from "vite";
+
+export default defineConfig({
+  // Unit tests see the development settings, as the stand-ins do.
+  define: Object.fromEntries(
+    Object.entries(loadEnv("development", import.meta.dirname, "VITE_")).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
+  ),
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "host/**/*.test.ts", "scripts/**/*.test.ts", "chain/**/*.test.ts"],
+    environment: "node",
+    environmentMatchGlobs: undefined,
+    testTimeout: 20000,
+    hookTimeout: 60000,
+    pool: "forks",
+  },
+});
