@@ -1,0 +1,3 @@
+import type { TokenArtifact } from "./anvil.mjs";
+
+export function compile(): TokenArtifact;
