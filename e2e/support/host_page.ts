@@ -1,0 +1,86 @@
+import { expect, type FrameLocator, type Page } from "@playwright/test";
+import type { CallResult, HostCall, StartOptions } from "../../host/host_api";
+import { e2eEnv } from "./env";
+import { testValues } from "./test_values";
+
+/** The stand-in host page with the module framed in it. */
+export class HostPage {
+  /** Every console line of the host page and the module frame, in order. */
+  readonly consoleLines: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on("console", (msg) => this.consoleLines.push(msg.text()));
+    page.on("pageerror", (err) => this.consoleLines.push(`pageerror: ${err.message}`));
+  }
+
+  /** The system configuration a host passes, pointing at the stand-in server. */
+  static systemConfig(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+    return {
+      api_host: e2eEnv.apiUrl,
+      token: testValues.hostToken,
+      version: "1.0.0",
+      build_number: "6",
+      channel: "",
+      system: "android",
+      edition: "standard",
+      ...overrides,
+    };
+  }
+
+  async open(api: string = e2eEnv.apiUrl): Promise<void> {
+    await this.page.goto(`${e2eEnv.uiUrl}/host/index.html?api=${encodeURIComponent(api)}`);
+    await this.page.waitForFunction(() => window.standInHost !== undefined);
+  }
+
+  /** (Re)starts the module; returns the argument list the host passed. */
+  async start(options: StartOptions): Promise<string[] | null> {
+    return this.page.evaluate((o) => window.standInHost!.start(o), options);
+  }
+
+  /** Host start on a route with the default configuration (overridable). */
+  async startOn(route: string, businessParams: Record<string, unknown> = {}, config: Record<string, unknown> = {}): Promise<string[] | null> {
+    return this.start({ shape: "three", initialRoute: route, systemConfig: HostPage.systemConfig(config), businessParams });
+  }
+
+  /** The module's page inside the phone frame. */
+  get module(): FrameLocator {
+    return this.page.frameLocator("#module-frame");
+  }
+
+  async calls(): Promise<HostCall[]> {
+    return this.page.evaluate(() => window.standInHost!.calls.map((c) => ({ ...c })));
+  }
+
+  async clearCalls(): Promise<void> {
+    await this.page.evaluate(() => window.standInHost!.clearCalls());
+  }
+
+  async setAnswer(method: string, answer: unknown): Promise<void> {
+    await this.page.evaluate(([m, a]) => window.standInHost!.setAnswer(m as string, a), [method, answer] as const);
+  }
+
+  async callModule(channel: string, method: string, args?: unknown): Promise<CallResult> {
+    return this.page.evaluate(([c, m, a]) => window.standInHost!.callModule(c as string, m as string, a), [channel, method, args] as const);
+  }
+
+  /** Waits until the module has called `method` (on `channel` when given) and returns the calls so far. */
+  async waitForCall(method: string, channel?: string): Promise<HostCall[]> {
+    await expect
+      .poll(async () => (await this.calls()).filter((c) => c.method === method && (!channel || c.channel === channel)).length, {
+        message: `host call ${channel ?? "*"}/${method}`,
+      })
+      .toBeGreaterThan(0);
+    return (await this.calls()).filter((c) => c.method === method && (!channel || c.channel === channel));
+  }
+
+  /** Keeps a screenshot of the phone frame among the test artifacts. */
+  async screenshot(name: string): Promise<void> {
+    await this.page.locator("#module-frame").screenshot({ path: `e2e/artifacts/screens/${name}.png`, animations: "disabled" });
+  }
+
+  /** Waits for a console line containing `text`. */
+  async waitForLog(text: string): Promise<string> {
+    await expect.poll(() => this.consoleLines.some((l) => l.includes(text)), { message: `console line with ${text}` }).toBe(true);
+    return this.consoleLines.find((l) => l.includes(text))!;
+  }
+}

@@ -1,0 +1,26 @@
+import type { StartOptions } from "./host_api";
+
+/** JSON text of a value; a string stands as it is, so a test can pass malformed JSON. */
+export function asJsonText(value: unknown): string {
+  if (typeof value === "string") return value;
+  return JSON.stringify(value ?? {});
+}
+
+/** The argument list a host passes for a start shape; null is the developer start (no arguments). */
+export function buildStartArgs(options: StartOptions): string[] | null {
+  if (options.args) return [...options.args];
+  switch (options.shape ?? "none") {
+    case "none":
+      return null;
+    case "one":
+      return [asJsonText(options.systemConfig)];
+    case "three":
+      return [asJsonText(options.systemConfig), options.initialRoute ?? "/", asJsonText(options.businessParams)];
+  }
+}
+
+/** The module page's address with the start arguments in the fragment (never in the query). */
+export function moduleUrl(base: string, args: string[] | null): string {
+  const clean = base.split("#")[0];
+  return args === null ? clean : `${clean}#args=${encodeURIComponent(JSON.stringify(args))}`;
+}

@@ -1,0 +1,44 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium } from "./scripts/lib/chromium.mjs";
+import { prodHostName } from "./scripts/lib/env.mjs";
+
+// Debian's Chromium only: a downloaded browser would not match what CI installs.
+const executablePath = findChromium() ?? undefined;
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.spec.ts",
+  outputDir: "e2e/artifacts/results",
+  snapshotPathTemplate: "e2e/artifacts/snapshots/{testFilePath}/{arg}{ext}",
+  globalSetup: "./e2e/support/global_setup.ts",
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  // One stand-in server is shared and reset before each test, so tests run one at a time.
+  workers: 1,
+  retries: 0,
+  reporter: process.env.PW_REPORTER === "json" ? [["list"], ["json", { outputFile: "e2e/artifacts/results.json" }]] : [["list"]],
+  use: {
+    browserName: "chromium",
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: "zh-CN",
+    screenshot: "on",
+    trace: "retain-on-failure",
+    launchOptions: {
+      executablePath,
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        // The production host name reaches the stand-in server (same port), so key A can be checked.
+        `--host-resolver-rules=MAP ${prodHostName()} 127.0.0.1`,
+      ],
+    },
+  },
+});

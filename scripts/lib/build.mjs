@@ -1,0 +1,49 @@
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { root } from "./env.mjs";
+import { run } from "./proc.mjs";
+
+const stampFile = resolve(root, "dist/.build-info.json");
+const inputs = ["src", "host", "e2e/fixture", "index.html", "vite.config.ts", ".env.development", "package-lock.json"];
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    // Unit tests sit beside the code but are not part of the bundle.
+    if (/\.test\.tsx?$/.test(entry)) continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+/** What the last build was made with, or null. */
+export function lastBuild() {
+  try {
+    return JSON.parse(readFileSync(stampFile, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+/** True when dist/ was built with these options and no input changed since. */
+export function isBuildFresh({ devApiHost, fixtures }) {
+  const info = lastBuild();
+  if (!info || info.devApiHost !== devApiHost || info.fixtures !== fixtures) return false;
+  if (!existsSync(resolve(root, "dist/index.html"))) return false;
+  return inputs.every((p) => newestMtime(resolve(root, p)) <= info.builtAt);
+}
+
+/** Builds the UI, the host page (and the fixture page) into dist/, pointing the developer start at devApiHost. */
+export async function buildModule({ devApiHost, fixtures = false, quiet = false }) {
+  const startedAt = Date.now();
+  const env = { ...process.env, VITE_DEV_API_HOST: devApiHost, BUILD_FIXTURES: fixtures ? "1" : "0" };
+  const { code, output } = await run(process.execPath, [resolve(root, "node_modules/vite/bin/vite.js"), "build"], { env, cwd: root, quiet });
+  if (code !== 0) {
+    if (quiet) console.error(output);
+    throw new Error(`vite build failed (exit ${code})`);
+  }
+  writeFileSync(stampFile, JSON.stringify({ devApiHost, fixtures, builtAt: startedAt }, null, 2));
+}

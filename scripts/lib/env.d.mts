@@ -1,0 +1,3 @@
+export const root: string;
+export function devSettings(): Record<string, string | undefined>;
+export function prodHostName(): string;

@@ -1,0 +1,114 @@
+#!/usr/bin/env node
+// Full check: type-check, lint, unit tests, build (with the fixture page) and end-to-end tests.
+import { existsSync, mkdirSync, rmSync } from "node:fs";
+import { resolve } from "node:path";
+import { buildModule } from "./lib/build.mjs";
+import { ensureBrowserTools } from "./lib/chromium.mjs";
+import { playwrightCounts, summaryLine, vitestCounts } from "./lib/counts.mjs";
+import { prodHostName, root } from "./lib/env.mjs";
+import { freePort } from "./lib/ports.mjs";
+import { run, stopAllChildren } from "./lib/proc.mjs";
+
+const bin = (p) => resolve(root, "node_modules", p);
+const artifacts = resolve(root, "e2e/artifacts");
+const started = Date.now();
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+process.on("SIGINT", () => {
+  stopAllChildren();
+  process.exit(130);
+});
+
+function section(title) {
+  console.log(`\n=== ${title} ===`);
+}
+
+async function step(title, fn) {
+  section(title);
+  const t0 = Date.now();
+  let ok = false;
+  try {
+    ok = await fn();
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : String(e));
+  }
+  console.log(`--- ${title}: ${ok ? "ok" : "FAILED"} (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
+  if (!ok) failures.push(title);
+  return ok;
+}
+
+if (!existsSync(resolve(root, "node_modules"))) {
+  section("npm ci");
+  const { code } = await run("npm", ["ci"], { cwd: root });
+  if (code !== 0) {
+    console.error("npm ci failed");
+    console.log(summaryLine(0, 1));
+    process.exit(1);
+  }
+}
+
+let chromium = null;
+const hasBrowser = await step("browser", async () => {
+  chromium = ensureBrowserTools();
+  console.log(`Chromium: ${chromium}`);
+  return true;
+});
+if (!hasBrowser) failed += 1;
+if (chromium) process.env.CHROMIUM_PATH = chromium;
+
+// Checks without test counts count as one failure each when they fail.
+const check = async (title, cmd, args) => {
+  const ok = await step(title, async () => (await run(cmd, args, { cwd: root })).code === 0);
+  if (!ok) failed += 1;
+  return ok;
+};
+
+await check("type-check", process.execPath, [bin("typescript/bin/tsc"), "-p", "tsconfig.json", "--noEmit"]);
+await check("lint", process.execPath, [bin("eslint/bin/eslint.js"), "."]);
+
+mkdirSync(artifacts, { recursive: true });
+const vitestReport = resolve(artifacts, "vitest.json");
+rmSync(vitestReport, { force: true });
+await step("unit tests", async () => {
+  const { code } = await run(process.execPath, [bin("vitest/vitest.mjs"), "run", "--reporter=default", "--reporter=json", `--outputFile.json=${vitestReport}`], { cwd: root });
+  const counts = vitestCounts(vitestReport);
+  if (!counts) {
+    failed += 1;
+    return false;
+  }
+  passed += counts.passed;
+  failed += counts.failed;
+  return code === 0 && counts.failed === 0;
+});
+
+const apiPort = await freePort();
+const built = await step("build", async () => {
+  await buildModule({ devApiHost: `http://${prodHostName()}:${apiPort}`, fixtures: true });
+  return true;
+});
+if (!built) failed += 1;
+
+if (built && hasBrowser) {
+  const pwReport = resolve(artifacts, "results.json");
+  rmSync(pwReport, { force: true });
+  await step("end-to-end tests", async () => {
+    const { code } = await run(process.execPath, [bin("@playwright/test/cli.js"), "test"], { cwd: root, env: { ...process.env, PW_REPORTER: "json" } });
+    const counts = playwrightCounts(pwReport);
+    if (!counts) {
+      failed += 1;
+      return false;
+    }
+    passed += counts.passed;
+    failed += counts.failed;
+    return code === 0 && counts.failed === 0;
+  });
+}
+
+stopAllChildren();
+section("summary");
+if (failures.length > 0) console.log(`failed steps: ${failures.join(", ")}`);
+console.log(`total time ${((Date.now() - started) / 1000).toFixed(0)} s`);
+console.log(summaryLine(passed, failed));
+process.exit(failures.length === 0 && failed === 0 ? 0 : 1);
