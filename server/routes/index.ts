@@ -1,5 +1,9 @@
 import type { AreaRegister } from "../context";
 import { register as account } from "./account";
+import { register as domainHome } from "./domain_home";
 
 /** Every area's endpoints; add a line per `server/routes/<area>.ts`. */
-export const areas: Array<[string, AreaRegister]> = [["account", account]];
+export const areas: Array<[string, AreaRegister]> = [
+  ["account", account],
+  ["domain_home", domainHome],
+];

@@ -375,8 +375,3 @@ export function searchMarket(keyword: string): MarketEntry[] {
 export function renewalSwitchValue(): Json {
   return clone(domainsState.value.renewalSwitch);
 }
-
-/** Sets the renewal switch reply for tests and demos ("1", "0", 1, null...). */
-export function setRenewalSwitchValue(value: Json): void {
-  domainsState.value.renewalSwitch = value;
-}
