@@ -36,7 +36,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   } else {
     console.warn("server/main.ts is missing: tests that need the stand-in server will fail");
   }
-  const chain = await startChain({ log: false });
+  const chain = await startChain();
   if (chain) {
     process.env.E2E_CHAIN_URL = chain.url;
     stops.push(chain.stop);
