@@ -5,6 +5,8 @@
  *   { kind: "result", id, ok: false, error: { code, message, details } }
  * Engines also receive { kind: "start", args } first. A call without an answer stays pending.
  */
+import { isLosslessNumber, stringify } from "lossless-json";
+
 export interface CallMessage {
   kind: "call";
   id: string;
@@ -64,6 +66,25 @@ function errorPayload(e: unknown): { code: string; message: string; details?: un
   return { code: "Error", message: String(e) };
 }
 
+/**
+ * Arguments and answers cross the bridge as plain values. Reply numbers read losslessly would
+ * otherwise arrive as `{ value, isLosslessNumber }` objects: they become numbers, and integers
+ * beyond 2^53 become bigints so an order id is never rounded on its way to the host.
+ */
+export function toTransferable(value: unknown): unknown {
+  if (isLosslessNumber(value)) {
+    const text = value.value;
+    const n = Number(text);
+    if (/^-?\d+$/.test(text) && !Number.isSafeInteger(n)) return BigInt(text);
+    return n;
+  }
+  if (Array.isArray(value)) return value.map(toTransferable);
+  if (typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toTransferable(v)]));
+  }
+  return value;
+}
+
 /** Routes calls and results of one transport to the channels opened on it. */
 class ChannelHub {
   private readonly handlers = new Map<string, MethodCallHandler>();
@@ -83,10 +104,16 @@ class ChannelHub {
   invoke(channel: string, method: string, args: unknown): Promise<unknown> {
     const id = `${this.idPrefix}-${this.nextId++}`;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
       const message: CallMessage = { kind: "call", id, channel, method };
-      if (args !== undefined) message.args = args;
-      this.transport.post(message);
+      if (args !== undefined) message.args = toTransferable(args);
+      this.pending.set(id, { resolve, reject });
+      try {
+        this.transport.post(message);
+      } catch (e) {
+        // Arguments the transport cannot carry fail this call instead of leaving it pending.
+        this.pending.delete(id);
+        reject(e);
+      }
     });
   }
 
@@ -115,7 +142,7 @@ class ChannelHub {
     }
     try {
       const value = await handler({ method: m.method, args: m.args });
-      this.transport.post({ kind: "result", id: m.id, ok: true, value: value === undefined ? null : value });
+      this.transport.post({ kind: "result", id: m.id, ok: true, value: value === undefined ? null : toTransferable(value) });
     } catch (e) {
       this.transport.post({ kind: "result", id: m.id, ok: false, error: errorPayload(e) });
     }
@@ -143,25 +170,46 @@ export function getDefaultTransport(): BridgeTransport {
   return defaultTransport;
 }
 
+/**
+ * A named channel. Without an explicit transport it uses the default one, looked up at the first
+ * call, so a channel can be created (as a static) before start-up has chosen the transport.
+ */
 export class MethodChannel {
-  private readonly transport: BridgeTransport;
-
   constructor(
     readonly name: string,
-    transport?: BridgeTransport,
-  ) {
-    this.transport = transport ?? getDefaultTransport();
+    private readonly transport?: BridgeTransport,
+  ) {}
+
+  private get hub(): ChannelHub {
+    return hubFor(this.transport ?? getDefaultTransport());
   }
 
   /** Calls the other side; resolves with its answer, rejects with PlatformException. */
   invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
-    return hubFor(this.transport).invoke(this.name, method, args) as Promise<T>;
+    try {
+      return this.hub.invoke(this.name, method, args) as Promise<T>;
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 
   /** Answers the other side's calls on this channel; a thrown error becomes an error reply. */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
-    hubFor(this.transport).setHandler(this.name, handler);
+    this.hub.setHandler(this.name, handler);
   }
+}
+
+/**
+ * The transport of a page started without a host (opened directly in a browser): each call is
+ * logged and stays pending, as a call the host never answers would.
+ */
+export function createDetachedTransport(log: (text: string) => void = (t) => console.warn(t)): BridgeTransport {
+  return {
+    post: (m) => {
+      if (m.kind === "call") log(`bridge => 没有宿主, 调用未送达: ${m.channel}.${m.method}`);
+    },
+    subscribe: () => () => {},
+  };
 }
 
 /** Two connected in-memory ends, for tests. Delivery is asynchronous like a real bridge. */
@@ -171,7 +219,8 @@ export function createInMemoryPair(): [BridgeTransport, BridgeTransport] {
   const b = make();
   const end = (self: typeof a, other: typeof a): BridgeTransport => ({
     post: (m) => {
-      const copy = JSON.parse(JSON.stringify(m)) as BridgeMessage;
+      // Copied like postMessage does, so neither side can share objects with the other.
+      const copy = structuredClone(m);
       queueMicrotask(() => other.listeners.forEach((l) => l(copy)));
     },
     subscribe: (l) => {
@@ -222,7 +271,8 @@ export function createNativeTransport(bridge: NativeBridge): BridgeTransport {
     if (isBridgeMessage(parsed)) listeners.forEach((l) => l(parsed as BridgeMessage));
   };
   return {
-    post: (m) => bridge.postMessage(JSON.stringify(m)),
+    // Lossless writing keeps bigints (ids beyond 2^53) exact in the text.
+    post: (m) => bridge.postMessage(stringify(m) ?? "null"),
     subscribe: (l) => {
       listeners.add(l);
       return () => listeners.delete(l);

@@ -1,5 +1,5 @@
-import type { ComponentType, ReactNode } from "react";
-import { action, makeObservable, observable } from "mobx";
+import { createElement, type ComponentType, type ReactNode } from "react";
+import { action, makeObservable, observableShallow } from "mobx";
 import type { Controller } from "./controller";
 import { registry, type TypeKey } from "./registry";
 
@@ -18,12 +18,36 @@ export interface BoundController {
   type: TypeKey<Controller>;
   instance: Controller;
   tag?: string;
+  /** What the registry held under the same key before; restored when this route goes first. */
+  previous?: unknown;
 }
+
+const boundRecords = new WeakMap<object, BoundController>();
 
 /** Registers a controller for a route; the route deletes and closes it when popped. */
 export function bind<T extends Controller>(type: TypeKey<T>, instance: T, tag?: string): BoundController {
+  const previous = registry.isRegistered(type, tag) ? registry.find(type, tag) : undefined;
   registry.put(type, instance, tag);
-  return { type, instance, tag };
+  const bound: BoundController = { type, instance, tag, previous };
+  boundRecords.set(instance, bound);
+  return bound;
+}
+
+const isClosedController = (v: unknown) => typeof v === "object" && v !== null && (v as { isClosed?: unknown }).isClosed === true;
+
+/**
+ * Drops a route's registration and closes its controller. When the same type was pushed twice,
+ * popping the upper route gives the registry back to the lower one (skipping closed ones), so
+ * views of the lower route that look their controller up later still find it.
+ */
+function release(bound: BoundController): void {
+  if (registry.isRegistered(bound.type, bound.tag) && registry.find(bound.type, bound.tag) === bound.instance) {
+    let previous = bound.previous;
+    while (isClosedController(previous)) previous = boundRecords.get(previous as object)?.previous;
+    if (previous === undefined) registry.delete(bound.type, bound.tag);
+    else registry.put(bound.type, previous, bound.tag);
+  }
+  bound.instance.close();
 }
 
 export interface PageDefinition {
@@ -31,6 +55,29 @@ export interface PageDefinition {
   view: ComponentType<{ route: RouteEntry }>;
   /** Runs before the view is built; creates and registers the route's controllers. */
   binding?: (ctx: RouteContext) => BoundController[];
+}
+
+/** A controller class whose constructor may read how its route was opened. */
+export type RouteControllerClass<T extends Controller = Controller> = new (ctx: RouteContext) => T;
+
+/**
+ * One route-table line: a page whose binding creates `controller` with the route context and
+ * registers it under its type. `binding` replaces that for routes with their own rule; `viewProps`
+ * are extra props handed to the view.
+ */
+export function definePage<P extends object = object>(def: {
+  name: string;
+  view: ComponentType<{ route: RouteEntry } & P>;
+  controller?: RouteControllerClass;
+  binding?: (ctx: RouteContext) => BoundController[];
+  viewProps?: P;
+}): PageDefinition {
+  const { name, view, controller, viewProps } = def;
+  const binding = def.binding ?? (controller ? (ctx: RouteContext) => [bind(controller, new controller(ctx))] : undefined);
+  const pageView: ComponentType<{ route: RouteEntry }> = viewProps
+    ? (props) => createElement(view, { ...viewProps, ...props } as { route: RouteEntry } & P)
+    : (view as ComponentType<{ route: RouteEntry }>);
+  return binding ? { name, view: pageView, binding } : { name, view: pageView };
 }
 
 export interface OverlayRouteOptions {
@@ -81,6 +128,8 @@ export class RouteObserver {
   }
 }
 
+export type NavigationChange = "push" | "pop";
+
 export class Navigation {
   stack: RouteEntry[] = [];
   private pages = new Map<string, PageDefinition>();
@@ -88,17 +137,17 @@ export class Navigation {
   private nextKey = 1;
   readonly routeObserver = new RouteObserver();
   /** Notified after every push and pop (history mirroring listens here). */
-  private readonly changeListeners = new Set<(change: "push" | "pop", route: RouteEntry) => void>();
+  private readonly changeListeners = new Set<(change: NavigationChange, route: RouteEntry) => void>();
 
   constructor() {
     makeObservable<Navigation, "pushEntry" | "removeEntry">(this, {
-      stack: observable.shallow,
+      stack: observableShallow,
       pushEntry: action,
       removeEntry: action,
     });
   }
 
-  /** Installs the route table and what a name outside it opens. */
+  /** Installs the route table and what a name outside it opens. Names match exactly. */
   install(pages: PageDefinition[], unknownPage: (name: string) => PageDefinition): void {
     this.pages = new Map(pages.map((p) => [p.name, p]));
     this.unknownPage = unknownPage;
@@ -108,7 +157,7 @@ export class Navigation {
     return this.pages.has(name);
   }
 
-  onChange(listener: (change: "push" | "pop", route: RouteEntry) => void): () => void {
+  onChange(listener: (change: NavigationChange, route: RouteEntry) => void): () => void {
     this.changeListeners.add(listener);
     return () => this.changeListeners.delete(listener);
   }
@@ -118,14 +167,23 @@ export class Navigation {
   }
 
   /** Opens the first route as the host does: without route arguments. */
-  start(initialRoute: string): void {
-    void this.openPage(initialRoute, undefined, false);
+  start(initialRoute: string): Promise<unknown> {
+    return this.openPage(initialRoute, undefined, false);
   }
 
   /** Pushes a named page; resolves with the value it is popped with (undefined for none). */
   toNamed<T = unknown>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
     const has = options !== undefined && "arguments" in options;
     return this.openPage(name, has ? options.arguments : undefined, has) as Promise<T | undefined>;
+  }
+
+  /** Pushes a named page in place of the top route, which is popped without a result. */
+  offNamed<T = unknown>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
+    const replaced = this.top;
+    const opened = this.toNamed<T>(name, options);
+    // Only drop the old route once the new one really stands above it.
+    if (replaced && this.top !== replaced) this.removeEntry(replaced, undefined);
+    return opened;
   }
 
   /** Pushes a dialog, sheet or popup on the same stack. */
@@ -162,14 +220,29 @@ export class Navigation {
     if (this.stack.includes(route)) this.removeEntry(route, result);
   }
 
+  /** Called by the view after the route's first paint: its controllers become ready. */
+  markReady(route: RouteEntry): void {
+    if (route.popped) return;
+    for (const c of route.controllers) c.instance.ready();
+  }
+
   private openPage(name: string, args: unknown, hasArguments: boolean): Promise<unknown> {
     const page = this.pages.get(name) ?? this.unknownPage?.(name);
     if (!page) return Promise.reject(new Error(`No route named ${name}`));
-    return new Promise((resolve) => {
-      const ctx: RouteContext = { name, arguments: args, hasArguments };
+    const ctx: RouteContext = { name, arguments: args, hasArguments };
+    let controllers: BoundController[] = [];
+    try {
       // The binding runs before the view exists, so controllers can read arguments in constructors.
-      const controllers = page.binding?.(ctx) ?? [];
-      const entry: RouteEntry = {
+      controllers = page.binding?.(ctx) ?? [];
+      for (const c of controllers) c.instance.init();
+    } catch (e) {
+      // A controller that cannot start must not stay registered behind a route that never opened.
+      for (const c of controllers) release(c);
+      console.error(`navigation => 无法打开页面 ${name}:`, e instanceof Error ? e.message : String(e));
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    return new Promise((resolve) => {
+      this.pushEntry({
         key: this.nextKey++,
         kind: "page",
         ...ctx,
@@ -178,9 +251,7 @@ export class Navigation {
         controllers,
         popped: false,
         settle: resolve,
-      };
-      for (const c of controllers) c.instance.init();
-      this.pushEntry(entry);
+      });
     });
   }
 
@@ -194,11 +265,7 @@ export class Navigation {
     if (index < 0) return;
     this.stack.splice(index, 1);
     entry.popped = true;
-    for (const c of entry.controllers) {
-      // Only drop the registration if a newer route has not replaced it.
-      if (registry.isRegistered(c.type, c.tag) && registry.find(c.type, c.tag) === c.instance) registry.delete(c.type, c.tag);
-      c.instance.close();
-    }
+    for (const c of entry.controllers) release(c);
     this.routeObserver.didPop(entry, index === this.stack.length ? this.top : undefined);
     this.routeObserver.forget(entry);
     for (const l of [...this.changeListeners]) l("pop", entry);

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, observableRef } from "mobx";
 
 export type OverlayContent =
   | { kind: "loading"; message?: string }
@@ -19,7 +19,7 @@ export class OverlayLayer {
 
   constructor() {
     makeObservable(this, {
-      content: observable.ref,
+      content: observableRef,
       blocksTouches: observable,
       showLoading: action,
       dismissLoading: action,
