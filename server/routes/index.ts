@@ -1,9 +1,11 @@
 import type { AreaRegister } from "../context";
 import { register as account } from "./account";
+import { register as chain } from "./chain";
 import { register as domainHome } from "./domain_home";
 
 /** Every area's endpoints; add a line per `server/routes/<area>.ts`. */
 export const areas: Array<[string, AreaRegister]> = [
   ["account", account],
+  ["chain", chain],
   ["domain_home", domainHome],
 ];
