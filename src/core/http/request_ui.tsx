@@ -1,0 +1,52 @@
+import { overlay } from "../../platform/overlay";
+import { navigation } from "../../platform/navigation";
+import { showUxDialog } from "../../widgets/ux_dialog";
+import { UxButton, UxButtonType } from "../../widgets/ux_button";
+import { toExpanded } from "../../widgets/ux_widgets";
+import { HttpRequest, type DialogCode, type HttpUiHooks } from "./request";
+
+/** The route that "去申领" opens. */
+export const CLAIM_ROUTE = "/did_home";
+
+function closeDialog(onClose: () => void): void {
+  navigation.back();
+  onClose();
+}
+
+/**
+ * Opens the dialog of a result code. The flag is cleared by the buttons, and also when the
+ * dialog goes away otherwise (the system back), so a later reply can open it again.
+ */
+export function showCodeDialog(code: DialogCode, msg: string, onClose: () => void): void {
+  const actions =
+    code === 620
+      ? [
+          toExpanded(<UxButton key="cancel" text="取消" type={UxButtonType.Primary} onPressed={() => closeDialog(onClose)} />),
+          <div key="gap" style={{ width: "15px", flex: "none" }} />,
+          toExpanded(
+            <UxButton
+              key="claim"
+              text="去申领"
+              type={UxButtonType.Primary}
+              onPressed={() => {
+                navigation.back();
+                navigation.toNamed(CLAIM_ROUTE).catch((e: unknown) => console.error(`${CLAIM_ROUTE} => ${e instanceof Error ? e.message : String(e)}`));
+                onClose();
+              }}
+            />,
+          ),
+        ]
+      : [toExpanded(<UxButton key="ok" text="我知道了" type={UxButtonType.Primary} onPressed={() => closeDialog(onClose)} />)];
+  showUxDialog({ message: msg, showClose: false, actions }).then(onClose, onClose);
+}
+
+export const httpUiHooks: HttpUiHooks = {
+  showLoadingUI: (message) => overlay.showLoading(message),
+  dismissLoadingUI: () => overlay.dismissLoading(),
+  showCodeDialog,
+};
+
+/** Called by the UI start-up: the client then shows the overlay and the code dialogs. */
+export function installHttpUi(): void {
+  HttpRequest.installUi(httpUiHooks);
+}
