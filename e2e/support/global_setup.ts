@@ -1,7 +1,6 @@
 import { resolve } from "node:path";
-import { buildModule, isBuildFresh, lastBuild } from "../../scripts/lib/build.mjs";
+import { ensureBuild } from "../../scripts/lib/build.mjs";
 import { prodHostName, root } from "../../scripts/lib/env.mjs";
-import { freePort, isPortFree } from "../../scripts/lib/ports.mjs";
 import { startApiServer, startChain, hasApiServer } from "../../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../../scripts/lib/static_server.mjs";
 
@@ -12,16 +11,7 @@ import { serveStatic } from "../../scripts/lib/static_server.mjs";
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // The developer start talks to the production host name, which Chromium maps to 127.0.0.1.
   const devHost = (port: number) => `http://${prodHostName()}:${port}`;
-  let apiPort: number;
-  const previous = lastBuild();
-  const previousPort = previous ? Number(new URL(previous.devApiHost).port) : 0;
-  if (previous && previousPort && isBuildFresh({ devApiHost: devHost(previousPort), fixtures: true }) && (await isPortFree(previousPort))) {
-    apiPort = previousPort;
-  } else {
-    apiPort = await freePort();
-    console.log(`building the module for the stand-in server on port ${apiPort}`);
-    await buildModule({ devApiHost: devHost(apiPort), fixtures: true });
-  }
+  const apiPort = await ensureBuild({ fixtures: true, hostFor: devHost });
 
   const web = await serveStatic(resolve(root, "dist"));
   const stops: Array<() => Promise<void>> = [web.close];

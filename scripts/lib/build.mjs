@@ -47,3 +47,23 @@ export async function buildModule({ devApiHost, fixtures = false, quiet = false 
   }
   writeFileSync(stampFile, JSON.stringify({ devApiHost, fixtures, builtAt: startedAt }, null, 2));
 }
+
+/**
+ * Reuses dist/ when it is fresh and the API port it was built for is free again; otherwise
+ * builds for a new free port. Resolves with the port the stand-in server must listen on.
+ */
+export async function ensureBuild({ fixtures, hostFor, log = console.log }) {
+  const { freePort, isPortFree } = await import("./ports.mjs");
+  const previous = lastBuild();
+  let previousPort;
+  try {
+    previousPort = previous ? Number(new URL(previous.devApiHost).port) : 0;
+  } catch {
+    previousPort = 0;
+  }
+  if (previousPort && isBuildFresh({ devApiHost: hostFor(previousPort), fixtures }) && (await isPortFree(previousPort))) return previousPort;
+  const port = await freePort();
+  log(`building the module for the stand-in server on port ${port}`);
+  await buildModule({ devApiHost: hostFor(port), fixtures });
+  return port;
+}

@@ -3,6 +3,8 @@ import { tmpdir } from "node:os";
 import { request } from "node:http";
 import { join, sep } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { gzipSync } from "node:zlib";
+import { initialJsGzipBytes, initialScripts } from "./bundle_size.mjs";
 import { playwrightCounts, summaryLine, vitestCounts } from "./counts.mjs";
 import { findChromium } from "./chromium.mjs";
 import { freePort, isPortFree } from "./ports.mjs";
@@ -128,5 +130,27 @@ describe("findChromium", () => {
     writeFileSync(join(bin, "chromium"), "#!/bin/sh\n", { mode: 0o755 });
     expect(findChromium({ PATH: `/nonexistent:${bin}` })).toBe(join(bin, "chromium"));
     expect(findChromium({ PATH: "/nonexistent" })).toBeNull();
+  });
+});
+
+describe("initial JavaScript of a page", () => {
+  it("counts module entries and modulepreloads once each, and no remote or lazy scripts", () => {
+    const html = `<script type="module" crossorigin src="./assets/index-a.js"></script>
+      <link rel="modulepreload" crossorigin href="./assets/vendor-b.js">
+      <link rel="modulepreload" href="./assets/index-a.js">
+      <link rel="stylesheet" href="./assets/index.css">
+      <script type="module" src="https://cdn.example/x.js"></script>
+      <script src="./legacy.js"></script>`;
+    expect(initialScripts(html)).toEqual(["./assets/index-a.js", "./assets/vendor-b.js"]);
+  });
+
+  it("sums the gzip size of those files", () => {
+    const page = join(dir, "page");
+    mkdirSync(join(page, "assets"), { recursive: true });
+    const big = "x".repeat(10000);
+    writeFileSync(join(page, "assets", "a.js"), big);
+    writeFileSync(join(page, "assets", "lazy.js"), big + big);
+    writeFileSync(join(page, "index.html"), `<script type="module" src="./assets/a.js"></script>`);
+    expect(initialJsGzipBytes(join(page, "index.html"))).toBe(gzipSync(big).length);
   });
 });

@@ -1,0 +1,102 @@
+#!/usr/bin/env node
+// npm run bench: UI size and first-paint budgets beside a bare React + antd-mobile page, then
+// every bench/*.bench.mjs that the areas add.
+import { existsSync, readdirSync } from "node:fs";
+import { resolve } from "node:path";
+import { ensureBuild } from "./lib/build.mjs";
+import { initialJsGzipBytes } from "./lib/bundle_size.mjs";
+import { ensureBrowserTools } from "./lib/chromium.mjs";
+import { root } from "./lib/env.mjs";
+import { run, stopAllChildren } from "./lib/proc.mjs";
+import { hasApiServer, startApiServer } from "./lib/stand_ins.mjs";
+import { serveStatic } from "./lib/static_server.mjs";
+
+const SIZE_BUDGET_KB = 150;
+const PAINT_BUDGET_MS = 1000;
+const RUNS = 5;
+const baselineDir = resolve(root, "node_modules/.cache/bench/baseline");
+let overBudget = false;
+
+process.on("SIGINT", () => {
+  stopAllChildren();
+  process.exit(130);
+});
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : "n/a");
+
+function report(name, value, unit, budget, baseline) {
+  const over = value > budget;
+  if (over) overBudget = true;
+  console.log(
+    `${name}: ${value.toFixed(1)} ${unit} (budget ${budget} ${unit}, ${ratio(value, budget)} of budget${over ? ", OVER BUDGET" : ""}; ` +
+      `baseline ${baseline.toFixed(1)} ${unit}, ratio ${ratio(value, baseline)})`,
+  );
+}
+
+/** Milliseconds from navigation start to the first contentful paint once `text` shows, median of RUNS. */
+async function firstPaint(browser, url, text) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(url);
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 30000 });
+    const fcp = await page.evaluate(
+      () =>
+        new Promise((resolvePaint) => {
+          const read = () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
+          const now = read();
+          if (now !== undefined) return resolvePaint(now);
+          new PerformanceObserver(() => resolvePaint(read())).observe({ type: "paint", buffered: true });
+        }),
+    );
+    times.push(fcp);
+    await context.close();
+  }
+  return median(times);
+}
+
+const apiPort = await ensureBuild({ fixtures: false, hostFor: (port) => `http://127.0.0.1:${port}` });
+console.log("building the baseline page");
+const built = await run(process.execPath, [resolve(root, "node_modules/vite/bin/vite.js"), "build", "--config", resolve(root, "bench/baseline/vite.config.ts")], { cwd: root });
+if (built.code !== 0) throw new Error("baseline build failed");
+
+const uiKb = initialJsGzipBytes(resolve(root, "dist/index.html")) / 1024;
+const baseKb = initialJsGzipBytes(resolve(baselineDir, "index.html")) / 1024;
+
+const executablePath = ensureBrowserTools();
+const { chromium } = await import("@playwright/test");
+const ui = await serveStatic(resolve(root, "dist"));
+const base = await serveStatic(baselineDir);
+const api = hasApiServer() ? await startApiServer({ port: apiPort, uiOrigins: [ui.url], log: false }) : null;
+const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+let uiMs;
+let baseMs;
+try {
+  uiMs = await firstPaint(browser, `${ui.url}/index.html`, "DevIndex");
+  baseMs = await firstPaint(browser, `${base.url}/index.html`, "DevIndex");
+} finally {
+  await browser.close();
+  await ui.close();
+  await base.close();
+  await api?.stop();
+}
+
+console.log("");
+report("UI initial JavaScript (gzip)", uiKb, "KB", SIZE_BUDGET_KB, baseKb);
+report("developer page first paint, CPU 4x slower", uiMs, "ms", PAINT_BUDGET_MS, baseMs);
+
+const benchDir = resolve(root, "bench");
+const others = existsSync(benchDir) ? readdirSync(benchDir).filter((f) => f.endsWith(".bench.mjs")).sort() : [];
+for (const file of others) {
+  console.log(`\n--- bench/${file}`);
+  const { code } = await run(process.execPath, [resolve(benchDir, file)], { cwd: root });
+  if (code !== 0) {
+    console.log(`bench/${file} failed (exit ${code})`);
+    overBudget = true;
+  }
+}
+process.exit(overBudget ? 1 : 0);

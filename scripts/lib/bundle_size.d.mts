@@ -1,0 +1,2 @@
+export function initialScripts(html: string): string[];
+export function initialJsGzipBytes(htmlPath: string): number;
