@@ -22,7 +22,7 @@ export function UxEmptyView({ child, children, isEmpty, isLoading, tip = "暂无
   if (!isEmpty) return <>{child ?? children}</>;
   return (
     <div data-empty-view="" style={{ width: "100%", height: "100%", overflowY: "auto" }}>
-      <div style={{ padding: `${h(60)} 0`, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ paddingTop: h(60), paddingBottom: h(60), display: "flex", flexDirection: "column", alignItems: "center" }}>
         {isLoading ? (
           <UxSpinner color={withOpacity(currentTheme().primaryColor, 0.5)} size={sp(35)} lineWidth={sp(2)} durationMs={800} />
         ) : (

@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { cleanup, act, fireEvent, render, screen } from "@testing-library/react";
+import { observer } from "mobx-react-lite";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { navigation } from "../platform/navigation";
+import { closeTopRoute, showUxDialog, UX_DIALOG_ROUTE } from "./ux_dialog";
+import { UxButton, UxButtonType } from "./ux_button";
+
+// Draws the routes above the page the way the navigator does, without its animations.
+const Overlays = observer(() => (
+  <>
+    {navigation.stack
+      .filter((r) => r.kind !== "page")
+      .map((r) => (
+        <div key={r.key} data-route={r.name}>
+          {r.render?.()}
+        </div>
+      ))}
+  </>
+));
+
+beforeEach(() => {
+  navigation.install([{ name: "/home", view: () => null }], (name) => ({ name, view: () => null }));
+  navigation.start("/home");
+  render(<Overlays />);
+});
+afterEach(() => {
+  cleanup();
+  act(() => {
+    while (navigation.stack.length > 0) navigation.back();
+  });
+});
+
+const open = (options?: Parameters<typeof showUxDialog>[0]) => {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = showUxDialog(options);
+  });
+  return result;
+};
+
+describe("showUxDialog", () => {
+  it("without arguments shows the default title, the close icon, an empty 80.h body and no buttons", async () => {
+    const result = open();
+    expect(navigation.top?.name).toBe(UX_DIALOG_ROUTE);
+    expect(screen.getByText("温馨提示")).toBeTruthy();
+    expect(screen.queryAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["关闭"]);
+    const body = document.querySelector("[data-dialog-body]") as HTMLElement;
+    expect(body.style.minHeight).toBe("calc(80 * var(--u-h, 1px))");
+    expect(body.style.maxHeight).toBe("calc(500 * var(--u-h, 1px))");
+    expect(body.style.overflowY).toBe("auto");
+    act(() => fireEvent.click(screen.getByRole("button", { name: "关闭" })));
+    await expect(result).resolves.toBeUndefined();
+    expect(navigation.top?.name).toBe("/home");
+  });
+
+  it("with hideHeader has neither title nor close icon", () => {
+    open({ hideHeader: true, message: "内容" });
+    expect(screen.queryByText("温馨提示")).toBeNull();
+    expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
+    expect(screen.getByText("内容")).toBeTruthy();
+  });
+
+  it("shows content instead of message when both are given", () => {
+    open({ content: <p>自定义内容</p>, message: "消息", showClose: false, title: "解除绑定" });
+    expect(screen.getByText("自定义内容")).toBeTruthy();
+    expect(screen.queryByText("消息")).toBeNull();
+    expect(screen.getByText("解除绑定")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
+  });
+
+  it("resolves with the value an action closes it with; cancel closes it with none", async () => {
+    const confirmed = open({
+      message: "确认解除？",
+      actions: [
+        <UxButton key="c" text="取消" type={UxButtonType.Secondary} onPressed={closeTopRoute} />,
+        <UxButton key="o" text="确认" onPressed={() => navigation.back(true)} />,
+      ],
+    });
+    act(() => fireEvent.click(screen.getByRole("button", { name: "确认" })));
+    await expect(confirmed).resolves.toBe(true);
+
+    const cancelled = open({ actions: [<UxButton key="c" text="取消" onPressed={closeTopRoute} />] });
+    act(() => fireEvent.click(screen.getByRole("button", { name: "取消" })));
+    await expect(cancelled).resolves.toBeUndefined();
+  });
+
+  it("opens a second dialog on top of the first", () => {
+    open({ message: "第一个" });
+    open({ message: "第二个" });
+    expect(navigation.stack.map((r) => r.name)).toEqual(["/home", UX_DIALOG_ROUTE, UX_DIALOG_ROUTE]);
+    act(() => closeTopRoute());
+    expect(screen.queryByText("第二个")).toBeNull();
+    expect(screen.getByText("第一个")).toBeTruthy();
+  });
+
+  it("asks the navigator to ignore barrier taps", () => {
+    open();
+    expect(navigation.top?.options.barrierDismissible).toBe(false);
+    expect(navigation.top?.kind).toBe("dialog");
+  });
+});
+
+describe("closeTopRoute", () => {
+  it("leaves the only open screen open", () => {
+    closeTopRoute();
+    expect(navigation.stack.map((r) => r.name)).toEqual(["/home"]);
+  });
+});
