@@ -106,9 +106,13 @@ async function workerDeps(): Promise<LocaldbDeps> {
   };
 }
 
+/** A new engine with its own registry; without deps it uses the worker's OPFS storage and settings. */
+export function createLocaldbEngine(deps?: LocaldbDeps): LocaldbEngine {
+  return { registry: new Registry(), deps: deps ? async () => deps : workerDeps };
+}
+
 /** Entry point of the local-database engine; reads no start arguments. */
 export function main(_args: unknown[], transport: BridgeTransport, deps?: LocaldbDeps): MethodChannel {
   console.log("localdb初始化成功");
-  const engine: LocaldbEngine = { registry: new Registry(), deps: deps ? async () => deps : workerDeps };
-  return loadActionsChannel(transport, engine);
+  return loadActionsChannel(transport, createLocaldbEngine(deps));
 }
