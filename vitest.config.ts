@@ -9,7 +9,6 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "host/**/*.test.ts", "scripts/**/*.test.ts", "chain/**/*.test.ts"],
     environment: "node",
-    environmentMatchGlobs: undefined,
     testTimeout: 20000,
     hookTimeout: 60000,
     pool: "forks",
