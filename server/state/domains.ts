@@ -48,11 +48,12 @@ interface DomainSeed {
   nickName: boolean;
 }
 
+/** Chains as the chain list of "/tq-auth/chain/getChainInfo" names them. */
 export const CHAINS = {
-  wenchang: { chainName: "BSN-文昌链", opbChainId: "1001" },
-  taian: { chainName: "BSN-泰安链", opbChainId: "1002" },
-  wuhan: { chainName: "BSN-武汉链", opbChainId: "1003" },
-  zhongyi: { chainName: "BSN-中移链", opbChainId: "1004" },
+  wenchang: { chainName: "文昌链", opbChainId: "1" },
+  taian: { chainName: "泰安链", opbChainId: "2" },
+  wuhan: { chainName: "武汉链", opbChainId: "3" },
+  zhongyi: { chainName: "中移链", opbChainId: "6" },
 } as const;
 
 const REGISTRAR = "星网分布式域名注册服务中心";

@@ -1,0 +1,60 @@
+import { assetUrl } from "../../../common/assets";
+import type { JsonMap } from "../../../core/json";
+import { closeTopRoute, navigation } from "../../../platform/navigation";
+import { h, w } from "../../../platform/screen";
+import { ThemeExt } from "../../../theme/app_theme";
+import { showUxDialog } from "../../../widgets/ux_dialog";
+import { UxButton, UxButtonType } from "../../../widgets/ux_button";
+import { text12, text14 } from "../../../widgets/ux_text";
+
+interface BoundItem {
+  key: string;
+  label: string;
+  picture: string;
+}
+
+/** The applications the dialog lists, in its order; an absent or null flag counts as false. */
+export function boundItems(bindState: JsonMap): BoundItem[] {
+  const items: Array<BoundItem & { flag: string }> = [
+    { key: "nick", flag: "bindNickName", label: "域名昵称", picture: "assets/images/icon_zsnc_did.png" },
+    { key: "did", flag: "bindDID", label: "绑定DID", picture: "assets/images/icon_bd_did_ed.png" },
+    { key: "chain", flag: "bindChainAccount", label: "绑定链账户", picture: "assets/images/icon_bdlzh_ed.png" },
+  ];
+  return items.filter((i) => bindState[i.flag] === true).map(({ key, label, picture }) => ({ key, label, picture }));
+}
+
+function UnbindContent({ bindState }: { bindState: JsonMap }) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(8) }}>
+      <img src={assetUrl("assets/images/icon_zwqx.png")} alt="" style={{ width: w(120), height: w(90), objectFit: "contain" }} />
+      {text14("解除应用后才能继续操作", { fontWeight: 700 })}
+      {text12("检测到当前域名已有以下应用关系", { color: ThemeExt.textColor_3 })}
+      <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%", margin: `${h(10)} 0 ${h(15)}` }}>
+        {boundItems(bindState).map((item) => (
+          <div key={item.key} data-testid={`bound-${item.key}`} style={{ flex: "1 1 0", display: "flex", flexDirection: "column", alignItems: "center", gap: h(6) }}>
+            <img src={assetUrl(item.picture)} alt="" style={{ width: w(48), height: w(48) }} />
+            {text12(item.label)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The unbind dialog; resolves true when "解除应用" closed it. */
+export async function showUnBind(bindState: JsonMap): Promise<boolean> {
+  const result = await showUxDialog<boolean>({
+    hideHeader: true,
+    content: <UnbindContent bindState={bindState} />,
+    actions: [
+      <div key="later" style={{ flex: "1 1 0" }}>
+        <UxButton text="下次再说" type={UxButtonType.Secondary} onPressed={closeTopRoute} />
+      </div>,
+      <div key="gap" style={{ width: w(15), flex: "none" }} />,
+      <div key="relieve" style={{ flex: "1 1 0" }}>
+        <UxButton text="解除应用" type={UxButtonType.Primary} onPressed={() => navigation.back(true)} />
+      </div>,
+    ],
+  });
+  return result === true;
+}
