@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import cors from "@fastify/cors";
 import { parse, stringify } from "lossless-json";
 import { loadServerSettings, type ServerSettings } from "./env";
-import { createContext, type Envelope } from "./context";
+import { createContext, type AreaRegister, type Envelope } from "./context";
 import { isLoopback, registerTestControls, TestControls } from "./controls";
 import { keyForHost, verifyBodySign, verifyQuerySign } from "./sign_check";
 import { areas } from "./routes/index";
@@ -34,6 +34,8 @@ export const SIGN_FAILED_MSG = "签名校验失败";
 export interface BuildOptions {
   settings?: ServerSettings;
   logger?: boolean;
+  /** Routes added after the areas' own (tests). */
+  extra?: AreaRegister;
 }
 
 export interface StandInServer {
@@ -123,14 +125,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<StandInSe
     const forced = controls.takeForce(req.testPath ?? req.url.split("?")[0]);
     if (!forced) return payload;
     const out: Record<string, unknown> = { ...payload };
-    if (forced.code !== undefined) out.code = forced.code;
-    if (forced.msg !== undefined) out.msg = forced.msg;
+    if (forced.code === null) delete out.code;
+    else if (forced.code !== undefined) out.code = forced.code;
+    if (forced.msg === null) delete out.msg;
+    else if (forced.msg !== undefined) out.msg = forced.msg;
     if ("data" in forced) out.data = forced.data;
     return out;
   });
 
   const ctx = createContext(settings);
   for (const [, register] of areas) await register(app, ctx);
+  if (options.extra) await options.extra(app, ctx);
   return { app, controls };
 }
 

@@ -21,9 +21,10 @@ interface OneShot<T> {
   value: T;
 }
 
+/** null removes the key from the reply; a text code is sent as a text. */
 export interface ForcedEnvelope {
-  code?: number;
-  msg?: string;
+  code?: number | string | null;
+  msg?: unknown;
   data?: unknown;
 }
 
@@ -100,6 +101,7 @@ function text(v: unknown): string | undefined {
  * Routes under /__test/, answered only to loopback clients:
  *   POST /__test/reset                                   seeded state back, controls and log cleared
  *   POST /__test/force     {code?, msg?, data?, path?, times?}  override the next reply's envelope
+ *                          (null removes code or msg; any JSON value is sent as given)
  *   POST /__test/delay     {ms, path?}                   delay every reply (of the path) until ms 0
  *   POST /__test/status    {status, body?, path?, times?}  HTTP status (and body) of the next reply
  *   POST /__test/malformed {body?, path?, times?}        next reply is this text declared as JSON
@@ -120,8 +122,8 @@ export function registerTestControls(app: FastifyInstance, controls: TestControl
       scope.post("/force", async (req) => {
         const b = body(req);
         const value: ForcedEnvelope = {};
-        if (b.code !== undefined) value.code = num(b.code);
-        if (b.msg !== undefined) value.msg = b.msg === null ? undefined : String(b.msg);
+        if (b.code !== undefined) value.code = b.code === null || typeof b.code === "string" ? b.code : num(b.code);
+        if (b.msg !== undefined) value.msg = b.msg;
         if ("data" in b) value.data = b.data;
         controls.addForce(text(b.path), num(b.times) ?? 1, value);
         return { ok: true };

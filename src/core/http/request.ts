@@ -149,6 +149,9 @@ export class HttpRequest {
         transformResponse: [(data: unknown) => data],
         transformRequest: [(data: unknown) => data],
       });
+      // axios's common defaults hold a placeholder content-type that would jump ahead of the
+      // module's own header order; the module sends exactly its own headers.
+      HttpRequest.client.defaults.headers.common = {};
       setSigningContext({
         baseUrl: () => HttpRequest.client?.defaults.baseURL ?? "",
         token: () => HttpRequest.token,

@@ -1,0 +1,505 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { createHmac } from "node:crypto";
+import { startStandIn, type RunningStandIn } from "../../../server/testing";
+import { settings } from "../../settings";
+import { isLosslessNumber, textOf } from "../json";
+import { CancelToken, HttpRequest, HttpTransportError, PAYLOAD_TOO_LARGE_TEXT, RequestCancelledError, type DialogCode, type HttpUiHooks, type SendOptions } from "./request";
+
+const HEADER_ORDER = [
+  "satoken",
+  "operatetoken",
+  "operateuuid",
+  "source",
+  "content-type",
+  "response-type",
+  "system",
+  "platform",
+  "platformsource",
+  "itemsource",
+  "channel",
+  "version",
+  "edition",
+  "buildnum",
+  "timestamp",
+  "nonce",
+  "sign",
+];
+const TOKEN = "tok-7f3a";
+const GET_INFO = "/tq-auth/account/getInfo";
+
+let server: RunningStandIn;
+const defaultAdapter = HttpRequest.clientInstance.defaults.adapter;
+const logLines: string[] = [];
+
+interface Dialog {
+  code: DialogCode;
+  msg: string;
+  onClose: () => void;
+}
+const ui = { events: [] as string[], dialogs: [] as Dialog[] };
+const hooks: HttpUiHooks = {
+  showLoadingUI: (m) => ui.events.push(`show:${m ?? ""}`),
+  dismissLoadingUI: () => ui.events.push("dismiss"),
+  showCodeDialog: (code, msg, onClose) => ui.dialogs.push({ code, msg, onClose }),
+};
+
+function configure(extra: Record<string, unknown> = {}) {
+  HttpRequest.configClient({ api_host: server.baseUrl, token: TOKEN, version: "2.3.1", build_number: "41", system: "ios", edition: "pro", channel: "appstore", ...extra });
+}
+
+/** Runs send and records which callbacks ran, in order. */
+async function sendTraced(options: Omit<SendOptions, "success" | "failed" | "finished">, withFailed = true) {
+  const calls: Array<[string, unknown?]> = [];
+  const run = HttpRequest.send({
+    ...options,
+    success: (data) => void calls.push(["success", data]),
+    ...(withFailed ? { failed: (text: string) => void calls.push(["failed", text]) } : {}),
+    finished: () => void calls.push(["finished"]),
+  });
+  const outcome = await run.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+  return { calls, outcome };
+}
+
+function lastRequest() {
+  const log = server.requests();
+  return log[log.length - 1];
+}
+
+beforeAll(async () => {
+  server = await startStandIn((app, ctx) => {
+    app.get("/tq-test/echo", async (req) => ctx.ok(ctx.params(req)));
+  });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await server.control("reset");
+  logLines.length = 0;
+  vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logLines.push(a.map(String).join(" ")));
+  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void logLines.push(a.map(String).join(" ")));
+  HttpRequest.clientInstance.defaults.adapter = defaultAdapter;
+  HttpRequest.loadingCount = 0;
+  HttpRequest.isShow601Dialog = HttpRequest.isShow602Dialog = HttpRequest.isShow620Dialog = false;
+  ui.events.length = 0;
+  ui.dialogs.length = 0;
+  HttpRequest.installUi(hooks);
+  configure();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("request headers and signing", () => {
+  it("sends the 17 headers in their order with the configured values, empty ones too", async () => {
+    configure({ system: null, edition: undefined });
+    await HttpRequest.send({ url: GET_INFO, parameters: { page: "1" } });
+    const req = lastRequest();
+    const ours = req.headerOrder.filter((h) => HEADER_ORDER.includes(h));
+    expect(ours).toEqual(HEADER_ORDER);
+    expect(req.headers).toMatchObject({
+      satoken: TOKEN,
+      operatetoken: "",
+      operateuuid: "NP88888888",
+      source: "starGrid",
+      "content-type": "application/json;charset=UTF-8",
+      "response-type": "application/json",
+      system: "",
+      platform: "APP",
+      platformsource: "APP",
+      itemsource: "DID",
+      channel: "appstore",
+      version: "2.3.1",
+      edition: "",
+      buildnum: "41",
+    });
+  });
+
+  it("signs so that the server's own check passes, with nonce = timestamp + token", async () => {
+    const before = Date.now();
+    await HttpRequest.send({ url: GET_INFO, parameters: { pageSize: "10", page: "1", type: "", id: 7 } });
+    const req = lastRequest();
+    expect(req.signatureValid).toBe(true);
+    const timestamp = String(req.headers.timestamp);
+    expect(timestamp).toMatch(/^\d{16}$/);
+    expect(Number(timestamp) / 1000).toBeGreaterThanOrEqual(before - 1);
+    expect(Number(timestamp) / 1000).toBeLessThanOrEqual(Date.now() + 1);
+    expect(req.headers.nonce).toBe(timestamp + TOKEN);
+    const expected = createHmac("sha256", settings.signKeyB).update("page=1&pageSize=10").digest("base64");
+    expect(req.headers.sign).toBe(expected);
+  });
+
+  it.each([
+    ["no parameters", undefined, ""],
+    ["an empty map", {}, createHmac("sha256", settings.signKeyB).update("").digest("base64")],
+  ])("with %s the sign header is the expected one and no body is sent", async (_label, parameters, sign) => {
+    await HttpRequest.send({ url: GET_INFO, parameters });
+    const req = lastRequest();
+    expect(req.headers.sign).toBe(sign);
+    expect(req.signatureValid).toBe(true);
+    expect(req.body).toEqual(parameters === undefined ? undefined : {});
+  });
+
+  it("falls back to the build-time channel when the configuration has none, for good", async () => {
+    configure({ channel: undefined });
+    await HttpRequest.send({ url: GET_INFO });
+    expect(lastRequest().headers.channel).toBe(settings.channel);
+    expect(HttpRequest.channel).toBe(settings.channel);
+  });
+
+  it("reduces doubled slashes of the address after the scheme", async () => {
+    configure({ api_host: `${server.baseUrl}/` });
+    const result = await HttpRequest.send({ url: "//tq-auth//account/getInfo" });
+    expect(lastRequest().path).toBe(GET_INFO);
+    expect(textOf((result as Record<string, unknown>).nickName)).toBe("星光旅人");
+  });
+});
+
+describe("query and body", () => {
+  it("a POST carries the parameters in the query and, losslessly, in the body", async () => {
+    await HttpRequest.send({ url: GET_INFO, parameters: { page: "1", name: "星 光&", id: 1790221874471239681n, tags: ["a", "b"] } });
+    const req = lastRequest();
+    expect(req.rawQuery).toBe("page=1&name=%E6%98%9F%20%E5%85%89%26&id=1790221874471239681&tags=a&tags=b");
+    const body = req.body as Record<string, unknown>;
+    expect(isLosslessNumber(body.id) && body.id.value).toBe("1790221874471239681");
+    expect(req.signatureValid).toBe(true);
+  });
+
+  it("a GET carries its parameters in the query only, and the server accepts its signature", async () => {
+    const data = await HttpRequest.send({ url: "/tq-test/echo", method: "GET", parameters: { page: "2", size: 20 } });
+    expect(data).toEqual({ page: "2", size: "20" });
+    const req = lastRequest();
+    expect(req.method).toBe("GET");
+    expect(req.rawQuery).toBe("page=2&size=20");
+    expect(req.body).toBeUndefined();
+    expect(req.signatureValid).toBe(true);
+  });
+
+  // {k: <n x>} prints as n + 5 characters.
+  it.each([
+    [2043, 2048, true],
+    [2044, 2049, false],
+  ])("a value of %i characters prints as %i and goes into the query: %s", async (n, printed, inQuery) => {
+    const parameters = { k: "x".repeat(n) };
+    expect(textOf(parameters)).toHaveLength(printed);
+    await HttpRequest.send({ url: GET_INFO, parameters });
+    const req = lastRequest();
+    expect(req.rawQuery === "").toBe(!inQuery);
+    expect((req.body as Record<string, unknown>).k).toBe(parameters.k);
+  });
+
+  it("counts the printed length in UTF-16 units", async () => {
+    // "😀" is two UTF-16 units: 1021 of them plus "{k: }" make 2047.
+    const parameters = { k: "😀".repeat(1021) + "ab" };
+    expect(textOf(parameters).length).toBe(2049);
+    await HttpRequest.send({ url: GET_INFO, parameters });
+    expect(lastRequest().rawQuery).toBe("");
+  });
+});
+
+describe("result codes", () => {
+  it.each([
+    [200, "成功", "success"],
+    [1, "ok", "success"],
+    [500, "余额不足", "failed"],
+    [403, "无权限", "failed"],
+  ])("code %i runs %s and then finished, completing with data", async (code, msg, kind) => {
+    await server.control("force", { code, msg, data: { orderId: "A1" } });
+    const { calls, outcome } = await sendTraced({ url: GET_INFO });
+    expect(calls).toEqual([kind === "success" ? ["success", { orderId: "A1" }] : ["failed", msg], ["finished"]]);
+    expect(outcome).toEqual({ ok: true, value: { orderId: "A1" } });
+  });
+
+  it("a missing code or msg counts as a failure with the text \"\"", async () => {
+    await server.control("force", { code: null, msg: null, data: null });
+    const { calls, outcome } = await sendTraced({ url: GET_INFO });
+    expect(calls).toEqual([["failed", ""], ["finished"]]);
+    expect(outcome).toEqual({ ok: true, value: {} });
+  });
+
+  it("null data passes to success and the call completes with an empty map", async () => {
+    await server.control("force", { data: null });
+    const { calls, outcome } = await sendTraced({ url: GET_INFO });
+    expect(calls).toEqual([["success", undefined], ["finished"]]);
+    expect(outcome).toEqual({ ok: true, value: {} });
+  });
+
+  it("code 401 stops at once with an empty map even when data is sent", async () => {
+    await server.control("force", { code: 401, msg: "未登录", data: { a: 1 } });
+    const { calls, outcome } = await sendTraced({ url: GET_INFO });
+    expect(calls).toEqual([]);
+    expect(outcome).toEqual({ ok: true, value: {} });
+  });
+
+  it("keeps reply numbers as sent", async () => {
+    const data = (await HttpRequest.send({ url: "/tq-auth/asset/getUserAsset" })) as Record<string, unknown>;
+    expect(textOf(data.balance)).toBe("1288.50");
+  });
+
+  it.each([601, 602, 620] as const)("code %i opens one dialog at a time; a second reply fails until a button clears the flag", async (code) => {
+    await server.control("force", { code, msg: "请先完成实名认证", times: 3 });
+    const first = await sendTraced({ url: GET_INFO });
+    expect(first.calls).toEqual([["finished"]]);
+    expect(ui.dialogs.map((d) => [d.code, d.msg])).toEqual([[code, "请先完成实名认证"]]);
+    const flag = () => [HttpRequest.isShow601Dialog, HttpRequest.isShow602Dialog, HttpRequest.isShow620Dialog][[601, 602, 620].indexOf(code)];
+    expect(flag()).toBe(true);
+
+    const second = await sendTraced({ url: GET_INFO });
+    expect(second.calls).toEqual([["failed", "请先完成实名认证"], ["finished"]]);
+    expect(ui.dialogs).toHaveLength(1);
+
+    ui.dialogs[0].onClose();
+    expect(flag()).toBe(false);
+    await sendTraced({ url: GET_INFO });
+    expect(ui.dialogs).toHaveLength(2);
+  });
+
+  it("code 620 while its dialog is open and without failed: only finished runs", async () => {
+    HttpRequest.isShow620Dialog = true;
+    await server.control("force", { code: 620, msg: "请先申领DID", data: { x: "1" } });
+    const { calls, outcome } = await sendTraced({ url: GET_INFO }, false);
+    expect(calls).toEqual([["finished"]]);
+    expect(outcome).toEqual({ ok: true, value: { x: "1" } });
+    expect(ui.dialogs).toHaveLength(0);
+  });
+
+  it("without UI hooks (an engine) a dialog code counts as any other code", async () => {
+    HttpRequest.installUi(null);
+    await server.control("force", { code: 601, msg: "账号异常" });
+    const { calls } = await sendTraced({ url: GET_INFO });
+    expect(calls).toEqual([["failed", "账号异常"], ["finished"]]);
+    expect(HttpRequest.isShow601Dialog).toBe(false);
+  });
+
+  it("an error thrown in success ends the call with it, and finished does not run", async () => {
+    const finished = vi.fn();
+    const run = HttpRequest.send({
+      url: GET_INFO,
+      success: () => {
+        throw new RangeError("bad row");
+      },
+      finished,
+    });
+    await expect(run).rejects.toThrow(RangeError);
+    expect(finished).not.toHaveBeenCalled();
+  });
+
+  it("waits for asynchronous callbacks before going on", async () => {
+    const order: string[] = [];
+    await HttpRequest.send({
+      url: GET_INFO,
+      success: async () => {
+        await Promise.resolve();
+        order.push("success done");
+      },
+      finished: () => void order.push("finished"),
+    });
+    expect(order).toEqual(["success done", "finished"]);
+  });
+
+  it("a data of another form than expected is an error before success", async () => {
+    await server.control("force", { data: "text" });
+    const success = vi.fn();
+    await expect(HttpRequest.send({ url: GET_INFO, expect: "map", success })).rejects.toThrow(TypeError);
+    expect(success).not.toHaveBeenCalled();
+  });
+});
+
+describe("malformed replies", () => {
+  it("a body that is not JSON ends the call with an error, no callback, overlay released", async () => {
+    await server.control("malformed", { path: GET_INFO });
+    const { calls, outcome } = await sendTraced({ url: GET_INFO });
+    expect(calls).toEqual([]);
+    expect(outcome.ok).toBe(false);
+    expect(HttpRequest.loadingCount).toBe(0);
+    expect(ui.events).toEqual(["show:", "dismiss"]);
+  });
+
+  it.each([
+    ["a list body", "[1, 2]", "application/json"],
+    ["a text code", '{"code": "200", "msg": "ok"}', "application/json"],
+    ["a fractional code", '{"code": 200.5, "msg": "ok"}', "application/json"],
+    ["a numeric msg", '{"code": 200, "msg": 5}', "application/json"],
+    ["JSON not declared as JSON", '{"code": 200, "msg": "ok"}', "text/plain"],
+  ])("%s is an error and runs no callback", async (_label, body, type) => {
+    HttpRequest.clientInstance.defaults.adapter = async (config) => ({ data: body, status: 200, statusText: "OK", headers: { "content-type": type }, config }) as AxiosResponse;
+    const { calls, outcome } = await sendTraced({ url: GET_INFO });
+    expect(calls).toEqual([]);
+    expect(outcome.ok).toBe(false);
+    expect((outcome as { error: unknown }).error).toBeInstanceOf(TypeError);
+  });
+});
+
+describe("transport failures", () => {
+  it.each([
+    [404, "404 Not Found"],
+    [500, "服务器内部错误"],
+    [502, "服务器错误，请稍后再试"],
+    [503, "服务器错误，请稍后再试"],
+    [418, "Request failed with status code 418"],
+  ])("HTTP %i runs failed with %s, then finished, and ends with an error", async (status, text) => {
+    await server.control("status", { status, body: { code: status, msg: "x" } });
+    const { calls, outcome } = await sendTraced({ url: GET_INFO });
+    expect(calls).toEqual([["failed", text], ["finished"]]);
+    expect(outcome.ok).toBe(false);
+    const error = (outcome as { error: unknown }).error as HttpTransportError;
+    expect(error).toBeInstanceOf(HttpTransportError);
+    expect([error.kind, error.status, error.message]).toEqual(["badResponse", status, text]);
+    expect(logLines).toContain(`${server.baseUrl}${GET_INFO} 接口超时`);
+  });
+
+  it.each([
+    [{ code: 401, msg: "登录已过期" }, "登录已过期"],
+    [{ code: 401 }, ""],
+  ])("HTTP 401 completes with the body's msg as the result, no callback", async (body, result) => {
+    await server.control("status", { status: 401, body });
+    const { calls, outcome } = await sendTraced({ url: GET_INFO });
+    expect(calls).toEqual([]);
+    expect(outcome).toEqual({ ok: true, value: result });
+  });
+
+  it("HTTP 401 without a JSON object body is an error", async () => {
+    await server.control("status", { status: 401, body: "denied" });
+    const { calls, outcome } = await sendTraced({ url: GET_INFO });
+    expect(calls).toEqual([]);
+    expect(outcome.ok).toBe(false);
+  });
+
+  it("HTTP 413 completes with its fixed text, no callback", async () => {
+    await server.control("status", { status: 413, body: { msg: "too large" } });
+    const { calls, outcome } = await sendTraced({ url: GET_INFO });
+    expect(calls).toEqual([]);
+    expect(outcome).toEqual({ ok: true, value: PAYLOAD_TOO_LARGE_TEXT });
+  });
+
+  it("a refused connection is a connection error", async () => {
+    const closed = await startStandIn();
+    const url = closed.baseUrl;
+    await closed.close();
+    configure({ api_host: url });
+    const { calls, outcome } = await sendTraced({ url: GET_INFO });
+    expect(calls).toEqual([["failed", "网络连接错误"], ["finished"]]);
+    expect((outcome as { error: HttpTransportError }).error.kind).toBe("connectionError");
+  });
+
+  it.each([
+    ["ECONNABORTED", "接收超时"],
+    ["ETIMEDOUT", "连接超时"],
+    ["ERR_NETWORK", "网络连接错误"],
+    ["DEPTH_ZERO_SELF_SIGNED_CERT", "self-signed certificate"],
+    ["ERR_SOMETHING", "something odd"],
+  ])("axios code %s gives %s", async (code, text) => {
+    HttpRequest.clientInstance.defaults.adapter = async (config) => {
+      throw new AxiosError(code === "DEPTH_ZERO_SELF_SIGNED_CERT" ? "self-signed certificate" : code === "ERR_SOMETHING" ? "something odd" : "x", code, config);
+    };
+    const { calls, outcome } = await sendTraced({ url: GET_INFO });
+    expect(calls).toEqual([["failed", text], ["finished"]]);
+    expect(outcome.ok).toBe(false);
+  });
+
+  it("a failure without any description shows the unknown-error text", async () => {
+    HttpRequest.clientInstance.defaults.adapter = async () => {
+      throw new Error("");
+    };
+    const { calls } = await sendTraced({ url: GET_INFO });
+    expect(calls[0]).toEqual(["failed", "未知网络错误"]);
+  });
+
+  it("a cancelled request ends with an error, runs no callback and releases the overlay", async () => {
+    await server.control("delay", { path: GET_INFO, ms: 300 });
+    let token: CancelToken | undefined;
+    const calls: string[] = [];
+    const run = HttpRequest.send({ url: GET_INFO, setCancelToken: (t) => (token = t), success: () => void calls.push("s"), failed: () => void calls.push("f"), finished: () => void calls.push("d") });
+    await vi.waitFor(() => expect(server.requests()).toHaveLength(1));
+    token!.cancel();
+    await expect(run).rejects.toBeInstanceOf(RequestCancelledError);
+    expect(calls).toEqual([]);
+    expect(HttpRequest.loadingCount).toBe(0);
+    expect(logLines.some((l) => l.includes("接口超时"))).toBe(false);
+  });
+
+  it("a failure no caller awaits is logged and never unhandled", async () => {
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      HttpRequest.clientInstance.defaults.adapter = async (config) => {
+        throw new AxiosError("down", "ERR_NETWORK", config);
+      };
+      void HttpRequest.send({ url: GET_INFO });
+      await vi.waitFor(() => expect(logLines.some((l) => l.includes(`${GET_INFO} => 请求失败`))).toBe(true));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
+  });
+});
+
+describe("loading overlay", () => {
+  /** An adapter whose replies the test releases one by one. */
+  function heldAdapter() {
+    const pending: Array<(r: AxiosResponse) => void> = [];
+    const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
+      new Promise((resolve) => pending.push(() => resolve({ data: '{"code":200,"msg":"ok","data":{}}', status: 200, statusText: "OK", headers: { "content-type": "application/json" }, config })));
+    return { adapter, release: (i: number) => pending[i]({} as AxiosResponse), count: () => pending.length };
+  }
+
+  it("stays up until the last of two overlay requests finishes", async () => {
+    const held = heldAdapter();
+    HttpRequest.clientInstance.defaults.adapter = held.adapter;
+    const a = HttpRequest.send({ url: "/a", loadingMeg: "加载中" });
+    const b = HttpRequest.send({ url: "/b" });
+    await vi.waitFor(() => expect(held.count()).toBe(2));
+    expect(HttpRequest.loadingCount).toBe(2);
+    held.release(0);
+    await a;
+    expect(ui.events).toEqual(["show:加载中", "show:"]);
+    expect(HttpRequest.loadingCount).toBe(1);
+    held.release(1);
+    await b;
+    expect(ui.events).toEqual(["show:加载中", "show:", "dismiss"]);
+    expect(HttpRequest.loadingCount).toBe(0);
+  });
+
+  it("a request without the overlay shows nothing while none holds it", async () => {
+    await HttpRequest.send({ url: GET_INFO, showLoading: false });
+    expect(ui.events).toEqual([]);
+    expect(HttpRequest.loadingCount).toBe(0);
+  });
+
+  it("a request without the overlay shows its own text while another holds it, and releases nothing", async () => {
+    const held = heldAdapter();
+    HttpRequest.clientInstance.defaults.adapter = held.adapter;
+    const a = HttpRequest.send({ url: "/a" });
+    const b = HttpRequest.send({ url: "/b", showLoading: false, loadingMeg: "同步中" });
+    await vi.waitFor(() => expect(held.count()).toBe(2));
+    held.release(1);
+    await b;
+    expect(ui.events).toEqual(["show:", "show:同步中"]);
+    expect(HttpRequest.loadingCount).toBe(1);
+    held.release(0);
+    await a;
+    expect(ui.events.at(-1)).toBe("dismiss");
+  });
+});
+
+describe("logging", () => {
+  it("never writes the token, which satoken and nonce carry", async () => {
+    await HttpRequest.send({ url: GET_INFO, parameters: { page: "1" } });
+    const text = logLines.join("\n");
+    expect(text).toContain("Request Success");
+    expect(text).toContain("itemSource: DID");
+    expect(text).not.toContain(TOKEN);
+    expect(text).toContain("代理状态: false");
+  });
+
+  it("prints lines of at most 400 characters", async () => {
+    await HttpRequest.send({ url: GET_INFO, parameters: { note: "长".repeat(1500) } });
+    expect(logLines.length).toBeGreaterThan(0);
+    for (const line of logLines.join("\n").split("\n")) expect(line.length).toBeLessThanOrEqual(400);
+  });
+});
