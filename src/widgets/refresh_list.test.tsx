@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PagedList } from "../platform/paged_list";
+import { RefreshList } from "./refresh_list";
+import { RESULT_SHOW_MS } from "./refresh_list_math";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const drag = (el: Element, fromY: number, toY: number) => {
+  fireEvent.touchStart(el, { touches: [{ clientY: fromY }] });
+  for (let y = fromY; y <= toY; y += 20) fireEvent.touchMove(el, { touches: [{ clientY: y }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: toY }] });
+  fireEvent.touchEnd(el, { touches: [] });
+};
+
+function setup(reply: () => Promise<{ ok: true; items: string[] } | { ok: false; message: string }>) {
+  const fetchPage = vi.fn(reply);
+  const list = new PagedList<string>(fetchPage);
+  render(
+    <RefreshList list={list}>
+      <ul>
+        <li>第一行</li>
+      </ul>
+    </RefreshList>,
+  );
+  return { list, fetchPage, scroller: document.querySelector("[data-refresh-list]")! };
+}
+
+describe("RefreshList pull to refresh", () => {
+  it("a long pull refreshes page 1, shows 刷新成功 and then folds away", async () => {
+    const { fetchPage, scroller } = setup(async () => ({ ok: true, items: ["a"] }));
+    drag(scroller, 100, 400);
+    expect(fetchPage).toHaveBeenCalledWith(1);
+    await act(async () => {});
+    expect(screen.getByText("刷新成功")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(RESULT_SHOW_MS));
+    expect(screen.queryByText("刷新成功")).toBeNull();
+    expect(document.querySelector("[data-refresh-header]")?.getAttribute("data-refresh-header")).toBe("idle");
+  });
+
+  it("a failed refresh shows 刷新失败", async () => {
+    const { scroller } = setup(async () => ({ ok: false, message: "x" }));
+    drag(scroller, 100, 400);
+    await act(async () => {});
+    expect(screen.getByText("刷新失败")).toBeTruthy();
+  });
+
+  it("a short pull does not refresh", () => {
+    const { fetchPage, scroller } = setup(async () => ({ ok: true, items: [] }));
+    drag(scroller, 100, 140);
+    expect(fetchPage).not.toHaveBeenCalled();
+  });
+
+  it("holds the header at 60 px while refreshing and ignores another pull", async () => {
+    let release!: () => void;
+    const { fetchPage, scroller } = setup(() => new Promise((resolve) => (release = () => resolve({ ok: true, items: [] }))));
+    drag(scroller, 100, 400);
+    const header = document.querySelector("[data-refresh-header]") as HTMLElement;
+    expect(header.style.height).toBe("60px");
+    drag(scroller, 100, 400);
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+  });
+});
+
+describe("RefreshList footer", () => {
+  it("is hidden while the rows do not fill the viewport", () => {
+    setup(async () => ({ ok: true, items: [] }));
+    expect(document.querySelector("[data-refresh-footer]")).toBeNull();
+  });
+});
