@@ -1,0 +1,4 @@
+import { runWorkerEngine } from "../engine_runtime";
+import { main } from "./share_preference";
+
+runWorkerEngine(self, main);
