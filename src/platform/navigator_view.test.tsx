@@ -1,0 +1,232 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { reduceMotion, restoreMotion } from "./motion";
+import { observer } from "mobx-react-lite";
+import { action, makeObservable, observable } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Controller } from "./controller";
+import { definePage, Navigation, type RouteContext, type RouteEntry } from "./navigation";
+import { EXIT_DURATION_MS, NavigatorView, useController } from "./navigator_view";
+import { registry } from "./registry";
+
+class CounterController extends Controller {
+  count = 0;
+  readyCount = 0;
+  constructor(readonly ctx: RouteContext) {
+    super();
+    makeObservable(this, { count: observable, bump: action });
+  }
+  bump() {
+    this.count += 1;
+  }
+  override onReady() {
+    this.readyCount += 1;
+  }
+}
+
+const CounterView = observer(function CounterView({ route }: { route: RouteEntry }) {
+  const c = useController(CounterController);
+  return (
+    <button type="button" onClick={() => c.bump()}>
+      {route.name} {c.count}
+    </button>
+  );
+});
+
+function Broken(): never {
+  throw new Error("render failed");
+}
+
+let nav: Navigation;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  registry.reset();
+  nav = new Navigation();
+  nav.install(
+    [definePage({ name: "/a", view: CounterView, controller: CounterController }), definePage({ name: "/b", view: CounterView, controller: CounterController }), definePage({ name: "/broken", view: Broken })],
+    () => definePage({ name: "?", view: () => <p>unknown</p> }),
+  );
+  void nav.start("/a");
+});
+
+afterEach(() => {
+  cleanup();
+  restoreMotion();
+  vi.useRealTimers();
+});
+
+const show = () => render(<NavigatorView navigation={nav} mirrorHistory={false} />);
+const frames = (n: number) => {
+  for (let i = 0; i < n; i++) act(() => vi.advanceTimersToNextFrame());
+};
+const layerOf = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
+
+describe("NavigatorView: pages", () => {
+  it("makes the controller ready after the page's first paint, not at mount", () => {
+    show();
+    const c = registry.find(CounterController);
+    expect(c.readyCount).toBe(0);
+    frames(1);
+    expect(c.readyCount).toBe(0);
+    frames(1);
+    expect(c.readyCount).toBe(1);
+  });
+
+  it("slides a pushed page in and shifts the page below", () => {
+    show();
+    act(() => void nav.toNamed("/b"));
+    expect(layerOf("/b").dataset.state).toBe("top");
+    expect(layerOf("/b").hasAttribute("data-entering")).toBe(true);
+    expect(layerOf("/a").dataset.state).toBe("covered");
+    expect(layerOf("/a").hasAttribute("inert")).toBe(true);
+    // The first route is not animated in.
+    expect(layerOf("/a").hasAttribute("data-entering")).toBe(false);
+  });
+
+  it("hides pages two or more below the top", () => {
+    show();
+    act(() => void nav.toNamed("/b"));
+    act(() => void nav.toNamed("/a"));
+    expect(document.querySelectorAll('[data-state="hidden"]')).toHaveLength(1);
+  });
+
+  it("keeps a popped page drawn while it animates out, and its view keeps working", () => {
+    show();
+    act(() => void nav.toNamed("/b"));
+    const upper = registry.find(CounterController);
+    act(() => nav.back());
+    expect(layerOf("/b").dataset.state).toBe("exiting");
+    // A re-render during the exit must not look the controller up again.
+    act(() => upper.bump());
+    expect(screen.getByText("/b 1")).toBeTruthy();
+    act(() => vi.advanceTimersByTime(EXIT_DURATION_MS.page));
+    expect(layerOf("/b")).toBeNull();
+    expect(layerOf("/a").dataset.state).toBe("top");
+  });
+
+  it("drops a popped page at once when motion is reduced", () => {
+    reduceMotion();
+    show();
+    act(() => void nav.toNamed("/b"));
+    expect(layerOf("/b").hasAttribute("data-entering")).toBe(false);
+    act(() => nav.back());
+    expect(layerOf("/b")).toBeNull();
+  });
+
+  it("shows a failing screen as an error with a way back", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    show();
+    act(() => void nav.toNamed("/broken"));
+    expect(screen.getByRole("alert").textContent).toContain("页面出错了");
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(nav.stack.map((r) => r.name)).toEqual(["/a"]);
+  });
+});
+
+describe("NavigatorView: dialogs and sheets", () => {
+  it("a dialog's barrier is dimmed and a tap on it does nothing", () => {
+    show();
+    act(() => void nav.open("dialog", () => <div>确认删除?</div>));
+    const barrier = screen.getByTestId("route-barrier");
+    expect(barrier.style.background).toMatch(/rgba\(0, 0, 0, 0\.4\)|#00000066/);
+    fireEvent.click(barrier);
+    expect(nav.top?.kind).toBe("dialog");
+    expect(screen.getByRole("dialog").textContent).toContain("确认删除?");
+  });
+
+  it("a barrierDismissible dialog closes on a barrier tap with no result", async () => {
+    show();
+    let result: Promise<unknown> = Promise.resolve("unset");
+    act(() => void (result = nav.open("dialog", () => <div>x</div>, { barrierDismissible: true })));
+    fireEvent.click(screen.getByTestId("route-barrier"));
+    expect(nav.top?.kind).toBe("page");
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it("a sheet closes on a barrier tap and the page below stays interactive afterwards", () => {
+    show();
+    act(() => void nav.open("sheet", () => <div>选择</div>));
+    expect(layerOf("/a").hasAttribute("inert")).toBe(true);
+    fireEvent.click(screen.getByTestId("route-barrier"));
+    expect(nav.stack).toHaveLength(1);
+    expect(layerOf("/a").hasAttribute("inert")).toBe(false);
+    // A dialog or sheet above a page does not shift it.
+    expect(layerOf("/a").dataset.state).toBe("top");
+  });
+
+  it("a popup fills the screen without a barrier", () => {
+    show();
+    act(() => void nav.open("popup", () => <div>大图</div>, { name: "/gallery" }));
+    expect(layerOf("/gallery").querySelector(".nav-barrier")).toBeNull();
+    expect(screen.getByText("大图")).toBeTruthy();
+  });
+});
+
+describe("NavigatorView: edge swipe-back", () => {
+  function drag(el: HTMLElement, from: number, to: number, steps: number, msPerStep: number) {
+    let t = 0;
+    const fire = (type: string, x: number) => {
+      const e = new PointerEvent(type, { pointerType: "mouse", clientX: x, clientY: 300, button: 0, bubbles: true, cancelable: true });
+      Object.defineProperty(e, "timeStamp", { value: t });
+      (type === "pointerdown" ? el : window).dispatchEvent(e);
+    };
+    act(() => fire("pointerdown", from));
+    for (let i = 1; i <= steps; i++) {
+      t += msPerStep;
+      act(() => fire("pointermove", from + ((to - from) * i) / steps));
+    }
+    t += msPerStep;
+    act(() => fire("pointerup", to));
+  }
+
+  beforeEach(() => {
+    Object.assign(window, { innerWidth: 400 });
+  });
+
+  it.each([
+    ["released past half the width", 5, 260, 10, 50, 1],
+    ["released short of half, slowly", 5, 150, 10, 50, 2],
+    ["flung fast from near the edge", 5, 120, 4, 10, 1],
+    ["started away from the edge", 60, 380, 10, 10, 2],
+  ])("%s", (_label, from, to, steps, ms, expectedDepth) => {
+    show();
+    act(() => void nav.toNamed("/b"));
+    drag(layerOf("/b"), from, to, steps, ms);
+    expect(nav.stack).toHaveLength(expectedDepth);
+    if (expectedDepth === 2) expect(layerOf("/b").style.transform).toBe("");
+  });
+
+  it("moves the page with the finger and the page below by its share", () => {
+    show();
+    act(() => void nav.toNamed("/b"));
+    const top = layerOf("/b");
+    act(() => top.dispatchEvent(new PointerEvent("pointerdown", { pointerType: "mouse", clientX: 0, clientY: 10, bubbles: true })));
+    act(() => void window.dispatchEvent(new PointerEvent("pointermove", { pointerType: "mouse", clientX: 200, clientY: 12 })));
+    expect(top.style.transform).toBe("translateX(50%)");
+    expect(layerOf("/a").style.transform).toMatch(/^translateX\(-16\.66/);
+    act(() => void window.dispatchEvent(new PointerEvent("pointercancel", { pointerType: "mouse", clientX: 200, clientY: 12 })));
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it("the first page cannot be swiped away", () => {
+    show();
+    drag(layerOf("/a"), 5, 390, 10, 10);
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe("NavigatorView: browser history", () => {
+  it("the system back pops the top route once", async () => {
+    vi.useRealTimers();
+    render(<NavigatorView navigation={nav} />);
+    act(() => void nav.toNamed("/b"));
+    const before = window.history.length;
+    expect(before).toBeGreaterThan(1);
+    await act(async () => {
+      window.history.back();
+      await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
+    });
+    expect(nav.stack.map((r) => r.name)).toEqual(["/a"]);
+  });
+});

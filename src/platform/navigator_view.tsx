@@ -1,0 +1,314 @@
+import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { color } from "./color";
+import { HistoryMirror } from "./history_mirror";
+import { useReducedMotion } from "./motion";
+import { navigation as appNavigation, type Navigation, type RouteEntry, type RouteKind } from "./navigation";
+import { belowOffset, classifyMove, dragProgress, releaseDecision, startsAtEdge, velocityOf } from "./swipe_back";
+import "./navigator_view.css";
+
+export { useController } from "./use_controller";
+
+/** How long a popped route stays drawn while it animates out. */
+export const EXIT_DURATION_MS: Record<RouteKind, number> = { page: 350, dialog: 200, sheet: 250, popup: 200 };
+export const DEFAULT_BARRIER_COLOR = 0x66000000;
+
+type PageState = "top" | "covered" | "hidden" | "exiting";
+
+export interface NavigatorViewProps {
+  navigation?: Navigation;
+  /** Mirror the stack in the browser history (off in tests that own the history). */
+  mirrorHistory?: boolean;
+}
+
+/** Draws the route stack: pages, dialogs, sheets and popups, with their transitions. */
+export const NavigatorView = observer(function NavigatorView({ navigation = appNavigation, mirrorHistory = true }: NavigatorViewProps) {
+  const reduced = useReducedMotion();
+  const reducedRef = useRef(reduced);
+  const [initialKeys] = useState(() => new Set(navigation.stack.map((e) => e.key)));
+  const [exiting, setExiting] = useState<RouteEntry[]>([]);
+  const elements = useRef(new Map<number, HTMLElement>());
+
+  useEffect(() => {
+    reducedRef.current = reduced;
+  }, [reduced]);
+
+  useEffect(() => {
+    let lastTop = navigation.top?.key;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const stop = navigation.onChange((change, route) => {
+      // Only the route that was on top animates out; one removed from below just goes.
+      const wasTop = change === "pop" && route.key === lastTop;
+      lastTop = navigation.top?.key;
+      if (!wasTop || reducedRef.current) return;
+      setExiting((list) => [...list, route]);
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        setExiting((list) => list.filter((r) => r !== route));
+      }, EXIT_DURATION_MS[route.kind]);
+      timers.add(timer);
+    });
+    return () => {
+      stop();
+      timers.forEach(clearTimeout);
+    };
+  }, [navigation]);
+
+  useEffect(() => {
+    if (!mirrorHistory) return;
+    return new HistoryMirror(navigation, window.history, window).start();
+  }, [navigation, mirrorHistory]);
+
+  const stack = navigation.stack.slice();
+  const top = stack[stack.length - 1];
+  const drawn = [...stack, ...exiting.filter((e) => !stack.includes(e))];
+
+  return (
+    <div className="nav-root" data-reduced={reduced ? "" : undefined}>
+      {drawn.map((entry) => {
+        const index = stack.indexOf(entry);
+        const isExiting = index < 0;
+        const interactive = entry === top;
+        const entering = !initialKeys.has(entry.key) && !reduced;
+        if (entry.kind === "page") {
+          const pagesAbove = isExiting ? 0 : stack.slice(index + 1).filter((e) => e.kind === "page").length;
+          const state: PageState = isExiting ? "exiting" : pagesAbove === 0 ? "top" : pagesAbove === 1 ? "covered" : "hidden";
+          const below = index > 0 ? stack[index - 1] : undefined;
+          return (
+            <PageLayer
+              key={entry.key}
+              entry={entry}
+              navigation={navigation}
+              state={state}
+              entering={entering}
+              interactive={interactive}
+              canSwipeBack={interactive && below?.kind === "page"}
+              belowElement={() => (below ? elements.current.get(below.key) : undefined)}
+              register={(el) => (el ? elements.current.set(entry.key, el) : elements.current.delete(entry.key))}
+            />
+          );
+        }
+        return <OverlayRouteLayer key={entry.key} entry={entry} navigation={navigation} exiting={isExiting} interactive={interactive} />;
+      })}
+    </div>
+  );
+});
+
+interface PageLayerProps {
+  entry: RouteEntry;
+  navigation: Navigation;
+  state: PageState;
+  entering: boolean;
+  interactive: boolean;
+  canSwipeBack: boolean;
+  belowElement: () => HTMLElement | undefined;
+  register: (el: HTMLElement | null) => void;
+}
+
+function PageLayer({ entry, navigation, state, entering, interactive, canSwipeBack, belowElement, register }: PageLayerProps) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const belowRef = useRef(belowElement);
+  const View = entry.page?.view;
+
+  useEffect(() => {
+    belowRef.current = belowElement;
+  });
+
+  // Controllers become ready after the first paint: the second frame callback runs after it.
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => navigation.markReady(entry));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [navigation, entry]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !canSwipeBack) return;
+    return attachEdgeSwipe(el, () => belowRef.current(), () => navigation.remove(entry));
+  }, [canSwipeBack, navigation, entry]);
+
+  return (
+    <div
+      ref={(el) => {
+        ref.current = el;
+        register(el);
+      }}
+      className="nav-layer nav-page"
+      data-route={entry.name}
+      data-state={state}
+      data-entering={entering ? "" : undefined}
+      inert={!interactive}
+      aria-hidden={state === "hidden" || state === "exiting" ? true : undefined}
+    >
+      <RouteErrorBoundary entry={entry} navigation={navigation}>
+        {View ? <View route={entry} /> : null}
+      </RouteErrorBoundary>
+    </div>
+  );
+}
+
+function OverlayRouteLayer({ entry, navigation, exiting, interactive }: { entry: RouteEntry; navigation: Navigation; exiting: boolean; interactive: boolean }) {
+  const { kind, options } = entry;
+  const dismissible = options.barrierDismissible ?? kind === "sheet";
+  const body = <RouteErrorBoundary entry={entry} navigation={navigation}>{entry.render?.()}</RouteErrorBoundary>;
+  return (
+    <div
+      className={`nav-layer nav-${kind}`}
+      data-route={entry.name}
+      data-state={exiting ? "exiting" : "shown"}
+      inert={!interactive}
+      role={kind === "popup" ? undefined : "dialog"}
+      aria-modal={kind === "popup" ? undefined : true}
+    >
+      {kind !== "popup" && (
+        <div
+          className="nav-barrier"
+          data-testid="route-barrier"
+          style={{ background: color(options.barrierColor ?? DEFAULT_BARRIER_COLOR) }}
+          onClick={() => {
+            if (dismissible && !exiting) navigation.remove(entry);
+          }}
+        />
+      )}
+      <div className={`nav-${kind}-body`}>{body}</div>
+    </div>
+  );
+}
+
+/** Keeps one failing screen from blanking the whole module. */
+class RouteErrorBoundary extends Component<{ entry: RouteEntry; navigation: Navigation; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.error(`route ${this.props.entry.name} => 页面出错`, error.message, info.componentStack ?? "");
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { entry, navigation } = this.props;
+    return (
+      <div className="nav-error" role="alert">
+        <span>页面出错了</span>
+        {navigation.stack.length > 1 && (
+          <button type="button" onClick={() => navigation.remove(entry)}>
+            返回
+          </button>
+        )}
+      </div>
+    );
+  }
+}
+
+/**
+ * Edge swipe-back on the top page: a touch (or mouse drag) starting at the left edge drags the
+ * page; release decides between popping and settling back. Styles are written directly during
+ * the drag so a move never re-renders the screen.
+ */
+function attachEdgeSwipe(el: HTMLElement, below: () => HTMLElement | undefined, pop: () => void): () => void {
+  let track: { x0: number; y0: number; dx: number; swiping: boolean; samples: Array<{ x: number; t: number }> } | null = null;
+
+  const width = () => el.getBoundingClientRect().width || window.innerWidth;
+  const show = (dx: number) => {
+    const progress = dragProgress(dx, width());
+    el.dataset.dragging = "";
+    el.style.transform = `translateX(${progress * 100}%)`;
+    const b = below();
+    if (b) {
+      b.style.transition = "none";
+      b.style.transform = `translateX(${belowOffset(progress) * 100}%)`;
+    }
+  };
+  const clear = () => {
+    delete el.dataset.dragging;
+    el.style.transform = "";
+    const b = below();
+    if (b) {
+      b.style.transition = "";
+      b.style.transform = "";
+    }
+  };
+
+  const begin = (x: number, y: number, t: number) => {
+    track = startsAtEdge(x - el.getBoundingClientRect().left) ? { x0: x, y0: y, dx: 0, swiping: false, samples: [{ x, t }] } : null;
+  };
+  /** Returns true when the move belongs to the swipe (the browser must not scroll). */
+  const move = (x: number, y: number, t: number): boolean => {
+    const current = track;
+    if (!current) return false;
+    const dx = x - current.x0;
+    if (!current.swiping) {
+      const kind = classifyMove(dx, y - current.y0);
+      if (kind === "scroll") track = null;
+      if (kind !== "swipe") return false;
+      current.swiping = true;
+    }
+    current.dx = dx;
+    current.samples.push({ x, t });
+    if (current.samples.length > 20) current.samples.shift();
+    show(dx);
+    return true;
+  };
+  const end = (cancelled: boolean) => {
+    const done = track;
+    track = null;
+    if (!done?.swiping) return;
+    const decision = cancelled ? "settle" : releaseDecision(done.dx, velocityOf(done.samples), width());
+    // Pop first so the exit transition starts from where the finger left the page.
+    if (decision === "pop") pop();
+    clear();
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    if (e.touches.length !== 1) return void (track = null);
+    const p = e.touches[0];
+    begin(p.clientX, p.clientY, e.timeStamp);
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const p = e.touches[0];
+    if (p && move(p.clientX, p.clientY, e.timeStamp) && e.cancelable) e.preventDefault();
+  };
+  const onTouchEnd = () => end(false);
+  const onTouchCancel = () => end(true);
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType !== "mouse" || e.button !== 0) return;
+    begin(e.clientX, e.clientY, e.timeStamp);
+    if (!track) return;
+    const onMove = (m: PointerEvent) => {
+      if (move(m.clientX, m.clientY, m.timeStamp)) m.preventDefault();
+    };
+    const onUp = (u: PointerEvent) => {
+      window.removeEventListener("pointermove", onMove);
+      window.removeEventListener("pointerup", onUp);
+      window.removeEventListener("pointercancel", onUp);
+      end(u.type === "pointercancel");
+    };
+    window.addEventListener("pointermove", onMove);
+    window.addEventListener("pointerup", onUp);
+    window.addEventListener("pointercancel", onUp);
+  };
+
+  el.addEventListener("touchstart", onTouchStart, { passive: true });
+  el.addEventListener("touchmove", onTouchMove, { passive: false });
+  el.addEventListener("touchend", onTouchEnd);
+  el.addEventListener("touchcancel", onTouchCancel);
+  el.addEventListener("pointerdown", onPointerDown);
+  return () => {
+    el.removeEventListener("touchstart", onTouchStart);
+    el.removeEventListener("touchmove", onTouchMove);
+    el.removeEventListener("touchend", onTouchEnd);
+    el.removeEventListener("touchcancel", onTouchCancel);
+    el.removeEventListener("pointerdown", onPointerDown);
+    if (track?.swiping) clear();
+    track = null;
+  };
+}
