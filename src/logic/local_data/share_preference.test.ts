@@ -116,7 +116,7 @@ describe("get_sp_user_id", () => {
     ["an empty record text", { user_useInfo: "" }, ""],
     ["a record without uuid", { user_useInfo: JSON.stringify({ nickName: "张三" }) }, ""],
     ["a record with a null uuid", { user_useInfo: JSON.stringify({ uuid: null }) }, ""],
-    ["a full record", { user_useInfo: JSON.stringify({ id: 12345678901234567890, uuid: "a1b2", registerTime: "2024-05-01 10:20:30", operate: { accountUuid: "x" } }) }, "a1b2"],
+    ["a full record", { user_useInfo: '{"id":12345678901234567890,"uuid":"a1b2","registerTime":"2024-05-01 10:20:30","operate":{"accountUuid":"x"}}' }, "a1b2"],
   ])("answers for %s", async (_n, values, expected) => {
     const { call } = await started(values);
     expect(await call("get_sp_user_id", {})).toBe(expected);
