@@ -1,0 +1,96 @@
+import { observer } from "mobx-react-lite";
+import { textOf } from "../../../core/json";
+import { color, withOpacity } from "../../../platform/color";
+import { h, r, w } from "../../../platform/screen";
+import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
+import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
+import { text12, text14, text16 } from "../../../widgets/ux_text";
+import { onTapAction } from "../../../widgets/ux_widgets";
+import type { DomainMainInfoController } from "./domain_main_info_controller";
+
+const GREY_BOX = { background: color(0xfff5f6fa), borderRadius: r(8), padding: `${h(10)} ${w(12)}` };
+
+function Notice({ text }: { text: string }) {
+  return <div style={{ padding: `${h(15)} 0`, textAlign: "center" }}>{text12(text, { color: ThemeExt.textColor_3 })}</div>;
+}
+
+const SwitchPill = observer(function SwitchPill({ c, tab, label }: { c: DomainMainInfoController; tab: number; label: string }) {
+  const selected = c.applicationTab === tab;
+  return onTapAction(
+    <div
+      role="tab"
+      aria-selected={selected}
+      style={{
+        ...commonDecoration({ color: selected ? currentTheme().primaryColor : 0xffffffff, radius: 8 }),
+        height: h(40),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {text14(label, { color: selected ? 0xffffffff : ThemeExt.textColor_3 })}
+    </div>,
+    () => c.selectApplicationTab(tab),
+  );
+});
+
+const MappingContent = observer(function MappingContent({ c }: { c: DomainMainInfoController }) {
+  if (c.mappingList.length === 0) return <Notice text="暂无数据" />;
+  return c.mappingList.map((m, i) => (
+    <div key={i} data-testid="mapping-box" style={{ ...GREY_BOX, marginTop: h(10) }}>
+      <div style={{ display: "flex", justifyContent: "space-between", gap: w(12) }}>
+        {text14("链名称")}
+        {text14(m.chainName)}
+      </div>
+      <div style={{ display: "flex", alignItems: "flex-start", gap: w(12), marginTop: h(8) }}>
+        <span style={{ flex: "none" }}>{text14("链账户地址")}</span>
+        <span style={{ flex: 1, minWidth: 0, textAlign: "right", wordBreak: "break-all" }}>{text14(textOf(m.value))}</span>
+      </div>
+    </div>
+  ));
+});
+
+const DidContent = observer(function DidContent({ c }: { c: DomainMainInfoController }) {
+  return (
+    <div data-testid="did-box" style={{ ...GREY_BOX, marginTop: h(10) }}>
+      {c.bindDid !== "" ? (
+        <>
+          {text14("DID标识符")}
+          <div style={{ marginTop: h(6), wordBreak: "break-all" }}>{text14(c.bindDid)}</div>
+        </>
+      ) : (
+        <Notice text={c.didNotice} />
+      )}
+    </div>
+  );
+});
+
+/** The applications tab: the switch, then the card of the chosen application. */
+export const ApplicationView = observer(function ApplicationView({ c }: { c: DomainMainInfoController }) {
+  const card = c.applicationCard;
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", boxSizing: "border-box", padding: `${h(15)} ${w(15)} 0` }}>
+      <div style={{ display: "flex", gap: w(15), flex: "none" }}>
+        <div style={{ flex: "1 1 0" }}>
+          <SwitchPill c={c} tab={0} label="绑定链地址" />
+        </div>
+        <div style={{ flex: "1 1 0" }}>
+          <SwitchPill c={c} tab={1} label="绑定DID" />
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", paddingTop: h(15), paddingBottom: h(15) }}>
+        <section data-testid="application-card" style={{ ...commonDecoration({ color: withOpacity(0xffffffff, 0.5), radius: 12 }), padding: `${h(15)} ${w(15)}` }}>
+          <div style={{ display: "flex", alignItems: "center" }}>
+            <div style={{ display: "flex", flexDirection: "column", gap: h(4) }}>
+              {text16(card.title, { fontWeight: 700 })}
+              {text12(card.subtitle, { color: ThemeExt.textColor_3 })}
+            </div>
+            <div style={{ flex: 1 }} />
+            <UxButton text="设置绑定" size={UxButtonSize.Small} type={UxButtonType.Primary} onPressed={() => void c.setUpBinding()} />
+          </div>
+          {c.applicationTab === 0 ? <MappingContent c={c} /> : <DidContent c={c} />}
+        </section>
+      </div>
+    </div>
+  );
+});
