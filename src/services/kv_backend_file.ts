@@ -27,6 +27,11 @@ export class FileKeyValueBackend implements KeyValueBackend {
     return new Map(Object.entries(this.data));
   }
 
+  /** Resolves when every write made so far has landed (or failed). */
+  whenIdle(): Promise<void> {
+    return this.writing;
+  }
+
   /** Writes are chained so that they land in the order they were made; each replaces the file atomically. */
   set(key: string, value: unknown): Promise<void> {
     const run = async () => {
