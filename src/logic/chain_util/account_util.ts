@@ -48,6 +48,6 @@ export function roundEther3(wei: bigint): number {
 export async function getAccountBalance(address: string, service: ChainUtilService = findChainUtilService()): Promise<number> {
   const parsed = parseAddress(address);
   const wei = await service.client.getBalance({ address: parsed, blockTag: "latest" });
-  console.log(`${parsed} 余额 => ${weiToEther(wei)}`);
+  console.log(`${address} 余额 => ${weiToEther(wei)}`);
   return roundEther3(wei);
 }
