@@ -1,0 +1,188 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { observer } from "mobx-react-lite";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SendOptions } from "../../../core/http/request";
+import type { JsonMap } from "../../../core/json";
+import { bind, navigation, type RouteEntry } from "../../../platform/navigation";
+import { DomainMainInfoController, PATH_CHAIN_INFO, PATH_DOMAIN_BIND_DID, PATH_DOMAIN_INFO, PATH_MAPPING_LIST, type DomainMainInfoDeps } from "./domain_main_info_controller";
+import { DomainMainInfoView } from "./domain_main_info_view";
+import { boundItems, showUnBind } from "./domain_unbind_dialog";
+
+/** Replies by path, as the stand-in server would send their `data`. */
+type Replies = Record<string, unknown>;
+
+const DETAIL = {
+  domain: "starlight.com",
+  parentDomain: "starlight.com",
+  registerTime: "2024-03-18 10:22:31",
+  expirationTime: "2026-03-18 23:59:59",
+  registrar: "星网分布式域名注册服务中心",
+  tranType: 10,
+  people: "林晓风",
+  did: "did:bid:seller",
+};
+
+function fakeSend(replies: Replies) {
+  return async (o: SendOptions) => {
+    const data = replies[o.url];
+    if (data instanceof Error) await o.failed?.(data.message);
+    else await o.success?.(data ?? null);
+    await o.finished?.();
+    return data ?? {};
+  };
+}
+
+// Draws the top page and the overlay routes the way the navigator does, without animation.
+const Stack = observer(() => (
+  <>
+    {navigation.stack.map((r) =>
+      r.kind === "page" && r.page ? (
+        <div key={r.key} data-route={r.name} style={{ height: 812 }}>
+          <r.page.view route={r} />
+        </div>
+      ) : (
+        <div key={r.key} data-route={r.name}>
+          {r.render?.()}
+        </div>
+      ),
+    )}
+  </>
+));
+
+let toasts: string[];
+
+async function open(record: JsonMap, replies: Replies, over: Partial<DomainMainInfoDeps> = {}) {
+  toasts = [];
+  const deps: Partial<DomainMainInfoDeps> = { send: fakeSend(replies), toast: (m) => toasts.push(m), ...over };
+  navigation.install(
+    [{ name: "/domain_main_info", view: DomainMainInfoView, binding: (ctx) => [bind(DomainMainInfoController, new DomainMainInfoController(ctx, deps))] }],
+    (name) => ({ name, view: () => null }),
+  );
+  render(<Stack />);
+  await act(async () => {
+    void navigation.toNamed("/domain_main_info", { arguments: { domain: record } });
+  });
+  const route = navigation.top as RouteEntry;
+  await act(async () => {
+    route.controllers[0].instance.ready();
+  });
+  return route.controllers[0].instance as DomainMainInfoController;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  act(() => {
+    while (navigation.stack.length > 0) navigation.back();
+  });
+  vi.restoreAllMocks();
+});
+
+const record = (over: JsonMap = {}): JsonMap => ({ domain: "starlight.com", status: 0, price: "198.0", discountState: 1, didBindState: 2, chainAddressBindState: 2, transactionStatus: 0, ...over });
+
+describe("domain home view", () => {
+  it("shows the top card, marks in order, price, offer tag and the details rows", async () => {
+    await open(record(), { [PATH_DOMAIN_INFO]: DETAIL, [PATH_CHAIN_INFO]: { chainAddressList: [{ chainName: "文昌链", state: "已上链", contractAddress: "0xc0ffee", windTime: "2024-03-18 10:25:02" }] } });
+    const marks = within(screen.getByTestId("state-marks"));
+    expect(marks.getAllByText(/.+/).map((e) => e.textContent)).toEqual(["正常", "DID", "链账户"]);
+    expect(screen.getByText("starlight.com", { selector: "[data-testid=top-card] *" })).toBeTruthy();
+    expect(screen.getByText("￥198")).toBeTruthy();
+    expect(screen.getByText("限时优惠")).toBeTruthy();
+    expect(screen.getByText("续费")).toBeTruthy();
+    const owner = within(screen.getByTestId("card-owner-info"));
+    expect(owner.getByText("交易市场")).toBeTruthy();
+    expect(owner.getByText("出售人")).toBeTruthy();
+    expect(owner.getByText("did:bid:seller")).toBeTruthy();
+    expect(within(screen.getByTestId("card-domain-info")).getByText("--")).toBeTruthy();
+    expect(screen.getAllByTestId("on-chain-entry")).toHaveLength(1);
+    expect(screen.getByText("发布市场")).toBeTruthy();
+  });
+
+  it("shows no price, tag or renewal entry while nothing says so", async () => {
+    const rec = record({ discountState: 0, transactionStatus: 2 });
+    delete rec.price;
+    await open(rec, { [PATH_DOMAIN_INFO]: new Error("查询失败") });
+    expect(screen.queryByText(/￥/)).toBeNull();
+    expect(screen.queryByText("限时优惠")).toBeNull();
+    expect(screen.queryByText("续费")).toBeNull();
+    expect(screen.getByText("竞拍中")).toBeTruthy();
+    expect(screen.getByText("查看市场")).toBeTruthy();
+    expect(toasts).toEqual(["查询失败"]);
+  });
+
+  it("shows the registering notice without tabs or bottom bar", async () => {
+    const send = vi.fn();
+    await open(record({ status: 4 }), {}, { send });
+    expect(screen.getByText("域名注册中，请耐心等待")).toBeTruthy();
+    expect(screen.queryByRole("tab")).toBeNull();
+    expect(screen.queryByText("域名转让")).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it("switches to the applications tab and between its two cards", async () => {
+    await open(record(), {
+      [PATH_DOMAIN_INFO]: DETAIL,
+      [PATH_MAPPING_LIST]: [
+        { id: 1, chainName: "文昌链", address: "0xaaa" },
+        { id: 2, chainName: "泰安链", address: null },
+      ],
+      [PATH_DOMAIN_BIND_DID]: new Error("DID服务繁忙"),
+    });
+    fireEvent.click(screen.getByRole("tab", { name: "域名应用" }));
+    expect(screen.getByRole("tab", { name: "域名应用" }).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getAllByTestId("mapping-box")).toHaveLength(2);
+    expect(screen.getByText("0xaaa")).toBeTruthy();
+    fireEvent.click(screen.getByText("绑定DID", { selector: "[role=tab] *" }));
+    expect(screen.getByText("将域名绑定至DID")).toBeTruthy();
+    expect(screen.getByText("DID服务繁忙")).toBeTruthy();
+  });
+
+  it("shows 暂无数据 for no mappings and 暂未绑定DID for no DID", async () => {
+    await open(record(), { [PATH_DOMAIN_INFO]: DETAIL, [PATH_MAPPING_LIST]: [], [PATH_DOMAIN_BIND_DID]: null });
+    fireEvent.click(screen.getByRole("tab", { name: "域名应用" }));
+    expect(screen.getByText("暂无数据")).toBeTruthy();
+    fireEvent.click(screen.getByText("绑定DID", { selector: "[role=tab] *" }));
+    expect(screen.getByText("暂未绑定DID")).toBeTruthy();
+  });
+
+  it("shows the message state for a record without a usable name", async () => {
+    await open({ domain: 7 }, {});
+    expect(screen.getByRole("alert").textContent).toBe("未获取到域名信息，请返回重试");
+    expect(screen.queryByText("域名转让")).toBeNull();
+  });
+});
+
+describe("unbind dialog", () => {
+  it.each<[JsonMap, string[]]>([
+    [{ bindNickName: false, bindChainAccount: false, bindDID: true }, ["绑定DID"]],
+    [{ bindNickName: true, bindChainAccount: true, bindDID: true }, ["域名昵称", "绑定DID", "绑定链账户"]],
+    [{ bindNickName: true, bindChainAccount: null }, ["域名昵称"]],
+  ])("lists only the applications whose flag is true: %o", (state, labels) => {
+    expect(boundItems(state).map((i) => i.label)).toEqual(labels);
+  });
+
+  it("resolves false on 下次再说 and true on 解除应用", async () => {
+    navigation.install([{ name: "/home", view: () => null }], (name) => ({ name, view: () => null }));
+    navigation.start("/home");
+    render(<Stack />);
+    let later!: Promise<boolean>;
+    act(() => {
+      later = showUnBind({ bindDID: true });
+    });
+    expect(screen.getByText("解除应用后才能继续操作")).toBeTruthy();
+    expect(screen.getByText("检测到当前域名已有以下应用关系")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "下次再说" }));
+    await expect(later).resolves.toBe(false);
+    let relieve!: Promise<boolean>;
+    act(() => {
+      relieve = showUnBind({ bindDID: true });
+    });
+    fireEvent.click(screen.getByRole("button", { name: "解除应用" }));
+    await expect(relieve).resolves.toBe(true);
+    expect(navigation.stack.map((r) => r.name)).toEqual(["/home"]);
+  });
+});
