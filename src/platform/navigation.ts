@@ -12,6 +12,8 @@ export interface RouteContext {
   arguments: unknown;
   /** False for a host start or a push without arguments; an empty map still counts as arguments. */
   hasArguments: boolean;
+  /** The navigation that opened the route (controllers pop and push through it). */
+  navigation?: Navigation;
 }
 
 export interface BoundController {
@@ -229,7 +231,7 @@ export class Navigation {
   private openPage(name: string, args: unknown, hasArguments: boolean): Promise<unknown> {
     const page = this.pages.get(name) ?? this.unknownPage?.(name);
     if (!page) return Promise.reject(new Error(`No route named ${name}`));
-    const ctx: RouteContext = { name, arguments: args, hasArguments };
+    const ctx: RouteContext = { name, arguments: args, hasArguments, navigation: this };
     let controllers: BoundController[] = [];
     try {
       // The binding runs before the view exists, so controllers can read arguments in constructors.

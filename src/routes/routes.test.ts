@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from "vitest";
+import { Navigation } from "../platform/navigation";
+import { registry } from "../platform/registry";
+import { UnknownRouteController } from "../modules/unknown_route/unknown_route_controller";
+import { AppPages, pagesOf, ROUTE_GROUPS, ROUTE_NAMES, unknownRoutePage, type RouteGroup } from "./routes";
+
+beforeEach(() => registry.reset());
+
+function installed() {
+  const nav = new Navigation();
+  nav.install(AppPages.pages, unknownRoutePage);
+  return nav;
+}
+
+describe("route table", () => {
+  it("names 27 distinct routes starting with the developer and initial pages", () => {
+    expect(ROUTE_NAMES).toHaveLength(27);
+    expect(new Set(ROUTE_NAMES).size).toBe(27);
+    expect(ROUTE_NAMES.slice(0, 3)).toEqual(["/dev_index", "/initial_ui_module", "/source_power_rank"]);
+    expect(ROUTE_NAMES[26]).toBe("/price_quote_detail");
+  });
+
+  it.each(Object.keys(ROUTE_GROUPS) as RouteGroup[])("group %s holds only its own routes, in table order", (group) => {
+    const names = pagesOf(group).map((p) => p.name);
+    const allowed: readonly string[] = ROUTE_GROUPS[group];
+    expect(names.every((n) => allowed.includes(n))).toBe(true);
+    expect([...names].sort((a, b) => allowed.indexOf(a) - allowed.indexOf(b))).toEqual(names);
+  });
+
+  it("builds each group once and lists pages in table order", () => {
+    expect(pagesOf("start")).toBe(pagesOf("start"));
+    const names = AppPages.pages.map((p) => p.name);
+    expect([...names].sort((a, b) => ROUTE_NAMES.indexOf(a) - ROUTE_NAMES.indexOf(b))).toEqual(names);
+    expect(names.slice(0, 2)).toEqual(["/dev_index", "/initial_ui_module"]);
+  });
+
+  it("every page's binding registers a controller before the view is built", () => {
+    const nav = installed();
+    for (const page of AppPages.pages) {
+      void nav.toNamed(page.name);
+      const top = nav.top;
+      expect(top?.page).toBe(page);
+      for (const c of top?.controllers ?? []) expect(registry.find(c.type, c.tag)).toBe(c.instance);
+    }
+  });
+
+  it.each(["/", "/did_home", "/domain_history_view", "/chain_transfer_detail", "/DEV_INDEX", "/dev_index/"])("%s opens the fallback page under its own name", (name) => {
+    const nav = installed();
+    void nav.toNamed(name, { arguments: {} });
+    expect(nav.top?.name).toBe(name);
+    expect(registry.find(UnknownRouteController).routeName).toBe(name);
+  });
+
+  it("a listed name opens its own page", () => {
+    const nav = installed();
+    void nav.start("/dev_index");
+    expect(nav.top?.page?.name).toBe("/dev_index");
+    expect(nav.top?.hasArguments).toBe(false);
+  });
+});

@@ -1,0 +1,76 @@
+import { DevIndexController } from "../dev/dev_index/dev_index_controller";
+import { DevIndexView } from "../dev/dev_index/dev_index_view";
+import { InitialUiModuleController } from "../modules/initial_ui_module/initial_ui_module_controller";
+import { InitialUiModuleView } from "../modules/initial_ui_module/initial_ui_module_view";
+import { UnknownRouteController } from "../modules/unknown_route/unknown_route_controller";
+import { UnknownRouteView } from "../modules/unknown_route/unknown_route_view";
+import { definePage, type PageDefinition } from "../platform/navigation";
+import { DomainMainInfoController } from "../modules/domain_manage/domain_main_info/domain_main_info_controller";
+import { DomainMainInfoView } from "../modules/domain_manage/domain_main_info/domain_main_info_view";
+
+/**
+ * Every route name of the module, in table order, by group. A screen joins the table with one
+ * `definePage({ name, view, controller })` line in its group below, in this order. Names are
+ * matched exactly; a name outside the table opens the "页面未开放" page.
+ */
+export const ROUTE_GROUPS = {
+  start: ["/dev_index", "/initial_ui_module"],
+  _sourcePowerRankPages: ["/source_power_rank"],
+  _domainRenewalPages: [
+    "/domain_renewal_success",
+    "/domain_renewal_detail",
+    "/domain_renewal_records",
+    "/domain_renewal_index",
+    "/domain_renewal_pay",
+    "/domain_renewal_select",
+    "/history_orders",
+    "/my_orders_new_detail",
+    "/my_orders_new_trade_detail",
+    "/my_orders_new_search",
+  ],
+  _tasksCenterPages: ["/account_tasks_center", "/account_tasks_reward_detail", "/account_tasks_rewards_records"],
+  _domainManagePage: ["/domain_bind_did", "/domain_chain_resolve", "/domain_history", "/domain_main_info", "/domain_select", "/domain_use"],
+  _commonPage: ["/common_contact_book"],
+  _chainAssets: ["/face_supplement", "/chain_erc721_collection", "/chain_erc721_detail"],
+  _marketPage: ["/price_quote_detail"],
+} as const;
+
+export type RouteGroup = keyof typeof ROUTE_GROUPS;
+export const ROUTE_NAMES: readonly string[] = Object.values(ROUTE_GROUPS).flat();
+
+/** A list built once, on first use. */
+function once(build: () => PageDefinition[]): () => PageDefinition[] {
+  let list: PageDefinition[] | undefined;
+  return () => (list ??= build());
+}
+
+const groups: Record<RouteGroup, () => PageDefinition[]> = {
+  start: once(() => [
+    definePage({ name: "/dev_index", view: DevIndexView, controller: DevIndexController }),
+    definePage({ name: "/initial_ui_module", view: InitialUiModuleView, controller: InitialUiModuleController }),
+  ]),
+  _sourcePowerRankPages: once(() => []),
+  _domainRenewalPages: once(() => []),
+  _tasksCenterPages: once(() => []),
+  _domainManagePage: once(() => [definePage({ name: "/domain_main_info", view: DomainMainInfoView, controller: DomainMainInfoController })]),
+  _commonPage: once(() => []),
+  _chainAssets: once(() => []),
+  _marketPage: once(() => []),
+};
+
+/** The pages of one group (for checks of the table). */
+export function pagesOf(group: RouteGroup): PageDefinition[] {
+  return groups[group]();
+}
+
+export const AppPages = {
+  /** All pages in table order: the start pages, then each group. */
+  get pages(): PageDefinition[] {
+    return (Object.keys(groups) as RouteGroup[]).flatMap((g) => groups[g]());
+  },
+};
+
+/** What a name outside the table opens: the "页面未开放" page naming the route. */
+export function unknownRoutePage(name: string): PageDefinition {
+  return definePage({ name, view: UnknownRouteView, controller: UnknownRouteController });
+}
