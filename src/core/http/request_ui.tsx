@@ -1,5 +1,5 @@
 import { overlay } from "../../platform/overlay";
-import { navigation } from "../../platform/navigation";
+import { navigation, type RouteEntry } from "../../platform/navigation";
 import { showUxDialog } from "../../widgets/ux_dialog";
 import { UxButton, UxButtonType } from "../../widgets/ux_button";
 import { toExpanded } from "../../widgets/ux_widgets";
@@ -8,9 +8,9 @@ import { HttpRequest, type DialogCode, type HttpUiHooks } from "./request";
 /** The route that "去申领" opens. */
 export const CLAIM_ROUTE = "/did_home";
 
-function closeDialog(onClose: () => void): void {
-  navigation.back();
-  onClose();
+/** Closes this very dialog, even when another dialog has opened above it since. */
+function closeRoute(route: RouteEntry | undefined): void {
+  if (route) navigation.remove(route);
 }
 
 /**
@@ -18,6 +18,11 @@ function closeDialog(onClose: () => void): void {
  * dialog goes away otherwise (the system back), so a later reply can open it again.
  */
 export function showCodeDialog(code: DialogCode, msg: string, onClose: () => void): void {
+  const opened: { route?: RouteEntry } = {};
+  const closeDialog = (after: () => void) => {
+    closeRoute(opened.route);
+    after();
+  };
   const actions =
     code === 620
       ? [
@@ -29,7 +34,7 @@ export function showCodeDialog(code: DialogCode, msg: string, onClose: () => voi
               text="去申领"
               type={UxButtonType.Primary}
               onPressed={() => {
-                navigation.back();
+                closeRoute(opened.route);
                 navigation.toNamed(CLAIM_ROUTE).catch((e: unknown) => console.error(`${CLAIM_ROUTE} => ${e instanceof Error ? e.message : String(e)}`));
                 onClose();
               }}
@@ -38,6 +43,8 @@ export function showCodeDialog(code: DialogCode, msg: string, onClose: () => voi
         ]
       : [toExpanded(<UxButton key="ok" text="我知道了" type={UxButtonType.Primary} onPressed={() => closeDialog(onClose)} />)];
   showUxDialog({ message: msg, showClose: false, actions }).then(onClose, onClose);
+  // The dialog route is pushed synchronously, so it is the top one right now.
+  opened.route = navigation.top;
 }
 
 export const httpUiHooks: HttpUiHooks = {
