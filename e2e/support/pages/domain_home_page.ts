@@ -1,0 +1,64 @@
+import { expect, type FrameLocator, type Locator } from "@playwright/test";
+
+/** The domain home ("/domain_main_info") inside the module frame. */
+export class DomainHomePage {
+  constructor(private readonly frame: FrameLocator) {}
+
+  get screen(): Locator {
+    return this.frame.locator("[data-screen=domain_main_info]").last();
+  }
+
+  get topCard(): Locator {
+    return this.screen.getByTestId("top-card");
+  }
+
+  get marks(): Locator {
+    return this.screen.getByTestId("state-marks");
+  }
+
+  text(value: string | RegExp): Locator {
+    return this.screen.getByText(value, { exact: typeof value === "string" });
+  }
+
+  tab(label: "域名详情" | "域名应用"): Locator {
+    return this.screen.getByRole("tab", { name: label, exact: true });
+  }
+
+  applicationSwitch(label: "绑定链地址" | "绑定DID"): Locator {
+    return this.screen.locator("[role=tab]").filter({ hasText: label });
+  }
+
+  button(label: string): Locator {
+    return this.screen.getByRole("button", { name: label, exact: true });
+  }
+
+  get renewalEntry(): Locator {
+    return this.topCard.getByText("续费", { exact: true });
+  }
+
+  card(testId: "card-domain-info" | "card-owner-info" | "card-on-chain" | "application-card"): Locator {
+    return this.screen.getByTestId(testId);
+  }
+
+  /** The value of a labelled row of a details card. */
+  row(card: "card-domain-info" | "card-owner-info", key: string): Locator {
+    return this.card(card).locator(`[data-row=${key}]`);
+  }
+
+  get dialog(): Locator {
+    return this.frame.getByRole("dialog");
+  }
+
+  /** A toast of the overlay layer. */
+  toast(text: string): Locator {
+    return this.frame.getByText(text, { exact: true }).last();
+  }
+
+  async back(): Promise<void> {
+    await this.screen.getByRole("button", { name: "返回" }).tap();
+  }
+
+  async expectLoaded(domain: string): Promise<void> {
+    await expect(this.topCard.getByText(domain, { exact: true })).toBeVisible();
+  }
+}
