@@ -104,6 +104,7 @@ describe("paging rules", () => {
     const list = new PagedList<string>(async () => {
       throw new Error("网络连接失败");
     });
+    list.refresher.requestRefresh();
     expect(await list.refresh()).toBe("failed");
     expect(list.error).toBe("网络连接失败");
     expect(list.refresher.headerState).toBe("failed");
@@ -191,14 +192,19 @@ describe("RefreshController", () => {
     expect(c.footerState).toBe("failed");
   });
 
-  it("the list drives its header through a pull-to-refresh", async () => {
+  it("reports a pulled refresh to the header; a reload from a filter leaves it alone", async () => {
     const f = controlledFetch<string>();
     const list = new PagedList(f.fetchPage);
-    const p = list.refresh();
-    expect(list.refresher.headerState).toBe("refreshing");
+    const reload = list.refresh();
+    expect(list.refresher.headerState).toBe("idle");
     expect(list.loading).toBe(true);
     f.reply(0, { ok: true, items: ["a"] });
-    await p;
+    await reload;
+    expect(list.refresher.headerState).toBe("idle");
+    list.refresher.requestRefresh();
+    const pulled = list.refresh();
+    f.reply(1, { ok: true, items: ["b"] });
+    await pulled;
     expect(list.refresher.headerState).toBe("completed");
   });
 });

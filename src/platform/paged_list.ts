@@ -151,8 +151,8 @@ export class PagedList<T> {
 
   private begin(page: number): number {
     this.loading = true;
-    if (page === 1) this.refresher.requestRefresh();
-    else this.refresher.requestLoading();
+    // Only a pull shows the refresh header (the list view asks for it); a reload from a filter does not.
+    if (page !== 1) this.refresher.requestLoading();
     return ++this.generation;
   }
 
