@@ -5,6 +5,7 @@ export class ApiResponse {
   constructor(
     readonly code: number | undefined,
     readonly msg: string | undefined,
+    /** null when the reply has no data. */
     readonly data: unknown,
   ) {}
 
@@ -17,6 +18,6 @@ export class ApiResponse {
     const { code, msg, data } = json;
     if (code != null && !isInt(code)) throw new TypeError(`reply code is not an integer: ${String(code)}`);
     if (msg != null && typeof msg !== "string") throw new TypeError("reply msg is not a text");
-    return new ApiResponse(code == null ? undefined : intOf(code), msg == null ? undefined : msg, data ?? undefined);
+    return new ApiResponse(code == null ? undefined : intOf(code), msg == null ? undefined : msg, data ?? null);
   }
 }

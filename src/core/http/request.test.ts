@@ -193,7 +193,7 @@ describe("query and body", () => {
   });
 
   it("counts the printed length in UTF-16 units", async () => {
-    // "😀" is two UTF-16 units: 1021 of them plus "{k: }" make 2047.
+    // "😀" is two UTF-16 units: 1021 of them, "ab" and "{k: }" make 2049 units but only 1028 code points.
     const parameters = { k: "😀".repeat(1021) + "ab" };
     expect(textOf(parameters).length).toBe(2049);
     await HttpRequest.send({ url: GET_INFO, parameters });
@@ -224,7 +224,7 @@ describe("result codes", () => {
   it("null data passes to success and the call completes with an empty map", async () => {
     await server.control("force", { data: null });
     const { calls, outcome } = await sendTraced({ url: GET_INFO });
-    expect(calls).toEqual([["success", undefined], ["finished"]]);
+    expect(calls).toEqual([["success", null], ["finished"]]);
     expect(outcome).toEqual({ ok: true, value: {} });
   });
 
