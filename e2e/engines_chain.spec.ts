@@ -102,6 +102,8 @@ test.describe("chain-wallet engine in a worker", () => {
     expect(await engines.answer("chain_util", "transfer_sp", { any: 1 })).toBe("method transfer_sp no implement");
     expect(await engines.answer("chain_util", "get_account_balance", { address: buyer })).toBe(0);
 
+    // The workers' log lines reach the page's console, so the check below sees them.
+    await hostPage.waitForLog(`txid: ${transfer.data}`);
     const secretsLogged = hostPage.consoleLines.filter((l) => l.includes(seller.privateKey) || l.includes(seller.mnemonic));
     expect(secretsLogged).toEqual([]);
   });
