@@ -165,6 +165,9 @@ let defaultTransport: BridgeTransport | null = null;
 export function setDefaultTransport(t: BridgeTransport): void {
   defaultTransport = t;
 }
+export function hasDefaultTransport(): boolean {
+  return defaultTransport !== null;
+}
 export function getDefaultTransport(): BridgeTransport {
   if (!defaultTransport) throw new Error("No bridge transport has been chosen");
   return defaultTransport;

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
-import { reduceMotion as antdReduceMotion, restoreMotion as antdRestoreMotion } from "antd-mobile";
+// Deep imports: the package index pulls in every component.
+import { reduceMotion as antdReduceMotion, restoreMotion as antdRestoreMotion } from "antd-mobile/es/utils/reduce-and-restore-motion";
 
 const QUERY = "(prefers-reduced-motion: reduce)";
 let switchedOff = false;

@@ -1,0 +1,156 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { unstableSetRender } from "antd-mobile/es/utils/unstable-render";
+import { MyApp } from "./app";
+import { UserFundsController } from "./controllers/user_funds_controller";
+import { UserInfoController } from "./controllers/user_info_controller";
+import { TasksController } from "./controllers/tasks_controller";
+import { HttpRequest } from "./core/http/request";
+import { installHttpUi } from "./core/http/request_ui";
+import { isJsonMap } from "./core/json";
+import { argumentsResolve, developerConfig, maskToken, readStartArguments, tokenOf, type StartRecord } from "./main_args";
+import {
+  createDetachedTransport,
+  createNativeTransport,
+  createParentWindowTransport,
+  hasDefaultTransport,
+  MethodChannel,
+  setDefaultTransport,
+  type BridgeTransport,
+  type NativeBridge,
+} from "./platform/channel";
+import { installAppLifecycle } from "./platform/lifecycle";
+import { navigation } from "./platform/navigation";
+import { registry } from "./platform/registry";
+import { installScreenAdaptation } from "./platform/screen";
+import { AppPages, unknownRoutePage } from "./routes/routes";
+import { ModuleService } from "./services/module_service";
+import { SharedPreferenceService } from "./services/SharedPreferenceService";
+
+export { argumentsResolve, type StartRecord } from "./main_args";
+
+/** The route observer of page routes; a screen subscribes to learn that the route above it closed. */
+export const routeObserver = navigation.routeObserver;
+/** The host channels; they find the transport chosen at start when first used. */
+export const businessChannel = new MethodChannel("business_action_channel");
+export const systemChannel = new MethodChannel("system_action_channel");
+
+let initialRouteName = "/";
+/** The initial route chosen by main. */
+export const initialRoute = (): string => initialRouteName;
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The host bridge: a native bridge object when the host injected one, else the parent window
+ * when framed (only at the host's origin, never "*"), else nothing to talk to.
+ */
+export function chooseTransport(win: Window): BridgeTransport {
+  const native = (win as Window & { didHostBridge?: NativeBridge }).didHostBridge;
+  if (native && typeof native.postMessage === "function") return createNativeTransport(native);
+  if (win.parent && win.parent !== win) {
+    const origin = hostOrigin(win);
+    if (origin) return createParentWindowTransport(origin, win);
+    console.error("main => 无法确定宿主页面的来源, 宿主调用不会送出");
+  }
+  return createDetachedTransport();
+}
+
+function hostOrigin(win: Window): string | null {
+  const ancestor = win.location.ancestorOrigins?.[0];
+  if (ancestor && ancestor !== "null") return ancestor;
+  try {
+    return win.document.referrer ? new URL(win.document.referrer).origin : null;
+  } catch {
+    return null;
+  }
+}
+
+let uiBindingReady = false;
+/** Everything the UI needs once before the first request and the first frame. */
+function ensureUiBinding(): void {
+  if (uiBindingReady) return;
+  uiBindingReady = true;
+  // antd-mobile's imperative Toast/Dialog render nothing under React 19 without this.
+  unstableSetRender((node, container) => {
+    const root = createRoot(container);
+    root.render(node);
+    return async () => root.unmount();
+  });
+  installHttpUi();
+  if (!hasDefaultTransport()) setDefaultTransport(chooseTransport(window));
+  installAppLifecycle(window);
+  installScreenAdaptation(window);
+}
+
+/** Creates and registers the application-wide controllers; the profile request goes out now. */
+export function initControllers(): void {
+  const tasks = new TasksController();
+  registry.put(TasksController, tasks);
+  tasks.init();
+
+  const userInfo = new UserInfoController();
+  userInfo.init();
+  userInfo.getUserInfo().catch((e: unknown) => console.error(`main => 用户信息请求失败 ${message(e)}`));
+  registry.put(UserInfoController, userInfo);
+
+  const funds = new UserFundsController();
+  registry.put(UserFundsController, funds);
+  funds.init();
+}
+
+/** Registers ModuleService at once (before the first screen), then SharedPreferenceService once the store is open. */
+export async function initService(startRecord: Partial<StartRecord>): Promise<void> {
+  const businessParams = isJsonMap(startRecord.businessParams) ? startRecord.businessParams : {};
+  registry.put(ModuleService, new ModuleService(businessChannel, businessParams, systemChannel));
+  try {
+    const preferences = await new SharedPreferenceService().init();
+    registry.put(SharedPreferenceService, preferences);
+  } catch (e) {
+    // No screen depends on the store; the module goes on without it.
+    console.error(`main => 键值存储无法打开 ${message(e)}`);
+  }
+}
+
+function runApp(route: string): void {
+  navigation.install(AppPages.pages, unknownRoutePage);
+  navigation.start(route).catch((e: unknown) => console.error(`main => 初始页面 ${route} 无法打开 ${message(e)}`));
+  const container = document.getElementById("root");
+  if (!container) {
+    console.error("main => 页面缺少 #root");
+    return;
+  }
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+/** The UI entry point. The service start-up it begins keeps running after it returns. */
+export function main(args: readonly string[]): void {
+  console.log("main => 初始化成功");
+  const token = tokenOf(args[0]);
+  console.log(maskToken(`[${args.join(", ")}]`, token));
+  ensureUiBinding();
+  let startRecord: StartRecord;
+  if (args.length > 0) {
+    console.log(`入参 => ${maskToken(args[0], token)}`);
+    startRecord = argumentsResolve(args);
+    initialRouteName = startRecord.initialRoute ?? "/";
+    HttpRequest.configClient(startRecord.systemConfig ?? {});
+    initControllers();
+  } else {
+    initialRouteName = "/dev_index";
+    HttpRequest.configClient(developerConfig());
+    initControllers();
+    startRecord = { systemConfig: {}, initialRoute: "/", businessParams: { a: "a" } };
+  }
+  void initService(startRecord);
+  runApp(initialRouteName);
+}
+
+// Starts only inside the UI page; importing this module elsewhere (tests, tools) starts nothing.
+if (typeof document !== "undefined" && document.getElementById("root")) {
+  main(readStartArguments(window));
+}
