@@ -57,6 +57,29 @@ describe("sm2Decrypt", () => {
   });
 });
 
+describe("sm2Decrypt against sm-crypto's own decryption", () => {
+  it("agrees on random keys, texts and tampered ciphertexts", () => {
+    for (let i = 0; i < 20; i++) {
+      const { privateKey, publicKey } = smCrypto.sm2.generateKeyPairHex();
+      const plain = `第${i}条 ${"x".repeat(i * 7)}`;
+      let cipher = sm2Encrypt(plain, publicKey);
+      if (i % 3 === 1) cipher = flip(cipher, 128 + ((i * 13) % 64)); // C3
+      if (i % 3 === 2) cipher = flip(cipher, cipher.length - 1 - (i % 5)); // C2
+      const reference = new TextDecoder().decode(Uint8Array.from(smCrypto.sm2.doDecrypt(cipher, privateKey, 1, { output: "array" })));
+      expect(sm2Decrypt(cipher, privateKey)).toBe(reference);
+      expect(sm2Decrypt(cipher, privateKey) === plain).toBe(i % 3 === 0);
+    }
+  });
+
+  it("reads a key with leading zero digits and rejects one out of range", () => {
+    const { publicKey, privateKey } = smCrypto.sm2.generateKeyPairHex();
+    expect(sm2Decrypt(sm2Encrypt("ok", publicKey), privateKey)).toBe("ok");
+    const cipher = sm2Encrypt("a", accountPublic);
+    expect(() => sm2Decrypt(cipher, "0".repeat(64))).toThrow(/out of range/);
+    expect(() => sm2Decrypt(cipher, "f".repeat(64))).toThrow(/out of range/);
+  });
+});
+
 describe("sm3Hex", () => {
   it("matches the published test vector", () => {
     expect(sm3Hex("abc")).toBe("66c7f0f462eeedd9d1f2d46bdc10e4e24167c4875cf2f7a2297da02b8f4ba8e0");
