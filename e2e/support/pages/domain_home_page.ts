@@ -46,7 +46,8 @@ export class DomainHomePage {
   }
 
   get dialog(): Locator {
-    return this.frame.getByRole("dialog");
+    // The dialog route's layer and the card both carry the role; the card is the inner one.
+    return this.frame.getByRole("dialog").last();
   }
 
   /** A toast of the overlay layer. */

@@ -5,7 +5,6 @@ import { h, r, w } from "../../../platform/screen";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { MaterialIcon } from "../../../widgets/icons";
 import { text10, text14, text16, textNumber, withMinHeight } from "../../../widgets/ux_text";
-import { onTapAction } from "../../../widgets/ux_widgets";
 import type { DomainMainInfoController } from "./domain_main_info_controller";
 import type { DomainStateMark } from "./domain_state_marks";
 
@@ -25,14 +24,14 @@ export function StateMarks({ marks }: { marks: DomainStateMark[] }) {
 
 const RenewalEntry = observer(function RenewalEntry({ c }: { c: DomainMainInfoController }) {
   if (!c.showRenewalEntry) return null;
-  return onTapAction(
+  return (
     <div
       role="button"
-      style={{ ...commonDecoration({ color: 0xffcce2ff, radius: 8 }), width: w(56), height: h(28), display: "flex", alignItems: "center", justifyContent: "center" }}
+      onClick={() => void c.openRenewal()}
+      style={{ ...commonDecoration({ color: 0xffcce2ff, radius: 8 }), width: w(56), height: h(28), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none" }}
     >
       {text14("续费", { color: currentTheme().primaryColor })}
-    </div>,
-    () => void c.openRenewal(),
+    </div>
   );
 });
 

@@ -102,6 +102,13 @@ describe("domain home view", () => {
     expect(screen.getByText("发布市场")).toBeTruthy();
   });
 
+  it("opens the renewal home when 续费 is tapped", async () => {
+    const toNamed = vi.fn(async () => undefined);
+    await open(record(), { [PATH_DOMAIN_INFO]: DETAIL }, { toNamed });
+    fireEvent.click(screen.getByText("续费"));
+    expect(toNamed).toHaveBeenCalledWith("/domain_renewal_index", { arguments: { domain: { domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" } } });
+  });
+
   it("shows no price, tag or renewal entry while nothing says so", async () => {
     const rec = record({ discountState: 0, transactionStatus: 2 });
     delete rec.price;
