@@ -1,5 +1,5 @@
 import { createWorkerTransport, MethodChannel } from "../../src/platform/channel";
-import { ENGINES, isEngineName, type EngineName } from "./engine_table";
+import { ENGINES, type EngineEntry, type EngineName } from "./engine_table";
 
 /** One started engine worker and the host's end of its channel. */
 interface Running {
@@ -13,11 +13,14 @@ export type EngineEvent = { kind: "started"; name: EngineName; args: unknown[] }
 export class EngineSessions {
   private readonly running = new Map<EngineName, Running>();
 
-  constructor(private readonly onEvent: (e: EngineEvent) => void = () => undefined) {}
+  constructor(
+    private readonly onEvent: (e: EngineEvent) => void = () => undefined,
+    private readonly engines: Record<EngineName, EngineEntry> = ENGINES,
+  ) {}
 
   private check(name: unknown): EngineName {
-    if (!isEngineName(name)) throw new Error(`unknown engine ${String(name)}; one of ${Object.keys(ENGINES).join(", ")}`);
-    return name;
+    if (typeof name !== "string" || !Object.hasOwn(this.engines, name)) throw new Error(`unknown engine ${String(name)}; one of ${Object.keys(this.engines).join(", ")}`);
+    return name as EngineName;
   }
 
   isRunning(name: EngineName): boolean {
@@ -28,7 +31,7 @@ export class EngineSessions {
   start(nameArg: unknown, args: unknown = []): void {
     const name = this.check(nameArg);
     this.stop(name);
-    const entry = ENGINES[name];
+    const entry = this.engines[name];
     const worker = entry.create();
     worker.addEventListener("error", (e) => this.onEvent({ kind: "worker-error", name, message: e.message || "worker failed to load" }));
     const transport = createWorkerTransport(worker);
@@ -41,7 +44,12 @@ export class EngineSessions {
 
   /** Resolves with the engine's answer; an error reply rejects with its PlatformException. */
   call(nameArg: unknown, method: string, args?: unknown): Promise<unknown> {
-    const name = this.check(nameArg);
+    let name: EngineName;
+    try {
+      name = this.check(nameArg);
+    } catch (e) {
+      return Promise.reject(e);
+    }
     const r = this.running.get(name);
     if (!r) return Promise.reject(new Error(`engine ${name} is not started`));
     return r.channel.invokeMethod(method, args);
