@@ -4,11 +4,13 @@ import { prodHostName } from "./scripts/lib/env.mjs";
 
 // Debian's Chromium only: a downloaded browser would not match what CI installs.
 const executablePath = findChromium() ?? undefined;
+// One folder per run (workers inherit the id), so runs side by side never clean each other's files.
+process.env.E2E_RUN_ID ??= `${Date.now()}-${process.pid}`;
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.spec.ts",
-  outputDir: "e2e/artifacts/results",
+  outputDir: `e2e/artifacts/runs/${process.env.E2E_RUN_ID}`,
   snapshotPathTemplate: "e2e/artifacts/snapshots/{testFilePath}/{arg}{ext}",
   globalSetup: "./e2e/support/global_setup.ts",
   timeout: 60_000,
@@ -17,7 +19,7 @@ export default defineConfig({
   // One stand-in server is shared and reset before each test, so tests run one at a time.
   workers: 1,
   retries: 0,
-  reporter: process.env.PW_REPORTER === "json" ? [["list"], ["json", { outputFile: "e2e/artifacts/results.json" }]] : [["list"]],
+  reporter: process.env.PW_REPORTER === "json" ? [["list"], ["json", { outputFile: process.env.PW_JSON_FILE ?? "e2e/artifacts/results.json" }]] : [["list"]],
   use: {
     browserName: "chromium",
     viewport: { width: 375, height: 812 },

@@ -109,6 +109,15 @@ async function mountEngines() {
   await mod.mountEnginesConsole?.($("engines"));
 }
 
+// The HTTP lab takes the phone's place; it loads only when asked for.
+async function mountLab() {
+  const { mountHttpLab } = await import("./http_lab");
+  const el = document.createElement("div");
+  el.id = "http-lab";
+  $("phone").append(el);
+  mountHttpLab(el);
+}
+
 fillForm();
 $("start").addEventListener("click", startFromForm);
 $("call").addEventListener("click", () => void callFromForm());
@@ -131,4 +140,5 @@ const api: StandInHostApi = {
 window.standInHost = api;
 
 void mountEngines().catch((e) => logLine(`engines console failed: ${e instanceof Error ? e.message : String(e)}`));
-if (query.get("autostart") === "1") startFromForm();
+if (query.get("lab") === "http") void mountLab();
+else if (query.get("autostart") === "1") startFromForm();

@@ -15,6 +15,8 @@ const SIZE_BUDGET_KB = 150;
 const PAINT_BUDGET_MS = 1000;
 const RUNS = 5;
 const baselineDir = resolve(root, "node_modules/.cache/bench/baseline");
+// Its own build folder, so a bench never swaps dist/ under a test run.
+const uiDir = resolve(root, "node_modules/.cache/bench/ui");
 let overBudget = false;
 
 process.on("SIGINT", () => {
@@ -59,17 +61,17 @@ async function firstPaint(browser, url, text) {
   return median(times);
 }
 
-const apiPort = await ensureBuild({ fixtures: false, hostFor: (port) => `http://127.0.0.1:${port}` });
+const apiPort = await ensureBuild({ fixtures: false, hostFor: (port) => `http://127.0.0.1:${port}`, outDir: uiDir });
 console.log("building the baseline page");
 const built = await run(process.execPath, [resolve(root, "node_modules/vite/bin/vite.js"), "build", "--config", resolve(root, "bench/baseline/vite.config.ts")], { cwd: root });
 if (built.code !== 0) throw new Error("baseline build failed");
 
-const uiKb = initialJsGzipBytes(resolve(root, "dist/index.html")) / 1024;
+const uiKb = initialJsGzipBytes(resolve(uiDir, "index.html")) / 1024;
 const baseKb = initialJsGzipBytes(resolve(baselineDir, "index.html")) / 1024;
 
 const executablePath = ensureBrowserTools();
 const { chromium } = await import("@playwright/test");
-const ui = await serveStatic(resolve(root, "dist"));
+const ui = await serveStatic(uiDir);
 const base = await serveStatic(baselineDir);
 const api = hasApiServer() ? await startApiServer({ port: apiPort, uiOrigins: [ui.url], log: false }) : null;
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });

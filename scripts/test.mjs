@@ -84,6 +84,7 @@ await step("unit tests", async () => {
 });
 
 const apiPort = await freePort();
+// The end-to-end tests serve this very build, made for their stand-in server's port.
 const built = await step("build", async () => {
   await buildModule({ devApiHost: `http://${prodHostName()}:${apiPort}`, fixtures: true });
   return true;
@@ -94,7 +95,10 @@ if (built && hasBrowser) {
   const pwReport = resolve(artifacts, "results.json");
   rmSync(pwReport, { force: true });
   await step("end-to-end tests", async () => {
-    const { code } = await run(process.execPath, [bin("@playwright/test/cli.js"), "test"], { cwd: root, env: { ...process.env, PW_REPORTER: "json" } });
+    const { code } = await run(process.execPath, [bin("@playwright/test/cli.js"), "test"], {
+      cwd: root,
+      env: { ...process.env, PW_REPORTER: "json", PW_JSON_FILE: pwReport, E2E_DIST: resolve(root, "dist"), E2E_API_PORT: String(apiPort) },
+    });
     const counts = playwrightCounts(pwReport);
     if (!counts) {
       failed += 1;

@@ -1,20 +1,35 @@
-import { resolve } from "node:path";
-import { ensureBuild } from "../../scripts/lib/build.mjs";
-import { prodHostName, root } from "../../scripts/lib/env.mjs";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildModule } from "../../scripts/lib/build.mjs";
+import { prodHostName } from "../../scripts/lib/env.mjs";
+import { freePort } from "../../scripts/lib/ports.mjs";
 import { startApiServer, startChain, hasApiServer } from "../../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../../scripts/lib/static_server.mjs";
 
 /**
- * Builds once (unless dist/ is fresh for this run), then starts the static server of dist/ and the
- * stand-in server on free loopback ports. Tests read the addresses from E2E_* variables.
+ * Serves a build made for this run (npm test hands one over in E2E_DIST and E2E_API_PORT;
+ * otherwise it builds into a private folder, so parallel runs in one tree never share dist/),
+ * and starts the stand-in server and the local chain on free loopback ports. Tests read the
+ * addresses from E2E_* variables.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // The developer start talks to the production host name, which Chromium maps to 127.0.0.1.
   const devHost = (port: number) => `http://${prodHostName()}:${port}`;
-  const apiPort = await ensureBuild({ fixtures: true, hostFor: devHost });
+  const stops: Array<() => Promise<void>> = [];
+  let dist = process.env.E2E_DIST ?? "";
+  let apiPort = Number(process.env.E2E_API_PORT ?? 0);
+  if (!dist || !apiPort) {
+    apiPort = await freePort();
+    const own = mkdtempSync(join(tmpdir(), "did-e2e-"));
+    stops.push(async () => rmSync(own, { recursive: true, force: true }));
+    dist = join(own, "dist");
+    console.log(`building the module for the stand-in server on port ${apiPort}`);
+    await buildModule({ devApiHost: devHost(apiPort), fixtures: true, outDir: dist, quiet: true });
+  }
 
-  const web = await serveStatic(resolve(root, "dist"));
-  const stops: Array<() => Promise<void>> = [web.close];
+  const web = await serveStatic(dist);
+  stops.push(web.close);
   process.env.E2E_UI_URL = web.url;
   process.env.E2E_API_PORT = String(apiPort);
   process.env.E2E_API_URL = `http://127.0.0.1:${apiPort}`;

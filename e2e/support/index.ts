@@ -4,3 +4,4 @@ export { ServerControl } from "./server_control";
 export { e2eEnv } from "./env";
 export { testValues } from "./test_values";
 export { DevIndexPage } from "./pages/dev_index_page";
+export { NavigatorPages, UnknownRoutePage } from "./pages/navigator";
