@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpRequest } from "./core/http/request";
 import { createInMemoryPair, MethodChannel, setDefaultTransport } from "./platform/channel";
 import { navigation } from "./platform/navigation";
-import { registry } from "./platform/registry";
+import type { Controller } from "./platform/controller";
+import { registry, type TypeKey } from "./platform/registry";
 import { SharedPreferenceService } from "./services/SharedPreferenceService";
 import { ModuleService } from "./services/module_service";
 import { TasksController } from "./controllers/tasks_controller";
@@ -42,7 +43,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const type of [TasksController, UserInfoController, UserFundsController]) if (registry.isRegistered(type)) registry.find(type).close();
+  const appWide: Array<TypeKey<Controller>> = [TasksController, UserInfoController, UserFundsController];
+  for (const type of appWide) if (registry.isRegistered(type)) registry.find(type).close();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
