@@ -59,7 +59,7 @@ test.describe("domain home", () => {
   test("applications tab: mappings, DID, and a reload after the chain-address screen closes", async ({ hostPage, server }) => {
     const home = await openHome(hostPage, RECORDS.starlight);
     await home.expectLoaded("starlight.com");
-    await home.tab("域名应用").tap();
+    await home.showTab("域名应用");
     await expect(home.card("application-card").getByTestId("mapping-box")).toHaveCount(2);
     await expect(home.card("application-card")).toContainText("0x5b38da6a701c568545dcfcb03fcb875f56beddc4");
     await hostPage.screenshot("domain-home-applications-chain");
@@ -134,7 +134,7 @@ test.describe("domain home", () => {
     expect([search.method, search.query, search.signatureValid]).toEqual(["GET", { keyword: "harbor" }, true]);
 
     await home.button("域名转让").tap();
-    await home.tab("域名应用").tap();
+    await home.showTab("域名应用");
     await home.button("设置绑定").tap();
     await expect(home.toast("域名正在交易中，不可设置绑定")).toBeVisible();
     expect(await server.requests(BIND_STATE)).toHaveLength(0);

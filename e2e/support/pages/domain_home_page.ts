@@ -24,6 +24,13 @@ export class DomainHomePage {
     return this.screen.getByRole("tab", { name: label, exact: true });
   }
 
+  /** Taps a tab and waits until its page has fully slid into view. */
+  async showTab(label: "域名详情" | "域名应用"): Promise<void> {
+    await this.tab(label).tap();
+    const page = this.screen.getByTestId(label === "域名详情" ? "tab-page-details" : "tab-page-applications");
+    await expect(page).toBeInViewport({ ratio: 1 });
+  }
+
   applicationSwitch(label: "绑定链地址" | "绑定DID"): Locator {
     return this.screen.locator("[role=tab]").filter({ hasText: label });
   }

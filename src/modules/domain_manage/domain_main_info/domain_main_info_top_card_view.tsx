@@ -72,7 +72,9 @@ export const TopCardView = observer(function TopCardView({ c }: { c: DomainMainI
             position: "absolute",
             top: h(35),
             right: w(5),
-            padding: `${h(2)} ${w(6)}`,
+            // Kept compact: it sits over the top edge of the renewal entry.
+            padding: `0 ${w(4)}`,
+            lineHeight: 1.2,
             borderRadius: r(4),
             backgroundImage: `linear-gradient(to right, ${color(0xffff4d00)}, ${color(0xfffca759)})`,
             textAlign: "center",

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactNode } from "react";
 import { assetUrl } from "../../../common/assets";
 import { color, withOpacity } from "../../../platform/color";
+import { isMotionReduced } from "../../../platform/motion";
 import type { RouteEntry } from "../../../platform/navigation";
 import { h, w } from "../../../platform/screen";
 import { currentTheme, ThemeExt } from "../../../theme/app_theme";
@@ -78,7 +79,7 @@ const TabPages = observer(function TabPages({ c }: { c: DomainMainInfoController
     const el = scroller.current;
     if (!el) return;
     const left = index * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: "smooth" });
+    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: isMotionReduced() ? "instant" : "smooth" });
   }, [index]);
   const onScroll = () => {
     const el = scroller.current;
