@@ -1,6 +1,8 @@
 import type { AreaRegister } from "../context";
 import { register as account } from "./account";
 import { register as chain } from "./chain";
+import { register as contactBook } from "./contact_book";
+import { register as domainApps } from "./domain_apps";
 import { register as domainHome } from "./domain_home";
 
 /** Every area's endpoints; add a line per `server/routes/<area>.ts`. */
@@ -8,4 +10,6 @@ export const areas: Array<[string, AreaRegister]> = [
   ["account", account],
   ["chain", chain],
   ["domain_home", domainHome],
+  ["domain_apps", domainApps],
+  ["contact_book", contactBook],
 ];
