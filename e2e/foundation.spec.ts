@@ -1,4 +1,5 @@
-import { DevIndexPage, HostPage, e2eEnv, expect, test, testValues } from "./support";
+import { createHmac } from "node:crypto";
+import { DevIndexPage, HostPage, HttpLabPage, e2eEnv, expect, test, testValues } from "./support";
 
 const PROFILE = "/tq-auth/account/getInfo";
 
@@ -91,9 +92,8 @@ test.describe("result-code dialogs", () => {
     test(`code ${code} shows the server's message with 我知道了, which closes it`, async ({ hostPage, server }) => {
       await server.force({ code, msg: `账号状态异常${code}` }, { path: PROFILE });
       await hostPage.startOn("/dev_index");
-      const dialog = hostPage.module.getByRole("dialog");
+      const dialog = hostPage.module.getByRole("dialog", { name: "温馨提示" });
       await expect(dialog.getByText(`账号状态异常${code}`)).toBeVisible();
-      await expect(dialog.getByText("温馨提示")).toBeVisible();
       await hostPage.screenshot(`foundation-dialog-${code}`);
       await dialog.getByText("我知道了", { exact: true }).tap();
       await expect(dialog).toHaveCount(0);
@@ -103,7 +103,7 @@ test.describe("result-code dialogs", () => {
   test("code 620 offers 取消 and 去申领", async ({ hostPage, server }) => {
     await server.force({ code: 620, msg: "请先申领DID" }, { path: PROFILE });
     await hostPage.startOn("/dev_index");
-    const dialog = hostPage.module.getByRole("dialog");
+    const dialog = hostPage.module.getByRole("dialog", { name: "温馨提示" });
     await expect(dialog.getByText("请先申领DID")).toBeVisible();
     await expect(dialog.getByText("取消", { exact: true })).toBeVisible();
     await dialog.getByText("取消", { exact: true }).tap();
@@ -125,4 +125,158 @@ test("the user's token never reaches a console line", async ({ hostPage, server 
   expect(leaks).toEqual([]);
   // The logs are there, so the check above had something to look at.
   expect(hostPage.consoleLines.some((l) => l.includes("入参 => "))).toBe(true);
+});
+
+/** Base64 HMAC-SHA256 of a canonical text, as the server recomputes it. */
+const hmac = (text: string, key: string) => createHmac("sha256", Buffer.from(key, "utf8")).update(text, "utf8").digest("base64");
+const ASSET = "/tq-auth/asset/getUserAsset";
+
+test.describe("HTTP client in the browser", () => {
+  let lab: HttpLabPage;
+  test.beforeEach(async ({ page }) => {
+    lab = new HttpLabPage(page);
+    await lab.open(HostPage.systemConfig());
+  });
+
+  test("the overlay stays up until the last of two pending requests finishes", async ({ server }) => {
+    await server.delay(300, PROFILE);
+    await server.delay(2500, ASSET);
+    const slow = lab.send("slow", { url: ASSET });
+    const fast = lab.send("fast", { url: PROFILE, loadingMeg: "加载中" });
+    await expect(lab.loading).toBeVisible();
+    expect((await fast).ok).toBe(true);
+    // The slow one is still pending: the overlay and the count stay.
+    expect(await lab.state()).toMatchObject({ loadingCount: 1, overlay: "loading" });
+    await expect(lab.loading).toBeVisible();
+    expect((await slow).ok).toBe(true);
+    await expect(lab.loading).toBeHidden();
+    expect((await lab.state()).loadingCount).toBe(0);
+  });
+
+  test("a request without the overlay never shows it and leaves the count at 0", async ({ server }) => {
+    await server.delay(800, PROFILE);
+    const quiet = lab.send("quiet", { url: PROFILE, showLoading: false });
+    await expect.poll(async () => (await server.requests(PROFILE)).length).toBe(1);
+    expect(await lab.state()).toMatchObject({ loadingCount: 0, overlay: null });
+    expect((await quiet).ok).toBe(true);
+    expect(await lab.state()).toMatchObject({ loadingCount: 0, overlay: null });
+    expect(await lab.events("quiet")).toEqual([
+      { id: "quiet", kind: "success", value: expect.any(String) },
+      { id: "quiet", kind: "finished" },
+    ]);
+  });
+
+  test("a second 601 while its dialog is open runs failed and finished, and no second dialog opens", async ({ server }) => {
+    await server.force({ code: 601, msg: "第一条", data: null }, { path: PROFILE });
+    await server.force({ code: 601, msg: "第二条" }, { path: PROFILE });
+    expect(await lab.send("a", { url: PROFILE })).toEqual({ ok: true, value: "{}" });
+    await expect(lab.dialogs.getByText("第一条")).toBeVisible();
+    expect(await lab.events("a")).toEqual([{ id: "a", kind: "finished" }]);
+    await lab.send("b", { url: PROFILE });
+    expect(await lab.events("b")).toEqual([
+      { id: "b", kind: "failed", value: "第二条" },
+      { id: "b", kind: "finished" },
+    ]);
+    await expect(lab.dialogs).toHaveCount(1);
+    await lab.dialogs.getByText("我知道了", { exact: true }).click();
+    await expect(lab.dialogs).toHaveCount(0);
+  });
+
+  test("code 401 in the envelope ends the call with an empty map and runs no callback", async ({ server }) => {
+    await server.force({ code: 401, msg: "未登录", data: { kept: 1 } }, { path: PROFILE });
+    expect(await lab.send("x", { url: PROFILE })).toEqual({ ok: true, value: "{}" });
+    expect(await lab.events("x")).toEqual([]);
+  });
+
+  for (const [status, body, expected] of [
+    [401, { code: 401, msg: "登录已失效" }, "登录已失效"],
+    [401, { code: 401 }, ""],
+    [413, { code: 413, msg: "too large" }, "网络请求数据过大"],
+  ] as const) {
+    test(`HTTP ${status} ${JSON.stringify(body)} completes with ${JSON.stringify(expected)} and runs no callback`, async ({ server }) => {
+      await server.status(status, { path: PROFILE, body });
+      expect(await lab.send("x", { url: PROFILE })).toEqual({ ok: true, value: JSON.stringify(expected) });
+      expect(await lab.events("x")).toEqual([]);
+      expect((await lab.state()).loadingCount).toBe(0);
+    });
+  }
+
+  for (const [status, text] of [
+    [404, "404 Not Found"],
+    [500, "服务器内部错误"],
+    [503, "服务器错误，请稍后再试"],
+  ] as const) {
+    test(`HTTP ${status} runs failed with ${text}, then finished, and ends with an error`, async ({ server }) => {
+      await server.status(status, { path: PROFILE, body: { code: status } });
+      const result = await lab.send("x", { url: PROFILE });
+      expect(result.ok).toBe(false);
+      expect(await lab.events("x")).toEqual([
+        { id: "x", kind: "failed", value: text },
+        { id: "x", kind: "finished" },
+      ]);
+    });
+  }
+
+  test("a cancelled request ends with an error, runs no callback and releases the overlay", async ({ server }) => {
+    await server.delay(5000, PROFILE);
+    const pending = lab.send("c", { url: PROFILE });
+    await expect.poll(async () => (await server.requests(PROFILE)).length).toBe(1);
+    await expect(lab.loading).toBeVisible();
+    expect(await lab.cancel("c")).toBe(true);
+    const result = await pending;
+    expect(result).toMatchObject({ ok: false, error: { name: "RequestCancelledError" } });
+    expect(await lab.events("c")).toEqual([]);
+    await expect(lab.loading).toBeHidden();
+  });
+
+  // {k: <n letters>} prints as 5 + n characters.
+  for (const [printed, inQuery] of [
+    [2048, true],
+    [2049, false],
+  ] as const) {
+    test(`parameters printed in ${printed} characters ${inQuery ? "also travel" : "do not travel"} in the query; the body always carries them`, async ({ server }) => {
+      const value = "x".repeat(printed - 5);
+      expect((await lab.send("q", { url: PROFILE, parameters: { k: value } })).ok).toBe(true);
+      const [req] = await server.requests(PROFILE);
+      expect(req.rawQuery).toBe(inQuery ? `k=${value}` : "");
+      expect(req.body).toEqual({ k: value });
+      expect(req.signatureValid).toBe(true);
+    });
+  }
+
+  test("a GET carries its parameters in the query only", async ({ server }) => {
+    await lab.send("g", { url: PROFILE, method: "GET", parameters: { page: "1", name: "星 光" } });
+    const [req] = await server.requests(PROFILE);
+    expect(req.method).toBe("GET");
+    expect(req.query).toEqual({ page: "1", name: "星 光" });
+    expect(req.body ?? null).toBeNull();
+  });
+});
+
+test.describe("request signing checked by the stand-in server", () => {
+  const vectors: Array<[string, Record<string, unknown> | undefined, string | null]> = [
+    ["numbers and empty texts are left out", { pageSize: "10", page: "1", type: "", id: 7 }, "page=1&pageSize=10"],
+    ["values are not escaped", { b: "x=1&y", a: "2" }, "a=2&b=x=1&y"],
+    ["capitals sort first", { alpha: "1", Zeta: "2" }, "Zeta=2&alpha=1"],
+    ["an empty map signs the empty text", {}, ""],
+    ["no parameters give an empty sign", undefined, null],
+  ];
+  for (const [where, base, key] of [
+    ["the production host name (key A)", () => e2eEnv.apiProdUrl, () => testValues.signKeyA],
+    ["127.0.0.1 (key B)", () => e2eEnv.apiUrl, () => testValues.signKeyB],
+  ] as const) {
+    for (const [name, parameters, canonical] of vectors) {
+      test(`through ${where}: ${name}`, async ({ page, server }) => {
+        const lab = new HttpLabPage(page);
+        await lab.open(HostPage.systemConfig({ api_host: base() }));
+        const result = await lab.send("s", parameters === undefined ? { url: PROFILE } : { url: PROFILE, parameters });
+        expect(result.ok).toBe(true);
+        expect(await lab.events("s")).toContainEqual({ id: "s", kind: "success", value: expect.any(String) });
+        const [req] = await server.requests(PROFILE);
+        expect(req.headers.host).toBe(new URL(base()).host);
+        expect(req.headers.sign).toBe(canonical === null ? "" : hmac(canonical, key()));
+        expect(req.signatureValid).toBe(true);
+      });
+    }
+  }
 });
