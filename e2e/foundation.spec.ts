@@ -1,5 +1,5 @@
 import { createHmac } from "node:crypto";
-import { DevIndexPage, HostPage, HttpLabPage, e2eEnv, expect, test, testValues } from "./support";
+import { DevIndexPage, HostPage, HttpLabPage, NavigatorPages, UnknownRoutePage, e2eEnv, expect, test, testValues } from "./support";
 
 const PROFILE = "/tq-auth/account/getInfo";
 
@@ -52,6 +52,11 @@ test.describe("start shapes", () => {
     // Without api_host the profile request cannot reach the stand-in server: it fails on the page's own origin.
     await hostPage.waitForLog(`${PROFILE} 接口超时`);
     expect(await server.requests(PROFILE)).toHaveLength(0);
+    // No screen is registered under "/": the fallback page names it.
+    const fallback = new UnknownRoutePage(hostPage.module);
+    await expect(fallback.title).toBeVisible();
+    await expect(fallback.routeName("/")).toBeVisible();
+    await expect(new NavigatorPages(hostPage.module).top).toHaveAttribute("data-route", "/");
     await hostPage.screenshot("foundation-one-argument");
   });
 
@@ -66,6 +71,90 @@ test.describe("start shapes", () => {
     await hostPage.start({ args: [JSON.stringify(HostPage.systemConfig()), "/dev_index", "{}", "ignored"] });
     await new DevIndexPage(hostPage.module).expectShown();
     await expect.poll(async () => (await server.requests(PROFILE)).length).toBe(1);
+  });
+});
+
+test.describe("malformed start arguments", () => {
+  const config = () => JSON.stringify(HostPage.systemConfig());
+  for (const [name, args, logged] of [
+    ["position 0 is not JSON", () => ["{api_host:", "/dev_index", "{}"], "位置0的参数不是有效的 JSON, 按 {} 处理"],
+    ["position 0 is a list", () => ["[1, 2]", "/dev_index", "{}"], "位置0的参数不是 JSON 对象, 按 {} 处理"],
+    ["position 2 is not JSON", () => [config(), "/dev_index", "{oops"], "位置2的参数不是有效的 JSON, 按 {} 处理"],
+  ] as const) {
+    test(`${name}: it is reported and read as {}, and the route still opens`, async ({ hostPage }) => {
+      await hostPage.start({ args: [...args()] });
+      await hostPage.waitForLog(logged);
+      await new DevIndexPage(hostPage.module).expectShown();
+    });
+  }
+
+  test("two arguments: configuration and route are used, the business parameters are empty", async ({ hostPage, server }) => {
+    await hostPage.start({ args: [JSON.stringify(HostPage.systemConfig()), "/dev_index"] });
+    await new DevIndexPage(hostPage.module).expectShown();
+    await expect.poll(async () => (await server.requests(PROFILE)).length).toBe(1);
+    const [profile] = await server.requests(PROFILE);
+    expect(profile.headers.satoken).toBe(testValues.hostToken);
+  });
+
+  test("an unreadable #args fragment starts as with one argument, never as a developer start", async ({ hostPage, server }) => {
+    await hostPage.start({ fragment: "args=%E0%A4%A" });
+    await hostPage.waitForLog("参数数量不正确");
+    await expect(new UnknownRoutePage(hostPage.module).routeName("/")).toBeVisible();
+    await expect(hostPage.module.getByText("DevIndex", { exact: true })).toHaveCount(0);
+    expect(await server.requests(PROFILE)).toHaveLength(0);
+  });
+});
+
+test.describe("developer page", () => {
+  const shortcuts = [
+    ["域名续费", "/domain_renewal_index"],
+    ["人脸识别", "/face_supplement"],
+    ["任务签到", "/account_tasks_center"],
+    ["域名行情", "/price_quote_detail"],
+    ["历史订单", "/history_orders"],
+    ["源力行情", "/source_power_rank"],
+  ] as const;
+
+  for (const [label, route] of shortcuts) {
+    test(`${label} opens ${route}, or the fallback page that names it`, async ({ hostPage }) => {
+      await hostPage.start({ shape: "none" });
+      const dev = new DevIndexPage(hostPage.module);
+      await dev.expectShown();
+      await dev.tap(label);
+      const nav = new NavigatorPages(hostPage.module);
+      await expect(nav.top).toHaveAttribute("data-route", route);
+      await expect(nav.top).toHaveAttribute("data-state", "top");
+      await hostPage.screenshot(`foundation-dev-${route.slice(1)}`);
+      const fallback = new UnknownRoutePage(hostPage.module);
+      if ((await fallback.title.count()) > 0) {
+        await expect(fallback.routeName(route)).toBeVisible();
+        await fallback.back();
+        await expect(nav.top).toHaveAttribute("data-route", "/dev_index");
+      }
+    });
+  }
+
+  test("接口签名 changes nothing on screen and sends no request", async ({ hostPage, server }) => {
+    await hostPage.start({ shape: "none" });
+    const dev = new DevIndexPage(hostPage.module);
+    await dev.expectShown();
+    await expect.poll(async () => (await server.requests()).length).toBe(1);
+    await dev.tap("接口签名");
+    // A round trip through the module's event loop: a request started by the tap would be out by now.
+    expect(await hostPage.callModule("business_action_channel", "ping")).toEqual({ ok: true, value: null });
+    expect((await server.requests()).map((r) => r.path)).toEqual([PROFILE]);
+    await expect(hostPage.module.locator(".nav-page")).toHaveCount(1);
+    await dev.expectShown();
+  });
+
+  test("去申领 of the 620 dialog opens /did_home, which the route table does not hold", async ({ hostPage, server }) => {
+    await server.force({ code: 620, msg: "请先申领DID" }, { path: PROFILE });
+    await hostPage.start({ shape: "none" });
+    const dialog = hostPage.module.getByRole("dialog", { name: "温馨提示" });
+    await dialog.getByText("去申领", { exact: true }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(new NavigatorPages(hostPage.module).top).toHaveAttribute("data-route", "/did_home");
+    await expect(new UnknownRoutePage(hostPage.module).routeName("/did_home")).toBeVisible();
   });
 });
 

@@ -10,6 +10,8 @@ export interface StartOptions {
   /** An object is sent as JSON text; a string is sent as it stands (to test malformed JSON). */
   systemConfig?: unknown;
   businessParams?: unknown;
+  /** A raw fragment (after "#") instead of built arguments, to test unreadable ones. */
+  fragment?: string;
 }
 
 export interface HostCall {

@@ -3,7 +3,7 @@ import { settings } from "../src/settings";
 import { HostBridge, type Reply } from "./bridge";
 import type { StandInHostApi, StartOptions, StartShape } from "./host_api";
 import { extractRouteNames } from "./route_names";
-import { buildStartArgs, moduleUrl } from "./start_args";
+import { buildStartArgs, startUrl } from "./start_args";
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
@@ -46,9 +46,10 @@ function start(options: StartOptions = {}): string[] | null {
   frame.width = "375";
   frame.height = "812";
   frame.allow = "camera; clipboard-read; clipboard-write";
-  frame.src = moduleUrl(moduleBase.href, args);
+  frame.src = startUrl(moduleBase.href, options);
   $("phone").append(frame);
-  logLine(`start · ${args === null ? "no arguments (developer start)" : `${args.length} argument(s)`}`, "out");
+  const shown = options.fragment !== undefined ? `raw fragment #${options.fragment}` : args === null ? "no arguments (developer start)" : `${args.length} argument(s)`;
+  logLine(`start · ${shown}`, "out");
   return args;
 }
 

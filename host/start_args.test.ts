@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { extractRouteNames } from "./route_names";
-import { buildStartArgs, moduleUrl } from "./start_args";
+import { buildStartArgs, moduleUrl, startUrl } from "./start_args";
 
 describe("buildStartArgs", () => {
   const config = { api_host: "http://127.0.0.1:1", token: "t" };
@@ -42,5 +42,15 @@ describe("extractRouteNames", () => {
       fetch("/tq-auth/account/getInfo"),
     ];`;
     expect(extractRouteNames(source)).toEqual(["/dev_index", "/history_orders"]);
+  });
+});
+
+describe("startUrl", () => {
+  it("uses a raw fragment as it stands", () => {
+    expect(startUrl("http://127.0.0.1:5/index.html#x", { shape: "three", fragment: "args=%E0%A4" })).toBe("http://127.0.0.1:5/index.html#args=%E0%A4");
+  });
+
+  it("builds the fragment from the shape otherwise", () => {
+    expect(startUrl("http://127.0.0.1:5/index.html", { shape: "one", systemConfig: {} })).toBe(`http://127.0.0.1:5/index.html#args=${encodeURIComponent('["{}"]')}`);
   });
 });

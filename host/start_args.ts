@@ -24,3 +24,9 @@ export function moduleUrl(base: string, args: string[] | null): string {
   const clean = base.split("#")[0];
   return args === null ? clean : `${clean}#args=${encodeURIComponent(JSON.stringify(args))}`;
 }
+
+/** The module page's address for a start: a raw fragment when one is given, else the built arguments. */
+export function startUrl(base: string, options: StartOptions): string {
+  if (options.fragment !== undefined) return `${base.split("#")[0]}#${options.fragment}`;
+  return moduleUrl(base, buildStartArgs(options));
+}
