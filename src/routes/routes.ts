@@ -7,6 +7,12 @@ import { UnknownRouteView } from "../modules/unknown_route/unknown_route_view";
 import { definePage, type PageDefinition } from "../platform/navigation";
 import { DomainMainInfoController } from "../modules/domain_manage/domain_main_info/domain_main_info_controller";
 import { DomainMainInfoView } from "../modules/domain_manage/domain_main_info/domain_main_info_view";
+import { DomainBindDidController } from "../modules/domain_manage/domain_bind_did/domain_bind_did_controller";
+import { DomainBindDidView } from "../modules/domain_manage/domain_bind_did/domain_bind_did_view";
+import { DomainChainResolveController } from "../modules/domain_manage/domain_chain_resolve/domain_chain_resolve_controller";
+import { DomainChainResolveView } from "../modules/domain_manage/domain_chain_resolve/domain_chain_resolve_view";
+import { CommonContactBookController } from "../modules/common/common_contact_book/common_contact_book_controller";
+import { CommonContactBookView } from "../modules/common/common_contact_book/common_contact_book_view";
 
 /**
  * Every route name of the module, in table order, by group. A screen joins the table with one
@@ -52,8 +58,12 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
   _sourcePowerRankPages: once(() => []),
   _domainRenewalPages: once(() => []),
   _tasksCenterPages: once(() => []),
-  _domainManagePage: once(() => [definePage({ name: "/domain_main_info", view: DomainMainInfoView, controller: DomainMainInfoController })]),
-  _commonPage: once(() => []),
+  _domainManagePage: once(() => [
+    definePage({ name: "/domain_bind_did", view: DomainBindDidView, controller: DomainBindDidController }),
+    definePage({ name: "/domain_chain_resolve", view: DomainChainResolveView, controller: DomainChainResolveController }),
+    definePage({ name: "/domain_main_info", view: DomainMainInfoView, controller: DomainMainInfoController }),
+  ]),
+  _commonPage: once(() => [definePage({ name: "/common_contact_book", view: CommonContactBookView, controller: CommonContactBookController })]),
   _chainAssets: once(() => []),
   _marketPage: once(() => []),
 };

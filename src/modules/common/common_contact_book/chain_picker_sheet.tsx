@@ -1,0 +1,66 @@
+import type { MouseEvent } from "react";
+import { textOf, type JsonMap } from "../../../core/json";
+import { color } from "../../../platform/color";
+import { navigation } from "../../../platform/navigation";
+import { h, r, sh, w } from "../../../platform/screen";
+import { ThemeExt } from "../../../theme/app_theme";
+import { MaterialIcon } from "../../../widgets/icons";
+import { UxNetworkImage } from "../../../widgets/ux_network_image";
+import { text14 } from "../../../widgets/ux_text";
+
+export const CHAIN_PICKER_ROUTE = "/chain_picker";
+
+export interface ChainPickerOptions {
+  chains: JsonMap[];
+  /** Rows it refuses are drawn at half opacity and ignore taps; evaluated once, when the sheet opens. */
+  isAvailable?: (chain: JsonMap) => boolean;
+}
+
+const logoOf = (chain: JsonMap) => (typeof chain.chainLogo === "string" ? chain.chainLogo : "");
+
+/**
+ * The chain picker: a bottom sheet listing the chains in order. Resolves with the tapped chain,
+ * or undefined when it closed without a choice (a tap outside it or beside its rows).
+ */
+export function showChainPicker({ chains, isAvailable = () => true }: ChainPickerOptions): Promise<JsonMap | undefined> {
+  const rows = chains.map((chain) => ({ chain, available: isAvailable(chain) }));
+  const opened = navigation.open<JsonMap>("sheet", () => <ChainPickerSheet rows={rows} onPick={pick} onClose={close} />, { name: CHAIN_PICKER_ROUTE, barrierDismissible: true });
+  // open() pushes synchronously, so the sheet is the top route now.
+  const entry = navigation.top;
+  function pick(chain: JsonMap) {
+    if (entry) navigation.remove(entry, chain);
+  }
+  function close() {
+    if (entry) navigation.remove(entry);
+  }
+  return opened;
+}
+
+function ChainPickerSheet({ rows, onPick, onClose }: { rows: Array<{ chain: JsonMap; available: boolean }>; onPick: (c: JsonMap) => void; onClose: () => void }) {
+  return (
+    <div
+      data-testid="chain-picker"
+      onClick={onClose}
+      style={{ background: color(0xffffffff), borderTopLeftRadius: r(12), borderTopRightRadius: r(12), maxHeight: sh(0.6), overflowY: "auto", overscrollBehavior: "contain", paddingBottom: `calc(${h(10)} + var(--host-safe-bottom, env(safe-area-inset-bottom, 0px)))`, paddingTop: h(6) }}
+    >
+      {rows.map(({ chain, available }, i) => (
+        <div
+          key={i}
+          role="button"
+          aria-disabled={available ? undefined : true}
+          data-testid="chain-row"
+          onClick={(e: MouseEvent) => {
+            // A row never closes the sheet as "beside the rows"; a dimmed one does nothing at all.
+            e.stopPropagation();
+            if (available) onPick(chain);
+          }}
+          style={{ display: "flex", alignItems: "center", gap: w(12), padding: `${h(10)} ${w(15)}`, borderBottom: `1px solid ${color(ThemeExt.borderColor)}`, opacity: available ? 1 : 0.5, cursor: available ? "pointer" : "default" }}
+        >
+          <UxNetworkImage url={logoOf(chain)} width={48} height={48} fit="cover" alignment="centerLeft" />
+          <span style={{ flex: 1, minWidth: 0 }}>{text14(textOf(chain.chainName))}</span>
+          <MaterialIcon name="arrow_forward_ios" style="rounded" size={12} color={ThemeExt.textColor_3} />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { observer } from "mobx-react-lite";
+import { color } from "../../../platform/color";
+import { navigation, type RouteEntry } from "../../../platform/navigation";
+import { h, w } from "../../../platform/screen";
+import { commonDecoration, ThemeExt } from "../../../theme/app_theme";
+import { IconGlyph } from "../../../widgets/icons";
+import { RefreshList } from "../../../widgets/refresh_list";
+import { buildBottomArea } from "../../../widgets/ux_bottom_area";
+import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
+import { showUxDialog } from "../../../widgets/ux_dialog";
+import { UxEmptyView } from "../../../widgets/ux_empty_view";
+import { UxNetworkImage } from "../../../widgets/ux_network_image";
+import { text12, text14 } from "../../../widgets/ux_text";
+import { onTapAction } from "../../../widgets/ux_widgets";
+import { ChainField, FieldCaption, Reminder, TextAreaField } from "./chain_form_fields";
+import { showChainPicker } from "./chain_picker_sheet";
+import { CommonContactBookController, type ContactRow } from "./common_contact_book_controller";
+import { PageAppBar } from "./page_app_bar";
+
+export const PAGE_BACKGROUND = 0xfff5f6fa;
+
+function controllerOf(route: RouteEntry): CommonContactBookController {
+  const bound = route.controllers.find((b) => b.instance instanceof CommonContactBookController);
+  if (!bound) throw new Error("common_contact_book => 路由没有绑定控制器");
+  return bound.instance as CommonContactBookController;
+}
+
+/** The chain picker of the add dialog: every chain can be chosen; it opens even with none. */
+export async function showChooseChainList(c: CommonContactBookController): Promise<void> {
+  const chosen = await showChainPicker({ chains: c.chainList });
+  if (chosen && !c.isClosed) c.selectChain(chosen);
+}
+
+const AddDialogContent = observer(function AddDialogContent({ c }: { c: CommonContactBookController }) {
+  return (
+    <div data-testid="add-dialog" style={{ background: color(0xffffffff) }}>
+      <FieldCaption text="链名称" gap={false} />
+      <ChainField chainName={c.selectedChainName} onTap={() => void showChooseChainList(c)} />
+      <FieldCaption text="链账户地址" />
+      <TextAreaField label="链账户地址" value={c.addressInput} onText={(t) => c.setAddressInput(t)} lines={3} hint="请输入链账户地址" addressFilter />
+      <Reminder text={c.reminder} />
+      <FieldCaption text="链账户描述" />
+      <TextAreaField label="链账户描述" value={c.descriptionInput} onText={(t) => c.setDescriptionInput(t)} lines={3} hint="请输入链账户地址描述" />
+    </div>
+  );
+});
+
+/** The add dialog; it shows what the controller holds, so a closed dialog keeps what was typed. */
+export function showAddAddress(c: CommonContactBookController): Promise<unknown> {
+  const confirm = () => {
+    if (!c.checkData()) return;
+    if (entry) navigation.remove(entry);
+    void c.doAddContract();
+  };
+  const opened = showUxDialog({
+    title: "新增链账户",
+    color: 0xffffffff,
+    content: <AddDialogContent c={c} />,
+    actions: [
+      <div key="confirm" style={{ flex: "1 1 0", marginTop: h(15) }}>
+        <UxButton text="确认" type={UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={confirm} />
+      </div>,
+    ],
+  });
+  const entry = navigation.top;
+  return opened;
+}
+
+function ContactCard({ row, onTap }: { row: ContactRow; onTap: () => void }) {
+  return (
+    <div data-testid="contact-card" style={{ ...commonDecoration({ hasShadow: true }), margin: `${h(10)} ${w(15)} 0`, padding: `${h(12)} ${w(12)}` }}>
+      {onTapAction(
+        <div data-testid="contact-row" style={{ display: "flex", alignItems: "center", gap: w(10) }}>
+          <UxNetworkImage url={row.chainLogo} width={48} height={48} fit="cover" alignment="centerLeft" />
+          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
+            {text14(row.chainName)}
+            {text12(row.chainAddress, { color: ThemeExt.textColor_2, maxLines: 1, overflow: "ellipsis" })}
+          </div>
+          <IconGlyph font="iconfont" codePoint={0xe6fc} size={18} color={ThemeExt.textColor_3} />
+        </div>,
+        onTap,
+      )}
+      {row.description !== null && (
+        <div data-testid="contact-description" style={{ marginTop: h(8), minHeight: "1em" }}>
+          {text12(row.description, { color: ThemeExt.textColor_3 })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const ContactList = observer(function ContactList({ c }: { c: CommonContactBookController }) {
+  return (
+    <RefreshList controller={c.list.refresher} onRefresh={() => c.onRefresh()} onLoading={() => c.onLoadMore()} style={{ flex: 1, minHeight: 0 }}>
+      <UxEmptyView isEmpty={c.isEmpty} isLoading={false} tip="暂无数据">
+        <div style={{ paddingBottom: h(10) }}>
+          {c.rows.map((row) => (
+            <ContactCard key={row.key} row={row} onTap={() => void c.openEntry(row.entry)} />
+          ))}
+        </div>
+      </UxEmptyView>
+    </RefreshList>
+  );
+});
+
+/** The address book of chain accounts; as a picker a tapped entry is handed back. */
+export const CommonContactBookView = observer(function CommonContactBookView({ route }: { route: RouteEntry }) {
+  const c = controllerOf(route);
+  return (
+    <div data-screen="common_contact_book" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}>
+      <PageAppBar title="地址簿" onBack={() => c.leave()} background={0xffffffff} />
+      <ContactList c={c} />
+      {buildBottomArea(
+        <div style={{ padding: `${h(10)} ${w(15)}` }}>
+          <UxButton text="新增链账户" type={UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={() => void showAddAddress(c)} />
+        </div>,
+        0xffffffff,
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,74 @@
+import { observer } from "mobx-react-lite";
+import { color } from "../../../platform/color";
+import { closeTopRoute, navigation } from "../../../platform/navigation";
+import { h, r, w } from "../../../platform/screen";
+import { ThemeExt } from "../../../theme/app_theme";
+import { MaterialIcon } from "../../../widgets/icons";
+import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
+import { showUxDialog } from "../../../widgets/ux_dialog";
+import { text10, text12, text14, text16 } from "../../../widgets/ux_text";
+import type { DomainBindDidController } from "./domain_bind_did_controller";
+
+export const BIND_FORM_ROUTE = "/domain_bind_did_form";
+export const BIND_HELP_TEXT =
+  "将实名DID与域名进行绑定，绑定后可使用域名方式进行登录应用操作。手动解除绑定(域名到期自动解除)后将无法继续使用该域名进行登录，可重新进行绑定。请确保域名登录功能已开启。";
+
+/** "确认解除绑定？" with "取消" and "确认"; resolves true for "确认". */
+export async function confirmUnbind(): Promise<boolean> {
+  const result = await showUxDialog<boolean>({
+    message: "确认解除绑定？",
+    actions: [
+      <div key="cancel" style={{ flex: "1 1 0" }}>
+        <UxButton text="取消" type={UxButtonType.Secondary} onPressed={closeTopRoute} />
+      </div>,
+      <div key="gap" style={{ width: w(15), flex: "none" }} />,
+      <div key="confirm" style={{ flex: "1 1 0" }}>
+        <UxButton text="确认" type={UxButtonType.Primary} onPressed={() => navigation.back(true)} />
+      </div>,
+    ],
+  });
+  return result === true;
+}
+
+const BindForm = observer(function BindForm({ c }: { c: DomainBindDidController }) {
+  const offered = c.offeredDid;
+  const box = { borderRadius: r(8), padding: `0 ${w(12)}`, boxSizing: "border-box" as const };
+  return (
+    <div data-testid="bind-form" style={{ background: color(0xffffffff), borderTopLeftRadius: r(12), borderTopRightRadius: r(12), padding: `${h(15)} ${w(15)} calc(${h(15)} + var(--host-safe-bottom, env(safe-area-inset-bottom, 0px)))` }}>
+      <div style={{ position: "relative", textAlign: "center", marginBottom: h(12) }}>
+        {text16("新增绑定", { fontWeight: 700 })}
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={closeBindForm}
+          style={{ position: "absolute", right: 0, top: 0, border: "none", background: "transparent", padding: 0, display: "flex", cursor: "pointer" }}
+        >
+          <MaterialIcon name="close" size={18} color={ThemeExt.textColor_2} />
+        </button>
+      </div>
+      <div style={{ background: color(0xffe0ebff), borderRadius: r(8), padding: `${h(8)} ${w(10)}` }}>{text10(BIND_HELP_TEXT)}</div>
+      <div style={{ marginTop: h(12), marginBottom: h(8) }}>{text14("域名")}</div>
+      <div data-testid="bind-form-domain" style={{ ...box, background: color(0xfff3f5fa), height: 50, display: "flex", alignItems: "center" }}>
+        {text14(c.domain)}
+      </div>
+      <div style={{ marginTop: h(12), marginBottom: h(8) }}>{text14("DID标识符")}</div>
+      <div data-testid="bind-form-did" style={{ ...box, background: color(0xfff3f5fa), minHeight: 50, display: "flex", alignItems: "center", wordBreak: "break-all" }}>
+        {offered.muted ? text12(offered.text, { color: ThemeExt.textColor_3 }) : text14(offered.text)}
+      </div>
+      <div style={{ marginTop: h(20) }}>
+        <UxButton text="确认绑定" type={c.bindInput === "" ? UxButtonType.Disable : UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={() => void c.confirmBind()} />
+      </div>
+    </div>
+  );
+});
+
+/** The bind form as a bottom sheet; resolves when it has closed. */
+export async function showBindForm(c: DomainBindDidController): Promise<void> {
+  await navigation.open("sheet", () => <BindForm c={c} />, { name: BIND_FORM_ROUTE, barrierDismissible: true });
+}
+
+/** Closes the bind form wherever it is in the stack (a toast or dialog may have opened above it). */
+export function closeBindForm(): void {
+  const entry = [...navigation.stack].reverse().find((e) => e.name === BIND_FORM_ROUTE);
+  if (entry) navigation.remove(entry);
+}

@@ -1,0 +1,58 @@
+import { observer } from "mobx-react-lite";
+import { color } from "../../../platform/color";
+import type { RouteEntry } from "../../../platform/navigation";
+import { h, r, w } from "../../../platform/screen";
+import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
+import { buildBottomArea } from "../../../widgets/ux_bottom_area";
+import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
+import { text12, text14 } from "../../../widgets/ux_text";
+import { PageAppBar } from "../../common/common_contact_book/page_app_bar";
+import { DomainBindDidController } from "./domain_bind_did_controller";
+
+function controllerOf(route: RouteEntry): DomainBindDidController {
+  const bound = route.controllers.find((b) => b.instance instanceof DomainBindDidController);
+  if (!bound) throw new Error("domain_bind_did => 路由没有绑定控制器");
+  return bound.instance as DomainBindDidController;
+}
+
+const DidCard = observer(function DidCard({ c }: { c: DomainBindDidController }) {
+  return (
+    <section data-testid="did-card" style={{ ...commonDecoration(), margin: `${h(12)} ${w(15)} ${h(15)}`, padding: `${h(15)} ${w(15)}` }}>
+      {text14("绑定DID", { fontWeight: 700 })}
+      <div style={{ marginTop: h(12), marginBottom: h(8) }}>{text12("DID标识符")}</div>
+      <div
+        data-testid="did-box"
+        style={{ background: color(ThemeExt.scaffoldBackgroundColorGrey), borderRadius: r(8), padding: `${h(14)} ${w(12)}`, wordBreak: "break-all", textAlign: c.isBound ? "start" : "center" }}
+      >
+        {c.isBound ? text14(c.boundDid) : text12(c.placeholder, { color: ThemeExt.textColor_3 })}
+      </div>
+    </section>
+  );
+});
+
+/** The DID bound to a domain: the domain, the DID card and bind or unbind. */
+export const DomainBindDidView = observer(function DomainBindDidView({ route }: { route: RouteEntry }) {
+  const c = controllerOf(route);
+  return (
+    <div data-screen="domain_bind_did" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}>
+      <PageAppBar title="绑定DID" onBack={() => c.leave()} background={0xffffffff} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
+        <section data-testid="domain-card" style={{ ...commonDecoration({ color: currentTheme().primaryColor }), margin: `${h(10)} ${w(15)} 0`, padding: `${h(15)} ${w(15)}`, display: "flex", flexDirection: "column", gap: h(8) }}>
+          {text14("一级域名名称", { color: 0xffffffff })}
+          {text14(c.domain, { color: 0xffffffff })}
+        </section>
+        <DidCard c={c} />
+      </div>
+      {buildBottomArea(
+        <div style={{ padding: `${h(10)} ${w(15)}` }}>
+          {c.isBound ? (
+            <UxButton text="解除绑定" type={UxButtonType.Warning} size={UxButtonSize.Middle} onPressed={() => void c.unBindDid()} />
+          ) : (
+            <UxButton text="新增绑定" type={UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={() => void c.bindDid()} />
+          )}
+        </div>,
+        0xffffffff,
+      )}
+    </div>
+  );
+});

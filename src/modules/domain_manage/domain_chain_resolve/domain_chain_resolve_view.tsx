@@ -1,0 +1,196 @@
+import { observer } from "mobx-react-lite";
+import { textOf } from "../../../core/json";
+import { CommonDataModel } from "../../../models/common_data_model";
+import { color } from "../../../platform/color";
+import { closeTopRoute, navigation, type RouteEntry } from "../../../platform/navigation";
+import { h, w } from "../../../platform/screen";
+import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
+import { IconGlyph } from "../../../widgets/icons";
+import { buildBottomArea } from "../../../widgets/ux_bottom_area";
+import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
+import { showUxDialog } from "../../../widgets/ux_dialog";
+import { UxEmptyView } from "../../../widgets/ux_empty_view";
+import { text11, text12, text14, text16 } from "../../../widgets/ux_text";
+import { onTapAction } from "../../../widgets/ux_widgets";
+import { ChainField, FieldCaption, Reminder, TextAreaField } from "../../common/common_contact_book/chain_form_fields";
+import { showChainPicker } from "../../common/common_contact_book/chain_picker_sheet";
+import { PageAppBar } from "../../common/common_contact_book/page_app_bar";
+import { DomainChainResolveController } from "./domain_chain_resolve_controller";
+
+export const QUICK_OPTIONS_ROUTE = "/chain_resolve_options";
+const CHAIN_COLUMN = 80;
+
+function controllerOf(route: RouteEntry): DomainChainResolveController {
+  const bound = route.controllers.find((b) => b.instance instanceof DomainChainResolveController);
+  if (!bound) throw new Error("domain_chain_resolve => 路由没有绑定控制器");
+  return bound.instance as DomainChainResolveController;
+}
+
+/** The chain picker; a chain that already has a mapping is dimmed and cannot be chosen. */
+export async function showChooseChainList(c: DomainChainResolveController): Promise<void> {
+  const chains = c.pickerChains();
+  if (chains === null) return;
+  const chosen = await showChainPicker({ chains, isAvailable: (chain) => c.chainAvailable(chain.opbChainId) });
+  if (chosen && !c.isClosed) c.selectChain(chosen);
+}
+
+const MappingDialogContent = observer(function MappingDialogContent({ c }: { c: DomainChainResolveController }) {
+  return (
+    <div data-testid="mapping-dialog" style={{ background: color(0xffffffff) }}>
+      <FieldCaption text="链名称" gap={false} />
+      <ChainField chainName={c.selectedChainName} onTap={() => void showChooseChainList(c)} />
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: h(12), marginBottom: h(8) }}>
+        {text14("链账户地址")}
+        <button
+          type="button"
+          aria-label="地址簿"
+          onClick={() => void c.pickFromAddressBook()}
+          style={{ border: "none", background: "transparent", padding: 0, display: "flex", cursor: "pointer" }}
+        >
+          <IconGlyph font="iconfont" codePoint={0xe71f} size={18} color={ThemeExt.naviBarTintColorDark} />
+        </button>
+      </div>
+      <TextAreaField label="链账户地址" value={c.addressInput} onText={(t) => c.setAddressInput(t)} lines={4} hint="请输入链账户地址" addressFilter />
+      <Reminder text={c.reminder} />
+    </div>
+  );
+});
+
+/** The add / modify dialog; "确认" validates first and keeps the dialog open on a failure. */
+export function addManager(c: DomainChainResolveController, isEdit = false): Promise<unknown> {
+  const confirm = () => {
+    if (!c.checkData()) return;
+    if (entry) navigation.remove(entry);
+    void (isEdit ? c.updateMapping() : c.addChainAccount());
+  };
+  const opened = showUxDialog({
+    title: isEdit ? "修改链账户" : "新增链账户",
+    color: 0xffffffff,
+    content: <MappingDialogContent c={c} />,
+    actions: [
+      <div key="confirm" style={{ flex: "1 1 0", marginTop: h(15) }}>
+        <UxButton text="确认" type={UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={confirm} />
+      </div>,
+    ],
+  });
+  // showUxDialog pushes at once: the dialog is the top route now.
+  const entry = navigation.top;
+  return opened;
+}
+
+function confirmDelete(c: DomainChainResolveController, m: CommonDataModel): void {
+  void showUxDialog({
+    message: "是否确认解除?",
+    actions: [
+      <div key="cancel" style={{ flex: "1 1 0" }}>
+        <UxButton text="取消" type={UxButtonType.Secondary} onPressed={closeTopRoute} />
+      </div>,
+      <div key="gap" style={{ width: w(15), flex: "none" }} />,
+      <div key="confirm" style={{ flex: "1 1 0" }}>
+        <UxButton
+          text="确认"
+          type={UxButtonType.Primary}
+          onPressed={() => {
+            closeTopRoute();
+            void c.deleteMapping(m.id);
+          }}
+        />
+      </div>,
+    ],
+  });
+}
+
+/** The quick-options sheet of one mapping: modify it or remove it. */
+export function showQuickOptions(c: DomainChainResolveController, m: CommonDataModel): void {
+  const close = () => {
+    if (entry) navigation.remove(entry);
+  };
+  const option = (label: string, run: () => void, red = false) => (
+    <button
+      type="button"
+      onClick={() => {
+        close();
+        run();
+      }}
+      style={{ width: "100%", border: "none", background: "transparent", padding: `${h(15)} 0`, cursor: "pointer", display: "flex", justifyContent: "center" }}
+    >
+      {text14(label, { fontWeight: 700, color: red ? 0xfff44336 : ThemeExt.naviBarTintColorDark })}
+    </button>
+  );
+  void navigation.open(
+    "sheet",
+    () => (
+      <div data-testid="quick-options" style={{ background: color(0xffffffff), paddingTop: h(15), paddingBottom: "var(--host-safe-bottom, env(safe-area-inset-bottom, 0px))" }}>
+        <div style={{ textAlign: "center", paddingBottom: h(5) }}>{text16("快捷操作", { fontWeight: 700 })}</div>
+        {option("修改解析", () => {
+          c.prepareEdit(m);
+          void addManager(c, true);
+        })}
+        <div style={{ height: 1, background: color(ThemeExt.borderColor), margin: `0 ${w(15)}` }} />
+        {option("解除解析", () => confirmDelete(c, m), true)}
+      </div>
+    ),
+    { name: QUICK_OPTIONS_ROUTE, barrierDismissible: true },
+  );
+  const entry = navigation.top;
+}
+
+const MappingTable = observer(function MappingTable({ c }: { c: DomainChainResolveController }) {
+  const primary = currentTheme().primaryColor;
+  const cell = { padding: `${h(12)} 0`, borderBottom: `1px solid ${color(ThemeExt.borderColor)}` };
+  return (
+    <section data-testid="mapping-table" style={{ ...commonDecoration(), margin: `${h(12)} ${w(15)} ${h(15)}`, padding: `${h(15)} ${w(15)}` }}>
+      {text16("链账户解析列表", { fontWeight: 700 })}
+      <div style={{ display: "flex", alignItems: "center", gap: w(8), marginTop: h(12), paddingBottom: h(8) }}>
+        <span style={{ width: CHAIN_COLUMN, flex: "none" }}>{text11("链名称", { color: ThemeExt.textColor_3 })}</span>
+        <span style={{ flex: 1 }}>{text11("地址", { color: ThemeExt.textColor_3 })}</span>
+        {text11("操作", { color: ThemeExt.textColor_3 })}
+      </div>
+      <UxEmptyView isEmpty={c.isEmpty} isLoading={c.loading} tip="暂无数据">
+        {c.mappingList.map((m, i) => (
+          <div key={i} data-testid="mapping-row" style={{ ...cell, display: "flex", alignItems: "center", gap: w(8) }}>
+            <span style={{ width: CHAIN_COLUMN, flex: "none" }}>{text12(m.chainName)}</span>
+            <span style={{ flex: 1, minWidth: 0, wordBreak: "break-all" }}>{text12(textOf(m.value))}</span>
+            {onTapAction(
+              <span role="button" aria-label="快捷操作" style={{ display: "flex" }}>
+                <IconGlyph font="iconfont" codePoint={0xe71d} size={18} color={primary} />
+              </span>,
+              () => showQuickOptions(c, m),
+            )}
+          </div>
+        ))}
+      </UxEmptyView>
+    </section>
+  );
+});
+
+/** Chain-address resolution: the domain, its mapping table and "新增解析". */
+export const DomainChainResolveView = observer(function DomainChainResolveView({ route }: { route: RouteEntry }) {
+  const c = controllerOf(route);
+  return (
+    <div data-screen="domain_chain_resolve" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}>
+      <PageAppBar title="链地址解析" onBack={() => c.leave()} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
+        <section data-testid="domain-card" style={{ ...commonDecoration({ color: currentTheme().primaryColor }), margin: `${h(10)} ${w(15)} 0`, padding: `${h(15)} ${w(15)}`, display: "flex", flexDirection: "column", gap: h(8) }}>
+          {text14("一级域名名称", { color: 0xffffffff })}
+          {text14(c.domainName, { color: 0xffffffff })}
+        </section>
+        <MappingTable c={c} />
+      </div>
+      {buildBottomArea(
+        <div style={{ padding: `${h(10)} ${w(15)}` }}>
+          <UxButton
+            text="新增解析"
+            type={UxButtonType.Primary}
+            size={UxButtonSize.Middle}
+            onPressed={() => {
+              c.prepareAdd();
+              void addManager(c, false);
+            }}
+          />
+        </div>,
+        0xffffffff,
+      )}
+    </div>
+  );
+});
