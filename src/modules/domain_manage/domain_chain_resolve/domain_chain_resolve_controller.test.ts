@@ -1,0 +1,335 @@
+import { isLosslessNumber, LosslessNumber } from "lossless-json";
+import { configure } from "mobx";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildServer, type StandInServer } from "../../../../server/app";
+import { CHAIN_TAKEN_MSG } from "../../../../server/routes/domain_apps";
+import { reset as resetServerState } from "../../../../server/state/index";
+import { mappingsOf } from "../../../../server/state/domains";
+import { HttpRequest, type SendOptions } from "../../../core/http/request";
+import type { JsonMap } from "../../../core/json";
+import type { RouteContext } from "../../../platform/navigation";
+import { settings } from "../../../settings";
+import {
+  BAD_MAPPING_ID_TEXT,
+  CONTACT_BOOK_ROUTE,
+  DomainChainResolveController,
+  idText,
+  PATH_CHAIN_INFO,
+  PATH_MAPPING_ADD,
+  PATH_MAPPING_DELETE,
+  PATH_MAPPING_LIST,
+  PATH_MAPPING_UPDATE,
+  sameInt,
+  type DomainChainResolveDeps,
+} from "./domain_chain_resolve_controller";
+
+configure({ enforceActions: "always" });
+
+let server: StandInServer;
+beforeAll(async () => {
+  server = await buildServer();
+  const address = await server.app.listen({ host: "127.0.0.1", port: 0 });
+  HttpRequest.configClient({ api_host: address, token: settings.devToken });
+});
+afterAll(async () => {
+  await server.app.close();
+});
+beforeEach(() => {
+  resetServerState();
+  server.controls.clear();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const ctxOf = (args?: unknown): RouteContext =>
+  args === undefined ? { name: "/domain_chain_resolve", arguments: undefined, hasArguments: false } : { name: "/domain_chain_resolve", arguments: args, hasArguments: true };
+
+function harness(domainName = "starlight.com", over: Partial<DomainChainResolveDeps> = {}) {
+  const toasts: string[] = [];
+  const pushes: Array<{ name: string; arguments: unknown; answer: (v: unknown) => void }> = [];
+  const backs: unknown[] = [];
+  const deps: DomainChainResolveDeps = {
+    send: (o: SendOptions) => HttpRequest.send(o),
+    toast: (m) => toasts.push(m),
+    toNamed: (name, options) => new Promise((resolve) => pushes.push({ name, arguments: options.arguments, answer: resolve })),
+    back: (r) => backs.push(r),
+    ...over,
+  };
+  const c = new DomainChainResolveController(ctxOf({ domainName }), deps);
+  return { c, toasts, pushes, backs };
+}
+
+async function ready(h: ReturnType<typeof harness>) {
+  h.c.init();
+  h.c.ready();
+  await vi.waitFor(() => expect(received(PATH_CHAIN_INFO)).toHaveLength(1));
+  await vi.waitFor(() => expect(h.c.loading).toBe(false));
+  await vi.waitFor(() => expect(h.c.chainList.length).toBeGreaterThan(0));
+}
+
+const received = (path: string) => server.controls.log.filter((r) => r.path === path);
+const force = (path: string, value: { code?: number; msg?: string; data?: unknown }) => server.controls.addForce(path, 1, value);
+const chainNamed = (h: ReturnType<typeof harness>, name: string) => {
+  const chain = h.c.chainList.find((c) => c.chainName === name);
+  if (!chain) throw new Error(`no chain ${name}`);
+  return chain;
+};
+
+describe("route arguments", () => {
+  it.each<[string, unknown, string]>([
+    ["no route arguments", undefined, ""],
+    ["an empty map", {}, ""],
+    ["a null domain name", { domainName: null }, ""],
+    ["a domain name", { domainName: "yunfan.bsn" }, "yunfan.bsn"],
+  ])("%s gives the domain name %j", (_, args, expected) => {
+    expect(new DomainChainResolveController(ctxOf(args)).domainName).toBe(expected);
+  });
+});
+
+describe("first loads", () => {
+  it("sends the mapping load before the chain load, both signed and without the overlay", async () => {
+    const h = harness();
+    await ready(h);
+    const paths = server.controls.log.map((r) => r.path);
+    expect(paths.indexOf(PATH_MAPPING_LIST)).toBeLessThan(paths.indexOf(PATH_CHAIN_INFO));
+    const [list] = received(PATH_MAPPING_LIST);
+    expect([list.body, list.signatureValid]).toEqual([{ domain: "starlight.com" }, true]);
+    expect(h.c.mappingList.map((m) => [m.chainName, m.value])).toEqual([
+      ["文昌链", "0x5b38da6a701c568545dcfcb03fcb875f56beddc4"],
+      ["泰安链", "0xab8483f64d9c6d1ecf9b849ae677dd3315835cb2"],
+    ]);
+    // Only chains with an opbChainId can be mapped: Ethereum and the local chain have none.
+    expect(h.c.chainList.map((c) => c.chainName)).toEqual(["文昌链", "泰安链", "武汉链", "中移链", "长安链"]);
+  });
+
+  it("a domain without mappings ends loading with an empty table", async () => {
+    const h = harness("harbor.bsn");
+    expect(h.c.loading).toBe(true);
+    await ready(h);
+    expect([h.c.isEmpty, h.c.loading]).toEqual([true, false]);
+  });
+
+  it("a failed reload keeps the rows; a code 401 leaves the spinner on", async () => {
+    const h = harness();
+    await ready(h);
+    force(PATH_MAPPING_LIST, { code: 500, msg: "系统繁忙" });
+    await h.c.getDomainMapping();
+    expect(h.c.mappingList).toHaveLength(2);
+    expect(h.toasts).toEqual([]);
+
+    const fresh = harness();
+    force(PATH_MAPPING_LIST, { code: 401, msg: "未登录" });
+    await fresh.c.getDomainMapping();
+    expect(fresh.c.loading).toBe(true);
+  });
+
+  it("a failed chain load shows its message, and the picker then has nothing to offer", async () => {
+    const h = harness();
+    force(PATH_CHAIN_INFO, { code: 500, msg: "链服务不可用" });
+    await h.c.getChainList();
+    expect(h.toasts).toEqual(["链服务不可用"]);
+    expect(h.c.pickerChains()).toBeNull();
+    expect(h.toasts).toEqual(["链服务不可用", "暂无可用链数据"]);
+  });
+
+  it("keeps only the newest mapping load's reply", async () => {
+    const answers: Array<(data: unknown) => void> = [];
+    const h = harness("starlight.com", {
+      send: (o) =>
+        new Promise((resolve) => {
+          answers.push((data) => {
+            void o.success?.(data);
+            void o.finished?.();
+            resolve(data);
+          });
+        }),
+    });
+    const older = h.c.getDomainMapping();
+    const newer = h.c.getDomainMapping();
+    answers[1]([{ chainName: "武汉链", address: "0xnew", opbChainId: new LosslessNumber("3"), id: new LosslessNumber("7") }]);
+    answers[0]([{ chainName: "文昌链", address: "0xold", opbChainId: new LosslessNumber("1"), id: new LosslessNumber("6") }]);
+    await Promise.all([older, newer]);
+    expect(h.c.mappingList.map((m) => m.value)).toEqual(["0xnew"]);
+  });
+});
+
+describe("chain availability", () => {
+  it.each<[string, unknown, boolean]>([
+    ["a mapped chain (1)", new LosslessNumber("1"), false],
+    ["a mapped chain as a plain number", 2, false],
+    ["an unmapped chain (3)", new LosslessNumber("3"), true],
+    ["the text 1", "1", true],
+    ["null", null, true],
+  ])("%s -> %s", async (_, id, available) => {
+    const h = harness();
+    await ready(h);
+    expect(h.c.chainAvailable(id)).toBe(available);
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    [new LosslessNumber("12345678901234567890"), new LosslessNumber("12345678901234567890"), true],
+    [new LosslessNumber("12345678901234567890"), new LosslessNumber("12345678901234567891"), false],
+    [new LosslessNumber("4.0"), 4, false],
+    ["4", 4, false],
+  ])("sameInt(%s, %s) is %s", (a, b, same) => {
+    expect(sameInt(a, b)).toBe(same);
+  });
+});
+
+describe("dialog validation", () => {
+  it.each<[string, JsonMap, string, boolean, string[]]>([
+    ["no chain", {}, "0xabc", false, ["请选择链"]],
+    ["no address", { opbChainId: 3, chainName: "武汉链" }, "", false, ["请填写链账户地址"]],
+    ["both", { opbChainId: 3, chainName: "武汉链" }, "0xabc", true, []],
+  ])("%s", (_, chain, address, ok, toasts) => {
+    const h = harness();
+    h.c.selectChain(chain);
+    h.c.setAddressInput(address);
+    expect(h.c.checkData()).toBe(ok);
+    expect(h.toasts).toEqual(toasts);
+  });
+
+  it("shows the reminder for the chosen chain only", () => {
+    const h = harness();
+    expect(h.c.reminder).toBe("");
+    h.c.selectChain({ opbChainId: 3, chainName: "武汉链" });
+    expect(h.c.reminder).toBe("请一定确保输入所属链(武汉链)的链账户地址， 解析链对应链账户地址仅唯一。");
+  });
+
+  it("新增解析 empties the chain and the address but keeps the editing id", async () => {
+    const h = harness();
+    await ready(h);
+    h.c.prepareEdit(h.c.mappingList[1]);
+    h.c.prepareAdd();
+    expect([h.c.selectedChain, h.c.addressInput, textOfId(h.c.editingId)]).toEqual([{}, "", textOfId(h.c.mappingList[1].id)]);
+  });
+});
+
+const textOfId = (id: unknown) => (isLosslessNumber(id) ? id.value : String(id));
+
+describe("adding, modifying and removing", () => {
+  it("adds a mapping with opbChainId as the number received, then reloads", async () => {
+    const h = harness();
+    await ready(h);
+    h.c.selectChain(chainNamed(h, "武汉链"));
+    h.c.setAddressInput("0x617f2e2fd72fd9d5503197092ac168c91465e7f2");
+    await h.c.addChainAccount();
+    const [add] = received(PATH_MAPPING_ADD);
+    expect(Object.keys(add.body as JsonMap)).toEqual(["opbChainId", "domain", "address"]);
+    const body = add.body as JsonMap;
+    expect([isLosslessNumber(body.opbChainId) && body.opbChainId.value, body.domain, body.address, add.signatureValid]).toEqual([
+      "3",
+      "starlight.com",
+      "0x617f2e2fd72fd9d5503197092ac168c91465e7f2",
+      true,
+    ]);
+    expect([h.c.changed, h.toasts]).toEqual([true, ["新增成功"]]);
+    expect(received(PATH_MAPPING_LIST)).toHaveLength(2);
+    expect(h.c.mappingList.map((m) => m.chainName)).toEqual(["文昌链", "泰安链", "武汉链"]);
+    expect(h.c.chainAvailable(new LosslessNumber("3"))).toBe(false);
+  });
+
+  it("modifying moves the mapping to another chain and sends the id as text first", async () => {
+    const h = harness();
+    await ready(h);
+    const target = h.c.mappingList[1];
+    h.c.prepareEdit(target);
+    expect([h.c.selectedChainName, h.c.addressInput]).toEqual(["泰安链", "0xab8483f64d9c6d1ecf9b849ae677dd3315835cb2"]);
+    h.c.selectChain(chainNamed(h, "中移链"));
+    h.c.setAddressInput("0xc0ffee254729296a45a3885639ac7e10f9d54979");
+    await h.c.updateMapping();
+    const [update] = received(PATH_MAPPING_UPDATE);
+    const body = update.body as JsonMap;
+    expect(Object.keys(body)).toEqual(["id", "opbChainId", "domain", "address"]);
+    expect([body.id, textOfId(body.opbChainId), update.signatureValid]).toEqual([textOfId(target.id), "6", true]);
+    expect(h.toasts).toEqual(["修改成功"]);
+    expect(h.c.mappingList.map((m) => [m.chainName, m.value])).toEqual([
+      ["文昌链", "0x5b38da6a701c568545dcfcb03fcb875f56beddc4"],
+      ["中移链", "0xc0ffee254729296a45a3885639ac7e10f9d54979"],
+    ]);
+  });
+
+  it("removing sends only the id as text and the mapping is gone on the server", async () => {
+    const h = harness();
+    await ready(h);
+    const target = h.c.mappingList[0];
+    await h.c.deleteMapping(target.id);
+    const [del] = received(PATH_MAPPING_DELETE);
+    expect([del.body, del.signatureValid]).toEqual([{ id: textOfId(target.id) }, true]);
+    expect(h.toasts).toEqual(["解除成功"]);
+    expect(mappingsOf("starlight.com").map((m) => m.chainName)).toEqual(["泰安链"]);
+    expect(h.c.mappingList).toHaveLength(1);
+  });
+
+  it("the server refuses a second address on a mapped chain; nothing changes", async () => {
+    const h = harness();
+    await ready(h);
+    h.c.selectChain(chainNamed(h, "文昌链"));
+    h.c.setAddressInput("0xabc");
+    await h.c.addChainAccount();
+    expect([h.toasts, h.c.changed, received(PATH_MAPPING_LIST).length]).toEqual([[CHAIN_TAKEN_MSG], false, 1]);
+  });
+
+  it.each([
+    ["a business failure", () => force(PATH_MAPPING_DELETE, { code: 500, msg: "解析记录不存在" }), "解析记录不存在"],
+    ["a server error", () => server.controls.addStatus(PATH_MAPPING_DELETE, 1, { status: 500 }), "服务器内部错误"],
+  ])("%s shows its message and keeps list and flag", async (_, arrange, message) => {
+    const h = harness();
+    await ready(h);
+    arrange();
+    await h.c.deleteMapping(h.c.mappingList[0].id);
+    expect([h.toasts, h.c.changed, h.c.mappingList.length]).toEqual([[message], false, 2]);
+  });
+
+  it.each([null, undefined, "880001", new LosslessNumber("1.5")])("refuses to send a mapping id %j that is not an integer", async (id) => {
+    const h = harness();
+    await h.c.deleteMapping(id);
+    expect([h.toasts, received(PATH_MAPPING_DELETE)]).toEqual([[BAD_MAPPING_ID_TEXT], []]);
+  });
+
+  it.each<[unknown, string | null]>([
+    [new LosslessNumber("880001"), "880001"],
+    [new LosslessNumber("12345678901234567890"), "12345678901234567890"],
+    [7, "7"],
+    ["7", null],
+  ])("idText(%j) is %j", (id, text) => {
+    expect(idText(id)).toBe(text);
+  });
+});
+
+describe("the changed flag is the route's result", () => {
+  it("is false without a success and stays true after a later failure", async () => {
+    const h = harness();
+    await ready(h);
+    h.c.leave();
+    await h.c.deleteMapping(h.c.mappingList[0].id);
+    force(PATH_MAPPING_DELETE, { code: 500, msg: "失败" });
+    await h.c.deleteMapping(h.c.mappingList[0].id);
+    h.c.leave();
+    expect(h.backs).toEqual([false, true]);
+  });
+});
+
+describe("the address-book picker", () => {
+  it("opens the book with {type: 1} and takes the chosen entry's address unchanged", async () => {
+    const h = harness();
+    h.c.setAddressInput("0xtyped");
+    const picking = h.c.pickFromAddressBook();
+    expect(h.pushes.map((p) => [p.name, p.arguments])).toEqual([[CONTACT_BOOK_ROUTE, { type: 1 }]]);
+    h.pushes[0].answer({ chainId: 9000, chainAddress: "0x-with_odd chars", chainName: "文昌链" });
+    await picking;
+    expect(h.c.addressInput).toBe("0x-with_odd chars");
+  });
+
+  it.each([undefined, null, { chainName: "文昌链" }, "0xabc"])("a close with %j leaves the input untouched", async (result) => {
+    const h = harness();
+    h.c.setAddressInput("0xtyped");
+    const picking = h.c.pickFromAddressBook();
+    h.pushes[0].answer(result);
+    await picking;
+    expect(h.c.addressInput).toBe("0xtyped");
+  });
+});
