@@ -1,5 +1,5 @@
-import { weierstrass } from "@noble/curves/abstract/weierstrass.js";
 import smCrypto from "sm-crypto";
+import { FixedScalarMultiplier, isOnCurve, SM2_N } from "./sm2_curve";
 
 /** C1 (x ‖ y, 128 hex digits) and C3 (64 hex digits) come before any C2 byte. */
 export const SM2_MIN_CIPHER_HEX = 192;
@@ -7,20 +7,6 @@ export const SM2_MIN_CIPHER_HEX = 192;
 const HEX = /^[0-9a-fA-F]*$/;
 const KEY = /^[0-9a-fA-F]{64}$/;
 const decoder = new TextDecoder("utf-8", { fatal: true });
-
-// The SM2 recommended curve (GB/T 32918.5). The point maths is noble's constant-time
-// multiply: sm-crypto's own is several times slower than the engines' time budget allows.
-const P = BigInt("0xFFFFFFFEFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFF00000000FFFFFFFFFFFFFFFF");
-const N = BigInt("0xFFFFFFFEFFFFFFFFFFFFFFFFFFFFFFFF7203DF6B21C6052B53BBF40939D54123");
-const Sm2Point = weierstrass({
-  p: P,
-  n: N,
-  h: BigInt(1),
-  a: P - BigInt(3),
-  b: BigInt("0x28E9FA9E9D9F5E344D5A9E4BCF6509A7F39789F515AB8F92DDBCBD414D940E93"),
-  Gx: BigInt("0x32C4AE2C1F1981195F9904466A39C9948FE30BBFF2660BE1715A4589334C74C7"),
-  Gy: BigInt("0xBC3736A2F4F6779C59BDCEE36B692153D0A9877CC62A474002DF32E52139F0A0"),
-});
 
 export class Sm2FormatError extends Error {
   constructor(message: string) {
@@ -49,17 +35,21 @@ function sm3Bytes(...parts: Uint8Array[]): Uint8Array {
   return hexBytes(smCrypto.sm3(all));
 }
 
-const keyCache = new Map<string, bigint>();
-function scalarOf(privateKeyHex: string): bigint {
-  let d = keyCache.get(privateKeyHex);
-  if (d === undefined) {
+// The engines hold one or two keys for their whole life; each keeps its prepared multiplier.
+const keyCache = new Map<string, FixedScalarMultiplier>();
+function multiplierOf(privateKeyHex: string): FixedScalarMultiplier {
+  let multiplier = keyCache.get(privateKeyHex);
+  if (multiplier === undefined) {
     if (!KEY.test(privateKeyHex)) throw new Sm2FormatError("SM2 private key is not configured as 64 hex digits");
-    d = BigInt(`0x${privateKeyHex}`);
-    if (d <= BigInt(0) || d >= N) throw new Sm2FormatError("SM2 private key is out of range");
-    keyCache.set(privateKeyHex, d);
+    const d = BigInt(`0x${privateKeyHex}`);
+    if (d <= BigInt(0) || d >= SM2_N) throw new Sm2FormatError("SM2 private key is out of range");
+    multiplier = new FixedScalarMultiplier(d);
+    keyCache.set(privateKeyHex, multiplier);
   }
-  return d;
+  return multiplier;
 }
+
+const coordinateBytes = (v: bigint) => hexBytes(v.toString(16).padStart(64, "0"));
 
 /**
  * SM2 decryption (GB/T 32918.4) of a hex ciphertext in the order C1C3C2, C1 without its 04 byte.
@@ -67,17 +57,15 @@ function scalarOf(privateKeyHex: string): bigint {
  * is not a curve point) gives "".
  */
 export function sm2Decrypt(cipherHex: unknown, privateKeyHex: string): string {
-  const d = scalarOf(privateKeyHex);
+  const multiplier = multiplierOf(privateKeyHex);
   checkCipherHex(cipherHex);
-  let c1;
-  try {
-    c1 = Sm2Point.fromHex(`04${cipherHex.slice(0, 128)}`);
-  } catch {
-    return "";
-  }
-  const shared = c1.multiply(d).toBytes(false);
-  const x2 = shared.subarray(1, 33);
-  const y2 = shared.subarray(33, 65);
+  const c1 = { x: BigInt(`0x${cipherHex.slice(0, 64)}`), y: BigInt(`0x${cipherHex.slice(64, 128)}`) };
+  if (!isOnCurve(c1.x, c1.y)) return "";
+  // With cofactor 1 and d in [1, n), d·C1 is never the point at infinity; the guard costs nothing.
+  const shared = multiplier.multiply(c1);
+  if (shared === null) return "";
+  const x2 = coordinateBytes(shared.x);
+  const y2 = coordinateBytes(shared.y);
   const c3 = hexBytes(cipherHex.slice(128, 192));
   const m = hexBytes(cipherHex.slice(192));
   const counter = new Uint8Array(4);
