@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildModule } from "../../scripts/lib/build.mjs";
-import { prodHostName } from "../../scripts/lib/env.mjs";
+import { prodHostName, root } from "../../scripts/lib/env.mjs";
 import { freePort } from "../../scripts/lib/ports.mjs";
 import { startApiServer, startChain, hasApiServer } from "../../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../../scripts/lib/static_server.mjs";
@@ -13,7 +13,22 @@ import { serveStatic } from "../../scripts/lib/static_server.mjs";
  * and starts the stand-in server and the local chain on free loopback ports. Tests read the
  * addresses from E2E_* variables.
  */
+/** Artifacts of runs older than a day go; each run keeps its own folder under e2e/artifacts/runs. */
+function pruneOldRuns(dir = join(root, "e2e/artifacts/runs"), maxAgeMs = 24 * 3600 * 1000) {
+  let entries: string[];
+  try {
+    entries = readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const name of entries) {
+    const path = join(dir, name);
+    if (Date.now() - statSync(path).mtimeMs > maxAgeMs) rmSync(path, { recursive: true, force: true });
+  }
+}
+
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  pruneOldRuns();
   // The developer start talks to the production host name, which Chromium maps to 127.0.0.1.
   const devHost = (port: number) => `http://${prodHostName()}:${port}`;
   const stops: Array<() => Promise<void>> = [];
