@@ -5,7 +5,6 @@ import { userDidInfo, type UserDidInfoController } from "../../../controllers/us
 import { Controller } from "../../../platform/controller";
 import { navigation, type RouteContext } from "../../../platform/navigation";
 import { UIUtils } from "../../../utils/ui_utils";
-import { closeBindForm, confirmUnbind, showBindForm } from "./domain_bind_did_dialogs";
 
 export const PATH_DOMAIN_BIND_DID = "/tq-did/accountDidDomain/getDomainBindDid";
 export const PATH_UNBIND_DID = "/tq-did/accountDid/unbindDidDomain";
@@ -31,9 +30,10 @@ export interface DomainBindDidDeps {
 const defaultDeps: DomainBindDidDeps = {
   send: (options) => HttpRequest.send(options),
   toast: (message) => UIUtils.showToast(message),
-  confirmUnbind,
-  showBindForm,
-  closeBindForm,
+  // The dialogs are markup: they load with the view's chunk, not with the route table's controllers.
+  confirmUnbind: () => import("./domain_bind_did_dialogs").then((m) => m.confirmUnbind()),
+  showBindForm: (c) => import("./domain_bind_did_dialogs").then((m) => m.showBindForm(c)),
+  closeBindForm: () => void import("./domain_bind_did_dialogs").then((m) => m.closeBindForm()),
   userDid: userDidInfo,
   back: () => navigation.back(),
 };

@@ -11,7 +11,6 @@ import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button
 import { showUxDialog } from "../../../widgets/ux_dialog";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text11, text12, text14, text16 } from "../../../widgets/ux_text";
-import { onTapAction } from "../../../widgets/ux_widgets";
 import { ChainField, FieldCaption, Reminder, TextAreaField } from "../../common/common_contact_book/chain_form_fields";
 import { showChainPicker } from "../../common/common_contact_book/chain_picker_sheet";
 import { PageAppBar } from "../../common/common_contact_book/page_app_bar";
@@ -151,12 +150,14 @@ const MappingTable = observer(function MappingTable({ c }: { c: DomainChainResol
           <div key={i} data-testid="mapping-row" style={{ ...cell, display: "flex", alignItems: "center", gap: w(8) }}>
             <span style={{ width: CHAIN_COLUMN, flex: "none" }}>{text12(m.chainName)}</span>
             <span style={{ flex: 1, minWidth: 0, wordBreak: "break-all" }}>{text12(textOf(m.value))}</span>
-            {onTapAction(
-              <span role="button" aria-label="快捷操作" style={{ display: "flex" }}>
-                <IconGlyph font="iconfont" codePoint={0xe71d} size={18} color={primary} />
-              </span>,
-              () => showQuickOptions(c, m),
-            )}
+            <button
+              type="button"
+              aria-label="快捷操作"
+              onClick={() => showQuickOptions(c, m)}
+              style={{ border: "none", background: "transparent", padding: 0, display: "flex", cursor: "pointer" }}
+            >
+              <IconGlyph font="iconfont" codePoint={0xe71d} size={18} color={primary} />
+            </button>
           </div>
         ))}
       </UxEmptyView>
