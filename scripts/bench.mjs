@@ -36,26 +36,33 @@ function report(name, value, unit, budget, baseline) {
   );
 }
 
-/** Milliseconds from navigation start to the first contentful paint once `text` shows, median of RUNS. */
+/**
+ * Milliseconds from navigation start to the first frame that shows `text` (the later of the first
+ * contentful paint and the frame after the text entered the page), median of RUNS.
+ */
 async function firstPaint(browser, url, text) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+    await context.addInitScript((wanted) => {
+      const seen = () => document.body?.innerText.includes(wanted);
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (window.__textPaintedAt = performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }, text);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(url);
-    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 30000 });
-    const fcp = await page.evaluate(
-      () =>
-        new Promise((resolvePaint) => {
-          const read = () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
-          const now = read();
-          if (now !== undefined) return resolvePaint(now);
-          new PerformanceObserver(() => resolvePaint(read())).observe({ type: "paint", buffered: true });
-        }),
-    );
-    times.push(fcp);
+    await page.waitForFunction(() => window.__textPaintedAt !== undefined, null, { timeout: 30000 });
+    const ms = await page.evaluate(() => {
+      const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0;
+      return Math.max(fcp, window.__textPaintedAt);
+    });
+    times.push(ms);
     await context.close();
   }
   return median(times);
