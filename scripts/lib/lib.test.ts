@@ -4,6 +4,7 @@ import { request } from "node:http";
 import { join, sep } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gzipSync } from "node:zlib";
+import { isBuildFresh, lastBuild } from "./build.mjs";
 import { initialJsGzipBytes, initialScripts } from "./bundle_size.mjs";
 import { playwrightCounts, summaryLine, vitestCounts } from "./counts.mjs";
 import { findChromium } from "./chromium.mjs";
@@ -152,5 +153,32 @@ describe("initial JavaScript of a page", () => {
     writeFileSync(join(page, "assets", "lazy.js"), big + big);
     writeFileSync(join(page, "index.html"), `<script type="module" src="./assets/a.js"></script>`);
     expect(initialJsGzipBytes(join(page, "index.html"))).toBe(gzipSync(big).length);
+  });
+});
+
+describe("build freshness", () => {
+  const out = join(dir, "build");
+  const stamp = (info: Record<string, unknown>) => {
+    mkdirSync(out, { recursive: true });
+    writeFileSync(join(out, "index.html"), "<p></p>");
+    writeFileSync(join(out, ".build-info.json"), JSON.stringify(info));
+  };
+  const options = { devApiHost: "http://h:1", fixtures: true, outDir: out };
+
+  it.each([
+    ["the same options, built after every input", { mode: "development", devApiHost: "http://h:1", fixtures: true, builtAt: Date.now() + 3600_000 }, true],
+    ["another API host", { mode: "development", devApiHost: "http://h:2", fixtures: true, builtAt: Date.now() + 3600_000 }, false],
+    ["without the fixture page", { mode: "development", devApiHost: "http://h:1", fixtures: false, builtAt: Date.now() + 3600_000 }, false],
+    ["a production-mode build", { mode: "production", devApiHost: "http://h:1", fixtures: true, builtAt: Date.now() + 3600_000 }, false],
+    ["inputs changed since", { mode: "development", devApiHost: "http://h:1", fixtures: true, builtAt: 0 }, false],
+  ])("%s", (_name, info, fresh) => {
+    stamp(info);
+    expect(isBuildFresh(options)).toBe(fresh);
+  });
+
+  it("is never fresh without a stamp or a page", () => {
+    rmSync(out, { recursive: true, force: true });
+    expect(lastBuild(out)).toBeNull();
+    expect(isBuildFresh(options)).toBe(false);
   });
 });
