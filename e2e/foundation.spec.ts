@@ -369,3 +369,67 @@ test.describe("request signing checked by the stand-in server", () => {
     }
   }
 });
+
+test.describe("stand-in host page", () => {
+  /** A call as the module's bridge sends it, made from inside the module frame. */
+  async function callHost(hostPage: HostPage, channel: string, method: string, args?: unknown) {
+    const frame = await hostPage.moduleFrame();
+    return frame.evaluate(
+      ([c, m, a]) =>
+        new Promise((resolve) => {
+          const id = `probe-${Math.random()}`;
+          const onMessage = (e: MessageEvent) => {
+            if (e.source !== window.parent || e.data?.id !== id) return;
+            window.removeEventListener("message", onMessage);
+            resolve(e.data);
+          };
+          window.addEventListener("message", onMessage);
+          window.parent.postMessage({ kind: "call", id, channel: c, method: m, ...(a === undefined ? {} : { args: a }) }, location.origin);
+        }),
+      [channel, method, args] as const,
+    );
+  }
+
+  test("answers from its form: the chain address and the integer of save_image_to_local; null otherwise", async ({ hostPage }) => {
+    await hostPage.startOn("/dev_index");
+    await new DevIndexPage(hostPage.module).expectShown();
+    await hostPage.page.locator("#chain-address").fill("0xabc0000000000000000000000000000000000001");
+    await hostPage.page.locator("#save-image-answer").selectOption("2");
+    expect(await callHost(hostPage, "business_action_channel", "get_current_chain_address")).toMatchObject({ ok: true, value: "0xabc0000000000000000000000000000000000001" });
+    const args = { type: "1", url: "https://files.example/a.png", base64: "" };
+    expect(await callHost(hostPage, "system_action_channel", "save_image_to_local", args)).toMatchObject({ ok: true, value: 2 });
+    expect(await callHost(hostPage, "business_action_channel", "to_sp_contribute", {})).toMatchObject({ ok: true, value: null });
+    expect((await hostPage.calls()).map(({ channel, method, args: a }) => ({ channel, method, args: a }))).toEqual([
+      { channel: "business_action_channel", method: "get_current_chain_address", args: null },
+      { channel: "system_action_channel", method: "save_image_to_local", args },
+      { channel: "business_action_channel", method: "to_sp_contribute", args: {} },
+    ]);
+    await expect(hostPage.page.getByRole("list", { name: "host channel log" })).toContainText(`system_action_channel · save_image_to_local · ${JSON.stringify(args)} → 2`);
+  });
+
+  test("scripted answers: an error reply, and a call left pending", async ({ hostPage }) => {
+    await hostPage.startOn("/dev_index");
+    await new DevIndexPage(hostPage.module).expectShown();
+    await hostPage.setAnswer("get_current_chain_address", { error: { code: "NO_ACCOUNT", message: "无链账户" } });
+    expect(await callHost(hostPage, "business_action_channel", "get_current_chain_address")).toMatchObject({ ok: false, error: { code: "NO_ACCOUNT", message: "无链账户" } });
+    await hostPage.setAnswer("exit", { noAnswer: true });
+    const frame = await hostPage.moduleFrame();
+    const pending = await frame.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let answered = false;
+          window.addEventListener("message", (e) => {
+            if (e.data?.id === "never") answered = true;
+          });
+          window.parent.postMessage({ kind: "call", id: "never", channel: "system_action_channel", method: "exit" }, location.origin);
+          // A second call's answer proves the host has handled the first one by now.
+          window.addEventListener("message", (e) => {
+            if (e.data?.id === "after") resolve(answered);
+          });
+          window.parent.postMessage({ kind: "call", id: "after", channel: "system_action_channel", method: "other" }, location.origin);
+        }),
+    );
+    expect(pending).toBe(false);
+    await hostPage.waitForCall("exit", "system_action_channel");
+  });
+});

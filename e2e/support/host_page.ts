@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Page } from "@playwright/test";
+import { expect, type Frame, type FrameLocator, type Page } from "@playwright/test";
 import type { CallResult, HostCall, StartOptions } from "../../host/host_api";
 import { e2eEnv } from "./env";
 import { testValues } from "./test_values";
@@ -45,6 +45,14 @@ export class HostPage {
   /** The module's page inside the phone frame. */
   get module(): FrameLocator {
     return this.page.frameLocator("#module-frame");
+  }
+
+  /** The module frame itself (for evaluating in it); waits until it is attached. */
+  async moduleFrame(): Promise<Frame> {
+    const handle = await this.page.locator("#module-frame").elementHandle();
+    const frame = await handle?.contentFrame();
+    if (!frame) throw new Error("the module frame is not there");
+    return frame;
   }
 
   async calls(): Promise<HostCall[]> {
