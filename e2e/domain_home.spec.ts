@@ -74,10 +74,12 @@ test.describe("domain home", () => {
     // The resolution screen is pushed; closing it reloads the mappings whatever it returns.
     const backs = hostPage.module.getByRole("button", { name: "返回" });
     await expect(backs).toHaveCount(2);
+    // The resolution screen loads the mappings itself once it is ready.
+    await expect.poll(async () => (await server.requests(MAPPINGS)).length).toBe(before + 1);
     await hostPage.screenshot("domain-home-chain-resolve-pushed");
     await backs.last().tap();
     await expect(backs).toHaveCount(1);
-    await expect.poll(async () => (await server.requests(MAPPINGS)).length).toBe(before + 1);
+    await expect.poll(async () => (await server.requests(MAPPINGS)).length).toBe(before + 2);
   });
 
   test("publishing a domain without applications hands its detail to the host", async ({ hostPage, server }) => {
