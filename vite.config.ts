@@ -20,6 +20,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     sourcemap: false,
+    // The screens' pictures stay files: inlined, every one of them would sit in the start-up
+    // script through the asset table, whichever screen is shown.
+    assetsInlineLimit: (file) => (file.includes("/src/assets/images/") ? false : undefined),
     rollupOptions: { input: pages },
   },
   worker: { format: "es" },

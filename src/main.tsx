@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { unstableSetRender } from "antd-mobile/es/utils/unstable-render";
 import { MyApp } from "./app";
-import { UserFundsController } from "./controllers/user_funds_controller";
+import { UserFundsController } from "./controllers/user_funds";
 import { UserInfoController } from "./controllers/user_info_controller";
 import { TasksController } from "./controllers/tasks_controller";
 import { HttpRequest } from "./core/http/request";

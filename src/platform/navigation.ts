@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
 import { action, makeObservable, observableShallow } from "mobx";
 import type { Controller } from "./controller";
+import { isLazyPart, type LazyPart } from "./lazy_page";
 import { registry, type TypeKey } from "./registry";
 
 export type RouteKind = "page" | "dialog" | "sheet" | "popup";
@@ -57,6 +58,11 @@ export interface PageDefinition {
   view: ComponentType<{ route: RouteEntry }>;
   /** Runs before the view is built; creates and registers the route's controllers. */
   binding?: (ctx: RouteContext) => BoundController[];
+  /**
+   * For a page whose code is fetched on first use: a promise of that code while it is missing,
+   * undefined once it is in (the page then opens as any other).
+   */
+  load?: () => Promise<void> | undefined;
 }
 
 /** A controller class whose constructor may read how its route was opened. */
@@ -65,21 +71,40 @@ export type RouteControllerClass<T extends Controller = Controller> = new (ctx: 
 /**
  * One route-table line: a page whose binding creates `controller` with the route context and
  * registers it under its type. `binding` replaces that for routes with their own rule; `viewProps`
- * are extra props handed to the view.
+ * are extra props handed to the view. `view` and `controller` may come from `lazyView` and
+ * `lazyController`: the page's code is then fetched when a route first opens it.
  */
 export function definePage<P extends object = object>(def: {
   name: string;
   view: ComponentType<{ route: RouteEntry } & P>;
-  controller?: RouteControllerClass;
+  controller?: RouteControllerClass | LazyPart<RouteControllerClass>;
   binding?: (ctx: RouteContext) => BoundController[];
   viewProps?: P;
 }): PageDefinition {
   const { name, view, controller, viewProps } = def;
-  const binding = def.binding ?? (controller ? (ctx: RouteContext) => [bind(controller, new controller(ctx))] : undefined);
+  const controllerClass = (): RouteControllerClass => {
+    if (!isLazyPart(controller)) return controller as RouteControllerClass;
+    const loaded = (controller as LazyPart<RouteControllerClass>).loaded;
+    if (!loaded) throw new Error(`the controller of ${name} is not loaded`);
+    return loaded;
+  };
+  const binding =
+    def.binding ??
+    (controller
+      ? (ctx: RouteContext) => {
+          const type = controllerClass();
+          return [bind(type, new type(ctx))];
+        }
+      : undefined);
   const pageView: ComponentType<{ route: RouteEntry }> = viewProps
     ? (props) => createElement(view, { ...viewProps, ...props } as { route: RouteEntry } & P)
     : (view as ComponentType<{ route: RouteEntry }>);
-  return binding ? { name, view: pageView, binding } : { name, view: pageView };
+  const page: PageDefinition = binding ? { name, view: pageView, binding } : { name, view: pageView };
+  const parts = ([view, controller] as unknown[]).filter(isLazyPart);
+  if (parts.length > 0) {
+    page.load = () => (parts.every((p) => p.loaded !== undefined) ? undefined : Promise.all(parts.map((p) => p.preload())).then(() => undefined));
+  }
+  return page;
 }
 
 export interface OverlayRouteOptions {
@@ -98,6 +123,11 @@ export interface RouteEntry extends RouteContext {
   readonly render?: () => ReactNode;
   readonly options: OverlayRouteOptions;
   readonly controllers: BoundController[];
+  /**
+   * For a page opened before its code was in: settles once the code is in and the controllers
+   * are bound (the view waits for it), or fails when the code could not be fetched.
+   */
+  readonly prepared?: Promise<void>;
   /** Set when the route has been popped (its view may still be animating out). */
   popped: boolean;
   readonly settle: (result: unknown) => void;
@@ -182,10 +212,11 @@ export class Navigation {
   /** Pushes a named page in place of the top route, which is popped without a result. */
   offNamed<T = unknown>(name: string, options?: { arguments?: unknown }): Promise<T | undefined> {
     const replaced = this.top;
-    const opened = this.toNamed<T>(name, options);
-    // Only drop the old route once the new one really stands above it.
-    if (replaced && this.top !== replaced) this.removeEntry(replaced, undefined);
-    return opened;
+    const has = options !== undefined && "arguments" in options;
+    // Only drop the old route once the new one really stands above it, with its controllers bound.
+    return this.openPage(name, has ? options.arguments : undefined, has, () => {
+      if (replaced && this.top !== replaced) this.removeEntry(replaced, undefined);
+    }) as Promise<T | undefined>;
   }
 
   /** Pushes a dialog, sheet or popup on the same stack. */
@@ -228,22 +259,19 @@ export class Navigation {
     for (const c of route.controllers) c.instance.ready();
   }
 
-  private openPage(name: string, args: unknown, hasArguments: boolean): Promise<unknown> {
+  private openPage(name: string, args: unknown, hasArguments: boolean, onBound?: () => void): Promise<unknown> {
     const page = this.pages.get(name) ?? this.unknownPage?.(name);
     if (!page) return Promise.reject(new Error(`No route named ${name}`));
     const ctx: RouteContext = { name, arguments: args, hasArguments, navigation: this };
-    let controllers: BoundController[] = [];
+    const loading = page.load?.();
+    if (loading) return this.openWhenLoaded(page, ctx, loading, onBound);
+    let controllers: BoundController[];
     try {
-      // The binding runs before the view exists, so controllers can read arguments in constructors.
-      controllers = page.binding?.(ctx) ?? [];
-      for (const c of controllers) c.instance.init();
+      controllers = this.bindPage(page, ctx);
     } catch (e) {
-      // A controller that cannot start must not stay registered behind a route that never opened.
-      for (const c of controllers) release(c);
-      console.error(`navigation => 无法打开页面 ${name}:`, e instanceof Error ? e.message : String(e));
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      return Promise.reject(e as Error);
     }
-    return new Promise((resolve) => {
+    const opened = new Promise((resolve) => {
       this.pushEntry({
         key: this.nextKey++,
         kind: "page",
@@ -255,6 +283,64 @@ export class Navigation {
         settle: resolve,
       });
     });
+    onBound?.();
+    return opened;
+  }
+
+  /** Runs the page's binding and starts its controllers; on failure nothing stays registered and it throws. */
+  private bindPage(page: PageDefinition, ctx: RouteContext): BoundController[] {
+    let controllers: BoundController[] = [];
+    try {
+      // The binding runs before the view exists, so controllers can read arguments in constructors.
+      controllers = page.binding?.(ctx) ?? [];
+      for (const c of controllers) c.instance.init();
+      return controllers;
+    } catch (e) {
+      // A controller that cannot start must not stay registered behind a route that never opened.
+      for (const c of controllers) release(c);
+      console.error(`navigation => 无法打开页面 ${ctx.name}:`, e instanceof Error ? e.message : String(e));
+      throw e instanceof Error ? e : new Error(String(e));
+    }
+  }
+
+  /**
+   * A page whose code is still being fetched: it slides in at once (blank), and its controllers
+   * are bound and its view drawn when the code is in. A controller that cannot start removes the
+   * page and the push rejects, as for any page; code that cannot be fetched shows the page's
+   * error with its way back. A page popped meanwhile binds nothing.
+   */
+  private openWhenLoaded(page: PageDefinition, ctx: RouteContext, loading: Promise<void>, onBound?: () => void): Promise<unknown> {
+    let settle: (result: unknown) => void = () => undefined;
+    const result = new Promise<unknown>((resolve) => (settle = resolve));
+    let bound: () => void = () => undefined;
+    let failed: (e: unknown) => void = () => undefined;
+    const prepared = new Promise<void>((resolve, reject) => {
+      bound = resolve;
+      failed = reject;
+    });
+    // The view reports a failure; a page popped before it drew must not raise it again.
+    prepared.catch(() => undefined);
+    const entry: RouteEntry = { key: this.nextKey++, kind: "page", ...ctx, page, options: {}, controllers: [], prepared, popped: false, settle: (r) => settle(r) };
+    this.pushEntry(entry);
+    return loading.then(
+      () => {
+        if (entry.popped) return result;
+        try {
+          entry.controllers.push(...this.bindPage(page, ctx));
+        } catch (e) {
+          this.removeEntry(entry, undefined);
+          throw e;
+        }
+        bound();
+        onBound?.();
+        return result;
+      },
+      (e: unknown) => {
+        console.error(`navigation => 页面 ${ctx.name} 的代码无法加载:`, e instanceof Error ? e.message : String(e));
+        failed(e);
+        return result;
+      },
+    );
   }
 
   private pushEntry(entry: RouteEntry) {

@@ -1,4 +1,4 @@
-import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from "react";
+import { Component, memo, Suspense, useCallback, useEffect, useRef, useState, type ComponentType, type ErrorInfo, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { color } from "./color";
 import { HistoryMirror } from "./history_mirror";
@@ -83,8 +83,7 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
               entering={entering}
               interactive={interactive}
               canSwipeBack={interactive && below?.kind === "page"}
-              belowElement={() => (below ? elements.current.get(below.key) : undefined)}
-              register={(el) => (el ? elements.current.set(entry.key, el) : elements.current.delete(entry.key))}
+              elements={elements.current}
             />
           );
         }
@@ -101,20 +100,99 @@ interface PageLayerProps {
   entering: boolean;
   interactive: boolean;
   canSwipeBack: boolean;
-  belowElement: () => HTMLElement | undefined;
-  register: (el: HTMLElement | null) => void;
+  /** The drawn page layers by route key (the swipe moves the page below too). */
+  elements: Map<number, HTMLElement>;
 }
 
-function PageLayer({ entry, navigation, state, entering, interactive, canSwipeBack, belowElement, register }: PageLayerProps) {
+/**
+ * One page of the stack. Memoised with stable props, so a push or a pop renders only the layers
+ * whose state changed, and never the screens inside them (see PageContent).
+ */
+const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, interactive, canSwipeBack, elements }: PageLayerProps) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const belowRef = useRef(belowElement);
   const View = entry.page?.view;
 
-  useEffect(() => {
-    belowRef.current = belowElement;
-  });
+  const register = useCallback(
+    (el: HTMLDivElement | null) => {
+      ref.current = el;
+      if (el) elements.set(entry.key, el);
+      else elements.delete(entry.key);
+    },
+    [elements, entry],
+  );
 
-  // Controllers become ready after the first paint: the second frame callback runs after it.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !canSwipeBack) return;
+    // The route below is looked up when the drag starts moving it, not when the page was drawn.
+    const below = () => {
+      const index = navigation.stack.indexOf(entry);
+      const under = index > 0 ? navigation.stack[index - 1] : undefined;
+      return under ? elements.get(under.key) : undefined;
+    };
+    return attachEdgeSwipe(el, below, () => navigation.remove(entry));
+  }, [canSwipeBack, navigation, entry, elements]);
+
+  return (
+    <div
+      ref={register}
+      className="nav-layer nav-page"
+      data-route={entry.name}
+      data-state={state}
+      data-entering={entering ? "" : undefined}
+      inert={!interactive}
+      aria-hidden={state === "hidden" || state === "exiting" ? true : undefined}
+    >
+      {/* Something inside a screen that suspends blanks only its own page. */}
+      <Suspense fallback={null}>{View ? <PageContent entry={entry} navigation={navigation} view={View} /> : null}</Suspense>
+    </div>
+  );
+});
+
+/**
+ * The screen of a page. Its props never change, so the layer's state changes (top, covered,
+ * exiting) do not render the screen again. A page opened before its code was in stays blank
+ * until its code and controllers are (see lazy_page); then, as for any page, the controllers
+ * become ready after the first paint of its view, or of its error when the view fails.
+ */
+const PageContent = memo(function PageContent({ entry, navigation, view: View }: { entry: RouteEntry; navigation: Navigation; view: ComponentType<{ route: RouteEntry }> }) {
+  const prepared = usePrepared(entry.prepared);
+  if (prepared === "pending") return null;
+  return (
+    <>
+      <ReadyAfterPaint entry={entry} navigation={navigation} />
+      <RouteErrorBoundary entry={entry} navigation={navigation}>
+        {prepared === "ready" ? <View route={entry} /> : <Rethrow error={prepared.error} />}
+      </RouteErrorBoundary>
+    </>
+  );
+});
+
+type Prepared = "pending" | "ready" | { error: unknown };
+
+/** The state of a page's preparation; a page without one is ready at once. */
+function usePrepared(prepared: Promise<void> | undefined): Prepared {
+  const [state, setState] = useState<Prepared>(prepared ? "pending" : "ready");
+  useEffect(() => {
+    if (!prepared) return;
+    let live = true;
+    prepared.then(
+      () => live && setState("ready"),
+      (error: unknown) => live && setState({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [prepared]);
+  return state;
+}
+
+function Rethrow({ error }: { error: unknown }): never {
+  throw error instanceof Error ? error : new Error(String(error));
+}
+
+function ReadyAfterPaint({ entry, navigation }: { entry: RouteEntry; navigation: Navigation }) {
+  // The second frame callback runs after the first paint.
   useEffect(() => {
     let second = 0;
     const first = requestAnimationFrame(() => {
@@ -125,31 +203,7 @@ function PageLayer({ entry, navigation, state, entering, interactive, canSwipeBa
       cancelAnimationFrame(second);
     };
   }, [navigation, entry]);
-
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || !canSwipeBack) return;
-    return attachEdgeSwipe(el, () => belowRef.current(), () => navigation.remove(entry));
-  }, [canSwipeBack, navigation, entry]);
-
-  return (
-    <div
-      ref={(el) => {
-        ref.current = el;
-        register(el);
-      }}
-      className="nav-layer nav-page"
-      data-route={entry.name}
-      data-state={state}
-      data-entering={entering ? "" : undefined}
-      inert={!interactive}
-      aria-hidden={state === "hidden" || state === "exiting" ? true : undefined}
-    >
-      <RouteErrorBoundary entry={entry} navigation={navigation}>
-        {View ? <View route={entry} /> : null}
-      </RouteErrorBoundary>
-    </div>
-  );
+  return null;
 }
 
 function OverlayRouteLayer({ entry, navigation, exiting, interactive }: { entry: RouteEntry; navigation: Navigation; exiting: boolean; interactive: boolean }) {

@@ -45,6 +45,23 @@ describe("route table", () => {
     }
   });
 
+  it("a page whose code loads on first use binds and registers its controller once the code is in", async () => {
+    const lazyPages = AppPages.pages.filter((p) => p.load);
+    expect(lazyPages.length).toBeGreaterThan(0);
+    for (const page of lazyPages) {
+      const nav = installed();
+      void nav.toNamed(page.name);
+      expect(nav.top?.page).toBe(page);
+      await nav.top?.prepared;
+      const top = nav.top;
+      expect(top?.page).toBe(page);
+      expect(top?.controllers.length).toBeGreaterThan(0);
+      for (const c of top?.controllers ?? []) expect(registry.find(c.type, c.tag)).toBe(c.instance);
+      // Once in, the page opens at once like any other.
+      expect(page.load?.()).toBeUndefined();
+    }
+  });
+
   it.each(["/", "/did_home", "/domain_history_view", "/chain_transfer_detail", "/DEV_INDEX", "/dev_index/"])("%s opens the fallback page under its own name", (name) => {
     const nav = installed();
     void nav.toNamed(name, { arguments: {} });

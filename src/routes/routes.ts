@@ -4,20 +4,18 @@ import { InitialUiModuleController } from "../modules/initial_ui_module/initial_
 import { InitialUiModuleView } from "../modules/initial_ui_module/initial_ui_module_view";
 import { UnknownRouteController } from "../modules/unknown_route/unknown_route_controller";
 import { UnknownRouteView } from "../modules/unknown_route/unknown_route_view";
+import { lazyController, lazyView } from "../platform/lazy_page";
 import { definePage, type PageDefinition } from "../platform/navigation";
-import { DomainMainInfoController } from "../modules/domain_manage/domain_main_info/domain_main_info_controller";
-import { DomainMainInfoView } from "../modules/domain_manage/domain_main_info/domain_main_info_view";
-import { DomainBindDidController } from "../modules/domain_manage/domain_bind_did/domain_bind_did_controller";
-import { DomainBindDidView } from "../modules/domain_manage/domain_bind_did/domain_bind_did_view";
-import { DomainChainResolveController } from "../modules/domain_manage/domain_chain_resolve/domain_chain_resolve_controller";
-import { DomainChainResolveView } from "../modules/domain_manage/domain_chain_resolve/domain_chain_resolve_view";
-import { CommonContactBookController } from "../modules/common/common_contact_book/common_contact_book_controller";
-import { CommonContactBookView } from "../modules/common/common_contact_book/common_contact_book_view";
 
 /**
  * Every route name of the module, in table order, by group. A screen joins the table with one
  * `definePage({ name, view, controller })` line in its group below, in this order. Names are
  * matched exactly; a name outside the table opens the "页面未开放" page.
+ *
+ * A screen's view and controller are given as `lazyView(() => import("<view file>").then((m) => m.View))`
+ * and `lazyController(() => import("<controller file>").then((m) => m.Controller))`, so its code
+ * loads when a route first opens it and a start fetches only the shell and its own screen. Plain
+ * imports still work. The developer, initial and fallback pages stay plain: they draw at once.
  */
 export const ROUTE_GROUPS = {
   start: ["/dev_index", "/initial_ui_module"],
@@ -59,11 +57,11 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
   _domainRenewalPages: once(() => []),
   _tasksCenterPages: once(() => []),
   _domainManagePage: once(() => [
-    definePage({ name: "/domain_bind_did", view: DomainBindDidView, controller: DomainBindDidController }),
-    definePage({ name: "/domain_chain_resolve", view: DomainChainResolveView, controller: DomainChainResolveController }),
-    definePage({ name: "/domain_main_info", view: DomainMainInfoView, controller: DomainMainInfoController }),
+    definePage({ name: "/domain_bind_did", view: lazyView(() => import("../modules/domain_manage/domain_bind_did/domain_bind_did_view").then((m) => m.DomainBindDidView)), controller: lazyController(() => import("../modules/domain_manage/domain_bind_did/domain_bind_did_controller").then((m) => m.DomainBindDidController)) }),
+    definePage({ name: "/domain_chain_resolve", view: lazyView(() => import("../modules/domain_manage/domain_chain_resolve/domain_chain_resolve_view").then((m) => m.DomainChainResolveView)), controller: lazyController(() => import("../modules/domain_manage/domain_chain_resolve/domain_chain_resolve_controller").then((m) => m.DomainChainResolveController)) }),
+    definePage({ name: "/domain_main_info", view: lazyView(() => import("../modules/domain_manage/domain_main_info/domain_main_info_view").then((m) => m.DomainMainInfoView)), controller: lazyController(() => import("../modules/domain_manage/domain_main_info/domain_main_info_controller").then((m) => m.DomainMainInfoController)) }),
   ]),
-  _commonPage: once(() => [definePage({ name: "/common_contact_book", view: CommonContactBookView, controller: CommonContactBookController })]),
+  _commonPage: once(() => [definePage({ name: "/common_contact_book", view: lazyView(() => import("../modules/common/common_contact_book/common_contact_book_view").then((m) => m.CommonContactBookView)), controller: lazyController(() => import("../modules/common/common_contact_book/common_contact_book_controller").then((m) => m.CommonContactBookController)) })]),
   _chainAssets: once(() => []),
   _marketPage: once(() => []),
 };
