@@ -117,6 +117,7 @@ describe("chain-wallet engine on a local chain", () => {
     expect(answer.data).toMatch(/^0x[0-9a-f]{64}$/);
     expect(logged).toContain(`txid: ${answer.data}`);
 
+    await client.waitForTransactionReceipt({ hash: answer.data as Hex, pollingInterval: 50 });
     const tx = await client.getTransaction({ hash: answer.data as Hex });
     expect(tx).toMatchObject({ type: "legacy", value: PRICE, gas: 210000n, chainId: node.chainId, nonce: 0 });
     expect(tx.to?.toLowerCase()).toBe(token.address.toLowerCase());
@@ -147,6 +148,8 @@ describe("chain-wallet engine on a local chain", () => {
     // Signed by the stranger as `from`, but the token is the holder's: the node mines a failed transfer.
     const answer = await transfer(stranger, token.address, "12", stranger.address);
     expect(answer.state).toBe("1");
+    // The node mines on its own schedule under load: wait for the block before asking.
+    await client.waitForTransactionReceipt({ hash: answer.data as Hex, pollingInterval: 50 });
     expect(await call("search_transfer_result", { hash: answer.data })).toEqual({ state: 2, msg: "交易失败" });
     expect(await call("owner_of_token", { contractAddress: token.address, tokenId: "12" })).toBe(holder.toLowerCase());
   });
