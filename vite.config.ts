@@ -23,6 +23,8 @@ export default defineConfig({
     // The screens' pictures stay files: inlined, every one of them would sit in the start-up
     // script through the asset table, whichever screen is shown.
     assetsInlineLimit: (file) => (file.includes("/src/assets/images/") ? false : undefined),
+    // The chunk table lets the navigation bench tell the start-up script from each screen's.
+    manifest: true,
     rollupOptions: { input: pages },
   },
   worker: { format: "es" },

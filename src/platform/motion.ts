@@ -6,8 +6,13 @@ const QUERY = "(prefers-reduced-motion: reduce)";
 let switchedOff = false;
 const listeners = new Set<() => void>();
 
+let cachedList: { match: Window["matchMedia"]; list: MediaQueryList } | null = null;
+
+/** One list per window: the navigator reads it on every render, and matchMedia builds a new one per call. */
 function mediaList(): MediaQueryList | null {
-  return typeof window !== "undefined" && typeof window.matchMedia === "function" ? window.matchMedia(QUERY) : null;
+  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return null;
+  if (cachedList?.match !== window.matchMedia) cachedList = { match: window.matchMedia, list: window.matchMedia(QUERY) };
+  return cachedList.list;
 }
 
 function subscribe(onChange: () => void): () => void {

@@ -230,3 +230,28 @@ describe("NavigatorView: browser history", () => {
     expect(nav.stack.map((r) => r.name)).toEqual(["/a"]);
   });
 });
+
+describe("NavigatorView: drawing a pushed screen", () => {
+  it("adds the layer at once and draws the screen in a transition", () => {
+    show();
+    act(() => void nav.toNamed("/b"));
+    expect(layerOf("/b").dataset.state).toBe("top");
+    expect(screen.getByText("/b 0")).toBeTruthy();
+  });
+
+  it("a page popped before its screen was drawn stays blank, with no error", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    errors.mockClear();
+    show();
+    act(() => {
+      void nav.toNamed("/b");
+      nav.back();
+    });
+    expect(layerOf("/b")?.dataset.state).toBe("exiting");
+    expect(layerOf("/b")?.textContent).toBe("");
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(EXIT_DURATION_MS.page));
+    expect(layerOf("/b")).toBeNull();
+  });
+});

@@ -1,4 +1,4 @@
-import { Component, memo, Suspense, useCallback, useEffect, useRef, useState, type ComponentType, type ErrorInfo, type ReactNode } from "react";
+import { Component, memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ErrorInfo, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { color } from "./color";
 import { HistoryMirror } from "./history_mirror";
@@ -144,7 +144,7 @@ const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, 
       aria-hidden={state === "hidden" || state === "exiting" ? true : undefined}
     >
       {/* Something inside a screen that suspends blanks only its own page. */}
-      <Suspense fallback={null}>{View ? <PageContent entry={entry} navigation={navigation} view={View} /> : null}</Suspense>
+      <Suspense fallback={null}>{View ? <PageContent entry={entry} navigation={navigation} view={View} deferred={entering} /> : null}</Suspense>
     </div>
   );
 });
@@ -154,12 +154,23 @@ const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, 
  * exiting) do not render the screen again. A page opened before its code was in stays blank
  * until its code and controllers are (see lazy_page); then, as for any page, the controllers
  * become ready after the first paint of its view, or of its error when the view fails.
+ *
+ * A page that slides in (`deferred`) draws its screen in a transition: the push itself only adds
+ * the layer, and React builds the screen in slices between frames while the layer starts to move,
+ * so a push never blocks the page for the whole build of a screen.
  */
-const PageContent = memo(function PageContent({ entry, navigation, view: View }: { entry: RouteEntry; navigation: Navigation; view: ComponentType<{ route: RouteEntry }> }) {
+const PageContent = memo(function PageContent({ entry, navigation, view: View, deferred }: { entry: RouteEntry; navigation: Navigation; view: ComponentType<{ route: RouteEntry }>; deferred: boolean }) {
   const prepared = usePrepared(entry.prepared);
-  if (prepared === "pending") return null;
+  const [shown, setShown] = useState(!deferred);
+  useEffect(() => {
+    if (!shown) startTransition(() => setShown(true));
+  }, [shown]);
+  if (prepared === "pending" || !shown) return null;
+  // Popped before its screen was first drawn: its controllers are gone, so it stays blank.
+  if (entry.popped && !drawnRoutes.has(entry)) return null;
   return (
     <>
+      <Drawn entry={entry} />
       <ReadyAfterPaint entry={entry} navigation={navigation} />
       <RouteErrorBoundary entry={entry} navigation={navigation}>
         {prepared === "ready" ? <View route={entry} /> : <Rethrow error={prepared.error} />}
@@ -167,6 +178,16 @@ const PageContent = memo(function PageContent({ entry, navigation, view: View }:
     </>
   );
 });
+
+/** Routes whose screen has been put on the page (a popped one keeps drawing while it leaves). */
+const drawnRoutes = new WeakSet<RouteEntry>();
+
+function Drawn({ entry }: { entry: RouteEntry }) {
+  useLayoutEffect(() => {
+    drawnRoutes.add(entry);
+  }, [entry]);
+  return null;
+}
 
 type Prepared = "pending" | "ready" | { error: unknown };
 

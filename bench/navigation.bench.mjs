@@ -1,0 +1,133 @@
+#!/usr/bin/env node
+// Page pushes and pops: the longest main-thread task while the developer page's shortcuts push
+// their pages and the back arrow pops them, with Chromium's CPU throttled 4x. Each round starts a
+// fresh page, so the first push of every screen (its code fetched and run for the first time)
+// is measured too. Also reports the start-up script beside the script of each screen opened on
+// its own, from the build manifest.
+import { readFileSync, existsSync } from "node:fs";
+import { resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { ensureBuild } from "../scripts/lib/build.mjs";
+import { ensureBrowserTools } from "../scripts/lib/chromium.mjs";
+import { root } from "../scripts/lib/env.mjs";
+import { stopAllChildren } from "../scripts/lib/proc.mjs";
+import { hasApiServer, startApiServer } from "../scripts/lib/stand_ins.mjs";
+import { serveStatic } from "../scripts/lib/static_server.mjs";
+
+const BUDGET_MS = 50;
+const ROUNDS = 3;
+// Shortcuts of the developer page that push a page (the seventh only signs).
+const SHORTCUTS = ["域名续费", "人脸识别", "任务签到", "域名行情", "历史订单", "源力行情"];
+const SETTLE_MS = 800;
+// The same folder as npm run bench, so one build serves both.
+const uiDir = resolve(root, "node_modules/.cache/bench/ui");
+
+process.on("SIGINT", () => {
+  stopAllChildren();
+  process.exit(130);
+});
+
+/** Gzip KB of the start-up script and of each lazily loaded screen's own chunks, from the manifest. */
+function scriptSizes(dir) {
+  const path = resolve(dir, ".vite/manifest.json");
+  if (!existsSync(path)) return null;
+  const manifest = JSON.parse(readFileSync(path, "utf8"));
+  const kb = (key) => gzipSync(readFileSync(resolve(dir, manifest[key].file))).length / 1024;
+  const closure = (key, seen = new Set()) => {
+    if (seen.has(key) || !manifest[key]) return seen;
+    seen.add(key);
+    for (const i of manifest[key].imports ?? []) closure(i, seen);
+    return seen;
+  };
+  const shell = closure("index.html");
+  const sum = (keys) => [...keys].filter((k) => manifest[k].file.endsWith(".js")).reduce((a, k) => a + kb(k), 0);
+  // A screen is its view and controller chunks (dynamic entries under src/modules), beyond the shell.
+  const screens = new Map();
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry || !key.startsWith("src/modules/")) continue;
+    const dirName = key.slice(0, key.lastIndexOf("/"));
+    const keys = screens.get(dirName) ?? new Set();
+    for (const k of closure(key)) if (!shell.has(k)) keys.add(k);
+    screens.set(dirName, keys);
+  }
+  return { shell: sum(shell), screens: [...screens].map(([name, keys]) => [name.slice(name.lastIndexOf("/") + 1), sum(keys)]) };
+}
+
+async function measureRound(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const tasks = [];
+      Object.defineProperty(window, "__benchLongTasks", { value: tasks });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: "longtask", buffered: true });
+    });
+    await page.goto(url);
+    await page.getByText("DevIndex", { exact: true }).waitFor({ timeout: 30000 });
+    // Start-up is not part of this figure: let it finish before throttling.
+    await page.waitForTimeout(SETTLE_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const windows = [];
+    const now = () => page.evaluate(() => performance.now());
+    const back = page.locator('.nav-page[data-state="top"]').getByRole("button", { name: "返回" }).first();
+    for (const label of SHORTCUTS) {
+      let start = await now();
+      await page.getByRole("button", { name: label, exact: true }).tap();
+      await back.waitFor({ timeout: 30000 });
+      await page.waitForTimeout(SETTLE_MS);
+      windows.push({ what: `push ${label}`, start, end: await now() });
+      start = await now();
+      await back.tap();
+      await page.getByText("DevIndex", { exact: true }).waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+      windows.push({ what: `pop ${label}`, start, end: await now() });
+    }
+    const tasks = await page.evaluate(() => window.__benchLongTasks);
+    let worst = { duration: 0, what: "none" };
+    for (const w of windows) {
+      for (const t of tasks) {
+        if (t.start + t.duration >= w.start && t.start <= w.end && t.duration > worst.duration) worst = { duration: t.duration, what: w.what };
+      }
+    }
+    return worst;
+  } finally {
+    await context.close();
+  }
+}
+
+const apiPort = await ensureBuild({ fixtures: false, hostFor: (port) => `http://127.0.0.1:${port}`, outDir: uiDir, log: () => undefined });
+const executablePath = ensureBrowserTools();
+const { chromium } = await import("@playwright/test");
+const ui = await serveStatic(uiDir);
+const api = hasApiServer() ? await startApiServer({ port: apiPort, uiOrigins: [ui.url], log: false }) : null;
+const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+const rounds = [];
+try {
+  for (let i = 0; i < ROUNDS; i++) rounds.push(await measureRound(browser, `${ui.url}/index.html`));
+} finally {
+  await browser.close();
+  await ui.close();
+  await api?.stop();
+}
+
+const worst = rounds.reduce((a, b) => (b.duration > a.duration ? b : a));
+const sorted = rounds.map((r) => r.duration).sort((a, b) => a - b);
+const median = sorted[Math.floor(sorted.length / 2)];
+const over = worst.duration > BUDGET_MS;
+console.log(
+  `navigation: longest task while pushing and popping ${SHORTCUTS.length} pages x ${ROUNDS}, CPU 4x slower: ${worst.duration.toFixed(1)} ms at ${worst.what} ` +
+    `(budget ${BUDGET_MS} ms, ${(worst.duration / BUDGET_MS).toFixed(2)} of budget${over ? ", OVER BUDGET" : ""}; median of rounds ${median.toFixed(1)} ms; ` +
+    `a task counts from ${BUDGET_MS} ms, so 0 means none)`,
+);
+const sizes = scriptSizes(uiDir);
+if (sizes) {
+  const largest = sizes.screens.reduce((a, b) => (b[1] > a[1] ? b : a), ["none", 0]);
+  console.log(
+    `start-up script ${sizes.shell.toFixed(1)} KB gzip; a screen's own script adds at most ${largest[1].toFixed(1)} KB (${largest[0]}), ` +
+      `so a host start of it fetches ${(sizes.shell + largest[1]).toFixed(1)} KB`,
+  );
+}
+process.exitCode = over ? 1 : 0;
