@@ -22,6 +22,10 @@ export abstract class Controller {
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
+  /** The result a page closes with when the user leaves it by the system back action or a swipe. */
+  leaveResult(): unknown {
+    return undefined;
+  }
   /** App lifecycle reports while the controller lives. */
   onAppLifecycle(_state: AppLifecycleState): void {}
 

@@ -85,7 +85,7 @@ export class HistoryMirror {
       this.depth = target;
       this.applyingSystemBack = true;
       try {
-        for (let i = 0; i < pops && this.navigation.stack.length > 1; i++) this.navigation.back();
+        for (let i = 0; i < pops && this.navigation.stack.length > 1; i++) this.navigation.leave();
       } finally {
         this.applyingSystemBack = false;
       }

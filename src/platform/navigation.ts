@@ -243,6 +243,20 @@ export class Navigation {
     if (top) this.removeEntry(top, result);
   }
 
+  /**
+   * The user leaves a route (system back, edge swipe): it pops with the result its controllers
+   * give for leaving, so a screen that hands back a result does so however it is left.
+   */
+  leave(route: RouteEntry | undefined = this.top): void {
+    if (!route || !this.stack.includes(route)) return;
+    let result: unknown;
+    for (const c of route.controllers) {
+      result = c.instance.leaveResult();
+      if (result !== undefined) break;
+    }
+    this.removeEntry(route, result);
+  }
+
   /** Pops the top route without a result, only when a route lies below it. */
   closeTopRoute(): void {
     if (this.stack.length > 1) this.back();

@@ -7,7 +7,7 @@ import { reset as resetServerState } from "../../../../server/state/index";
 import { mappingsOf } from "../../../../server/state/domains";
 import { HttpRequest, type SendOptions } from "../../../core/http/request";
 import type { JsonMap } from "../../../core/json";
-import type { RouteContext } from "../../../platform/navigation";
+import { Navigation, type RouteContext } from "../../../platform/navigation";
 import { settings } from "../../../settings";
 import {
   BAD_MAPPING_ID_TEXT,
@@ -310,6 +310,19 @@ describe("the changed flag is the route's result", () => {
     await h.c.deleteMapping(h.c.mappingList[0].id);
     h.c.leave();
     expect(h.backs).toEqual([false, true]);
+  });
+
+  it("is also what the system back action hands the opener", async () => {
+    const h = harness();
+    await ready(h);
+    await h.c.deleteMapping(h.c.mappingList[0].id);
+    const nav = new Navigation();
+    const resolve = { name: "/resolve", view: () => null, binding: () => [{ type: DomainChainResolveController, instance: h.c }] };
+    nav.install([{ name: "/opener", view: () => null }, resolve], () => ({ name: "?", view: () => null }));
+    nav.start("/opener");
+    const closed = nav.toNamed("/resolve", { arguments: { domainName: "starlight.com" } });
+    nav.leave();
+    expect(await closed).toBe(true);
   });
 });
 

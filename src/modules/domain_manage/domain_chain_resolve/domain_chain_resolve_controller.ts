@@ -172,6 +172,11 @@ export class DomainChainResolveController extends Controller {
     this.deps.back(this.changed);
   }
 
+  /** The system back action and the edge swipe hand back the changed flag too. */
+  override leaveResult(): boolean {
+    return this.changed;
+  }
+
   // ---- requests -------------------------------------------------------------------------------
 
   private post(options: SendOptions): Promise<unknown> {
