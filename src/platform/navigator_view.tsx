@@ -27,6 +27,9 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
   const reducedRef = useRef(reduced);
   const [initialKeys] = useState(() => new Set(navigation.stack.map((e) => e.key)));
   const [exiting, setExiting] = useState<RouteEntry[]>([]);
+  // The drawn stack follows the navigation in a transition: a push or pop returns at once and
+  // React redraws the layers in slices between frames, not inside the tap's own task.
+  const [stack, setStack] = useState(() => navigation.stack.slice());
   const elements = useRef(new Map<number, HTMLElement>());
 
   useEffect(() => {
@@ -36,12 +39,19 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
   useEffect(() => {
     let lastTop = navigation.top?.key;
     const timers = new Set<ReturnType<typeof setTimeout>>();
+    const follow = () => setStack((drawnStack) => (sameRoutes(drawnStack, navigation.stack) ? drawnStack : navigation.stack.slice()));
+    // Changes made between the first render and this subscription.
+    follow();
     const stop = navigation.onChange((change, route) => {
       // Only the route that was on top animates out; one removed from below just goes.
       const wasTop = change === "pop" && route.key === lastTop;
       lastTop = navigation.top?.key;
-      if (!wasTop || reducedRef.current) return;
-      setExiting((list) => [...list, route]);
+      const animate = wasTop && !reducedRef.current;
+      startTransition(() => {
+        follow();
+        if (animate) setExiting((list) => [...list, route]);
+      });
+      if (!animate) return;
       const timer = setTimeout(() => {
         timers.delete(timer);
         setExiting((list) => list.filter((r) => r !== route));
@@ -59,7 +69,6 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
     return new HistoryMirror(navigation, window.history, window).start();
   }, [navigation, mirrorHistory]);
 
-  const stack = navigation.stack.slice();
   const top = stack[stack.length - 1];
   const drawn = [...stack, ...exiting.filter((e) => !stack.includes(e))];
 
@@ -92,6 +101,8 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
     </div>
   );
 });
+
+const sameRoutes = (a: readonly RouteEntry[], b: readonly RouteEntry[]) => a.length === b.length && a.every((r, i) => r === b[i]);
 
 interface PageLayerProps {
   entry: RouteEntry;
