@@ -141,7 +141,7 @@ const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, 
       const under = index > 0 ? navigation.stack[index - 1] : undefined;
       return under ? elements.get(under.key) : undefined;
     };
-    return attachEdgeSwipe(el, below, () => navigation.remove(entry));
+    return attachEdgeSwipe(el, below, () => navigation.leave(entry));
   }, [canSwipeBack, navigation, entry, elements]);
 
   return (
