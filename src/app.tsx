@@ -1,6 +1,4 @@
 import { useEffect, useState, type MouseEvent } from "react";
-import ConfigProvider from "antd-mobile/es/components/config-provider";
-import zhCN from "antd-mobile/es/locales/zh-CN";
 import { NavigatorView } from "./platform/navigator_view";
 import { OverlayView } from "./platform/overlay_view";
 import "./theme/fonts.css";
@@ -38,17 +36,18 @@ function useScreenSizeKnown(): boolean {
   return known;
 }
 
-/** The root application: screen adaptation, zh locale, the overlay layer around the navigator. */
+/**
+ * The root application: screen adaptation, the overlay layer around the navigator. antd-mobile's
+ * default locale is already zh-CN, so no ConfigProvider is needed (it would cost the start-up script).
+ */
 export function MyApp() {
   const known = useScreenSizeKnown();
   if (!known) return null;
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className="app-root" onClick={(e: MouseEvent) => blurOnBackgroundTap(e.target)}>
-        <OverlayView>
-          <NavigatorView />
-        </OverlayView>
-      </div>
-    </ConfigProvider>
+    <div className="app-root" lang="zh-CN" onClick={(e: MouseEvent) => blurOnBackgroundTap(e.target)}>
+      <OverlayView>
+        <NavigatorView />
+      </OverlayView>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { unstableSetRender } from "antd-mobile/es/utils/unstable-render";
 import { MyApp } from "./app";
 import { UserFundsController } from "./controllers/user_funds";
 import { UserInfoController } from "./controllers/user_info_controller";
@@ -71,12 +70,17 @@ let uiBindingReady = false;
 function ensureUiBinding(): void {
   if (uiBindingReady) return;
   uiBindingReady = true;
-  // antd-mobile's imperative Toast/Dialog render nothing under React 19 without this.
-  unstableSetRender((node, container) => {
-    const root = createRoot(container);
-    root.render(node);
-    return async () => root.unmount();
-  });
+  // antd-mobile's imperative Toast/Dialog render nothing under React 19 without this. No screen
+  // uses them before its own code has loaded, so the renderer is set off the start-up script.
+  void import("antd-mobile/es/utils/unstable-render")
+    .then(({ unstableSetRender }) =>
+      unstableSetRender((node, container) => {
+        const root = createRoot(container);
+        root.render(node);
+        return async () => root.unmount();
+      }),
+    )
+    .catch((e: unknown) => console.error("main => antd-mobile renderer not set:", e instanceof Error ? e.message : String(e)));
   installHttpUi();
   if (!hasDefaultTransport()) setDefaultTransport(chooseTransport(window));
   installAppLifecycle(window);
