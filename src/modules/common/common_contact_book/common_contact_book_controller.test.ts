@@ -1,14 +1,12 @@
 import { LosslessNumber } from "lossless-json";
 import { configure } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildServer, type StandInServer } from "../../../../server/app";
+import { describe, expect, it, vi } from "vitest";
 import { BAD_ADDRESS_MSG } from "../../../../server/routes/contact_book";
 import { bookEntries } from "../../../../server/state/contact_book";
-import { reset as resetServerState } from "../../../../server/state/index";
 import { HttpRequest, type SendOptions } from "../../../core/http/request";
 import type { JsonMap } from "../../../core/json";
 import type { RouteContext } from "../../../platform/navigation";
-import { settings } from "../../../settings";
+import { setupStandInHttp } from "../../../testing/stand_in_http";
 import {
   CommonContactBookController,
   CONTACT_DETAIL_ROUTE,
@@ -21,30 +19,11 @@ import {
 
 configure({ enforceActions: "always" });
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await buildServer();
-  const address = await server.app.listen({ host: "127.0.0.1", port: 0 });
-  HttpRequest.configClient({ api_host: address, token: settings.devToken });
-});
-afterAll(async () => {
-  await server.app.close();
-});
-beforeEach(() => {
-  resetServerState();
-  server.controls.clear();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+const server = setupStandInHttp();
+const { received, force } = server;
 
 const ctxOf = (args?: unknown): RouteContext =>
   args === undefined ? { name: "/common_contact_book", arguments: undefined, hasArguments: false } : { name: "/common_contact_book", arguments: args, hasArguments: true };
-const received = (path: string) => server.controls.log.filter((r) => r.path === path);
-const force = (path: string, value: { code?: number; msg?: string; data?: unknown }) => server.controls.addForce(path, 1, value);
 const pages = () => received(PATH_BOOK_PAGE).map((r) => (r.body as JsonMap).page);
 const TOTAL = bookEntries(null).length;
 

@@ -1,14 +1,12 @@
 import { configure } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildServer, type StandInServer } from "../../../../server/app";
+import { describe, expect, it, vi } from "vitest";
 import { ALREADY_BOUND_MSG } from "../../../../server/routes/domain_apps";
 import { accountState } from "../../../../server/state/account";
-import { reset as resetServerState } from "../../../../server/state/index";
 import { boundDid } from "../../../../server/state/domains";
 import { UserDidInfoController } from "../../../controllers/user_did_controller";
 import { HttpRequest } from "../../../core/http/request";
 import type { RouteContext } from "../../../platform/navigation";
-import { settings } from "../../../settings";
+import { setupStandInHttp } from "../../../testing/stand_in_http";
 import {
   DomainBindDidController,
   LOADING_DID,
@@ -22,28 +20,10 @@ import {
 
 configure({ enforceActions: "always" });
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await buildServer();
-  const address = await server.app.listen({ host: "127.0.0.1", port: 0 });
-  HttpRequest.configClient({ api_host: address, token: settings.devToken });
-});
-afterAll(async () => {
-  await server.app.close();
-});
-beforeEach(() => {
-  resetServerState();
-  server.controls.clear();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const server = setupStandInHttp();
+const { received, force } = server;
 
 const USER_DID = () => accountState.value.userInfo.didSymbol as string;
-const received = (path: string) => server.controls.log.filter((r) => r.path === path);
-const force = (path: string, value: { code?: number; msg?: string; data?: unknown }) => server.controls.addForce(path, 1, value);
 
 function harness(domain: string, over: Partial<DomainBindDidDeps> = {}) {
   const toasts: string[] = [];

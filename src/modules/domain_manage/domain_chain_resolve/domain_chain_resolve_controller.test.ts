@@ -1,14 +1,12 @@
 import { isLosslessNumber, LosslessNumber } from "lossless-json";
 import { configure } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildServer, type StandInServer } from "../../../../server/app";
+import { describe, expect, it, vi } from "vitest";
 import { CHAIN_TAKEN_MSG } from "../../../../server/routes/domain_apps";
-import { reset as resetServerState } from "../../../../server/state/index";
 import { mappingsOf } from "../../../../server/state/domains";
 import { HttpRequest, type SendOptions } from "../../../core/http/request";
 import type { JsonMap } from "../../../core/json";
 import { Navigation, type RouteContext } from "../../../platform/navigation";
-import { settings } from "../../../settings";
+import { setupStandInHttp } from "../../../testing/stand_in_http";
 import {
   BAD_MAPPING_ID_TEXT,
   CONTACT_BOOK_ROUTE,
@@ -25,24 +23,8 @@ import {
 
 configure({ enforceActions: "always" });
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await buildServer();
-  const address = await server.app.listen({ host: "127.0.0.1", port: 0 });
-  HttpRequest.configClient({ api_host: address, token: settings.devToken });
-});
-afterAll(async () => {
-  await server.app.close();
-});
-beforeEach(() => {
-  resetServerState();
-  server.controls.clear();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const server = setupStandInHttp();
+const { received, force } = server;
 
 const ctxOf = (args?: unknown): RouteContext =>
   args === undefined ? { name: "/domain_chain_resolve", arguments: undefined, hasArguments: false } : { name: "/domain_chain_resolve", arguments: args, hasArguments: true };
@@ -70,8 +52,6 @@ async function ready(h: ReturnType<typeof harness>) {
   await vi.waitFor(() => expect(h.c.chainList.length).toBeGreaterThan(0));
 }
 
-const received = (path: string) => server.controls.log.filter((r) => r.path === path);
-const force = (path: string, value: { code?: number; msg?: string; data?: unknown }) => server.controls.addForce(path, 1, value);
 const chainNamed = (h: ReturnType<typeof harness>, name: string) => {
   const chain = h.c.chainList.find((c) => c.chainName === name);
   if (!chain) throw new Error(`no chain ${name}`);

@@ -1,8 +1,6 @@
 import { LosslessNumber } from "lossless-json";
 import { configure } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildServer, type StandInServer } from "../../../../server/app";
-import { reset as resetServerState } from "../../../../server/state/index";
+import { describe, expect, it, vi } from "vitest";
 import { addMapping, bindDid, domainRecord } from "../../../../server/state/domains";
 import { HttpRequest, type SendOptions } from "../../../core/http/request";
 import { isJsonMap, type JsonMap } from "../../../core/json";
@@ -10,7 +8,7 @@ import { createInMemoryPair, MethodChannel } from "../../../platform/channel";
 import type { RouteContext } from "../../../platform/navigation";
 import { ModuleService } from "../../../services/module_service";
 import { UserInfoController } from "../../../controllers/user_info_controller";
-import { settings } from "../../../settings";
+import { setupStandInHttp } from "../../../testing/stand_in_http";
 import {
   DID_NOTICE_NONE,
   DomainMainInfoController,
@@ -32,25 +30,8 @@ import {
 
 configure({ enforceActions: "always" });
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await buildServer();
-  const address = await server.app.listen({ host: "127.0.0.1", port: 0 });
-  HttpRequest.configClient({ api_host: address, token: settings.devToken });
-});
-afterAll(async () => {
-  await server.app.close();
-});
-beforeEach(() => {
-  resetServerState();
-  server.controls.clear();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+const server = setupStandInHttp();
+const { received, force } = server;
 
 interface HostCall {
   channel: string;
@@ -136,8 +117,6 @@ const seeded = (name: string): JsonMap => {
   if (!r) throw new Error(`no seed ${name}`);
   return r;
 };
-const received = (path: string) => server.controls.log.filter((r) => r.path === path);
-const force = (path: string, value: { code?: number; msg?: string; data?: unknown }) => server.controls.addForce(path, 1, value);
 
 describe("where the domain record comes from", () => {
   it("takes it from the business parameters on a host start and asks the host to exit on back", async () => {

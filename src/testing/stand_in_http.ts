@@ -1,0 +1,52 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import type { ForcedEnvelope, LoggedRequest, TestControls } from "../../server/controls";
+import { reset as resetServerState } from "../../server/state/index";
+import { startStandIn, type RunningStandIn } from "../../server/testing";
+import { HttpRequest } from "../core/http/request";
+import { settings } from "../settings";
+
+/** The stand-in server of one test file, as its tests reach it. */
+export interface StandInHttp {
+  readonly controls: TestControls;
+  /** The requests logged for one path, in arrival order. */
+  received(path: string): LoggedRequest[];
+  /** The next reply on `path` is this envelope. */
+  force(path: string, value: ForcedEnvelope): void;
+}
+
+/**
+ * Registers the file's hooks: the stand-in server on a free loopback port with HttpRequest
+ * pointed at it, seeded state and empty controls before each test, console output muted, mocks
+ * and real timers restored after each test.
+ */
+export function setupStandInHttp(): StandInHttp {
+  let server: RunningStandIn | undefined;
+  const running = (): RunningStandIn => {
+    if (!server) throw new Error("the stand-in server is not running");
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startStandIn();
+    HttpRequest.configClient({ api_host: server.baseUrl, token: settings.devToken });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(() => {
+    resetServerState();
+    running().controls.clear();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+  return {
+    get controls() {
+      return running().controls;
+    },
+    received: (path) => running().controls.log.filter((r) => r.path === path),
+    force: (path, value) => running().controls.addForce(path, 1, value),
+  };
+}
