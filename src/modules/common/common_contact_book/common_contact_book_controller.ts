@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { sendChainInfo } from "../../../controllers/chain_info_api";
 import { HttpRequest, type SendOptions } from "../../../core/http/request";
 import { isJsonMap, isNumber, listOf, mapOf, numberOf, textOf, type JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
@@ -8,7 +9,7 @@ import { UIUtils } from "../../../utils/ui_utils";
 
 export const PATH_BOOK_PAGE = "/tq-auth/book/queryPage";
 export const PATH_BOOK_ADD = "/tq-auth/book/add";
-export const PATH_CHAIN_INFO = "/tq-auth/chain/getChainInfo";
+export { CHAIN_INFO_PATH as PATH_CHAIN_INFO } from "../../../controllers/chain_info_api";
 export const CONTACT_DETAIL_ROUTE = "/common_contact_detail";
 export const PAGE_SIZE = "10";
 /** After an entry is added the list reloads this much later; the wait is not tied to the screen. */
@@ -203,15 +204,16 @@ export class CommonContactBookController extends Controller {
   }
 
   async getChainList(): Promise<void> {
-    await this.post({
-      url: PATH_CHAIN_INFO,
-      showLoading: false,
-      expect: "list",
-      success: (data) => {
-        if (!this.isClosed) this.applyChains(listOf(data).filter((c): c is JsonMap => isJsonMap(c) && c.chainId !== undefined && c.chainId !== null));
+    await sendChainInfo(
+      {
+        expect: "list",
+        success: (data) => {
+          if (!this.isClosed) this.applyChains(listOf(data).filter((c): c is JsonMap => isJsonMap(c) && c.chainId !== undefined && c.chainId !== null));
+        },
+        failed: (text) => this.deps.toast(text),
       },
-      failed: (text) => this.deps.toast(text),
-    });
+      (options) => this.post(options),
+    );
   }
 
   async doAddContract(): Promise<void> {

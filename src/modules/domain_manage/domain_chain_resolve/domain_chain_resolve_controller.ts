@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { sendChainInfo } from "../../../controllers/chain_info_api";
 import { HttpRequest, type SendOptions } from "../../../core/http/request";
 import { isInt, isJsonMap, listOf, textOf, type JsonMap } from "../../../core/json";
 import { CommonDataModel } from "../../../models/common_data_model";
@@ -7,7 +8,7 @@ import { navigation, type RouteContext } from "../../../platform/navigation";
 import { UIUtils } from "../../../utils/ui_utils";
 
 export const PATH_MAPPING_LIST = "/tq-auth/domain_admin/domainNameMappingList";
-export const PATH_CHAIN_INFO = "/tq-auth/chain/getChainInfo";
+export { CHAIN_INFO_PATH as PATH_CHAIN_INFO } from "../../../controllers/chain_info_api";
 export const PATH_MAPPING_ADD = "/tq-auth/domain_admin/domainNameMapping";
 export const PATH_MAPPING_UPDATE = "/tq-auth/domain_admin/update/domainNameMapping";
 export const PATH_MAPPING_DELETE = "/tq-auth/domain_admin/delete/domainNameMapping";
@@ -200,15 +201,16 @@ export class DomainChainResolveController extends Controller {
   }
 
   async getChainList(): Promise<void> {
-    await this.post({
-      url: PATH_CHAIN_INFO,
-      showLoading: false,
-      expect: "list",
-      success: (data) => {
-        if (!this.isClosed) this.applyChains(listOf(data).filter((c): c is JsonMap => isJsonMap(c) && c.opbChainId !== undefined && c.opbChainId !== null));
+    await sendChainInfo(
+      {
+        expect: "list",
+        success: (data) => {
+          if (!this.isClosed) this.applyChains(listOf(data).filter((c): c is JsonMap => isJsonMap(c) && c.opbChainId !== undefined && c.opbChainId !== null));
+        },
+        failed: (text) => this.deps.toast(text),
       },
-      failed: (text) => this.deps.toast(text),
-    });
+      (options) => this.post(options),
+    );
   }
 
   async addChainAccount(): Promise<void> {
