@@ -4,6 +4,7 @@ import { navigation, type RouteEntry } from "../../../platform/navigation";
 import { h, w } from "../../../platform/screen";
 import { commonDecoration, ThemeExt } from "../../../theme/app_theme";
 import { IconGlyph } from "../../../widgets/icons";
+import { PageAppBar } from "../../../widgets/page_app_bar";
 import { RefreshList } from "../../../widgets/refresh_list";
 import { buildBottomArea } from "../../../widgets/ux_bottom_area";
 import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
@@ -12,10 +13,9 @@ import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { UxNetworkImage } from "../../../widgets/ux_network_image";
 import { text12, text14 } from "../../../widgets/ux_text";
 import { onTapAction } from "../../../widgets/ux_widgets";
-import { ChainField, FieldCaption, Reminder, TextAreaField } from "./chain_form_fields";
-import { showChainPicker } from "./chain_picker_sheet";
+import { ChainField, FieldCaption, Reminder, TextAreaField } from "../chain_picker/chain_form_fields";
+import { showChainPicker } from "../chain_picker/chain_picker_sheet";
 import { CommonContactBookController, type ContactRow } from "./common_contact_book_controller";
-import { PageAppBar } from "./page_app_bar";
 
 export const PAGE_BACKGROUND = 0xfff5f6fa;
 

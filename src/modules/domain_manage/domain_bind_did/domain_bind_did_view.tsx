@@ -3,10 +3,10 @@ import { color } from "../../../platform/color";
 import type { RouteEntry } from "../../../platform/navigation";
 import { h, r, w } from "../../../platform/screen";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
+import { PageAppBar } from "../../../widgets/page_app_bar";
 import { buildBottomArea } from "../../../widgets/ux_bottom_area";
 import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
 import { text12, text14 } from "../../../widgets/ux_text";
-import { PageAppBar } from "../../common/common_contact_book/page_app_bar";
 import { DomainBindDidController } from "./domain_bind_did_controller";
 
 function controllerOf(route: RouteEntry): DomainBindDidController {

@@ -6,14 +6,14 @@ import { closeTopRoute, navigation, type RouteEntry } from "../../../platform/na
 import { h, w } from "../../../platform/screen";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { IconGlyph } from "../../../widgets/icons";
+import { PageAppBar } from "../../../widgets/page_app_bar";
 import { buildBottomArea } from "../../../widgets/ux_bottom_area";
 import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
 import { showUxDialog } from "../../../widgets/ux_dialog";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text11, text12, text14, text16 } from "../../../widgets/ux_text";
-import { ChainField, FieldCaption, Reminder, TextAreaField } from "../../common/common_contact_book/chain_form_fields";
-import { showChainPicker } from "../../common/common_contact_book/chain_picker_sheet";
-import { PageAppBar } from "../../common/common_contact_book/page_app_bar";
+import { ChainField, FieldCaption, Reminder, TextAreaField } from "../../common/chain_picker/chain_form_fields";
+import { showChainPicker } from "../../common/chain_picker/chain_picker_sheet";
 import { DomainChainResolveController } from "./domain_chain_resolve_controller";
 
 export const QUICK_OPTIONS_ROUTE = "/chain_resolve_options";

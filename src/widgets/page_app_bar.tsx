@@ -1,7 +1,7 @@
-import { color, type Argb } from "../../../platform/color";
-import { currentTheme } from "../../../theme/app_theme";
-import { MaterialIcon } from "../../../widgets/icons";
-import { textNavTitle } from "../../../widgets/ux_text";
+import { color, type Argb } from "../platform/color";
+import { currentTheme } from "../theme/app_theme";
+import { MaterialIcon } from "./icons";
+import { textNavTitle } from "./ux_text";
 
 /** The app bar of a pushed screen: the back arrow at the left and the centred title. */
 export function PageAppBar({ title, onBack, background }: { title: string; onBack: () => void; background?: Argb }) {
