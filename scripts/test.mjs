@@ -65,6 +65,17 @@ const check = async (title, cmd, args) => {
   return ok;
 };
 
+// A test step adds the counts of its report; a missing report counts as one failure.
+const tally = (code, counts) => {
+  if (!counts) {
+    failed += 1;
+    return false;
+  }
+  passed += counts.passed;
+  failed += counts.failed;
+  return code === 0 && counts.failed === 0;
+};
+
 await check("type-check", process.execPath, [bin("typescript/bin/tsc"), "-p", "tsconfig.json", "--noEmit"]);
 await check("lint", process.execPath, [bin("eslint/bin/eslint.js"), "."]);
 
@@ -73,14 +84,7 @@ const vitestReport = resolve(artifacts, "vitest.json");
 rmSync(vitestReport, { force: true });
 await step("unit tests", async () => {
   const { code } = await run(process.execPath, [bin("vitest/vitest.mjs"), "run", "--silent=passed-only", "--reporter=default", "--reporter=json", `--outputFile.json=${vitestReport}`], { cwd: root });
-  const counts = vitestCounts(vitestReport);
-  if (!counts) {
-    failed += 1;
-    return false;
-  }
-  passed += counts.passed;
-  failed += counts.failed;
-  return code === 0 && counts.failed === 0;
+  return tally(code, vitestCounts(vitestReport));
 });
 
 const apiPort = await freePort();
@@ -99,14 +103,7 @@ if (built && hasBrowser) {
       cwd: root,
       env: { ...process.env, PW_REPORTER: "json", PW_JSON_FILE: pwReport, E2E_DIST: resolve(root, "dist"), E2E_API_PORT: String(apiPort) },
     });
-    const counts = playwrightCounts(pwReport);
-    if (!counts) {
-      failed += 1;
-      return false;
-    }
-    passed += counts.passed;
-    failed += counts.failed;
-    return code === 0 && counts.failed === 0;
+    return tally(code, playwrightCounts(pwReport));
   });
 }
 
