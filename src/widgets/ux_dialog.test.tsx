@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, act, fireEvent, render, screen } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation } from "../platform/navigation";
-import { closeTopRoute, showUxDialog, UX_DIALOG_ROUTE } from "./ux_dialog";
+import { closeTopRoute, dialogActionRow, showConfirmDialog, showFormDialog, showUxDialog, UX_DIALOG_ROUTE } from "./ux_dialog";
 import { UxButton, UxButtonType } from "./ux_button";
 
 // Draws the routes above the page the way the navigator does, without its animations.
@@ -105,5 +105,60 @@ describe("closeTopRoute", () => {
   it("leaves the only open screen open", () => {
     closeTopRoute();
     expect(navigation.stack.map((r) => r.name)).toEqual(["/home"]);
+  });
+});
+
+describe("dialog helpers", () => {
+  const buttonTexts = () => screen.queryAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent);
+
+  it.each([
+    ["确认", true],
+    ["取消", false],
+    ["关闭", false],
+  ])("showConfirmDialog: %s resolves %s and closes the dialog", async (name, expected) => {
+    let result!: Promise<boolean>;
+    act(() => {
+      result = showConfirmDialog({ message: "确认解除绑定？" });
+    });
+    expect(buttonTexts()).toEqual(["关闭", "取消", "确认"]);
+    act(() => fireEvent.click(screen.getByRole("button", { name })));
+    await expect(result).resolves.toBe(expected);
+    expect(navigation.top?.name).toBe("/home");
+  });
+
+  it("showConfirmDialog takes its own button texts; the cancel button stays on the left", async () => {
+    let result!: Promise<boolean>;
+    act(() => {
+      result = showConfirmDialog({ hideHeader: true, content: <p>应用关系</p>, cancelText: "下次再说", confirmText: "解除应用" });
+    });
+    expect(buttonTexts()).toEqual(["下次再说", "解除应用"]);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "下次再说" })));
+    await expect(result).resolves.toBe(false);
+  });
+
+  it("dialogActionRow runs the given cancel action instead of closing", () => {
+    const onCancel = vi.fn();
+    const onConfirm = vi.fn();
+    open({ message: "m", actions: dialogActionRow({ onCancel, onConfirm }) });
+    act(() => fireEvent.click(screen.getByRole("button", { name: "取消" })));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(navigation.top?.name).toBe(UX_DIALOG_ROUTE);
+  });
+
+  it("showFormDialog stays open while the check fails, then closes before it submits", async () => {
+    let valid = false;
+    const seen: Array<string | undefined> = [];
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showFormDialog({ title: "新增链账户", content: <p>表单</p>, check: () => valid, submit: () => seen.push(navigation.top?.name) });
+    });
+    act(() => fireEvent.click(screen.getByRole("button", { name: "确认" })));
+    expect(navigation.top?.name).toBe(UX_DIALOG_ROUTE);
+    expect(seen).toEqual([]);
+    valid = true;
+    act(() => fireEvent.click(screen.getByRole("button", { name: "确认" })));
+    expect(seen).toEqual(["/home"]);
+    await expect(result).resolves.toBeUndefined();
   });
 });

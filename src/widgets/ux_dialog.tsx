@@ -1,9 +1,10 @@
 import { Fragment, type ReactNode } from "react";
 import { color, type Argb } from "../platform/color";
 import { closeTopRoute, navigation } from "../platform/navigation";
-import { h, r, sw } from "../platform/screen";
+import { h, r, sw, w } from "../platform/screen";
 import { ThemeExt } from "../theme/app_theme";
 import { MaterialIcon } from "./icons";
+import { UxButton, UxButtonSize, UxButtonType } from "./ux_button";
 import { text12, text14, withFontWeight, withTextAlign, withTextColor } from "./ux_text";
 
 export { closeTopRoute };
@@ -81,4 +82,64 @@ export function UxDialogView({ actions = [], color: fill = 0xffffffff, content, 
  */
 export function showUxDialog<T = unknown>(options: UxDialogOptions = {}): Promise<T | undefined> {
   return navigation.open<T>("dialog", () => <UxDialogView {...options} />, { name: UX_DIALOG_ROUTE, barrierDismissible: false });
+}
+
+export interface DialogActionRowOptions {
+  cancelText?: string;
+  confirmText?: string;
+  /** closeTopRoute when absent. */
+  onCancel?: () => void;
+  onConfirm: () => void;
+}
+
+/** The usual pair of dialog buttons: a secondary and a primary one of equal width, 15 apart. */
+export function dialogActionRow({ cancelText = "取消", confirmText = "确认", onCancel = closeTopRoute, onConfirm }: DialogActionRowOptions): ReactNode[] {
+  return [
+    <div key="cancel" style={{ flex: "1 1 0" }}>
+      <UxButton text={cancelText} type={UxButtonType.Secondary} onPressed={onCancel} />
+    </div>,
+    <div key="gap" style={{ width: w(15), flex: "none" }} />,
+    <div key="confirm" style={{ flex: "1 1 0" }}>
+      <UxButton text={confirmText} type={UxButtonType.Primary} onPressed={onConfirm} />
+    </div>,
+  ];
+}
+
+export type ConfirmDialogOptions = Omit<UxDialogOptions, "actions"> & Pick<DialogActionRowOptions, "cancelText" | "confirmText">;
+
+/** The common dialog with the cancel / confirm pair; resolves true only when the confirm button closed it. */
+export async function showConfirmDialog({ cancelText, confirmText, ...options }: ConfirmDialogOptions): Promise<boolean> {
+  const result = await showUxDialog<boolean>({ ...options, actions: dialogActionRow({ cancelText, confirmText, onConfirm: () => navigation.back(true) }) });
+  return result === true;
+}
+
+export interface FormDialogOptions {
+  title: string;
+  content: ReactNode;
+  /** False keeps the dialog open (the check shows its own message). */
+  check: () => boolean;
+  /** Runs once the dialog has been removed. */
+  submit: () => void;
+}
+
+/** A white form dialog with one wide "确认" that checks the form, then closes and submits it. */
+export function showFormDialog({ title, content, check, submit }: FormDialogOptions): Promise<unknown> {
+  const confirm = () => {
+    if (!check()) return;
+    if (entry) navigation.remove(entry);
+    submit();
+  };
+  const opened = showUxDialog({
+    title,
+    color: 0xffffffff,
+    content,
+    actions: [
+      <div key="confirm" style={{ flex: "1 1 0", marginTop: h(15) }}>
+        <UxButton text="确认" type={UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={confirm} />
+      </div>,
+    ],
+  });
+  // showUxDialog pushes at once: the dialog is the top route now.
+  const entry = navigation.top;
+  return opened;
 }

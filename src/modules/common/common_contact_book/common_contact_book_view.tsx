@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { color } from "../../../platform/color";
-import { navigation, type RouteEntry } from "../../../platform/navigation";
+import type { RouteEntry } from "../../../platform/navigation";
 import { h, w } from "../../../platform/screen";
 import { commonDecoration, ThemeExt } from "../../../theme/app_theme";
 import { IconGlyph } from "../../../widgets/icons";
@@ -8,7 +8,7 @@ import { PageAppBar } from "../../../widgets/page_app_bar";
 import { RefreshList } from "../../../widgets/refresh_list";
 import { buildBottomArea } from "../../../widgets/ux_bottom_area";
 import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
-import { showUxDialog } from "../../../widgets/ux_dialog";
+import { showFormDialog } from "../../../widgets/ux_dialog";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { UxNetworkImage } from "../../../widgets/ux_network_image";
 import { text12, text14 } from "../../../widgets/ux_text";
@@ -47,23 +47,7 @@ const AddDialogContent = observer(function AddDialogContent({ c }: { c: CommonCo
 
 /** The add dialog; it shows what the controller holds, so a closed dialog keeps what was typed. */
 export function showAddAddress(c: CommonContactBookController): Promise<unknown> {
-  const confirm = () => {
-    if (!c.checkData()) return;
-    if (entry) navigation.remove(entry);
-    void c.doAddContract();
-  };
-  const opened = showUxDialog({
-    title: "新增链账户",
-    color: 0xffffffff,
-    content: <AddDialogContent c={c} />,
-    actions: [
-      <div key="confirm" style={{ flex: "1 1 0", marginTop: h(15) }}>
-        <UxButton text="确认" type={UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={confirm} />
-      </div>,
-    ],
-  });
-  const entry = navigation.top;
-  return opened;
+  return showFormDialog({ title: "新增链账户", content: <AddDialogContent c={c} />, check: () => c.checkData(), submit: () => void c.doAddContract() });
 }
 
 function ContactCard({ row, onTap }: { row: ContactRow; onTap: () => void }) {

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { color } from "../../../platform/color";
-import { closeTopRoute, navigation } from "../../../platform/navigation";
+import { navigation } from "../../../platform/navigation";
 import { h, r, w } from "../../../platform/screen";
 import { ThemeExt } from "../../../theme/app_theme";
 import { MaterialIcon } from "../../../widgets/icons";
 import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
-import { showUxDialog } from "../../../widgets/ux_dialog";
+import { showConfirmDialog } from "../../../widgets/ux_dialog";
 import { text10, text12, text14, text16 } from "../../../widgets/ux_text";
 import type { DomainBindDidController } from "./domain_bind_did_controller";
 
@@ -14,20 +14,8 @@ export const BIND_HELP_TEXT =
   "将实名DID与域名进行绑定，绑定后可使用域名方式进行登录应用操作。手动解除绑定(域名到期自动解除)后将无法继续使用该域名进行登录，可重新进行绑定。请确保域名登录功能已开启。";
 
 /** "确认解除绑定？" with "取消" and "确认"; resolves true for "确认". */
-export async function confirmUnbind(): Promise<boolean> {
-  const result = await showUxDialog<boolean>({
-    message: "确认解除绑定？",
-    actions: [
-      <div key="cancel" style={{ flex: "1 1 0" }}>
-        <UxButton text="取消" type={UxButtonType.Secondary} onPressed={closeTopRoute} />
-      </div>,
-      <div key="gap" style={{ width: w(15), flex: "none" }} />,
-      <div key="confirm" style={{ flex: "1 1 0" }}>
-        <UxButton text="确认" type={UxButtonType.Primary} onPressed={() => navigation.back(true)} />
-      </div>,
-    ],
-  });
-  return result === true;
+export function confirmUnbind(): Promise<boolean> {
+  return showConfirmDialog({ message: "确认解除绑定？" });
 }
 
 const BindForm = observer(function BindForm({ c }: { c: DomainBindDidController }) {

@@ -9,7 +9,7 @@ import { IconGlyph } from "../../../widgets/icons";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { buildBottomArea } from "../../../widgets/ux_bottom_area";
 import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
-import { showUxDialog } from "../../../widgets/ux_dialog";
+import { dialogActionRow, showFormDialog, showUxDialog } from "../../../widgets/ux_dialog";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text11, text12, text14, text16 } from "../../../widgets/ux_text";
 import { ChainField, FieldCaption, Reminder, TextAreaField } from "../../common/chain_picker/chain_form_fields";
@@ -57,45 +57,23 @@ const MappingDialogContent = observer(function MappingDialogContent({ c }: { c: 
 
 /** The add / modify dialog; "确认" validates first and keeps the dialog open on a failure. */
 export function addManager(c: DomainChainResolveController, isEdit = false): Promise<unknown> {
-  const confirm = () => {
-    if (!c.checkData()) return;
-    if (entry) navigation.remove(entry);
-    void (isEdit ? c.updateMapping() : c.addChainAccount());
-  };
-  const opened = showUxDialog({
+  return showFormDialog({
     title: isEdit ? "修改链账户" : "新增链账户",
-    color: 0xffffffff,
     content: <MappingDialogContent c={c} />,
-    actions: [
-      <div key="confirm" style={{ flex: "1 1 0", marginTop: h(15) }}>
-        <UxButton text="确认" type={UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={confirm} />
-      </div>,
-    ],
+    check: () => c.checkData(),
+    submit: () => void (isEdit ? c.updateMapping() : c.addChainAccount()),
   });
-  // showUxDialog pushes at once: the dialog is the top route now.
-  const entry = navigation.top;
-  return opened;
 }
 
 function confirmDelete(c: DomainChainResolveController, m: CommonDataModel): void {
   void showUxDialog({
     message: "是否确认解除?",
-    actions: [
-      <div key="cancel" style={{ flex: "1 1 0" }}>
-        <UxButton text="取消" type={UxButtonType.Secondary} onPressed={closeTopRoute} />
-      </div>,
-      <div key="gap" style={{ width: w(15), flex: "none" }} />,
-      <div key="confirm" style={{ flex: "1 1 0" }}>
-        <UxButton
-          text="确认"
-          type={UxButtonType.Primary}
-          onPressed={() => {
-            closeTopRoute();
-            void c.deleteMapping(m.id);
-          }}
-        />
-      </div>,
-    ],
+    actions: dialogActionRow({
+      onConfirm: () => {
+        closeTopRoute();
+        void c.deleteMapping(m.id);
+      },
+    }),
   });
 }
 

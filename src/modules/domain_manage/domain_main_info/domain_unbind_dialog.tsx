@@ -1,10 +1,8 @@
 import { assetUrl } from "../../../common/assets";
 import type { JsonMap } from "../../../core/json";
-import { closeTopRoute, navigation } from "../../../platform/navigation";
 import { h, w } from "../../../platform/screen";
 import { ThemeExt } from "../../../theme/app_theme";
-import { showUxDialog } from "../../../widgets/ux_dialog";
-import { UxButton, UxButtonType } from "../../../widgets/ux_button";
+import { showConfirmDialog } from "../../../widgets/ux_dialog";
 import { text12, text14 } from "../../../widgets/ux_text";
 
 interface BoundItem {
@@ -42,19 +40,6 @@ function UnbindContent({ bindState }: { bindState: JsonMap }) {
 }
 
 /** The unbind dialog; resolves true when "解除应用" closed it. */
-export async function showUnBind(bindState: JsonMap): Promise<boolean> {
-  const result = await showUxDialog<boolean>({
-    hideHeader: true,
-    content: <UnbindContent bindState={bindState} />,
-    actions: [
-      <div key="later" style={{ flex: "1 1 0" }}>
-        <UxButton text="下次再说" type={UxButtonType.Secondary} onPressed={closeTopRoute} />
-      </div>,
-      <div key="gap" style={{ width: w(15), flex: "none" }} />,
-      <div key="relieve" style={{ flex: "1 1 0" }}>
-        <UxButton text="解除应用" type={UxButtonType.Primary} onPressed={() => navigation.back(true)} />
-      </div>,
-    ],
-  });
-  return result === true;
+export function showUnBind(bindState: JsonMap): Promise<boolean> {
+  return showConfirmDialog({ hideHeader: true, content: <UnbindContent bindState={bindState} />, cancelText: "下次再说", confirmText: "解除应用" });
 }
