@@ -6,6 +6,7 @@ import { Controller } from "../../../platform/controller";
 import { navigation, type RouteContext } from "../../../platform/navigation";
 import { PagedList, type PageReply } from "../../../platform/paged_list";
 import { UIUtils } from "../../../utils/ui_utils";
+import { checkChainAccount } from "../chain_picker/chain_account_check";
 
 export const PATH_BOOK_PAGE = "/tq-auth/book/queryPage";
 export const PATH_BOOK_ADD = "/tq-auth/book/add";
@@ -192,15 +193,7 @@ export class CommonContactBookController extends Controller {
   }
 
   checkData(): boolean {
-    if (Object.keys(this.selectedChain).length === 0) {
-      this.deps.toast("请选择链");
-      return false;
-    }
-    if (this.addressInput === "") {
-      this.deps.toast("请填写链账户地址");
-      return false;
-    }
-    return true;
+    return checkChainAccount(this.selectedChain, this.addressInput, (m) => this.deps.toast(m));
   }
 
   async getChainList(): Promise<void> {

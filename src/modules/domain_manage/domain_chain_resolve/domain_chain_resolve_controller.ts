@@ -6,6 +6,7 @@ import { CommonDataModel } from "../../../models/common_data_model";
 import { Controller } from "../../../platform/controller";
 import { navigation, type RouteContext } from "../../../platform/navigation";
 import { UIUtils } from "../../../utils/ui_utils";
+import { checkChainAccount } from "../../common/chain_picker/chain_account_check";
 
 export const PATH_MAPPING_LIST = "/tq-auth/domain_admin/domainNameMappingList";
 export { CHAIN_INFO_PATH as PATH_CHAIN_INFO } from "../../../controllers/chain_info_api";
@@ -143,15 +144,7 @@ export class DomainChainResolveController extends Controller {
   }
 
   checkData(): boolean {
-    if (Object.keys(this.selectedChain).length === 0) {
-      this.deps.toast("请选择链");
-      return false;
-    }
-    if (this.addressInput === "") {
-      this.deps.toast("请填写链账户地址");
-      return false;
-    }
-    return true;
+    return checkChainAccount(this.selectedChain, this.addressInput, (m) => this.deps.toast(m));
   }
 
   /** Opens the address book as a picker; a chosen entry's address replaces the input. */
