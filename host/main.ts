@@ -9,8 +9,19 @@ const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as 
 
 const query = new URLSearchParams(location.search);
 const apiHost = query.get("api") || settings.devApiHost || "http://127.0.0.1:8787";
-const moduleBase = new URL("../index.html", location.href);
+// `?frame=fixture&c=<board>` frames the component fixture page (test builds only) in the module's place.
+const moduleBase = framedPage(query);
 const moduleOrigin = moduleBase.origin;
+
+function framedPage(q: URLSearchParams): URL {
+  if (q.get("frame") !== "fixture") return new URL("../index.html", location.href);
+  const url = new URL("../e2e/fixture/index.html", location.href);
+  for (const key of ["c", "fixture"]) {
+    const value = q.get(key);
+    if (value !== null) url.searchParams.set(key, value);
+  }
+  return url;
+}
 
 let frame: HTMLIFrameElement | null = null;
 const logList = $<HTMLOListElement>("log");

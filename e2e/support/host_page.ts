@@ -27,8 +27,10 @@ export class HostPage {
     };
   }
 
-  async open(api: string = e2eEnv.apiUrl): Promise<void> {
-    await this.page.goto(`${e2eEnv.uiUrl}/host/index.html?api=${encodeURIComponent(api)}`);
+  /** Opens the host page; `query` adds host options (e.g. { frame: "fixture", c: "bridge" }). */
+  async open(api: string = e2eEnv.apiUrl, query: Record<string, string> = {}): Promise<void> {
+    const q = new URLSearchParams({ api, ...query });
+    await this.page.goto(`${e2eEnv.uiUrl}/host/index.html?${q}`);
     await this.page.waitForFunction(() => window.standInHost !== undefined);
   }
 
