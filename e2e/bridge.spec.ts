@@ -65,11 +65,12 @@ test.describe("host bridge through the stand-in host", () => {
       await bridge.evaluate((b, [op, map]) => (b[op as Op] as (m?: unknown) => void)(map), [c.op, c.map] as const);
       await expectCalls(hostPage, [{ channel: c.channel, method: c.method, args: c.args }]);
       const logLine = `${c.op} => ${JSON.stringify(c.map)}`;
-      if (c.logs) await hostPage.waitForLog(logLine);
+      if (c.logs) await expect.poll(() => hostPage.consoleLines).toContain(logLine);
       else {
         // The host has answered by now, so a line logged with the call would be in already.
         await bridge.evaluate((b) => b.businessAwait("get_current_chain_address"));
-        expect(hostPage.consoleLines.filter((l) => l.startsWith(`${c.op} =>`))).toEqual([]);
+        const mapText = c.map && Object.keys(c.map).length > 0 ? JSON.stringify(c.map) : null;
+        expect(hostPage.consoleLines.filter((l) => l.startsWith(`${c.op} =>`) || (mapText !== null && l.includes(mapText)))).toEqual([]);
       }
       // A call not awaited never reports a failure when the host answers.
       expect(hostPage.consoleLines.filter((l) => l.includes("调用失败"))).toEqual([]);
