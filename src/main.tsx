@@ -8,16 +8,8 @@ import { HttpRequest } from "./core/http/request";
 import { installHttpUi } from "./core/http/request_ui";
 import { isJsonMap } from "./core/json";
 import { argumentsResolve, developerConfig, maskToken, readStartArguments, tokenOf, type StartRecord } from "./main_args";
-import {
-  createDetachedTransport,
-  createNativeTransport,
-  createParentWindowTransport,
-  hasDefaultTransport,
-  MethodChannel,
-  setDefaultTransport,
-  type BridgeTransport,
-  type NativeBridge,
-} from "./platform/channel";
+import { hasDefaultTransport, MethodChannel, setDefaultTransport } from "./platform/channel";
+import { chooseTransport } from "./platform/transport_choice";
 import { installAppLifecycle } from "./platform/lifecycle";
 import { navigation } from "./platform/navigation";
 import { registry } from "./platform/registry";
@@ -40,30 +32,8 @@ export const initialRoute = (): string => initialRouteName;
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/**
- * The host bridge: a native bridge object when the host injected one, else the parent window
- * when framed (only at the host's origin, never "*"), else nothing to talk to.
- */
-export function chooseTransport(win: Window): BridgeTransport {
-  const native = (win as Window & { didHostBridge?: NativeBridge }).didHostBridge;
-  if (native && typeof native.postMessage === "function") return createNativeTransport(native);
-  if (win.parent && win.parent !== win) {
-    const origin = hostOrigin(win);
-    if (origin) return createParentWindowTransport(origin, win);
-    console.error("main => 无法确定宿主页面的来源, 宿主调用不会送出");
-  }
-  return createDetachedTransport();
-}
-
-function hostOrigin(win: Window): string | null {
-  const ancestor = win.location.ancestorOrigins?.[0];
-  if (ancestor && ancestor !== "null") return ancestor;
-  try {
-    return win.document.referrer ? new URL(win.document.referrer).origin : null;
-  } catch {
-    return null;
-  }
-}
+/** The host bridge choice lives in the platform layer so test pages can make the same one. */
+export { chooseTransport };
 
 let uiBindingReady = false;
 /** Everything the UI needs once before the first request and the first frame. */
