@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { color } from "../../../platform/color";
 import type { RouteEntry } from "../../../platform/navigation";
 import { h, w } from "../../../platform/screen";
+import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, ThemeExt } from "../../../theme/app_theme";
 import { IconGlyph } from "../../../widgets/icons";
 import { PageAppBar } from "../../../widgets/page_app_bar";
@@ -18,12 +19,6 @@ import { showChainPicker } from "../chain_picker/chain_picker_sheet";
 import { CommonContactBookController, type ContactRow } from "./common_contact_book_controller";
 
 export const PAGE_BACKGROUND = 0xfff5f6fa;
-
-function controllerOf(route: RouteEntry): CommonContactBookController {
-  const bound = route.controllers.find((b) => b.instance instanceof CommonContactBookController);
-  if (!bound) throw new Error("common_contact_book => 路由没有绑定控制器");
-  return bound.instance as CommonContactBookController;
-}
 
 /** The chain picker of the add dialog: every chain can be chosen; it opens even with none. */
 export async function showChooseChainList(c: CommonContactBookController): Promise<void> {
@@ -89,7 +84,7 @@ const ContactList = observer(function ContactList({ c }: { c: CommonContactBookC
 
 /** The address book of chain accounts; as a picker a tapped entry is handed back. */
 export const CommonContactBookView = observer(function CommonContactBookView({ route }: { route: RouteEntry }) {
-  const c = controllerOf(route);
+  const c = routeController(route, CommonContactBookController);
   return (
     <div data-screen="common_contact_book" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}>
       <PageAppBar title="地址簿" onBack={() => c.leave()} background={0xffffffff} />

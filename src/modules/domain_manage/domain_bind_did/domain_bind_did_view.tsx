@@ -2,18 +2,13 @@ import { observer } from "mobx-react-lite";
 import { color } from "../../../platform/color";
 import type { RouteEntry } from "../../../platform/navigation";
 import { h, r, w } from "../../../platform/screen";
+import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { buildBottomArea } from "../../../widgets/ux_bottom_area";
 import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
 import { text12, text14 } from "../../../widgets/ux_text";
 import { DomainBindDidController } from "./domain_bind_did_controller";
-
-function controllerOf(route: RouteEntry): DomainBindDidController {
-  const bound = route.controllers.find((b) => b.instance instanceof DomainBindDidController);
-  if (!bound) throw new Error("domain_bind_did => 路由没有绑定控制器");
-  return bound.instance as DomainBindDidController;
-}
 
 const DidCard = observer(function DidCard({ c }: { c: DomainBindDidController }) {
   return (
@@ -32,7 +27,7 @@ const DidCard = observer(function DidCard({ c }: { c: DomainBindDidController })
 
 /** The DID bound to a domain: the domain, the DID card and bind or unbind. */
 export const DomainBindDidView = observer(function DomainBindDidView({ route }: { route: RouteEntry }) {
-  const c = controllerOf(route);
+  const c = routeController(route, DomainBindDidController);
   return (
     <div data-screen="domain_bind_did" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}>
       <PageAppBar title="绑定DID" onBack={() => c.leave()} background={0xffffffff} />

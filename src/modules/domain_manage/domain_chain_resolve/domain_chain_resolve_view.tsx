@@ -4,6 +4,7 @@ import { CommonDataModel } from "../../../models/common_data_model";
 import { color } from "../../../platform/color";
 import { closeTopRoute, navigation, type RouteEntry } from "../../../platform/navigation";
 import { h, w } from "../../../platform/screen";
+import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { IconGlyph } from "../../../widgets/icons";
 import { PageAppBar } from "../../../widgets/page_app_bar";
@@ -18,12 +19,6 @@ import { DomainChainResolveController } from "./domain_chain_resolve_controller"
 
 export const QUICK_OPTIONS_ROUTE = "/chain_resolve_options";
 const CHAIN_COLUMN = 80;
-
-function controllerOf(route: RouteEntry): DomainChainResolveController {
-  const bound = route.controllers.find((b) => b.instance instanceof DomainChainResolveController);
-  if (!bound) throw new Error("domain_chain_resolve => 路由没有绑定控制器");
-  return bound.instance as DomainChainResolveController;
-}
 
 /** The chain picker; a chain that already has a mapping is dimmed and cannot be chosen. */
 export async function showChooseChainList(c: DomainChainResolveController): Promise<void> {
@@ -145,7 +140,7 @@ const MappingTable = observer(function MappingTable({ c }: { c: DomainChainResol
 
 /** Chain-address resolution: the domain, its mapping table and "新增解析". */
 export const DomainChainResolveView = observer(function DomainChainResolveView({ route }: { route: RouteEntry }) {
-  const c = controllerOf(route);
+  const c = routeController(route, DomainChainResolveController);
   return (
     <div data-screen="domain_chain_resolve" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}>
       <PageAppBar title="链地址解析" onBack={() => c.leave()} />

@@ -5,6 +5,7 @@ import { color, withOpacity } from "../../../platform/color";
 import { isMotionReduced } from "../../../platform/motion";
 import type { RouteEntry } from "../../../platform/navigation";
 import { h, w } from "../../../platform/screen";
+import { routeController } from "../../../platform/use_controller";
 import { currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { IconGlyph, MaterialIcon } from "../../../widgets/icons";
 import { UxButton } from "../../../widgets/ux_button";
@@ -17,14 +18,6 @@ import { DomainInfoView } from "./domain_main_info_details_view";
 import { TopCardView } from "./domain_main_info_top_card_view";
 
 const TABS = ["域名详情", "域名应用"];
-
-// The route's own controller, not the registry's latest: a second domain home pushed above
-// this one registers its controller under the same type.
-function controllerOf(route: RouteEntry): DomainMainInfoController {
-  const bound = route.controllers.find((b) => b.instance instanceof DomainMainInfoController);
-  if (!bound) throw new Error("domain_main_info => 路由没有绑定控制器");
-  return bound.instance as DomainMainInfoController;
-}
 
 function AppBar({ onBack }: { onBack: () => void }) {
   return (
@@ -131,7 +124,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: DomainMainInfoControll
 
 /** The domain home: top card, details and applications tabs, and the bottom actions. */
 export const DomainMainInfoView = observer(function DomainMainInfoView({ route }: { route: RouteEntry }) {
-  const c = controllerOf(route);
+  const c = routeController(route, DomainMainInfoController);
   const gradient = ThemeExt.domainTopBgGradient(c.domainName);
   return (
     <div data-screen="domain_main_info" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}>
