@@ -1,7 +1,8 @@
 import { isValidElement, type ReactNode } from "react";
 import { color, type Argb } from "../platform/color";
-import { r } from "../platform/screen";
+import { h, r, w } from "../platform/screen";
 import { currentTheme } from "../theme/app_theme";
+import { UxButton, UxButtonSize, UxButtonType } from "./ux_button";
 
 /** The bottom safe-area inset: the host's value when it passes one, else the browser's. */
 export const SAFE_BOTTOM = "var(--host-safe-bottom, env(safe-area-inset-bottom, 0px))";
@@ -31,4 +32,23 @@ export function buildBottomArea(childOrOptions: ReactNode | BottomAreaProps, bac
     return <BottomArea child={o.child} backgroundColor={o.backgroundColor ?? backgroundColor} />;
   }
   return <BottomArea child={childOrOptions as ReactNode} backgroundColor={backgroundColor} />;
+}
+
+export interface BottomButtonBarProps {
+  text: string;
+  type?: UxButtonType;
+  onPressed?: () => void;
+  /** The bar's colour; white unless given. */
+  backgroundColor?: Argb;
+}
+
+/** A bottom bar holding one full-width Middle button, the screens' single main action. */
+export function BottomButtonBar({ text, type = UxButtonType.Primary, onPressed, backgroundColor = 0xffffffff }: BottomButtonBarProps) {
+  return (
+    <BottomArea backgroundColor={backgroundColor}>
+      <div style={{ padding: `${h(10)} ${w(15)}` }}>
+        <UxButton text={text} type={type} size={UxButtonSize.Middle} onPressed={onPressed} />
+      </div>
+    </BottomArea>
+  );
 }

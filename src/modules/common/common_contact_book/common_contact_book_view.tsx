@@ -7,8 +7,8 @@ import { commonDecoration, ThemeExt } from "../../../theme/app_theme";
 import { IconGlyph } from "../../../widgets/icons";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { RefreshList } from "../../../widgets/refresh_list";
-import { buildBottomArea } from "../../../widgets/ux_bottom_area";
-import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
+import { BottomButtonBar } from "../../../widgets/ux_bottom_area";
+import { UxButtonType } from "../../../widgets/ux_button";
 import { showFormDialog } from "../../../widgets/ux_dialog";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { UxNetworkImage } from "../../../widgets/ux_network_image";
@@ -89,12 +89,7 @@ export const CommonContactBookView = observer(function CommonContactBookView({ r
     <div data-screen="common_contact_book" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}>
       <PageAppBar title="地址簿" onBack={() => c.leave()} background={0xffffffff} />
       <ContactList c={c} />
-      {buildBottomArea(
-        <div style={{ padding: `${h(10)} ${w(15)}` }}>
-          <UxButton text="新增链账户" type={UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={() => void showAddAddress(c)} />
-        </div>,
-        0xffffffff,
-      )}
+      <BottomButtonBar text="新增链账户" type={UxButtonType.Primary} onPressed={() => void showAddAddress(c)} />
     </div>
   );
 });

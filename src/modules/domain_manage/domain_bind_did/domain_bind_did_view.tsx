@@ -5,8 +5,8 @@ import { h, r, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { PageAppBar } from "../../../widgets/page_app_bar";
-import { buildBottomArea } from "../../../widgets/ux_bottom_area";
-import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
+import { BottomButtonBar } from "../../../widgets/ux_bottom_area";
+import { UxButtonType } from "../../../widgets/ux_button";
 import { text12, text14 } from "../../../widgets/ux_text";
 import { DomainBindDidController } from "./domain_bind_did_controller";
 
@@ -38,15 +38,10 @@ export const DomainBindDidView = observer(function DomainBindDidView({ route }: 
         </section>
         <DidCard c={c} />
       </div>
-      {buildBottomArea(
-        <div style={{ padding: `${h(10)} ${w(15)}` }}>
-          {c.isBound ? (
-            <UxButton text="解除绑定" type={UxButtonType.Warning} size={UxButtonSize.Middle} onPressed={() => void c.unBindDid()} />
-          ) : (
-            <UxButton text="新增绑定" type={UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={() => void c.bindDid()} />
-          )}
-        </div>,
-        0xffffffff,
+      {c.isBound ? (
+        <BottomButtonBar text="解除绑定" type={UxButtonType.Warning} onPressed={() => void c.unBindDid()} />
+      ) : (
+        <BottomButtonBar text="新增绑定" type={UxButtonType.Primary} onPressed={() => void c.bindDid()} />
       )}
     </div>
   );

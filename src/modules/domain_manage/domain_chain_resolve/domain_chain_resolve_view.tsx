@@ -8,8 +8,8 @@ import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { IconGlyph } from "../../../widgets/icons";
 import { PageAppBar } from "../../../widgets/page_app_bar";
-import { buildBottomArea } from "../../../widgets/ux_bottom_area";
-import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
+import { BottomButtonBar } from "../../../widgets/ux_bottom_area";
+import { UxButtonType } from "../../../widgets/ux_button";
 import { dialogActionRow, showFormDialog, showUxDialog } from "../../../widgets/ux_dialog";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text11, text12, text14, text16 } from "../../../widgets/ux_text";
@@ -151,20 +151,14 @@ export const DomainChainResolveView = observer(function DomainChainResolveView({
         </section>
         <MappingTable c={c} />
       </div>
-      {buildBottomArea(
-        <div style={{ padding: `${h(10)} ${w(15)}` }}>
-          <UxButton
-            text="新增解析"
-            type={UxButtonType.Primary}
-            size={UxButtonSize.Middle}
-            onPressed={() => {
-              c.prepareAdd();
-              void addManager(c, false);
-            }}
-          />
-        </div>,
-        0xffffffff,
-      )}
+      <BottomButtonBar
+        text="新增解析"
+        type={UxButtonType.Primary}
+        onPressed={() => {
+          c.prepareAdd();
+          void addManager(c, false);
+        }}
+      />
     </div>
   );
 });
