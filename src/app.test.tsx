@@ -16,7 +16,7 @@ function Form() {
 }
 
 beforeEach(() => {
-  while (navigation.stack.length > 0) navigation.back();
+  for (const route of [...navigation.stack].reverse()) navigation.remove(route);
   navigation.install([definePage({ name: "/form", view: Form })], () => definePage({ name: "?", view: () => null }));
   void navigation.start("/form");
 });

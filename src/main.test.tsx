@@ -25,7 +25,7 @@ beforeEach(() => {
   order.length = 0;
   logs = [];
   registry.reset();
-  while (navigation.stack.length > 0) navigation.back();
+  for (const route of [...navigation.stack].reverse()) navigation.remove(route);
   vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
   vi.spyOn(console, "error").mockImplementation(() => {});
   configSpy = vi.spyOn(HttpRequest, "configClient").mockImplementation(() => void order.push("configClient"));

@@ -88,6 +88,8 @@ export async function initService(startRecord: Partial<StartRecord>): Promise<vo
 
 function runApp(route: string): void {
   navigation.install(AppPages.pages, unknownRoutePage);
+  // The leave rule: leaving the only route hands control back to the host.
+  navigation.setExitHandler(() => registry.find(ModuleService).backToNative());
   navigation.start(route).catch((e: unknown) => console.error(`main => 初始页面 ${route} 无法打开 ${message(e)}`));
   const container = document.getElementById("root");
   if (!container) {

@@ -87,6 +87,7 @@ describe("Navigation: bindings and controllers", () => {
 
   it("popping deletes the registration and closes the controller", () => {
     const nav = fresh();
+    void nav.toNamed("/plain"); // a route below, so back pops instead of asking the host to exit
     void nav.toNamed("/a");
     const c = registry.find(PageController);
     nav.back();
@@ -96,6 +97,7 @@ describe("Navigation: bindings and controllers", () => {
 
   it("gives the registration back to the lower route when the same page was pushed twice", () => {
     const nav = fresh();
+    void nav.toNamed("/plain"); // a route below, so back pops instead of asking the host to exit
     void nav.toNamed("/a");
     const lower = registry.find(PageController);
     void nav.toNamed("/a");
@@ -125,6 +127,7 @@ describe("Navigation: bindings and controllers", () => {
     const nav = fresh();
     const appWide = new PageController({ name: "app", arguments: undefined, hasArguments: false });
     registry.put(PageController, appWide);
+    void nav.toNamed("/plain");
     void nav.toNamed("/a");
     nav.back();
     expect(registry.find(PageController)).toBe(appWide);
@@ -177,8 +180,8 @@ describe("Navigation: results and popping", () => {
     expect(nav.stack.map((r) => r.kind)).toEqual(["page", "dialog", "sheet"]);
     nav.back(2);
     nav.back();
-    await expect(sheet).resolves.toBe(2);
-    await expect(dialog).resolves.toBeUndefined();
+    await expect(sheet.result).resolves.toBe(2);
+    await expect(dialog.result).resolves.toBeUndefined();
   });
 
   it("closeTopRoute pops only when a route lies below", async () => {
@@ -189,7 +192,7 @@ describe("Navigation: results and popping", () => {
     const popup = nav.open("popup", () => null);
     nav.closeTopRoute();
     expect(nav.stack).toHaveLength(1);
-    await expect(popup).resolves.toBeUndefined();
+    await expect(popup.result).resolves.toBeUndefined();
   });
 
   it("offNamed replaces the top route and settles it without a result", async () => {

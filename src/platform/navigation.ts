@@ -15,6 +15,8 @@ export interface RouteContext {
   hasArguments: boolean;
   /** The navigation that opened the route (controllers pop and push through it). */
   navigation?: Navigation;
+  /** Leaves this very route by the leave rule (see `Navigation.leave`); nothing once it is gone. */
+  leave?: (result?: unknown) => void;
 }
 
 export interface BoundController {
@@ -162,6 +164,17 @@ export class RouteObserver {
 
 export type NavigationChange = "push" | "pop";
 
+/** The handle of an opened dialog, sheet or popup: its own route and how it closed. */
+export interface OverlayHandle<T = unknown> {
+  readonly route: RouteEntry;
+  /** Settles with the value the route was closed with (undefined for none). */
+  readonly result: Promise<T | undefined>;
+  /** False once the route began to close. */
+  readonly isOpen: boolean;
+  /** Closes this route (wherever it is in the stack); does nothing once it began to close. */
+  close(result?: T): void;
+}
+
 export class Navigation {
   stack: RouteEntry[] = [];
   private pages = new Map<string, PageDefinition>();
@@ -170,6 +183,7 @@ export class Navigation {
   readonly routeObserver = new RouteObserver();
   /** Notified after every push and pop (history mirroring listens here). */
   private readonly changeListeners = new Set<(change: NavigationChange, route: RouteEntry) => void>();
+  private exitHandler: (() => void) | null = null;
 
   constructor() {
     makeObservable<Navigation, "pushEntry" | "removeEntry">(this, {
@@ -219,40 +233,75 @@ export class Navigation {
     }) as Promise<T | undefined>;
   }
 
-  /** Pushes a dialog, sheet or popup on the same stack. */
-  open<T = unknown>(kind: Exclude<RouteKind, "page">, render: () => ReactNode, options: OverlayRouteOptions = {}): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.pushEntry({
-        key: this.nextKey++,
-        kind,
-        name: options.name ?? `/${kind}`,
-        arguments: undefined,
-        hasArguments: false,
-        render,
-        options,
-        controllers: [],
-        popped: false,
-        settle: resolve as (r: unknown) => void,
-      });
-    });
-  }
-
-  /** Pops the top route with `result`. */
-  back(result?: unknown): void {
-    const top = this.top;
-    if (top) this.removeEntry(top, result);
+  /**
+   * Pushes a dialog, sheet or popup on the same stack. `render` receives the handle of the route
+   * it draws, so the content closes its own route, never whatever lies on top.
+   */
+  open<T = unknown>(kind: Exclude<RouteKind, "page">, render: (own: OverlayHandle<T>) => ReactNode, options: OverlayRouteOptions = {}): OverlayHandle<T> {
+    let settle: (r: unknown) => void = () => undefined;
+    const result = new Promise<T | undefined>((resolve) => (settle = resolve as (r: unknown) => void));
+    const entry: RouteEntry = {
+      key: this.nextKey++,
+      kind,
+      name: options.name ?? `/${kind}`,
+      arguments: undefined,
+      hasArguments: false,
+      render: () => render(handle),
+      options,
+      controllers: [],
+      popped: false,
+      settle: (r) => settle(r),
+    };
+    const handle: OverlayHandle<T> = {
+      route: entry,
+      result,
+      get isOpen() {
+        return !entry.popped;
+      },
+      close: (value?: T) => this.remove(entry, value),
+    };
+    this.pushEntry(entry);
+    return handle;
   }
 
   /**
-   * The user leaves a route (system back, edge swipe): it pops with the result its controllers
-   * give for leaving, so a screen that hands back a result does so however it is left.
+   * Sets what leaving the only route does (the UI start-up asks the host to close the module).
+   * The stack itself never empties by a user's leave.
    */
-  leave(route: RouteEntry | undefined = this.top): void {
+  setExitHandler(handler: (() => void) | null): void {
+    this.exitHandler = handler;
+  }
+
+  /** True when a route lies below `route` in the stack. */
+  hasRouteBelow(route: RouteEntry | undefined = this.top): boolean {
+    return route !== undefined && this.stack.indexOf(route) > 0;
+  }
+
+  /**
+   * Pops the top route with `result`. On the only route it asks the host to exit instead (the
+   * leave rule), so a stray back never leaves an empty stack.
+   */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    if (this.hasRouteBelow(top)) this.removeEntry(top, result);
+    else this.exit();
+  }
+
+  /**
+   * The leave rule of every screen: the back arrow, the system back and the edge swipe pop the
+   * route with `result`, else with the result its controllers give for leaving, or, when no
+   * route lies below (a host start), ask the host to exit. A popped route does nothing.
+   */
+  leave(route: RouteEntry | undefined = this.top, result?: unknown): void {
     if (!route || !this.stack.includes(route)) return;
-    let result: unknown;
+    if (!this.hasRouteBelow(route)) {
+      this.exit();
+      return;
+    }
     for (const c of route.controllers) {
-      result = c.instance.leaveResult();
       if (result !== undefined) break;
+      result = c.instance.leaveResult();
     }
     this.removeEntry(route, result);
   }
@@ -276,9 +325,18 @@ export class Navigation {
   private openPage(name: string, args: unknown, hasArguments: boolean, onBound?: () => void): Promise<unknown> {
     const page = this.pages.get(name) ?? this.unknownPage?.(name);
     if (!page) return Promise.reject(new Error(`No route named ${name}`));
-    const ctx: RouteContext = { name, arguments: args, hasArguments, navigation: this };
+    const own: { entry?: RouteEntry } = {};
+    const ctx: RouteContext = {
+      name,
+      arguments: args,
+      hasArguments,
+      navigation: this,
+      leave: (result) => {
+        if (own.entry) this.leave(own.entry, result);
+      },
+    };
     const loading = page.load?.();
-    if (loading) return this.openWhenLoaded(page, ctx, loading, onBound);
+    if (loading) return this.openWhenLoaded(page, ctx, loading, onBound, own);
     let controllers: BoundController[];
     try {
       controllers = this.bindPage(page, ctx);
@@ -286,16 +344,8 @@ export class Navigation {
       return Promise.reject(e as Error);
     }
     const opened = new Promise((resolve) => {
-      this.pushEntry({
-        key: this.nextKey++,
-        kind: "page",
-        ...ctx,
-        page,
-        options: {},
-        controllers,
-        popped: false,
-        settle: resolve,
-      });
+      own.entry = { key: this.nextKey++, kind: "page", ...ctx, page, options: {}, controllers, popped: false, settle: resolve };
+      this.pushEntry(own.entry);
     });
     onBound?.();
     return opened;
@@ -323,7 +373,7 @@ export class Navigation {
    * page and the push rejects, as for any page; code that cannot be fetched shows the page's
    * error with its way back. A page popped meanwhile binds nothing.
    */
-  private openWhenLoaded(page: PageDefinition, ctx: RouteContext, loading: Promise<void>, onBound?: () => void): Promise<unknown> {
+  private openWhenLoaded(page: PageDefinition, ctx: RouteContext, loading: Promise<void>, onBound: (() => void) | undefined, own: { entry?: RouteEntry }): Promise<unknown> {
     let settle: (result: unknown) => void = () => undefined;
     const result = new Promise<unknown>((resolve) => (settle = resolve));
     let bound: () => void = () => undefined;
@@ -335,6 +385,7 @@ export class Navigation {
     // The view reports a failure; a page popped before it drew must not raise it again.
     prepared.catch(() => undefined);
     const entry: RouteEntry = { key: this.nextKey++, kind: "page", ...ctx, page, options: {}, controllers: [], prepared, popped: false, settle: (r) => settle(r) };
+    own.entry = entry;
     this.pushEntry(entry);
     return loading.then(
       () => {
@@ -355,6 +406,11 @@ export class Navigation {
         return result;
       },
     );
+  }
+
+  private exit(): void {
+    if (this.exitHandler) this.exitHandler();
+    else console.error("navigation => 没有可返回的页面");
   }
 
   private pushEntry(entry: RouteEntry) {

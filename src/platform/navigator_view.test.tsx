@@ -138,7 +138,7 @@ describe("NavigatorView: dialogs and sheets", () => {
   it("a barrierDismissible dialog closes on a barrier tap with no result", async () => {
     show();
     let result: Promise<unknown> = Promise.resolve("unset");
-    act(() => void (result = nav.open("dialog", () => <div>x</div>, { barrierDismissible: true })));
+    act(() => void (result = nav.open("dialog", () => <div>x</div>, { barrierDismissible: true }).result));
     fireEvent.click(screen.getByTestId("route-barrier"));
     expect(nav.top?.kind).toBe("page");
     await expect(result).resolves.toBeUndefined();

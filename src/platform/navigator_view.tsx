@@ -1,4 +1,4 @@
-import { Component, memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ErrorInfo, type ReactNode } from "react";
+import { Component, memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ErrorInfo, type MouseEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { color } from "./color";
 import { HistoryMirror } from "./history_mirror";
@@ -102,6 +102,18 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
   );
 });
 
+/**
+ * A tap that lands on a route after it began to close does nothing: the stack changes at once,
+ * the drawing follows a frame or more later, and a second tap must not act on what is leaving.
+ */
+function ignoreTapsWhenPopped(entry: RouteEntry) {
+  return (e: MouseEvent) => {
+    if (!entry.popped) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+}
+
 const sameRoutes = (a: readonly RouteEntry[], b: readonly RouteEntry[]) => a.length === b.length && a.every((r, i) => r === b[i]);
 
 interface PageLayerProps {
@@ -148,6 +160,7 @@ const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, 
     <div
       ref={register}
       className="nav-layer nav-page"
+      onClickCapture={ignoreTapsWhenPopped(entry)}
       data-route={entry.name}
       data-state={state}
       data-entering={entering ? "" : undefined}
@@ -245,6 +258,7 @@ function OverlayRouteLayer({ entry, navigation, exiting, interactive }: { entry:
   return (
     <div
       className={`nav-layer nav-${kind}`}
+      onClickCapture={ignoreTapsWhenPopped(entry)}
       data-route={entry.name}
       data-state={exiting ? "exiting" : "shown"}
       inert={!interactive}

@@ -1,3 +1,4 @@
+import { latestOnly } from "./latest_only";
 import { action, computed, makeObservable, observable, observableShallow } from "mobx";
 
 export type HeaderState = "idle" | "refreshing" | "completed" | "failed";
@@ -89,7 +90,7 @@ export class PagedList<T> {
   error = "";
   readonly refresher: RefreshController;
 
-  private generation = 0;
+  private readonly latest = latestOnly();
   private pendingLoadMore: Promise<PageOutcome> | null = null;
 
   constructor(
@@ -138,7 +139,7 @@ export class PagedList<T> {
 
   /** Forgets every row, e.g. when the screen's filter changes before the next refresh. */
   clear(): void {
-    this.generation++;
+    this.latest.supersede();
     this.pendingLoadMore = null;
     this.items = [];
     this.page = 0;
@@ -149,22 +150,22 @@ export class PagedList<T> {
     this.refresher.resetNoData();
   }
 
-  private begin(page: number): number {
+  private begin(page: number): () => boolean {
     this.loading = true;
     // Only a pull shows the refresh header (the list view asks for it); a reload from a filter does not.
     if (page !== 1) this.refresher.requestLoading();
-    return ++this.generation;
+    return this.latest.begin();
   }
 
   private async request(page: number): Promise<PageOutcome> {
-    const generation = this.begin(page);
+    const current = this.begin(page);
     let reply: PageReply<T>;
     try {
       reply = await this.fetchPage(page);
     } catch (e) {
       reply = { ok: false, message: e instanceof Error ? e.message : String(e) };
     }
-    if (generation !== this.generation) return "stale";
+    if (!current()) return "stale";
     return this.apply(page, reply);
   }
 

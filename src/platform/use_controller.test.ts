@@ -40,6 +40,7 @@ describe("routeController", () => {
 
   it("still answers for a popped route whose registration is gone", async () => {
     const nav = fresh();
+    void nav.toNamed("/plain");
     void nav.toNamed("/home");
     const route = nav.top as RouteEntry;
     const controller = routeController(route, HomeController);

@@ -3,7 +3,8 @@ import { cleanup, act, fireEvent, render, screen } from "@testing-library/react"
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation } from "../platform/navigation";
-import { closeTopRoute, dialogActionRow, showConfirmDialog, showFormDialog, showUxDialog, UX_DIALOG_ROUTE } from "./ux_dialog";
+import { closeTopRoute } from "../platform/navigation";
+import { dialogActionRow, showConfirmDialog, showFormDialog, showUxDialog, UX_DIALOG_ROUTE } from "./ux_dialog";
 import { UxButton, UxButtonType } from "./ux_button";
 
 // Draws the routes above the page the way the navigator does, without its animations.
@@ -27,7 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   act(() => {
-    while (navigation.stack.length > 0) navigation.back();
+    for (const route of [...navigation.stack].reverse()) navigation.remove(route);
   });
 });
 
@@ -160,5 +161,37 @@ describe("dialog helpers", () => {
     act(() => fireEvent.click(screen.getByRole("button", { name: "确认" })));
     expect(seen).toEqual(["/home"]);
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe("a dialog button acts once", () => {
+  // Both taps land before the dialog has been drawn away: they must not act twice, and the
+  // second must never pop the page under the dialog.
+  const doubleTap = (name: string) =>
+    act(() => {
+      const button = screen.getByRole("button", { name });
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+
+  it.each([
+    ["confirm", "解除应用", true],
+    ["cancel", "下次再说", false],
+  ])("a double tap on %s closes only its dialog", async (_label, name, expected) => {
+    let result!: Promise<boolean>;
+    act(() => {
+      result = showConfirmDialog({ message: "m", cancelText: "下次再说", confirmText: "解除应用" });
+    });
+    doubleTap(name);
+    await expect(result).resolves.toBe(expected);
+    expect(navigation.stack.map((r) => r.name)).toEqual(["/home"]);
+  });
+
+  it("a double tap on a form dialog's 确认 submits once", () => {
+    const submit = vi.fn();
+    act(() => void showFormDialog({ title: "新增链账户", content: <p>表单</p>, check: () => true, submit }));
+    doubleTap("确认");
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(navigation.stack.map((r) => r.name)).toEqual(["/home"]);
   });
 });

@@ -1,18 +1,20 @@
 import { Fragment, type ReactNode } from "react";
 import { color, type Argb } from "../platform/color";
-import { closeTopRoute, navigation } from "../platform/navigation";
+import { closeTopRoute, navigation, type OverlayHandle } from "../platform/navigation";
 import { h, r, sw, w } from "../platform/screen";
 import { ThemeExt } from "../theme/app_theme";
 import { MaterialIcon } from "./icons";
 import { UxButton, UxButtonSize, UxButtonType } from "./ux_button";
 import { text12, text14, withFontWeight, withTextAlign, withTextColor } from "./ux_text";
 
-export { closeTopRoute };
-
 export const UX_DIALOG_ROUTE = "/uxDialog";
 
+/** Closes the dialog's own route with a result (nothing once it began to close). */
+export type CloseDialog = (result?: unknown) => void;
+
 export interface UxDialogOptions {
-  actions?: ReactNode[];
+  /** The button row; a function receives the dialog's own close. */
+  actions?: ReactNode[] | ((close: CloseDialog) => ReactNode[]);
   /** Card fill, 0xAARRGGBB. */
   color?: Argb;
   /** The body; when given, `message` is not shown. */
@@ -25,8 +27,9 @@ export interface UxDialogOptions {
   title?: string;
 }
 
-/** The card of the common dialog. */
-export function UxDialogView({ actions = [], color: fill = 0xffffffff, content, hideHeader = false, message = "", padding, showClose = true, title = "温馨提示" }: UxDialogOptions) {
+/** The card of the common dialog; `onClose` is what its close glyph does. */
+export function UxDialogView({ actions: given = [], color: fill = 0xffffffff, content, hideHeader = false, message = "", padding, showClose = true, title = "温馨提示", onClose = closeTopRoute }: UxDialogOptions & { onClose?: () => void }) {
+  const actions = typeof given === "function" ? given(onClose) : given;
   return (
     // Taps beside the card fall through to the barrier, which does nothing for dialogs.
     <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
@@ -53,7 +56,7 @@ export function UxDialogView({ actions = [], color: fill = 0xffffffff, content, 
               <div
                 role="button"
                 aria-label="关闭"
-                onClick={closeTopRoute}
+                onClick={() => onClose()}
                 style={{ position: "absolute", top: 0, right: 0, width: r(30), height: r(30), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
               >
                 <MaterialIcon name="close" size={18} color={ThemeExt.textColor_2} />
@@ -77,23 +80,30 @@ export function UxDialogView({ actions = [], color: fill = 0xffffffff, content, 
 }
 
 /**
- * Opens the common dialog as the route "/uxDialog"; resolves with the value the route is closed
- * with (undefined when closeTopRoute closed it).
+ * Opens the common dialog as the route "/uxDialog" and hands back its route; buttons close it
+ * through the `close` that `actions` receives (or the handle), never by popping the top route.
  */
+export function openUxDialog<T = unknown>(options: UxDialogOptions = {}): OverlayHandle<T> {
+  return navigation.open<T>("dialog", (own) => <UxDialogView {...options} onClose={() => own.close()} actions={typeof options.actions === "function" ? options.actions((r) => own.close(r as T)) : options.actions} />, {
+    name: UX_DIALOG_ROUTE,
+    barrierDismissible: false,
+  });
+}
+
+/** Opens the common dialog; resolves with the value its route is closed with (undefined for none). */
 export function showUxDialog<T = unknown>(options: UxDialogOptions = {}): Promise<T | undefined> {
-  return navigation.open<T>("dialog", () => <UxDialogView {...options} />, { name: UX_DIALOG_ROUTE, barrierDismissible: false });
+  return openUxDialog<T>(options).result;
 }
 
 export interface DialogActionRowOptions {
   cancelText?: string;
   confirmText?: string;
-  /** closeTopRoute when absent. */
-  onCancel?: () => void;
+  onCancel: () => void;
   onConfirm: () => void;
 }
 
 /** The usual pair of dialog buttons: a secondary and a primary one of equal width, 15 apart. */
-export function dialogActionRow({ cancelText = "取消", confirmText = "确认", onCancel = closeTopRoute, onConfirm }: DialogActionRowOptions): ReactNode[] {
+export function dialogActionRow({ cancelText = "取消", confirmText = "确认", onCancel, onConfirm }: DialogActionRowOptions): ReactNode[] {
   return [
     <div key="cancel" style={{ flex: "1 1 0" }}>
       <UxButton text={cancelText} type={UxButtonType.Secondary} onPressed={onCancel} />
@@ -109,7 +119,7 @@ export type ConfirmDialogOptions = Omit<UxDialogOptions, "actions"> & Pick<Dialo
 
 /** The common dialog with the cancel / confirm pair; resolves true only when the confirm button closed it. */
 export async function showConfirmDialog({ cancelText, confirmText, ...options }: ConfirmDialogOptions): Promise<boolean> {
-  const result = await showUxDialog<boolean>({ ...options, actions: dialogActionRow({ cancelText, confirmText, onConfirm: () => navigation.back(true) }) });
+  const result = await showUxDialog<boolean>({ ...options, actions: (close) => dialogActionRow({ cancelText, confirmText, onCancel: () => close(), onConfirm: () => close(true) }) });
   return result === true;
 }
 
@@ -122,24 +132,27 @@ export interface FormDialogOptions {
   submit: () => void;
 }
 
-/** A white form dialog with one wide "确认" that checks the form, then closes and submits it. */
+/** A white form dialog with one wide "确认" that checks the form, then closes and submits it, once. */
 export function showFormDialog({ title, content, check, submit }: FormDialogOptions): Promise<unknown> {
-  const confirm = () => {
-    if (!check()) return;
-    if (entry) navigation.remove(entry);
-    submit();
-  };
-  const opened = showUxDialog({
+  const dialog = openUxDialog({
     title,
     color: 0xffffffff,
     content,
     actions: [
       <div key="confirm" style={{ flex: "1 1 0", marginTop: h(15) }}>
-        <UxButton text="确认" type={UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={confirm} />
+        <UxButton
+          text="确认"
+          type={UxButtonType.Primary}
+          size={UxButtonSize.Middle}
+          onPressed={() => {
+            // A second tap that lands while the dialog is closing must not submit again.
+            if (!dialog.isOpen || !check()) return;
+            dialog.close();
+            submit();
+          }}
+        />
       </div>,
     ],
   });
-  // showUxDialog pushes at once: the dialog is the top route now.
-  const entry = navigation.top;
-  return opened;
+  return dialog.result;
 }

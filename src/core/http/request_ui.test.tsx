@@ -20,7 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  while (navigation.stack.length > 0) navigation.back();
+  for (const route of [...navigation.stack].reverse()) navigation.remove(route);
   overlay.clear();
   vi.restoreAllMocks();
 });

@@ -1,6 +1,6 @@
 import { overlay } from "../../platform/overlay";
-import { navigation, type RouteEntry } from "../../platform/navigation";
-import { showUxDialog } from "../../widgets/ux_dialog";
+import { navigation } from "../../platform/navigation";
+import { openUxDialog } from "../../widgets/ux_dialog";
 import { UxButton, UxButtonType } from "../../widgets/ux_button";
 import { toExpanded } from "../../widgets/ux_widgets";
 import { HttpRequest, type DialogCode, type HttpUiHooks } from "./request";
@@ -8,25 +8,16 @@ import { HttpRequest, type DialogCode, type HttpUiHooks } from "./request";
 /** The route that "去申领" opens. */
 export const CLAIM_ROUTE = "/did_home";
 
-/** Closes this very dialog, even when another dialog has opened above it since. */
-function closeRoute(route: RouteEntry | undefined): void {
-  if (route) navigation.remove(route);
-}
-
 /**
  * Opens the dialog of a result code. The flag is cleared by the buttons, and also when the
- * dialog goes away otherwise (the system back), so a later reply can open it again.
+ * dialog goes away otherwise (the system back), so a later reply can open it again. Each button
+ * closes this very dialog, even when another dialog has opened above it since.
  */
 export function showCodeDialog(code: DialogCode, msg: string, onClose: () => void): void {
-  const opened: { route?: RouteEntry } = {};
-  const closeDialog = (after: () => void) => {
-    closeRoute(opened.route);
-    after();
-  };
-  const actions =
+  const actions = (close: () => void) =>
     code === 620
       ? [
-          toExpanded(<UxButton key="cancel" text="取消" type={UxButtonType.Primary} onPressed={() => closeDialog(onClose)} />),
+          toExpanded(<UxButton key="cancel" text="取消" type={UxButtonType.Primary} onPressed={close} />),
           <div key="gap" style={{ width: "15px", flex: "none" }} />,
           toExpanded(
             <UxButton
@@ -34,17 +25,24 @@ export function showCodeDialog(code: DialogCode, msg: string, onClose: () => voi
               text="去申领"
               type={UxButtonType.Primary}
               onPressed={() => {
-                closeRoute(opened.route);
+                close();
                 navigation.toNamed(CLAIM_ROUTE).catch((e: unknown) => console.error(`${CLAIM_ROUTE} => ${e instanceof Error ? e.message : String(e)}`));
-                onClose();
               }}
             />,
           ),
         ]
-      : [toExpanded(<UxButton key="ok" text="我知道了" type={UxButtonType.Primary} onPressed={() => closeDialog(onClose)} />)];
-  showUxDialog({ message: msg, showClose: false, actions }).then(onClose, onClose);
-  // The dialog route is pushed synchronously, so it is the top one right now.
-  opened.route = navigation.top;
+      : [toExpanded(<UxButton key="ok" text="我知道了" type={UxButtonType.Primary} onPressed={close} />)];
+  const dialog = openUxDialog({
+    message: msg,
+    showClose: false,
+    actions: () =>
+      actions(() => {
+        dialog.close();
+        onClose();
+      }),
+  });
+  // However the dialog goes away, its code may open a dialog again.
+  dialog.result.then(onClose, onClose);
 }
 
 export const httpUiHooks: HttpUiHooks = {

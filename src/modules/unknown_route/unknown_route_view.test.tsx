@@ -15,6 +15,7 @@ beforeEach(() => {
   backToNative.mockReset();
   registry.put(ModuleService, { backToNative } as unknown as ModuleService);
   nav = new Navigation();
+  nav.setExitHandler(() => registry.find(ModuleService).backToNative());
   nav.install([definePage({ name: "/home", view: () => <p>首页</p> })], unknownRoutePage);
 });
 afterEach(cleanup);

@@ -24,16 +24,10 @@ const logoOf = (chain: JsonMap) => (typeof chain.chainLogo === "string" ? chain.
  */
 export function showChainPicker({ chains, isAvailable = () => true }: ChainPickerOptions): Promise<JsonMap | undefined> {
   const rows = chains.map((chain) => ({ chain, available: isAvailable(chain) }));
-  const opened = navigation.open<JsonMap>("sheet", () => <ChainPickerSheet rows={rows} onPick={pick} onClose={close} />, { name: CHAIN_PICKER_ROUTE, barrierDismissible: true });
-  // open() pushes synchronously, so the sheet is the top route now.
-  const entry = navigation.top;
-  function pick(chain: JsonMap) {
-    if (entry) navigation.remove(entry, chain);
-  }
-  function close() {
-    if (entry) navigation.remove(entry);
-  }
-  return opened;
+  return navigation.open<JsonMap>("sheet", (own) => <ChainPickerSheet rows={rows} onPick={(chain) => own.close(chain)} onClose={() => own.close()} />, {
+    name: CHAIN_PICKER_ROUTE,
+    barrierDismissible: true,
+  }).result;
 }
 
 function ChainPickerSheet({ rows, onPick, onClose }: { rows: Array<{ chain: JsonMap; available: boolean }>; onPick: (c: JsonMap) => void; onClose: () => void }) {

@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  while (navigation.stack.length > 0) navigation.back();
+  for (const route of [...navigation.stack].reverse()) navigation.remove(route);
   registry.delete(ModuleService);
 });
 

@@ -23,6 +23,8 @@ import {
 } from "./post_assets_reveal_math";
 
 export interface PostAssetsRevealViewProps {
+  /** Closes the gallery's own route; the top route when absent (a view drawn outside a route). */
+  onClose?: () => void;
   images: readonly string[];
   initialIndex: number;
 }
@@ -44,11 +46,11 @@ const PAGE_MS = 300;
 
 /** Opens the gallery over the current screen as a popup route. */
 export function showPostAssetsReveal(images: readonly string[], initialIndex = 0): Promise<unknown> {
-  return navigation.open("popup", () => <PostAssetsRevealView images={images} initialIndex={initialIndex} />, { name: "/post_assets_reveal" });
+  return navigation.open("popup", (own) => <PostAssetsRevealView images={images} initialIndex={initialIndex} onClose={() => own.close()} />, { name: "/post_assets_reveal" }).result;
 }
 
 /** Full-screen pictures on black: swipe between pages, pinch to zoom, save or close. */
-export const PostAssetsRevealView = observer(function PostAssetsRevealView({ images, initialIndex }: PostAssetsRevealViewProps) {
+export const PostAssetsRevealView = observer(function PostAssetsRevealView({ images, initialIndex, onClose = closeTopRoute }: PostAssetsRevealViewProps) {
   const [state] = useState(() => new PostAssetsRevealState(images, initialIndex, () => registry.find(ModuleService)));
   const root = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, Point>());
@@ -149,7 +151,7 @@ export const PostAssetsRevealView = observer(function PostAssetsRevealView({ ima
     } else if (f.axis === "vertical") {
       setDragY(0);
       // Only a drag the user finished closes; one the system cancelled springs back.
-      if (!cancelled) closeTopRoute();
+      if (!cancelled) onClose();
     }
   };
 
@@ -244,7 +246,7 @@ export const PostAssetsRevealView = observer(function PostAssetsRevealView({ ima
           pointerEvents: "none",
         }}
       >
-        <button type="button" aria-label="关闭" style={{ ...circle, pointerEvents: "auto" }} onPointerDown={stopGesture} onClick={() => closeTopRoute()}>
+        <button type="button" aria-label="关闭" style={{ ...circle, pointerEvents: "auto" }} onPointerDown={stopGesture} onClick={() => onClose()}>
           <MaterialIcon name="close" style="outlined" size={24} color={0xffffffff} />
         </button>
         <span data-testid="post-assets-counter">{text14(state.counter, { color: 0xffffffff })}</span>

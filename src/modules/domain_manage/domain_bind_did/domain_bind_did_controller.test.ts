@@ -40,9 +40,12 @@ function harness(domain: string, over: Partial<DomainBindDidDeps> = {}) {
     },
     showBindForm: async () => {
       forms.opened++;
-    },
-    closeBindForm: () => {
-      forms.closed++;
+      return {
+        result: Promise.resolve(),
+        close: () => {
+          forms.closed++;
+        },
+      };
     },
     userDid: () => userDid,
     back: vi.fn(),

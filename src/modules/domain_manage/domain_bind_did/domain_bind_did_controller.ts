@@ -20,9 +20,8 @@ export interface DomainBindDidDeps {
   toast(message: string): void;
   /** The unbind confirmation; resolves true for "确认". */
   confirmUnbind(): Promise<boolean>;
-  /** Opens the bind form; resolves when it has closed. */
-  showBindForm(controller: DomainBindDidController): Promise<void>;
-  closeBindForm(): void;
+  /** Opens the bind form; resolves with a handle that closes that very form. */
+  showBindForm(controller: DomainBindDidController): Promise<{ result: Promise<unknown>; close(): void }>;
   userDid(): UserDidInfoController;
   back(): void;
 }
@@ -32,8 +31,7 @@ const defaultDeps: DomainBindDidDeps = {
   toast: (message) => UIUtils.showToast(message),
   // The dialogs are markup: they load with the view's chunk, not with the route table's controllers.
   confirmUnbind: () => import("./domain_bind_did_dialogs").then((m) => m.confirmUnbind()),
-  showBindForm: (c) => import("./domain_bind_did_dialogs").then((m) => m.showBindForm(c)),
-  closeBindForm: () => void import("./domain_bind_did_dialogs").then((m) => m.closeBindForm()),
+  showBindForm: (c) => import("./domain_bind_did_dialogs").then((m) => m.openBindForm(c)),
   userDid: userDidInfo,
   back: () => navigation.back(),
 };
@@ -51,6 +49,7 @@ export class DomainBindDidController extends Controller {
   bindFlag = false;
 
   private lookupSeq = 0;
+  private bindForm: { close(): void } | undefined;
 
   constructor(ctx: RouteContext, deps: Partial<DomainBindDidDeps> = {}) {
     super();
@@ -136,10 +135,10 @@ export class DomainBindDidController extends Controller {
   async bindDid(): Promise<void> {
     this.resetBindForm();
     const userDid = this.deps.userDid();
-    const form = this.deps.showBindForm(this);
+    const form = this.deps.showBindForm(this).then((f) => (this.bindForm = f));
     const did = await userDid.loadDid();
     if (!this.isClosed) this.offerDid(did);
-    await form;
+    await (await form).result;
   }
 
   resetBindForm(): void {
@@ -173,7 +172,7 @@ export class DomainBindDidController extends Controller {
     this.setBindFlag(false);
     if (!bound || this.isClosed) return;
     this.deps.toast("绑定成功");
-    this.deps.closeBindForm();
+    this.bindForm?.close();
     this.lookupSeq++;
     this.setBound(did);
     // The server's record is the truth: look it up again.

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { color } from "../../../platform/color";
-import { navigation } from "../../../platform/navigation";
+import { navigation, type OverlayHandle } from "../../../platform/navigation";
 import { h, r, w } from "../../../platform/screen";
 import { ThemeExt } from "../../../theme/app_theme";
 import { MaterialIcon } from "../../../widgets/icons";
@@ -18,7 +18,7 @@ export function confirmUnbind(): Promise<boolean> {
   return showConfirmDialog({ message: "确认解除绑定？" });
 }
 
-const BindForm = observer(function BindForm({ c }: { c: DomainBindDidController }) {
+const BindForm = observer(function BindForm({ c, onClose }: { c: DomainBindDidController; onClose: () => void }) {
   const offered = c.offeredDid;
   const box = { borderRadius: r(8), padding: `0 ${w(12)}`, boxSizing: "border-box" as const };
   return (
@@ -28,7 +28,7 @@ const BindForm = observer(function BindForm({ c }: { c: DomainBindDidController 
         <button
           type="button"
           aria-label="关闭"
-          onClick={closeBindForm}
+          onClick={onClose}
           style={{ position: "absolute", right: 0, top: 0, border: "none", background: "transparent", padding: 0, display: "flex", cursor: "pointer" }}
         >
           <MaterialIcon name="close" size={18} color={ThemeExt.textColor_2} />
@@ -50,13 +50,7 @@ const BindForm = observer(function BindForm({ c }: { c: DomainBindDidController 
   );
 });
 
-/** The bind form as a bottom sheet; resolves when it has closed. */
-export async function showBindForm(c: DomainBindDidController): Promise<void> {
-  await navigation.open("sheet", () => <BindForm c={c} />, { name: BIND_FORM_ROUTE, barrierDismissible: true });
-}
-
-/** Closes the bind form wherever it is in the stack (a toast or dialog may have opened above it). */
-export function closeBindForm(): void {
-  const entry = [...navigation.stack].reverse().find((e) => e.name === BIND_FORM_ROUTE);
-  if (entry) navigation.remove(entry);
+/** Opens the bind form as a bottom sheet; the handle closes this very sheet. */
+export function openBindForm(c: DomainBindDidController): OverlayHandle<void> {
+  return navigation.open<void>("sheet", (own) => <BindForm c={c} onClose={() => own.close()} />, { name: BIND_FORM_ROUTE, barrierDismissible: true });
 }

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { textOf } from "../../../core/json";
 import { CommonDataModel } from "../../../models/common_data_model";
 import { color } from "../../../platform/color";
-import { closeTopRoute, navigation, type RouteEntry } from "../../../platform/navigation";
+import { navigation, type OverlayHandle, type RouteEntry } from "../../../platform/navigation";
 import { h, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
@@ -10,7 +10,7 @@ import { IconGlyph } from "../../../widgets/icons";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { BottomButtonBar } from "../../../widgets/ux_bottom_area";
 import { UxButtonType } from "../../../widgets/ux_button";
-import { dialogActionRow, showFormDialog, showUxDialog } from "../../../widgets/ux_dialog";
+import { showConfirmDialog, showFormDialog } from "../../../widgets/ux_dialog";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text11, text12, text14, text16 } from "../../../widgets/ux_text";
 import { ChainField, FieldCaption, Reminder, TextAreaField } from "../../common/chain_picker/chain_form_fields";
@@ -60,28 +60,19 @@ export function addManager(c: DomainChainResolveController, isEdit = false): Pro
   });
 }
 
-function confirmDelete(c: DomainChainResolveController, m: CommonDataModel): void {
-  void showUxDialog({
-    message: "是否确认解除?",
-    actions: dialogActionRow({
-      onConfirm: () => {
-        closeTopRoute();
-        void c.deleteMapping(m.id);
-      },
-    }),
-  });
+async function confirmDelete(c: DomainChainResolveController, m: CommonDataModel): Promise<void> {
+  if (await showConfirmDialog({ message: "是否确认解除?" })) await c.deleteMapping(m.id);
 }
 
 /** The quick-options sheet of one mapping: modify it or remove it. */
 export function showQuickOptions(c: DomainChainResolveController, m: CommonDataModel): void {
-  const close = () => {
-    if (entry) navigation.remove(entry);
-  };
-  const option = (label: string, run: () => void, red = false) => (
+  const option = (own: OverlayHandle, label: string, run: () => void, red = false) => (
     <button
       type="button"
       onClick={() => {
-        close();
+        // A second tap while the sheet closes must not act again.
+        if (!own.isOpen) return;
+        own.close();
         run();
       }}
       style={{ width: "100%", border: "none", background: "transparent", padding: `${h(15)} 0`, cursor: "pointer", display: "flex", justifyContent: "center" }}
@@ -89,22 +80,21 @@ export function showQuickOptions(c: DomainChainResolveController, m: CommonDataM
       {text14(label, { fontWeight: 700, color: red ? 0xfff44336 : ThemeExt.naviBarTintColorDark })}
     </button>
   );
-  void navigation.open(
+  navigation.open(
     "sheet",
-    () => (
+    (own) => (
       <div data-testid="quick-options" style={{ background: color(0xffffffff), paddingTop: h(15), paddingBottom: "var(--host-safe-bottom, env(safe-area-inset-bottom, 0px))" }}>
         <div style={{ textAlign: "center", paddingBottom: h(5) }}>{text16("快捷操作", { fontWeight: 700 })}</div>
-        {option("修改解析", () => {
+        {option(own, "修改解析", () => {
           c.prepareEdit(m);
           void addManager(c, true);
         })}
         <div style={{ height: 1, background: color(ThemeExt.borderColor), margin: `0 ${w(15)}` }} />
-        {option("解除解析", () => confirmDelete(c, m), true)}
+        {option(own, "解除解析", () => void confirmDelete(c, m), true)}
       </div>
     ),
     { name: QUICK_OPTIONS_ROUTE, barrierDismissible: true },
   );
-  const entry = navigation.top;
 }
 
 const MappingTable = observer(function MappingTable({ c }: { c: DomainChainResolveController }) {

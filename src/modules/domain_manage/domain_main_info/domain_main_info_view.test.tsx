@@ -77,7 +77,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   act(() => {
-    while (navigation.stack.length > 0) navigation.back();
+    for (const route of [...navigation.stack].reverse()) navigation.remove(route);
   });
   vi.restoreAllMocks();
 });
