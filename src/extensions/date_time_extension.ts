@@ -1,3 +1,4 @@
+import { wallMicros } from "../core/clock";
 import { tryParseDateTime } from "../core/date_time";
 
 /**
@@ -37,11 +38,9 @@ export class NPDateTime {
     return NPDateTime.fromEpochMicros(d.getTime() * 1000 + microsecond, true);
   }
 
-  /** The current local time from the system clock, with the sub-millisecond part where the browser gives one. */
+  /** The current local time from the wall clock, with the sub-millisecond part where the browser gives one. */
   static now(): NPDateTime {
-    const perf = typeof performance !== "undefined" ? performance : undefined;
-    const ms = perf && perf.timeOrigin > 0 ? perf.timeOrigin + perf.now() : Date.now();
-    return NPDateTime.fromEpochMicros(Math.floor(ms * 1000), false);
+    return NPDateTime.fromEpochMicros(wallMicros(), false);
   }
 
   /**
