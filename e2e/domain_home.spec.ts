@@ -131,7 +131,9 @@ test.describe("domain home", () => {
     await hostPage.screenshot("domain-home-in-trade");
     await home.button("查看市场").tap();
     const [call] = await hostPage.waitForCall("to_domain_market_detail", "business_action_channel");
-    expect(call.args).toEqual({ orderId: "1790312345678901234" });
+    // The id reaches the host as a number with every digit: a bigint over postMessage.
+    expect(call.args).toEqual({ orderId: 1790312345678901234n });
+    await expect(hostPage.page.locator("#log")).toContainText('to_domain_market_detail · {"orderId":1790312345678901234}');
     const [search] = await server.requests(MARKET);
     expect([search.method, search.query, search.signatureValid]).toEqual(["GET", { keyword: "harbor" }, true]);
 

@@ -1,4 +1,5 @@
 import "./host.css";
+import { hostJsonText } from "../src/core/host_value";
 import { settings } from "../src/settings";
 import { HostBridge, type Reply } from "./bridge";
 import type { StandInHostApi, StartOptions, StartShape } from "./host_api";
@@ -44,7 +45,8 @@ const bridge = new HostBridge({
     if (method === "save_image_to_local") return Number($<HTMLSelectElement>("save-image-answer").value);
     return null;
   },
-  onCall: (call, reply) => logLine(`${call.channel} · ${call.method} · ${JSON.stringify(call.args)} ${replyText(reply)}`),
+  // Big ids arrive as bigints, which JSON.stringify refuses.
+  onCall: (call, reply) => logLine(`${call.channel} · ${call.method} · ${hostJsonText(call.args)} ${replyText(reply)}`),
 });
 window.addEventListener("message", (e) => bridge.handleMessage(e));
 

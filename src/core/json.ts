@@ -38,9 +38,20 @@ export function intOf(value: unknown): number | undefined {
   return undefined;
 }
 
-/** True when the value is the integer n (value equality; a text never matches). */
-export function eqInt(value: unknown, n: number): boolean {
-  return intOf(value) === n;
+/** The exact integer of a JSON integer (as isInt reads it), or undefined. */
+function bigIntOf(value: unknown): bigint | undefined {
+  if (typeof value === "number") return Number.isInteger(value) ? BigInt(value) : undefined;
+  if (isLosslessNumber(value) && INTEGER_TEXT.test(value.value)) return BigInt(value.value);
+  return undefined;
+}
+
+/**
+ * True when both values are JSON integers of the same value, compared exactly (2^53 and 2^53+1
+ * differ); a text never matches, so the text "4" is not 4.
+ */
+export function eqInt(a: unknown, b: unknown): boolean {
+  const x = bigIntOf(a);
+  return x !== undefined && x === bigIntOf(b);
 }
 
 export function isNumber(value: unknown): boolean {
@@ -70,6 +81,25 @@ export function textOf(value: unknown): string {
       .join(", ")}}`;
   }
   return String(value);
+}
+
+/** The printed form (textOf) of a value, or `fallback` when it is undefined or null. */
+export function shownText<F>(value: unknown, fallback: F): string | F {
+  return value === undefined || value === null ? fallback : textOf(value);
+}
+
+/**
+ * The printed form of a number as a double, as the server's language prints one: a whole value
+ * gets ".0" (2 -> "2.0", -0 -> "-0.0"); from 1e21 up and below 1e-6 the exponent form
+ * ("1e+21", "1e-7"), like JavaScript; NaN and Infinity as "NaN", "Infinity". A lossless number
+ * is read as a double first ("12.50" -> "12.5"). Any other value prints as textOf does.
+ */
+export function doubleText(value: unknown): string {
+  const n = typeof value === "number" ? value : isLosslessNumber(value) ? Number(value.value) : undefined;
+  if (n === undefined) return textOf(value);
+  if (Object.is(n, -0)) return "-0.0";
+  const text = String(n);
+  return Number.isFinite(n) && !/[.e]/.test(text) ? `${text}.0` : text;
 }
 
 /** Reads a text with a fallback for null or absent; a value of another kind also gets the fallback. */

@@ -82,7 +82,8 @@ describe("NPDateTime.tryParse", () => {
   it.each([
     ["2024-05-01 10:20:30", false, "2024-05-01 10:20:30"],
     ["2024-05-01T10:20:30Z", true, "2024-05-01 10:20:30"],
-    ["2024/5/1", false, "2024-05-01 00:00:00"],
+    ["2024-05-01", false, "2024-05-01 00:00:00"],
+    ["2024-05-01T18:20:30+08:00", true, "2024-05-01 10:20:30"],
     ["2024-05-01 10:20:30.123456", false, "2024-05-01 10:20:30"],
   ])("%s", (text, isUtc, printed) => {
     const t = NPDateTime.tryParse(text);
@@ -95,7 +96,8 @@ describe("NPDateTime.tryParse", () => {
     expect(t.epochMicros % SECOND).toBe(123456);
   });
 
-  it.each([["2025-02-30"], ["2025-13-01"], ["2025-01-01 24:00"], ["yesterday"], [""], [null], [20250101]])("rejects %s", (text) => {
+  // One reader for every date-time text: ISO 8601 dates only, so "2024/5/1" is no longer read.
+  it.each([["2025-02-30"], ["2025-13-01"], ["2025-01-01 24:00"], ["2024/5/1"], ["yesterday"], [""], [null], [20250101]])("rejects %s", (text) => {
     expect(NPDateTime.tryParse(text)).toBeUndefined();
   });
 });

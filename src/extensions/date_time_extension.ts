@@ -1,3 +1,6 @@
+import { wallMicros } from "../core/clock";
+import { tryParseDateTime } from "../core/date_time";
+
 /**
  * A moment that knows whether it is read in local time or in UTC, to the microsecond.
  * Browsers round the clock (performance.now() is coarsened to 5-100 µs), so `now()` is only as
@@ -35,29 +38,18 @@ export class NPDateTime {
     return NPDateTime.fromEpochMicros(d.getTime() * 1000 + microsecond, true);
   }
 
-  /** The current local time from the system clock, with the sub-millisecond part where the browser gives one. */
+  /** The current local time from the wall clock, with the sub-millisecond part where the browser gives one. */
   static now(): NPDateTime {
-    const perf = typeof performance !== "undefined" ? performance : undefined;
-    const ms = perf && perf.timeOrigin > 0 ? perf.timeOrigin + perf.now() : Date.now();
-    return NPDateTime.fromEpochMicros(Math.floor(ms * 1000), false);
+    return NPDateTime.fromEpochMicros(wallMicros(), false);
   }
 
   /**
-   * Reads "YYYY-MM-DD[ HH:mm[:ss[.ffffff]]]" (also with "T" or "/"): local time unless it ends in
-   * "Z" (UTC). Any other text, or a field out of range, gives undefined.
+   * A date-time text read by the one parser (core/date_time): local time without a zone, the
+   * moment in UTC with one. Anything else gives undefined.
    */
   static tryParse(text: unknown): NPDateTime | undefined {
-    if (typeof text !== "string") return undefined;
-    const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?\s*(Z)?\s*$/.exec(text);
-    if (!m) return undefined;
-    const [year, month, day, hour = 0, minute = 0, second = 0] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) => (v === undefined ? undefined : Number(v)));
-    const micros = m[7] === undefined ? 0 : Number(m[7].padEnd(6, "0"));
-    if (month! < 1 || month! > 12 || day! < 1 || day! > 31 || hour > 23 || minute > 59 || second > 59) return undefined;
-    const build = m[8] ? NPDateTime.utc : NPDateTime.local;
-    const value = build(year!, month!, day!, hour, minute, second, Math.floor(micros / 1000), micros % 1000);
-    // "2025-02-30" rolls over into March: not a date.
-    if (value.day !== day || value.month !== month) return undefined;
-    return value;
+    const parsed = tryParseDateTime(text);
+    return parsed && NPDateTime.fromEpochMicros(parsed.epochMicros, parsed.hasZone);
   }
 
   private get date(): Date {

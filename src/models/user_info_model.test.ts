@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { parseJson, stringifyJson, type JsonMap } from "../core/json";
 import { UserInfoModel, UserOperator } from "./user_info_model";
-import { formatDateTime, parseDateTime } from "./user_info_fields";
+import { formatDateTime } from "./user_info_fields";
 
 const USER_KEYS = [
   "id", "didSymbol", "operateUuid", "uuid", "identity", "phoneNumber", "serviceId", "password", "isRealName", "realName",
@@ -64,26 +64,6 @@ describe("UserInfoModel", () => {
 });
 
 describe("date-time texts", () => {
-  it.each([
-    ["2024-05-01 10:20:30", [2024, 4, 1, 10, 20, 30, 0]],
-    ["2024-05-01T10:20:30", [2024, 4, 1, 10, 20, 30, 0]],
-    ["2024-05-01T10:20:30.5", [2024, 4, 1, 10, 20, 30, 500]],
-    ["2024-05-01 10:20", [2024, 4, 1, 10, 20, 0, 0]],
-    ["2024-02-29", [2024, 1, 29, 0, 0, 0, 0]],
-  ])("%s is read as local time", (text, [y, mo, d, h, mi, s, ms]) => {
-    const date = parseDateTime(text);
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()]).toEqual([y, mo, d, h, mi, s, ms]);
-  });
-
-  it("a text with a zone is that instant", () => {
-    expect(parseDateTime("2024-05-01T10:20:30Z").getTime()).toBe(Date.UTC(2024, 4, 1, 10, 20, 30));
-    expect(parseDateTime("2024-05-01T10:20:30+08:00").getTime()).toBe(Date.UTC(2024, 4, 1, 2, 20, 30));
-  });
-
-  it.each([["2023-02-29 00:00:00"], ["2024-05-01 24:00:00"], ["2024/05/01 10:20:30"], ["tomorrow"], [""]])("%j is rejected", (text) => {
-    expect(() => parseDateTime(text)).toThrow(TypeError);
-  });
-
   it("writes local time with milliseconds and no zone", () => {
     expect(formatDateTime(new Date(2024, 4, 1, 10, 20, 30, 7))).toBe("2024-05-01T10:20:30.007");
   });

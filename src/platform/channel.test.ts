@@ -8,8 +8,6 @@ import {
   MethodChannel,
   PlatformException,
   setDefaultTransport,
-  toTransferable,
-  type BridgeMessage,
   type NativeBridge,
 } from "./channel";
 
@@ -144,20 +142,5 @@ describe("message checks", () => {
     ["call", false],
   ])("%j -> %s", (value, ok) => {
     expect(isBridgeMessage(value)).toBe(ok);
-  });
-
-  it.each<[unknown, unknown]>([
-    [new LosslessNumber("4"), 4],
-    [new LosslessNumber("198.0"), 198],
-    [new LosslessNumber("-9007199254740993"), -9007199254740993n],
-    [{ a: [new LosslessNumber("1")] }, { a: [1] }],
-    ["4", "4"],
-  ])("toTransferable(%o) = %o", (value, expected) => {
-    expect(toTransferable(value)).toEqual(expected);
-  });
-
-  it("leaves messages of other shapes untouched", () => {
-    const m: BridgeMessage = { kind: "start", args: ["a"] };
-    expect(toTransferable(m)).toEqual(m);
   });
 });

@@ -5,7 +5,7 @@
  *   { kind: "result", id, ok: false, error: { code, message, details } }
  * Engines also receive { kind: "start", args } first. A call without an answer stays pending.
  */
-import { isLosslessNumber, stringify } from "lossless-json";
+import { hostJsonText, toHostValue } from "../core/host_value";
 
 export interface CallMessage {
   kind: "call";
@@ -66,25 +66,6 @@ function errorPayload(e: unknown): { code: string; message: string; details?: un
   return { code: "Error", message: String(e) };
 }
 
-/**
- * Arguments and answers cross the bridge as plain values. Reply numbers read losslessly would
- * otherwise arrive as `{ value, isLosslessNumber }` objects: they become numbers, and integers
- * beyond 2^53 become bigints so an order id is never rounded on its way to the host.
- */
-export function toTransferable(value: unknown): unknown {
-  if (isLosslessNumber(value)) {
-    const text = value.value;
-    const n = Number(text);
-    if (/^-?\d+$/.test(text) && !Number.isSafeInteger(n)) return BigInt(text);
-    return n;
-  }
-  if (Array.isArray(value)) return value.map(toTransferable);
-  if (typeof value === "object" && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toTransferable(v)]));
-  }
-  return value;
-}
-
 /** Routes calls and results of one transport to the channels opened on it. */
 class ChannelHub {
   private readonly handlers = new Map<string, MethodCallHandler>();
@@ -105,7 +86,8 @@ class ChannelHub {
     const id = `${this.idPrefix}-${this.nextId++}`;
     return new Promise((resolve, reject) => {
       const message: CallMessage = { kind: "call", id, channel, method };
-      if (args !== undefined) message.args = toTransferable(args);
+      // Every value handed to the other side passes here, so callers hand over reply values as read.
+      if (args !== undefined) message.args = toHostValue(args);
       this.pending.set(id, { resolve, reject });
       try {
         this.transport.post(message);
@@ -142,7 +124,7 @@ class ChannelHub {
     }
     try {
       const value = await handler({ method: m.method, args: m.args });
-      this.transport.post({ kind: "result", id: m.id, ok: true, value: value === undefined ? null : toTransferable(value) });
+      this.transport.post({ kind: "result", id: m.id, ok: true, value: value === undefined ? null : toHostValue(value) });
     } catch (e) {
       this.transport.post({ kind: "result", id: m.id, ok: false, error: errorPayload(e) });
     }
@@ -274,8 +256,8 @@ export function createNativeTransport(bridge: NativeBridge): BridgeTransport {
     if (isBridgeMessage(parsed)) listeners.forEach((l) => l(parsed as BridgeMessage));
   };
   return {
-    // Lossless writing keeps bigints (ids beyond 2^53) exact in the text.
-    post: (m) => bridge.postMessage(stringify(m) ?? "null"),
+    // Bigints (ids beyond 2^53) are written as their exact digits.
+    post: (m) => bridge.postMessage(hostJsonText(m)),
     subscribe: (l) => {
       listeners.add(l);
       return () => listeners.delete(l);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createInMemoryPair, MethodChannel, PlatformException, type BridgeTransport } from "../platform/channel";
 import { parseJson, type JsonMap } from "../core/json";
-import { ModuleService, toBridgeValue } from "./module_service";
+import { ModuleService } from "./module_service";
 
 interface Seen {
   channel: string;
@@ -99,12 +99,12 @@ describe("operations", () => {
     expect(logs.some((l) => l.includes("to_order_pay") && l.includes("host broke"))).toBe(true);
   });
 
-  it("server numbers travel as plain numbers, and big ids as their digits", async () => {
-    const detail = parseJson('{"price": 198.0, "id": 1790221874471239681, "n": 7}') as JsonMap;
+  it("server numbers travel as plain numbers, big ids as exact bigints, texts as texts", async () => {
+    const detail = parseJson('{"price": 198.0, "id": 1790221874471239681, "n": 7, "orderNo": "1790221874471239681"}') as JsonMap;
     service.toUpDomainMarket({ domain: detail });
     await settle();
-    expect(seen[0].args).toEqual({ domain: { price: 198, id: "1790221874471239681", n: 7 } });
-    expect(toBridgeValue(null)).toBeNull();
+    expect(seen[0].args).toEqual({ domain: { price: 198, id: 1790221874471239681n, n: 7, orderNo: "1790221874471239681" } });
+    expect(logs).toContain('toUpDomainMarket => {"domain":{"price":198.0,"id":1790221874471239681,"n":7,"orderNo":"1790221874471239681"}}');
   });
 });
 

@@ -1,21 +1,5 @@
 import type { MethodChannel } from "../platform/channel";
-import { intOf, isLosslessNumber, stringifyJson, type JsonMap } from "../core/json";
-
-/**
- * A value as plain JSON for the bridge: server numbers (LosslessNumber) become numbers, and
- * integers beyond 2^53 travel as their decimal text so that no digit is lost.
- */
-export function toBridgeValue(value: unknown): unknown {
-  if (isLosslessNumber(value)) {
-    const n = Number(value.value);
-    return /^-?\d+$/.test(value.value) && !Number.isSafeInteger(n) ? value.value : n;
-  }
-  if (Array.isArray(value)) return value.map(toBridgeValue);
-  if (typeof value === "object" && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toBridgeValue(v)]));
-  }
-  return value;
-}
+import { intOf, stringifyJson, type JsonMap } from "../core/json";
 
 /**
  * The module's side of the host contract: the two host channels and the business parameters
@@ -38,7 +22,7 @@ export class ModuleService {
 
   /** Fire-and-forget call: the caller goes on at once, a failure is only logged. */
   private post(channel: MethodChannel, method: string, args?: unknown): void {
-    channel.invokeMethod(method, toBridgeValue(args)).catch((e: unknown) => {
+    channel.invokeMethod(method, args).catch((e: unknown) => {
       console.error(`${channel.name}.${method} => 调用失败 ${e instanceof Error ? e.message : String(e)}`);
     });
   }
@@ -54,7 +38,7 @@ export class ModuleService {
   /** True exactly when the host answers the integer 1; a non-integer answer is a TypeError. */
   async saveImageToLocal(map: JsonMap): Promise<boolean> {
     ModuleService.logArgs("saveImageToLocal", map);
-    const answer = await this.systemChannel.invokeMethod("save_image_to_local", toBridgeValue(map));
+    const answer = await this.systemChannel.invokeMethod("save_image_to_local", map);
     const n = intOf(answer);
     if (n === undefined) throw new TypeError(`save_image_to_local answered a non-integer: ${String(answer)}`);
     return n === 1;

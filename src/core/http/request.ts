@@ -1,6 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from "axios";
 import { settings } from "../../settings";
-import { isJsonMap, parseJson, stringifyJson, textOf, type JsonMap } from "../json";
+import { isJsonMap, parseJson, shownText, stringifyJson, type JsonMap } from "../json";
 import { ApiResponse } from "./api_response";
 import { installLogger } from "./request_logger";
 import { buildQuery, joinAddress, QUERY_LIMIT } from "./query";
@@ -171,10 +171,7 @@ export class HttpRequest {
 
   /** Sets the base URL and the fixed header values from the system configuration. */
   static configClient(systemConfig: JsonMap): void {
-    const read = (key: string) => {
-      const v = systemConfig?.[key];
-      return v === null || v === undefined ? "" : textOf(v);
-    };
+    const read = (key: string) => shownText(systemConfig?.[key], "");
     read("proxy_url");
     HttpRequest.buildNumber = read("build_number");
     HttpRequest.version = read("version");
@@ -265,7 +262,7 @@ export class HttpRequest {
     if (showLoading) HttpRequest.loadingCount += 1;
     if (HttpRequest.loadingCount > 0) HttpRequest.showLoadingUI(loadingMeg);
 
-    const printed = parameters == null ? "" : textOf(parameters);
+    const printed = shownText(parameters, "");
     const query = parameters != null && printed.length <= QUERY_LIMIT ? buildQuery(parameters) : "";
     const address = joinAddress(client.defaults.baseURL ?? "", url, query);
 

@@ -1,6 +1,7 @@
 import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { settings } from "../../settings";
+import { wallMicros } from "../clock";
 import type { JsonMap } from "../json";
 
 /** The three signing headers of one request. */
@@ -66,18 +67,10 @@ export function generateHMacSha256(text: string): string {
   return hmacSha256Base64(text, signKeyFor(context.baseUrl()));
 }
 
-/**
- * Microseconds since the epoch as decimal digits. performance.now() carries the sub-millisecond
- * part, so this is as precise as the platform allows rather than milliseconds times 1000.
- */
-export function nowMicros(): string {
-  const ms = performance.timeOrigin + performance.now();
-  return Math.floor(ms * 1000).toString();
-}
-
 /** `sign` is "" only without a parameters map; an empty map signs the empty text. */
 export function generateSignConfig(parameters?: JsonMap | null): SignConfig {
-  const timestamp = nowMicros();
+  // Microseconds since the epoch of the wall clock.
+  const timestamp = wallMicros().toString();
   const nonce = timestamp + context.token();
   const sign = parameters == null ? "" : generateHMacSha256(signText(parameters));
   return { sign, timestamp, nonce };

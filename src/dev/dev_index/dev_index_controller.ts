@@ -1,3 +1,4 @@
+import { wallMicros } from "../../core/clock";
 import { hmacSha256Base64, signText, type SignConfig } from "../../core/http/sign";
 import type { JsonMap } from "../../core/json";
 import { Controller } from "../../platform/controller";
@@ -12,9 +13,6 @@ export interface DevShortcut {
   text: string;
   run: () => void;
 }
-
-/** Microseconds since the epoch, as precise as the platform gives them. */
-export const nowMicros = (): number => Math.floor((performance.timeOrigin + performance.now()) * 1000);
 
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
@@ -36,7 +34,7 @@ export class DevIndexController extends Controller {
   constructor(
     readonly ctx: RouteContext,
     private readonly navigation: Navigation = ctx.navigation ?? appNavigation,
-    private readonly clock: () => number = nowMicros,
+    private readonly clock: () => number = wallMicros,
   ) {
     super();
   }

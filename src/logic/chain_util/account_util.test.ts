@@ -11,6 +11,7 @@ describe("roundEther3", () => {
     ["1.23456 ether", 123456n * 10n ** 13n, 1.235],
     ["zero", 0n, 0],
     ["an exact half at the third decimal", ETH + 5n * 10n ** 14n, 1.001],
+    ["4.0005 ether, a half the float product misses", 40005n * 10n ** 14n, 4.001],
     ["just under a half", ETH + 5n * 10n ** 14n - 1n, 1],
     ["one wei", 1n, 0],
     ["half a milli-ether", 5n * 10n ** 14n, 0.001],

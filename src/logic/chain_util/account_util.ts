@@ -33,8 +33,9 @@ export function weiToEther(wei: bigint): number {
 }
 
 /**
- * Ether rounded to 3 decimals, halves away from zero, computed on the exact wei so that
- * 1.0005 ether gives 1.001 (a float product would see 1000.4999…).
+ * Ether rounded to 3 decimals, halves away from zero, computed on the exact wei: a true half
+ * such as 4.0005 ether gives 4.001, where the float product 4.0005 × 1000 is 4000.4999… and
+ * would round to 4.
  */
 export function roundEther3(wei: bigint): number {
   const negative = wei < 0n;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { sendChainInfo } from "../../../controllers/chain_info_api";
 import { HttpRequest, type SendOptions } from "../../../core/http/request";
-import { isJsonMap, isNumber, listOf, mapOf, numberOf, textOf, type JsonMap } from "../../../core/json";
+import { isJsonMap, isNumber, listOf, mapOf, numberOf, shownText, textOf, type JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import { navigation, type RouteContext } from "../../../platform/navigation";
 import { PagedList, type PageReply } from "../../../platform/paged_list";
@@ -41,8 +41,6 @@ export interface ContactRow {
   description: string | null;
   entry: JsonMap;
 }
-
-const textOrEmpty = (v: unknown) => (v === null || v === undefined ? "" : textOf(v));
 
 /** True for the number 1 (1.0 too); the text "1" is not a picker. */
 export function isPickerMode(mode: unknown): boolean {
@@ -85,7 +83,7 @@ export class CommonContactBookController extends Controller {
     if (this.ctx.hasArguments) {
       const args = isJsonMap(this.ctx.arguments) ? this.ctx.arguments : {};
       this.mode = args.type === undefined ? null : args.type;
-      this.chainFilter = textOrEmpty(args.chainId);
+      this.chainFilter = shownText(args.chainId, "");
     }
     void this.getAddressList();
     void this.getChainList();
@@ -102,10 +100,10 @@ export class CommonContactBookController extends Controller {
   get rows(): ContactRow[] {
     return this.list.items.map((entry, key) => ({
       key,
-      chainLogo: textOrEmpty(entry.chainLogo),
-      chainName: textOrEmpty(entry.chainName),
-      chainAddress: textOrEmpty(entry.chainAddress),
-      description: entry.contactDescription === null || entry.contactDescription === undefined ? null : textOf(entry.contactDescription),
+      chainLogo: shownText(entry.chainLogo, ""),
+      chainName: shownText(entry.chainName, ""),
+      chainAddress: shownText(entry.chainAddress, ""),
+      description: shownText(entry.contactDescription, null),
       entry,
     }));
   }

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { CHAIN_TAKEN_MSG } from "../../../../server/routes/domain_apps";
 import { mappingsOf } from "../../../../server/state/domains";
 import { HttpRequest, type SendOptions } from "../../../core/http/request";
-import type { JsonMap } from "../../../core/json";
+import { eqInt, type JsonMap } from "../../../core/json";
 import { Navigation, type RouteContext } from "../../../platform/navigation";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
 import {
@@ -17,7 +17,6 @@ import {
   PATH_MAPPING_DELETE,
   PATH_MAPPING_LIST,
   PATH_MAPPING_UPDATE,
-  sameInt,
   type DomainChainResolveDeps,
 } from "./domain_chain_resolve_controller";
 
@@ -154,8 +153,8 @@ describe("chain availability", () => {
     [new LosslessNumber("12345678901234567890"), new LosslessNumber("12345678901234567891"), false],
     [new LosslessNumber("4.0"), 4, false],
     ["4", 4, false],
-  ])("sameInt(%s, %s) is %s", (a, b, same) => {
-    expect(sameInt(a, b)).toBe(same);
+  ])("eqInt(%s, %s) is %s", (a, b, same) => {
+    expect(eqInt(a, b)).toBe(same);
   });
 });
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { sendChainInfo } from "../../../controllers/chain_info_api";
 import { HttpRequest, type SendOptions } from "../../../core/http/request";
-import { isInt, isJsonMap, listOf, textOf, type JsonMap } from "../../../core/json";
+import { eqInt, isInt, isJsonMap, listOf, shownText, textOf, type JsonMap } from "../../../core/json";
 import { CommonDataModel } from "../../../models/common_data_model";
 import { Controller } from "../../../platform/controller";
 import { navigation, type RouteContext } from "../../../platform/navigation";
@@ -31,12 +31,6 @@ const defaultDeps: DomainChainResolveDeps = {
   toNamed: (name, options) => navigation.toNamed(name, options),
   back: (result) => navigation.back(result),
 };
-
-/** Integer equality of two JSON values: both integers with the same value (a text never matches). */
-export function sameInt(a: unknown, b: unknown): boolean {
-  if (!isInt(a) || !isInt(b)) return false;
-  return BigInt(textOf(a)) === BigInt(textOf(b));
-}
 
 /** One mapping of an item of the mapping list: `address` becomes `value`; other keys are dropped. */
 export function mappingOfItem(item: JsonMap): CommonDataModel {
@@ -126,12 +120,12 @@ export class DomainChainResolveController extends Controller {
   prepareEdit(m: CommonDataModel): void {
     this.selectedChain = { opbChainId: m.opbChainId, chainName: m.chainName };
     this.editingId = m.id;
-    this.addressInput = m.value === null || m.value === undefined ? "" : textOf(m.value);
+    this.addressInput = shownText(m.value, "");
   }
 
   /** True when no mapping uses this chain. */
   chainAvailable(opbChainId: unknown): boolean {
-    return !this.mappingList.some((m) => sameInt(m.opbChainId, opbChainId));
+    return !this.mappingList.some((m) => eqInt(m.opbChainId, opbChainId));
   }
 
   /** The chains the picker lists; null (after a toast) when there are none to show. */

@@ -625,7 +625,7 @@ describe("the market of a domain in trade", () => {
     expect(marketKeyword(name)).toBe(keyword);
   });
 
-  it("sends a signed GET with the first label and opens the first hit, id kept digit for digit", async () => {
+  it("sends a signed GET with the first label and opens the first hit, its id a number kept digit for digit", async () => {
     const h = harness(pushed(seeded("harbor.com")));
     h.start();
     await h.settle();
@@ -633,7 +633,7 @@ describe("the market of a domain in trade", () => {
     const [req] = received(PATH_MARKET_SEARCH);
     expect([req.method, req.query, req.signatureValid]).toEqual(["GET", { keyword: "harbor" }, true]);
     await vi.waitFor(() => expect(h.hostCalls).toHaveLength(1));
-    expect(h.hostCalls[0]).toEqual({ channel: "business_action_channel", method: "to_domain_market_detail", args: { orderId: "1790312345678901234" } });
+    expect(h.hostCalls[0]).toEqual({ channel: "business_action_channel", method: "to_domain_market_detail", args: { orderId: 1790312345678901234n } });
   });
 
   it.each<[string, { code?: number; msg?: string; data?: unknown }, string[]]>([

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction, toJS } from "mobx";
-import { eqInt, isJsonMap, listOf, mapOf, textOf, type JsonMap } from "../../../core/json";
+import { eqInt, isJsonMap, listOf, mapOf, shownText, textOf, type JsonMap } from "../../../core/json";
 import { HttpRequest, type SendOptions } from "../../../core/http/request";
 import { Controller } from "../../../platform/controller";
 import { navigation, type RouteContext } from "../../../platform/navigation";
@@ -13,7 +13,6 @@ import { domainStsMap, lookupSts } from "../../../common/app_const";
 import type { Argb } from "../../../platform/color";
 import { domainStateMarks, isFreeRecord, isRegisteringRecord, isSellingRecord, type DomainStateMark } from "./domain_state_marks";
 import { transferExpirationText } from "./expiration_time";
-import { hostJson } from "./host_json";
 import { showUnBind } from "./domain_unbind_dialog";
 
 export const PATH_DOMAIN_INFO = "/tq-domain/domainAccount/info";
@@ -99,11 +98,6 @@ const TRAN_SOURCE = new Map<number, string>([
   [11, "域名转让"],
 ]);
 
-/** The text form of a shown value, "--" when it is absent or null. */
-export function shownValue(value: unknown): string {
-  return value === undefined || value === null ? EMPTY_VALUE : textOf(value);
-}
-
 /** The market search keyword: the text before the first ".", the whole name without one. */
 export function marketKeyword(domain: string): string {
   const dot = domain.indexOf(".");
@@ -113,7 +107,7 @@ export function marketKeyword(domain: string): string {
 /** One chain-address mapping of a row of the mapping list. */
 export function mappingOfRow(row: JsonMap): CommonDataModel {
   return new CommonDataModel(
-    row.chainName === null || row.chainName === undefined ? "" : textOf(row.chainName),
+    shownText(row.chainName, ""),
     row.address === null || row.address === undefined ? "" : row.address,
     row.opbChainId,
     row.id,
@@ -251,12 +245,12 @@ export class DomainMainInfoController extends Controller {
   get domainInfoRows(): InfoRow[] {
     const d = this.domainDetail;
     return [
-      { key: "parentDomain", label: "一级域名", value: shownValue(d.parentDomain) },
+      { key: "parentDomain", label: "一级域名", value: shownText(d.parentDomain, EMPTY_VALUE) },
       { key: "status", label: "域名状态", value: lookupSts(domainStsMap, this.domainMap.status) ?? EMPTY_VALUE },
-      { key: "owner", label: "所有者", value: shownValue(d.owner) },
-      { key: "registerTime", label: "注册时间", value: shownValue(d.registerTime) },
-      { key: "expirationTime", label: "到期时间", value: shownValue(d.expirationTime) },
-      { key: "registrar", label: "注册商", value: shownValue(d.registrar) },
+      { key: "owner", label: "所有者", value: shownText(d.owner, EMPTY_VALUE) },
+      { key: "registerTime", label: "注册时间", value: shownText(d.registerTime, EMPTY_VALUE) },
+      { key: "expirationTime", label: "到期时间", value: shownText(d.expirationTime, EMPTY_VALUE) },
+      { key: "registrar", label: "注册商", value: shownText(d.registrar, EMPTY_VALUE) },
     ];
   }
 
@@ -266,10 +260,10 @@ export class DomainMainInfoController extends Controller {
     const traded = eqInt(tranType, 10) || eqInt(tranType, 11);
     const rows: InfoRow[] = [
       { key: "source", label: "域名来源", value: sourceOf(tranType) ?? EMPTY_VALUE },
-      { key: "time", label: traded ? "转让时间" : "注册时间", value: shownValue(d.registerTime) },
+      { key: "time", label: traded ? "转让时间" : "注册时间", value: shownText(d.registerTime, EMPTY_VALUE) },
     ];
     if (traded) {
-      rows.push({ key: "people", label: eqInt(tranType, 10) ? "出售人" : "转让人", value: shownValue(d.people) });
+      rows.push({ key: "people", label: eqInt(tranType, 10) ? "出售人" : "转让人", value: shownText(d.people, EMPTY_VALUE) });
       if (d.did !== undefined && d.did !== null && d.did !== "") rows.push({ key: "did", label: "DID", value: textOf(d.did) });
     }
     return rows;
@@ -278,10 +272,10 @@ export class DomainMainInfoController extends Controller {
   get onChainRows(): OnChainRow[] {
     return this.chainList.map((e, i) => ({
       key: i,
-      chainName: shownValue(e.chainName),
-      state: shownValue(e.state),
-      contractAddress: shownValue(e.contractAddress),
-      windTime: shownValue(e.windTime),
+      chainName: shownText(e.chainName, EMPTY_VALUE),
+      state: shownText(e.state, EMPTY_VALUE),
+      contractAddress: shownText(e.contractAddress, EMPTY_VALUE),
+      windTime: shownText(e.windTime, EMPTY_VALUE),
     }));
   }
 
@@ -507,7 +501,7 @@ export class DomainMainInfoController extends Controller {
       return;
     }
     try {
-      this.deps.moduleService().toUpDomainMarket({ domain: hostJson(detail) });
+      this.deps.moduleService().toUpDomainMarket({ domain: detail });
     } catch (e) {
       logError(e);
     }
@@ -572,7 +566,7 @@ export class DomainMainInfoController extends Controller {
             this.deps.toast("查询失败");
             return;
           }
-          this.deps.moduleService().toDomainMarketDetail({ orderId: hostJson(orderId) });
+          this.deps.moduleService().toDomainMarketDetail({ orderId });
         },
         failed: (text) => this.deps.toast(text),
       },

@@ -1,0 +1,34 @@
+import { isLosslessNumber, stringify } from "lossless-json";
+
+const INTEGER_TEXT = /^-?\d+$/;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== "object" || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * A value as it is handed to the host, keeping the kind the server sent: a lossless number
+ * becomes a number, and an integer beyond 2^53 a bigint with its exact digits (a double would
+ * round an order id). Texts stay texts, so "1790312345678901234" is never turned into a number.
+ * Lists and plain maps are converted deeply; anything else is left as it is.
+ */
+export function toHostValue(value: unknown): unknown {
+  if (isLosslessNumber(value)) {
+    const text = value.value;
+    const n = Number(text);
+    return INTEGER_TEXT.test(text) && !Number.isSafeInteger(n) ? BigInt(text) : n;
+  }
+  if (Array.isArray(value)) return value.map(toHostValue);
+  if (isPlainObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toHostValue(v)]));
+  return value;
+}
+
+/**
+ * JSON text of a host value for a transport that carries text (the native bridge): a bigint is
+ * written as its exact digits, a JSON number and not a quoted text.
+ */
+export function hostJsonText(value: unknown): string {
+  return stringify(value) ?? "null";
+}
