@@ -1,15 +1,16 @@
 #!/usr/bin/env node
-// Page pushes and pops: the longest main-thread task while the developer page's shortcuts push
-// their pages and the back arrow pops them, with Chromium's CPU throttled 4x. Each round starts a
-// fresh page, so the first push of every screen (its code fetched and run for the first time)
-// is measured too. Also reports the start-up script beside the script of each screen opened on
-// its own, from the build manifest.
+// Page pushes and pops: the longest main-thread task while pages are pushed and popped the way a
+// user does, with Chromium's CPU throttled 4x. Two journeys: the developer page's shortcuts, and
+// the built screens reached from a host start of the domain home on the stand-in server's data
+// (each later screen adds its steps to SCREEN_STEPS). Each round starts a fresh page, so the first
+// push of every screen (its code fetched and run for the first time) is measured too. Also reports
+// the start-up script beside the script of each screen opened on its own, from the build manifest.
 import { readFileSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { ensureBuild } from "../scripts/lib/build.mjs";
 import { ensureBrowserTools } from "../scripts/lib/chromium.mjs";
-import { root } from "../scripts/lib/env.mjs";
+import { devSettings, root } from "../scripts/lib/env.mjs";
 import { stopAllChildren } from "../scripts/lib/proc.mjs";
 import { hasApiServer, startApiServer } from "../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../scripts/lib/static_server.mjs";
@@ -53,7 +54,81 @@ function scriptSizes(dir) {
   return { shell: sum(shell), screens: [...screens].map(([name, keys]) => [name.slice(name.lastIndexOf("/") + 1), sum(keys)]) };
 }
 
-async function measureRound(browser, url) {
+const topPage = (page) => page.locator('.nav-page[data-state="top"]');
+const backArrow = (page) => topPage(page).getByRole("button", { name: "返回" }).first();
+const onTop = (page, screen) => topPage(page).locator(`[data-screen=${screen}]`).waitFor({ timeout: 30000 });
+
+/** A step pushes a page (or pops one) and waits until it has arrived. */
+const devSteps = SHORTCUTS.flatMap((label) => [
+  {
+    what: `push ${label}`,
+    run: async (page) => {
+      await page.getByRole("button", { name: label, exact: true }).tap();
+      await backArrow(page).waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    what: `pop ${label}`,
+    run: async (page) => {
+      await backArrow(page).tap();
+      await page.getByText("DevIndex", { exact: true }).waitFor();
+    },
+  },
+]);
+
+/** The built screens, as a user reaches them from the domain home. */
+const SCREEN_STEPS = [
+  {
+    what: "push chain-address resolution",
+    run: async (page) => {
+      await topPage(page).getByRole("tab", { name: "域名应用", exact: true }).tap();
+      await topPage(page).getByRole("button", { name: "设置绑定", exact: true }).tap();
+      await onTop(page, "domain_chain_resolve");
+    },
+  },
+  {
+    what: "push the address book",
+    run: async (page) => {
+      await topPage(page).getByRole("button", { name: "新增解析", exact: true }).tap();
+      await page.getByRole("button", { name: "地址簿", exact: true }).tap();
+      await onTop(page, "common_contact_book");
+      await topPage(page).getByTestId("contact-row").first().waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    what: "pop the address book",
+    run: async (page) => {
+      await backArrow(page).tap();
+      await onTop(page, "domain_chain_resolve");
+      await page.getByRole("dialog").getByRole("button", { name: "关闭" }).last().tap();
+    },
+  },
+  {
+    what: "pop chain-address resolution",
+    run: async (page) => {
+      await backArrow(page).tap();
+      await onTop(page, "domain_main_info");
+    },
+  },
+  {
+    what: "push DID binding",
+    run: async (page) => {
+      await topPage(page).getByRole("tab", { name: "绑定DID", exact: true }).tap();
+      await topPage(page).getByRole("button", { name: "设置绑定", exact: true }).tap();
+      await onTop(page, "domain_bind_did");
+    },
+  },
+  {
+    what: "pop DID binding",
+    run: async (page) => {
+      await backArrow(page).tap();
+      await onTop(page, "domain_main_info");
+    },
+  },
+];
+
+/** Runs the steps of one journey in a fresh page; the longest task inside any step's window. */
+async function measureRound(browser, { url, ready, steps }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
   try {
     const page = await context.newPage();
@@ -65,25 +140,18 @@ async function measureRound(browser, url) {
       }).observe({ type: "longtask", buffered: true });
     });
     await page.goto(url);
-    await page.getByText("DevIndex", { exact: true }).waitFor({ timeout: 30000 });
+    await ready(page);
     // Start-up is not part of this figure: let it finish before throttling.
     await page.waitForTimeout(SETTLE_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const windows = [];
     const now = () => page.evaluate(() => performance.now());
-    const back = page.locator('.nav-page[data-state="top"]').getByRole("button", { name: "返回" }).first();
-    for (const label of SHORTCUTS) {
-      let start = await now();
-      await page.getByRole("button", { name: label, exact: true }).tap();
-      await back.waitFor({ timeout: 30000 });
+    for (const step of steps) {
+      const start = await now();
+      await step.run(page);
       await page.waitForTimeout(SETTLE_MS);
-      windows.push({ what: `push ${label}`, start, end: await now() });
-      start = await now();
-      await back.tap();
-      await page.getByText("DevIndex", { exact: true }).waitFor();
-      await page.waitForTimeout(SETTLE_MS);
-      windows.push({ what: `pop ${label}`, start, end: await now() });
+      windows.push({ what: step.what, start, end: await now() });
     }
     const tasks = await page.evaluate(() => window.__benchLongTasks);
     let worst = { duration: 0, what: "none" };
@@ -98,6 +166,14 @@ async function measureRound(browser, url) {
   }
 }
 
+/** A host start of the domain home on a seeded domain of the stand-in server. */
+function domainHomeUrl(uiUrl, apiPort) {
+  const config = { api_host: `http://127.0.0.1:${apiPort}`, token: devSettings().VITE_DEV_TOKEN ?? "", version: "1.0.0", build_number: "6" };
+  const record = { domain: "yunfan.bsn", status: 0, price: 1288.0, discountState: 0, didBindState: 1, chainAddressBindState: 1, transactionStatus: 0 };
+  const args = [JSON.stringify(config), "/domain_main_info", JSON.stringify({ domain: record })];
+  return `${uiUrl}/index.html#args=${encodeURIComponent(JSON.stringify(args))}`;
+}
+
 const apiPort = await ensureBuild({ fixtures: false, hostFor: (port) => `http://127.0.0.1:${port}`, outDir: uiDir, log: () => undefined });
 const executablePath = ensureBrowserTools();
 const { chromium } = await import("@playwright/test");
@@ -106,7 +182,11 @@ const api = hasApiServer() ? await startApiServer({ port: apiPort, uiOrigins: [u
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
 const rounds = [];
 try {
-  for (let i = 0; i < ROUNDS; i++) rounds.push(await measureRound(browser, `${ui.url}/index.html`));
+  const journeys = [
+    { url: `${ui.url}/index.html`, ready: (page) => page.getByText("DevIndex", { exact: true }).waitFor({ timeout: 30000 }), steps: devSteps },
+    { url: domainHomeUrl(ui.url, apiPort), ready: (page) => onTop(page, "domain_main_info"), steps: SCREEN_STEPS },
+  ];
+  for (let i = 0; i < ROUNDS; i++) for (const journey of journeys) rounds.push(await measureRound(browser, journey));
 } finally {
   await browser.close();
   await ui.close();
@@ -118,7 +198,7 @@ const sorted = rounds.map((r) => r.duration).sort((a, b) => a - b);
 const median = sorted[Math.floor(sorted.length / 2)];
 const over = worst.duration > BUDGET_MS;
 console.log(
-  `navigation: longest task while pushing and popping ${SHORTCUTS.length} pages x ${ROUNDS}, CPU 4x slower: ${worst.duration.toFixed(1)} ms at ${worst.what} ` +
+  `navigation: longest task over ${devSteps.length + SCREEN_STEPS.length} pushes and pops x ${ROUNDS} (developer shortcuts, built screens from a host start), CPU 4x slower: ${worst.duration.toFixed(1)} ms at ${worst.what} ` +
     `(budget ${BUDGET_MS} ms, ${(worst.duration / BUDGET_MS).toFixed(2)} of budget${over ? ", OVER BUDGET" : ""}; median of rounds ${median.toFixed(1)} ms; ` +
     `a task counts from ${BUDGET_MS} ms, so 0 means none)`,
 );
