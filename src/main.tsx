@@ -5,7 +5,7 @@ import { UserFundsController } from "./controllers/user_funds";
 import { UserInfoController } from "./controllers/user_info_controller";
 import { TasksController } from "./controllers/tasks_controller";
 import { HttpRequest } from "./core/http/request";
-import { installHttpUi } from "./core/http/request_ui";
+import { installHttpUi } from "./common/http_ui";
 import { isJsonMap } from "./core/json";
 import { argumentsResolve, developerConfig, maskToken, readStartArguments, tokenOf, type StartRecord } from "./main_args";
 import { hasDefaultTransport, MethodChannel, setDefaultTransport } from "./platform/channel";
