@@ -60,6 +60,10 @@ const uiLibraries = {
   group: ["react", "react/**", "react-dom", "react-dom/**", "antd-mobile", "antd-mobile/**", "mobx-react-lite", "mobx-react-lite/**"],
   message: "Engines run headless in workers: src/logic imports no React, react-dom, antd-mobile or mobx-react-lite.",
 };
+const engineSettingsGroup = {
+  regex: "(^|/)logic/engine_settings(\\.ts)?$",
+  message: "Only engines read logic/engine_settings.ts (their SM2 keys among them): UI code imports settings.ts, so the engines' values stay out of the UI bundle.",
+};
 const logicUpward = {
   regex: "(^|/)(widgets|modules|controllers)(/|$)",
   message: "Engines import nothing of the UI: no src/widgets, src/modules or src/controllers. Move what both need into src/logic, src/services, src/core or src/models.",
@@ -83,10 +87,16 @@ export default tseslint.config(
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  // Everything outside the engines (the blocks below name their own lists, which replace this one).
+  {
+    files: ["src/**/*.{ts,tsx}", "host/**/*.{ts,tsx}"],
+    ignores: ["src/logic/**"],
+    rules: { "no-restricted-imports": ["error", { patterns: [engineSettingsGroup] }] },
+  },
   // Layer: platform, core and services.
   {
     files: ["src/platform/**/*.{ts,tsx}", "src/core/**/*.{ts,tsx}", "src/services/**/*.{ts,tsx}"],
-    rules: { "no-restricted-imports": ["error", { patterns: [viewsGroup] }] },
+    rules: { "no-restricted-imports": ["error", { patterns: [viewsGroup, engineSettingsGroup] }] },
   },
   // Layer: engines.
   {

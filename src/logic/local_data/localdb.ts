@@ -3,8 +3,8 @@ import { HttpRequest } from "../../core/http/request";
 import type { BridgeTransport, MethodCall, MethodChannel } from "../../platform/channel";
 import { Registry } from "../../platform/registry";
 import { sendChainInfo } from "../../services/chain_info_api";
-import { settings } from "../../settings";
 import { engineChannel, noImplement } from "../engine_runtime";
+import { engineApiHost, sm2AccountKey } from "../engine_settings";
 import { AccountModel } from "./account_model";
 import { LocaldbController } from "./localdb_controller";
 import type { ChainInfoSender, LocaldbDeps } from "./wallet_database";
@@ -102,8 +102,8 @@ async function workerDeps(): Promise<LocaldbDeps> {
   return {
     storage: opfsStorage(),
     loadAsset: fetchDatabaseAsset,
-    accountKey: settings.sm2AccountKey,
-    sendChainInfo: engineChainInfoSender(settings.engineApiHost),
+    accountKey: sm2AccountKey,
+    sendChainInfo: engineChainInfoSender(engineApiHost),
   };
 }
 
