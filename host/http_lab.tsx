@@ -5,7 +5,7 @@
  */
 import { createRoot } from "react-dom/client";
 import { CancelToken, HttpRequest, type HttpMethod } from "../src/core/http/request";
-import { installHttpUi } from "../src/core/http/request_ui";
+import { installHttpUi } from "../src/common/http_ui";
 import { stringifyJson, type JsonMap } from "../src/core/json";
 import { navigation } from "../src/platform/navigation";
 import { NavigatorView } from "../src/platform/navigator_view";

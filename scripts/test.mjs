@@ -2,6 +2,7 @@
 // Full check: type-check, lint, unit tests, build (with the fixture page) and end-to-end tests.
 import { existsSync, mkdirSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
+import { checkUiBundle } from "./check_ui_bundle.mjs";
 import { buildModule } from "./lib/build.mjs";
 import { ensureBrowserTools } from "./lib/chromium.mjs";
 import { playwrightCounts, summaryLine, vitestCounts } from "./lib/counts.mjs";
@@ -94,6 +95,9 @@ const built = await step("build", async () => {
   return true;
 });
 if (!built) failed += 1;
+
+// The engines' keys must not ride along in what the UI page loads.
+if (built && !(await step("UI bundle holds no engine settings", async () => checkUiBundle(resolve(root, "dist"))))) failed += 1;
 
 if (built && hasBrowser) {
   const pwReport = resolve(artifacts, "results.json");

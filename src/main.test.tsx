@@ -97,6 +97,24 @@ describe("main", () => {
   });
 });
 
+describe("main with a configuration that is not a JSON object", () => {
+  const secret = "tk-91b2c3d4-e5f6-secret";
+  it.each([
+    ["double-encoded", JSON.stringify(JSON.stringify({ api_host: "http://127.0.0.1:9", token: secret }))],
+    ["single quotes", `{'api_host':'http://127.0.0.1:9','token':'${secret}'}`],
+    ["unquoted keys", `{api_host:http://127.0.0.1:9,token:${secret}}`],
+    ["wrapped in a list", JSON.stringify([{ api_host: "http://127.0.0.1:9", token: secret }])],
+  ])("%s: no console line holds the token", (_label, text) => {
+    const lines: string[] = [];
+    for (const level of ["log", "error", "warn", "info"] as const) {
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(`${level}: ${a.map(String).join(" ")}`));
+    }
+    main([text, "/domain_main_info", JSON.stringify({ domain: "a.com", note: secret })]);
+    expect(lines.some((l) => l.startsWith("log: 入参 => "))).toBe(true);
+    expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+  });
+});
+
 describe("initService", () => {
   it("registers ModuleService synchronously with the shared map and answers host calls with null", async () => {
     const params = { domain: "a.com" };

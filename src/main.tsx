@@ -5,9 +5,9 @@ import { UserFundsController } from "./controllers/user_funds";
 import { UserInfoController } from "./controllers/user_info_controller";
 import { TasksController } from "./controllers/tasks_controller";
 import { HttpRequest } from "./core/http/request";
-import { installHttpUi } from "./core/http/request_ui";
+import { installHttpUi } from "./common/http_ui";
 import { isJsonMap } from "./core/json";
-import { argumentsResolve, developerConfig, maskToken, readStartArguments, tokenOf, type StartRecord } from "./main_args";
+import { argumentsResolve, developerConfig, readStartArguments, startLogTexts, type StartRecord } from "./main_args";
 import { hasDefaultTransport, MethodChannel, setDefaultTransport } from "./platform/channel";
 import { chooseTransport } from "./platform/transport_choice";
 import { installAppLifecycle } from "./platform/lifecycle";
@@ -106,12 +106,13 @@ function runApp(route: string): void {
 /** The UI entry point. The service start-up it begins keeps running after it returns. */
 export function main(args: readonly string[]): void {
   console.log("main => 初始化成功");
-  const token = tokenOf(args[0]);
-  console.log(maskToken(`[${args.join(", ")}]`, token));
+  // Both lines are built before either is written, whatever shape the configuration has.
+  const logged = startLogTexts(args);
+  console.log(logged.list);
   ensureUiBinding();
   let startRecord: StartRecord;
   if (args.length > 0) {
-    console.log(`入参 => ${maskToken(args[0], token)}`);
+    console.log(`入参 => ${logged.first}`);
     startRecord = argumentsResolve(args);
     initialRouteName = startRecord.initialRoute ?? "/";
     HttpRequest.configClient(startRecord.systemConfig ?? {});

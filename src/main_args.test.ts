@@ -1,6 +1,6 @@
 import { LosslessNumber } from "lossless-json";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { argumentsResolve, decodeObjectArgument, maskToken, normaliseSystemConfig, readStartArguments, tokenOf, USAGE_TEXT } from "./main_args";
+import { argumentsResolve, decodeObjectArgument, loggableConfigArgument, maskToken, normaliseSystemConfig, readStartArguments, startLogTexts, tokensOf, USAGE_TEXT } from "./main_args";
 
 const errors = vi.spyOn(console, "error").mockImplementation(() => {});
 const logs = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -102,7 +102,7 @@ describe("maskToken", () => {
     ["a token that is not a text", `{"token": 12345678}`],
     ["the token's text elsewhere in the line", `[{"token":"${token}"}, /r, {"copy":"${token}"}]`],
   ])("hides %s", (_label, text) => {
-    const masked = maskToken(text, tokenOf(text.startsWith("[") ? `{"token":"${token}"}` : text));
+    const masked = maskToken(text, tokensOf(text.startsWith("[") ? `{"token":"${token}"}` : text));
     expect(masked).not.toContain(token);
     expect(masked).not.toContain("12345678");
     expect(masked).toContain('"token"');
@@ -112,11 +112,58 @@ describe("maskToken", () => {
     expect(maskToken('{"user_token":"x","api_host":"http://h"}')).toBe('{"user_token":"x","api_host":"http://h"}');
   });
 
+  it.each<[string | undefined, string[]]>([
+    ['{"token":"abc123"}', ["abc123"]],
+    ['{"token":7}', ["7"]],
+    ["{}", []],
+    ["not json", []],
+    [undefined, []],
+  ])("tokensOf(%s) = %j", (text, expected) => expect(tokensOf(text)).toEqual(expected));
+});
+
+// Configuration texts a host may send that are not a JSON object, each holding the token.
+const secret = "tk-5e0c9a7b-4d21";
+const oddShapes: Array<[string, string]> = [
+  ["double-encoded", JSON.stringify(JSON.stringify({ api_host: "http://h", token: secret }))],
+  ["double-encoded twice", JSON.stringify(JSON.stringify(JSON.stringify({ token: secret })))],
+  ["single quotes", `{'api_host':'http://h','token':'${secret}'}`],
+  ["unquoted keys and value", `{api_host:http://h,token:${secret}}`],
+  ["unquoted key, quoted value", `{token: "${secret}", version: 2}`],
+  ["wrapped in a list", JSON.stringify([{ token: secret }])],
+  ["cut off", `{"token":"${secret}", "api_host":`],
+];
+// JSON objects that hold the token where the top-level key is not "token".
+const objectShapes: Array<[string, string]> = [
+  ["nested in a map", JSON.stringify({ config: { token: secret } })],
+  ["key in capitals", `{"TOKEN":"${secret}"}`],
+  ["key written with an escape", `{"\\u0074oken":"${secret}"}`],
+];
+
+describe("start-log texts of configurations of any shape", () => {
+  it.each([...oddShapes, ...objectShapes])("%s: the token is found for masking", (_label, text) => {
+    expect(tokensOf(text)).toContain(secret);
+  });
+
+  it.each([...oddShapes, ...objectShapes])("%s: neither line holds the token, also where the business parameters repeat it", (_label, text) => {
+    const { list, first } = startLogTexts([text, "/domain_main_info", JSON.stringify({ note: `see ${secret}` })]);
+    expect(list).not.toContain(secret);
+    expect(first).not.toContain(secret);
+    expect(list).toContain("/domain_main_info");
+  });
+
+  it.each(oddShapes)("%s: the first argument is logged by its length only", (_label, text) => {
+    expect(loggableConfigArgument(text, [])).toBe(`<不是 JSON 对象, ${text.length} 个字符>`);
+  });
+
   it.each([
-    ['{"token":"abc123"}', "abc123"],
-    ['{"token":7}', "7"],
-    ["{}", ""],
-    ["not json", ""],
-    [undefined, ""],
-  ])("tokenOf(%s) = %s", (text, expected) => expect(tokenOf(text)).toBe(expected));
+    ["a JSON object", `{"token":"${secret}","version":"2"}`, `{"token":"***","version":"2"}`],
+    ["JSON null", "null", "null"],
+  ])("%s is logged masked, as sent", (_label, text, expected) => {
+    expect(startLogTexts([text, "/r"]).first).toBe(expected);
+  });
+
+  it("keeps the argument list's shape: the route and the business parameters as sent", () => {
+    expect(startLogTexts(['{"token":"abc-123"}', "/r", '{"a":"1"}']).list).toBe('[{"token":"***"}, /r, {"a":"1"}]');
+    expect(startLogTexts([]).list).toBe("[]");
+  });
 });

@@ -44,26 +44,85 @@ export function readStartArguments(win: Window): string[] {
   return [""];
 }
 
+// A "token" key in any quoting a host may send: "token", 'token', token, or \"token\" inside a
+// JSON text of a JSON text. Its value: a JSON string, a quoted text (escaped quotes included),
+// or a bare word.
+const TOKEN_VALUE = /(?<![\w$])((\\*)(["']?)token\2\3\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(\\+)"(?:(?!\5").)*\5"|[^\s,;}\])]+)/gis;
+
 /**
- * Hides the user's token in a log text: the value of every "token" key, and the token's own
- * text wherever else it appears.
+ * Hides the user's token in a log text: the value after every "token" key in any quoting, and
+ * each of the token texts wherever else they appear.
  */
-export function maskToken(text: string, token?: string): string {
-  let masked = text.replace(/("token"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g, '$1"***"');
-  if (token && token.length >= 4) masked = masked.split(token).join("***");
+export function maskToken(text: string, tokens: readonly string[] = []): string {
+  let masked = text.replace(TOKEN_VALUE, '$1"***"');
+  // Longest first, so a token that holds another is hidden whole.
+  for (const token of [...tokens].sort((a, b) => b.length - a.length)) if (token !== "") masked = masked.split(token).join("***");
   return masked;
 }
 
-/** The token of a configuration text, for masking; "" when there is none. */
-export function tokenOf(configText: string | undefined): string {
-  if (configText === undefined) return "";
-  try {
-    const config = JSON.parse(configText) as unknown;
-    const token = isJsonMap(config) ? config.token : undefined;
-    return typeof token === "string" ? token : token === undefined || token === null ? "" : String(token);
-  } catch {
-    return "";
+const tokenText = (v: unknown): string | undefined => (typeof v === "string" ? v : typeof v === "number" || typeof v === "boolean" || isLosslessNumber(v) ? textOf(v) : undefined);
+
+/** Token values of a decoded JSON value: "token" keys of maps at any depth, in lists, and in JSON texts of JSON texts. */
+function collectJsonTokens(value: unknown, found: Set<string>, depth: number): void {
+  if (depth > 4) return;
+  if (typeof value === "string") {
+    const inner = tryParse(value);
+    if (inner !== undefined) collectJsonTokens(inner, found, depth + 1);
+  } else if (Array.isArray(value)) {
+    for (const item of value) collectJsonTokens(item, found, depth + 1);
+  } else if (isJsonMap(value)) {
+    for (const [key, v] of Object.entries(value)) {
+      const text = key.toLowerCase() === "token" ? tokenText(v) : undefined;
+      if (text !== undefined) found.add(text);
+      else collectJsonTokens(v, found, depth + 1);
+    }
   }
+}
+
+function tryParse(text: string): unknown {
+  try {
+    return parseJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The token texts a configuration text holds, whatever its shape: a JSON object, a JSON text of
+ * one, a list of them, or loose text with single quotes or bare keys. For masking only.
+ */
+export function tokensOf(configText: string | undefined): string[] {
+  if (configText === undefined) return [];
+  const found = new Set<string>();
+  collectJsonTokens(tryParse(configText), found, 0);
+  // Loose text, and the same text with one and two levels of escaping taken off.
+  let text = configText;
+  for (let level = 0; level < 3; level += 1) {
+    for (const m of text.matchAll(TOKEN_VALUE)) {
+      const raw = m[4];
+      const value = raw.replace(/^\\*["']/, "").replace(/\\*["']$/, "");
+      if (value !== "") found.add(value);
+    }
+    text = text.replace(/\\(.)/gs, "$1");
+  }
+  return [...found];
+}
+
+/**
+ * The first argument as the start log shows it: a JSON object (or null) masked, anything else only
+ * by its length, since a text of unknown shape may hold the token where no mask finds it.
+ */
+export function loggableConfigArgument(text: string, tokens: readonly string[]): string {
+  const value = tryParse(text);
+  if (value === null || isJsonMap(value)) return maskToken(text, tokens);
+  return `<不是 JSON 对象, ${text.length} 个字符>`;
+}
+
+/** The two start-log texts: the argument list and the first argument, with the token hidden. */
+export function startLogTexts(args: readonly string[]): { list: string; first: string } {
+  const tokens = tokensOf(args[0]);
+  const first = args.length > 0 ? loggableConfigArgument(args[0], tokens) : "";
+  return { list: maskToken(`[${[first, ...args.slice(1)].slice(0, args.length).join(", ")}]`, tokens), first };
 }
 
 /** A JSON object argument: null counts as {}, anything that is not an object is reported and counts as {}. */

@@ -1,39 +1,36 @@
 /**
- * Keys, hosts, tokens and test values. Read from VITE_ variables at build time; development
- * values live in .env.development and point at the stand-ins. Nothing secret is a literal here.
+ * Settings of the UI and of the HTTP client every part uses: keys, hosts, tokens and test values,
+ * from VITE_ variables at build time (development values in .env.development point at the
+ * stand-ins). Each is read by its literal name so a build inlines only these values; what only
+ * an engine reads (its SM2 keys among them) is in logic/engine_settings.ts and never reaches the
+ * UI bundle. Nothing secret is a literal here.
  */
-const env: Record<string, string | undefined> = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-const read = (name: string): string => env[name] ?? "";
+const text = (value: string | undefined): string => value ?? "";
 
 export const settings = {
   /** Signing key used when the base URL contains the production API host name. */
-  signKeyA: read("VITE_SIGN_KEY_A"),
+  signKeyA: text(import.meta.env.VITE_SIGN_KEY_A),
   /** Signing key for every other base URL. */
-  signKeyB: read("VITE_SIGN_KEY_B"),
+  signKeyB: text(import.meta.env.VITE_SIGN_KEY_B),
   /** Host name of the production business API (a plain substring test picks key A). */
-  prodApiHostName: read("VITE_PROD_API_HOST_NAME"),
+  prodApiHostName: text(import.meta.env.VITE_PROD_API_HOST_NAME),
   /** api_host of the developer configuration (no start arguments). */
-  devApiHost: read("VITE_DEV_API_HOST"),
-  /** Developer user token (UUID form). */
-  devToken: read("VITE_DEV_TOKEN"),
+  devApiHost: text(import.meta.env.VITE_DEV_API_HOST),
+  /**
+   * Developer user token (UUID form) of the developer start. A development setting only: a
+   * production build leaves it out even when the variable is set.
+   */
+  devToken: import.meta.env.MODE === "production" ? "" : text(import.meta.env.VITE_DEV_TOKEN),
   /** Build-time `channel` header used when the host passes none. */
-  channel: read("VITE_CHANNEL"),
+  channel: text(import.meta.env.VITE_CHANNEL),
   /** Developer test values. */
-  devTestDomainA: read("VITE_DEV_TEST_DOMAIN_A"),
-  devTestDomainB: read("VITE_DEV_TEST_DOMAIN_B"),
-  devTestChainAddress: read("VITE_DEV_TEST_CHAIN_ADDRESS"),
+  devTestDomainA: text(import.meta.env.VITE_DEV_TEST_DOMAIN_A),
+  devTestDomainB: text(import.meta.env.VITE_DEV_TEST_DOMAIN_B),
+  devTestChainAddress: text(import.meta.env.VITE_DEV_TEST_CHAIN_ADDRESS),
   /** Host of the file gateway of uploaded images. */
-  fileGatewayHost: read("VITE_FILE_GATEWAY_HOST"),
+  fileGatewayHost: text(import.meta.env.VITE_FILE_GATEWAY_HOST),
   /** Block explorer transaction page; the hash is appended. */
-  explorerTxUrl: read("VITE_EXPLORER_TX_URL"),
-  /** Organisation DID that issues credentials. */
-  orgDid: read("VITE_ORG_DID"),
-  /** SM2 private key (64 hex) of the account table's secrets. */
-  sm2AccountKey: read("VITE_SM2_ACCOUNT_KEY"),
-  /** SM2 private key (64 hex) of the DID account list. */
-  sm2DidListKey: read("VITE_SM2_DID_LIST_KEY"),
-  /** Base URL of the business API for engines that sync on their own ("" turns the sync off). */
-  engineApiHost: read("VITE_ENGINE_API_HOST"),
+  explorerTxUrl: text(import.meta.env.VITE_EXPLORER_TX_URL),
 };
 
 export type Settings = typeof settings;

@@ -1,11 +1,9 @@
-import { settings } from "../../settings";
-
-const env = (import.meta as unknown as { env: Record<string, string | undefined> }).env;
+import { sm2AccountKey, sm2DidListKey } from "../engine_settings";
 
 /** The development key pairs of the engines' stored secrets, as the stand-in host uses them. */
 export const testKeys = {
-  accountPrivate: settings.sm2AccountKey,
-  accountPublic: env.VITE_HOST_SM2_ACCOUNT_PUBLIC ?? "",
-  didListPrivate: settings.sm2DidListKey,
-  didListPublic: env.VITE_HOST_SM2_DID_LIST_PUBLIC ?? "",
+  accountPrivate: sm2AccountKey,
+  accountPublic: import.meta.env.VITE_HOST_SM2_ACCOUNT_PUBLIC ?? "",
+  didListPrivate: sm2DidListKey,
+  didListPublic: import.meta.env.VITE_HOST_SM2_DID_LIST_PUBLIC ?? "",
 };

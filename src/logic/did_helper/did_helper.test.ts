@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NPDateTime } from "../../extensions/date_time_extension";
 import { createInMemoryPair, MethodChannel, PlatformException } from "../../platform/channel";
-import { settings } from "../../settings";
+import { orgDid } from "../engine_settings";
 import { DID_HELPER_CHANNEL, generateVcInfo, handleDidCall, main, readVcArguments, type DidHelperDeps } from "./did_helper";
 
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
@@ -92,8 +92,8 @@ describe("generateVcInfo", () => {
   });
 
   it("takes the organisation DID from the settings by default", () => {
-    expect(settings.orgDid).toMatch(/^did:ctid:bsn:.+\.did$/);
-    expect(generateVcInfo(empty).orgDid).toBe(settings.orgDid);
+    expect(orgDid).toMatch(/^did:ctid:bsn:.+\.did$/);
+    expect(generateVcInfo(empty).orgDid).toBe(orgDid);
   });
 });
 

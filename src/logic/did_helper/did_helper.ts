@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { isJsonMap } from "../../core/json";
 import { NPDateTime, NPDateTimeExt, systemClock, type Clock } from "../../extensions/date_time_extension";
 import { getDefaultTransport, MethodChannel, PlatformException, type BridgeTransport } from "../../platform/channel";
-import { settings } from "../../settings";
+import { orgDid } from "../engine_settings";
 import { sm3Hex } from "../crypto/sm3";
 import { noImplement } from "../engine_runtime";
 
@@ -22,7 +22,7 @@ export interface DidHelperDeps {
   clock: Clock;
   orgDid: string;
 }
-export const defaultDidHelperDeps = (): DidHelperDeps => ({ clock: systemClock, orgDid: settings.orgDid });
+export const defaultDidHelperDeps = (): DidHelperDeps => ({ clock: systemClock, orgDid });
 
 export interface VcInfo {
   idName: string;

@@ -5,13 +5,14 @@ import { join, resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer, type StandInServer } from "../../../server/app";
 import { encryptedAccountRow, writeAccountRows, type PlainAccountRow } from "../../../host/engines/wallet_rows";
-import { LocaldbController, type ChainInfoSender, type LocaldbDeps } from "../../controllers/localdb_controller";
 import { createInMemoryPair, MethodChannel, PlatformException } from "../../platform/channel";
 import { sm2Encrypt } from "../crypto/sm2";
 import { testKeys } from "../crypto/test_keys.fixture";
+import { LocaldbController } from "./localdb_controller";
 import { createLocaldbEngine, engineChainInfoSender, LOCALDB_CHANNEL, loadActionsChannel, main, type LocaldbEngine } from "./localdb";
 import { nodeFileStorage } from "./node_file_storage";
 import { SqliteDatabase, type BindValue, type DbStorage } from "./sqlite_db";
+import type { ChainInfoSender, LocaldbDeps } from "./wallet_database";
 import { createWalletTables, LOCAL_DB_VERSION } from "./wallet_schema";
 
 const ASSET = resolve(import.meta.dirname, "../../assets/databases/local_data.db");

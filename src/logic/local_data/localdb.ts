@@ -1,12 +1,13 @@
 import { stringifyJson, isJsonMap } from "../../core/json";
 import { HttpRequest } from "../../core/http/request";
-import { AccountModel } from "../../controllers/account_model";
-import { sendChainInfo } from "../../controllers/chain_info_api";
-import { LocaldbController, type ChainInfoSender, type LocaldbDeps } from "../../controllers/localdb_controller";
 import type { BridgeTransport, MethodCall, MethodChannel } from "../../platform/channel";
 import { Registry } from "../../platform/registry";
-import { settings } from "../../settings";
+import { sendChainInfo } from "../../services/chain_info_api";
 import { engineChannel, noImplement } from "../engine_runtime";
+import { engineApiHost, sm2AccountKey } from "../engine_settings";
+import { AccountModel } from "./account_model";
+import { LocaldbController } from "./localdb_controller";
+import type { ChainInfoSender, LocaldbDeps } from "./wallet_database";
 
 export const LOCALDB_CHANNEL = "localdb_actions_channel";
 
@@ -61,12 +62,12 @@ export async function initialLocaldb(engine: LocaldbEngine): Promise<true> {
 }
 
 export async function getLocalChainAccounts(engine: LocaldbEngine, uuid: string): Promise<string> {
-  const models = await AccountModel.getLocalAccounts(uuid, engine.registry);
+  const models = await AccountModel.getLocalAccounts(uuid, engine.registry.find(LocaldbController));
   return stringifyJson(models.map((m) => m.toNoEncJSON()));
 }
 
 export async function getAllLocalChainAccounts(engine: LocaldbEngine): Promise<string> {
-  const models = await AccountModel.getAllLocalAccountModels(engine.registry);
+  const models = await AccountModel.getAllLocalAccountModels(engine.registry.find(LocaldbController));
   return stringifyJson(models.map((m) => m.toNoEncJSON()));
 }
 
@@ -101,8 +102,8 @@ async function workerDeps(): Promise<LocaldbDeps> {
   return {
     storage: opfsStorage(),
     loadAsset: fetchDatabaseAsset,
-    accountKey: settings.sm2AccountKey,
-    sendChainInfo: engineChainInfoSender(settings.engineApiHost),
+    accountKey: sm2AccountKey,
+    sendChainInfo: engineChainInfoSender(engineApiHost),
   };
 }
 

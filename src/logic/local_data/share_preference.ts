@@ -5,8 +5,8 @@ import type { BridgeTransport, MethodCall, MethodChannel } from "../../platform/
 import { Registry } from "../../platform/registry";
 import type { KeyValueBackend } from "../../services/kv_backend";
 import { SharedPreferenceService } from "../../services/SharedPreferenceService";
-import { settings } from "../../settings";
 import { sm2Decrypt } from "../crypto/sm2";
+import { sm2DidListKey } from "../engine_settings";
 import { engineChannel, noImplement } from "../engine_runtime";
 
 export const SHARE_PREFERENCE_CHANNEL = "share_preference_actions_channel";
@@ -117,7 +117,7 @@ export function loadActionsChannel(transport: BridgeTransport, engine: SharePref
 }
 
 export function createSharePreferenceEngine(deps: Partial<SharePreferenceDeps> = {}): SharePreferenceEngine {
-  return { registry: new Registry(), deps: { didListKey: settings.sm2DidListKey, ...deps } };
+  return { registry: new Registry(), deps: { didListKey: sm2DidListKey, ...deps } };
 }
 
 /** Entry point of the key-value engine; reads no start arguments. */

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { sendChainInfo } from "../../../controllers/chain_info_api";
+import { sendChainInfo } from "../../../services/chain_info_api";
 import { HttpRequest, type SendOptions } from "../../../core/http/request";
 import { isJsonMap, isNumber, listOf, mapOf, numberOf, shownText, textOf, type JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
@@ -10,7 +10,7 @@ import { checkChainAccount } from "../chain_picker/chain_account_check";
 
 export const PATH_BOOK_PAGE = "/tq-auth/book/queryPage";
 export const PATH_BOOK_ADD = "/tq-auth/book/add";
-export { CHAIN_INFO_PATH as PATH_CHAIN_INFO } from "../../../controllers/chain_info_api";
+export { CHAIN_INFO_PATH as PATH_CHAIN_INFO } from "../../../services/chain_info_api";
 export const CONTACT_DETAIL_ROUTE = "/common_contact_detail";
 export const PAGE_SIZE = "10";
 /** After an entry is added the list reloads this much later; the wait is not tied to the screen. */

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { sendChainInfo } from "../../../controllers/chain_info_api";
+import { sendChainInfo } from "../../../services/chain_info_api";
 import { HttpRequest, type SendOptions } from "../../../core/http/request";
 import { eqInt, isInt, isJsonMap, listOf, shownText, textOf, type JsonMap } from "../../../core/json";
 import { CommonDataModel } from "../../../models/common_data_model";
@@ -9,7 +9,7 @@ import { UIUtils } from "../../../utils/ui_utils";
 import { checkChainAccount } from "../../common/chain_picker/chain_account_check";
 
 export const PATH_MAPPING_LIST = "/tq-auth/domain_admin/domainNameMappingList";
-export { CHAIN_INFO_PATH as PATH_CHAIN_INFO } from "../../../controllers/chain_info_api";
+export { CHAIN_INFO_PATH as PATH_CHAIN_INFO } from "../../../services/chain_info_api";
 export const PATH_MAPPING_ADD = "/tq-auth/domain_admin/domainNameMapping";
 export const PATH_MAPPING_UPDATE = "/tq-auth/domain_admin/update/domainNameMapping";
 export const PATH_MAPPING_DELETE = "/tq-auth/domain_admin/delete/domainNameMapping";

@@ -13,7 +13,6 @@ import { domainStsMap, lookupSts } from "../../../common/app_const";
 import type { Argb } from "../../../platform/color";
 import { domainStateMarks, isFreeRecord, isRegisteringRecord, isSellingRecord, type DomainStateMark } from "./domain_state_marks";
 import { transferExpirationText } from "./expiration_time";
-import { showUnBind } from "./domain_unbind_dialog";
 
 export const PATH_DOMAIN_INFO = "/tq-domain/domainAccount/info";
 export const PATH_CHAIN_INFO = "/tq-auth/domain_admin/domainDetail";
@@ -51,7 +50,16 @@ const defaultDeps: DomainMainInfoDeps = {
   toNamed: (name, options) => navigation.toNamed(name, options),
   back: () => navigation.back(),
   toast: (message) => UIUtils.showToast(message),
-  showUnBind,
+  // The dialog is markup: it loads with its own code when first needed. A dialog that cannot
+  // load counts as "下次再说", so nothing is released behind the user's back.
+  showUnBind: (bindState) =>
+    import("./domain_unbind_dialog").then(
+      (m) => m.showUnBind(bindState),
+      (e: unknown) => {
+        console.error(`domain_unbind_dialog => ${e instanceof Error ? e.message : String(e)}`);
+        return false;
+      },
+    ),
 };
 
 export type BottomActionType = "Primary" | "Secondary" | "Disable";

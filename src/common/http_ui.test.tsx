@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigation, type PageDefinition } from "../../platform/navigation";
-import { overlay } from "../../platform/overlay";
-import { CLAIM_ROUTE, httpUiHooks, showCodeDialog } from "./request_ui";
+import { navigation, type PageDefinition } from "../platform/navigation";
+import { overlay } from "../platform/overlay";
+import { CLAIM_ROUTE, httpUiHooks, showCodeDialog } from "./http_ui";
 
 const page = (name: string): PageDefinition => ({ name, view: () => <div>{name}</div> });
 

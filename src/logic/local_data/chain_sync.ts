@@ -1,7 +1,7 @@
-import { isInt, isJsonMap, isLosslessNumber } from "../core/json";
-import type { IntValue } from "../logic/local_data/row_values";
-import type { SqliteDatabase } from "../logic/local_data/sqlite_db";
+import { isInt, isJsonMap, isLosslessNumber } from "../../core/json";
 import { CHAIN_TABLE, ChainModel } from "./chain_model";
+import type { IntValue } from "./row_values";
+import type { SqliteDatabase } from "./sqlite_db";
 
 /** An integer of a reply (number or lossless number), exact beyond 2^53; undefined when absent or null. */
 function replyInt(record: Record<string, unknown>, key: string, index: number): IntValue | undefined {

@@ -1,7 +1,6 @@
-import { registry as appRegistry, type Registry } from "../platform/registry";
-import { intColumn, textColumn, type IntValue } from "../logic/local_data/row_values";
-import type { BindValue, SqlRow } from "../logic/local_data/sqlite_db";
-import { LocaldbController } from "./localdb_controller";
+import { intColumn, textColumn, type IntValue } from "./row_values";
+import type { BindValue, SqlRow } from "./sqlite_db";
+import type { WalletDatabase } from "./wallet_database";
 
 export const CHAIN_TABLE = "chain";
 
@@ -26,14 +25,14 @@ export class ChainModel {
   }
 
   /** The rows with this chain id, newest first; [] while the database is not open. */
-  static async getLocalChains(chainId: IntValue, registry: Registry = appRegistry): Promise<ChainModel[]> {
-    const database = registry.find(LocaldbController).openDatabase;
+  static async getLocalChains(chainId: IntValue, wallet: WalletDatabase): Promise<ChainModel[]> {
+    const database = wallet.openDatabase;
     if (!database) return [];
     const rows = await database.query(CHAIN_TABLE, { where: "chain_id = ?", whereArgs: [chainId], orderBy: "id DESC" });
     return rows.map((r) => ChainModel.fromJSON(r));
   }
 
-  static async clearTableRow(registry: Registry = appRegistry): Promise<void> {
-    await registry.find(LocaldbController).database.delete(CHAIN_TABLE);
+  static async clearTableRow(wallet: WalletDatabase): Promise<void> {
+    await wallet.database.delete(CHAIN_TABLE);
   }
 }

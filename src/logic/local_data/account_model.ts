@@ -1,9 +1,8 @@
-import { registry as appRegistry, type Registry } from "../platform/registry";
-import { sm2Decrypt } from "../logic/crypto/sm2";
-import { sm3Hex } from "../logic/crypto/sm3";
-import { intColumn, isIntegerOne, textColumn, type IntValue } from "../logic/local_data/row_values";
-import type { SqlRow } from "../logic/local_data/sqlite_db";
-import { LocaldbController } from "./localdb_controller";
+import { sm2Decrypt } from "../crypto/sm2";
+import { sm3Hex } from "../crypto/sm3";
+import { intColumn, isIntegerOne, textColumn, type IntValue } from "./row_values";
+import type { SqlRow } from "./sqlite_db";
+import type { WalletDatabase } from "./wallet_database";
 
 export const ACCOUNT_TABLE = "account";
 
@@ -90,18 +89,16 @@ export class AccountModel {
   }
 
   /** The accounts of one user, oldest first; [] while the database is not open. */
-  static async getLocalAccounts(uuid: string, registry: Registry = appRegistry): Promise<AccountModel[]> {
-    const controller = registry.find(LocaldbController);
-    const database = controller.openDatabase;
+  static async getLocalAccounts(uuid: string, wallet: WalletDatabase): Promise<AccountModel[]> {
+    const database = wallet.openDatabase;
     if (!database) return [];
     const rows = await database.query(ACCOUNT_TABLE, { where: "uuid = ?", whereArgs: [uuid], orderBy: "create_time" });
-    return rows.map((r) => AccountModel.fromJSON(r, controller.accountKey));
+    return rows.map((r) => AccountModel.fromJSON(r, wallet.accountKey));
   }
 
   /** Every account, oldest first; fails while the database is not open. */
-  static async getAllLocalAccountModels(registry: Registry = appRegistry): Promise<AccountModel[]> {
-    const controller = registry.find(LocaldbController);
-    const rows = await controller.database.query(ACCOUNT_TABLE, { orderBy: "create_time" });
-    return rows.map((r) => AccountModel.fromJSON(r, controller.accountKey));
+  static async getAllLocalAccountModels(wallet: WalletDatabase): Promise<AccountModel[]> {
+    const rows = await wallet.database.query(ACCOUNT_TABLE, { orderBy: "create_time" });
+    return rows.map((r) => AccountModel.fromJSON(r, wallet.accountKey));
   }
 }

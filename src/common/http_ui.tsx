@@ -1,9 +1,9 @@
-import { overlay } from "../../platform/overlay";
-import { navigation } from "../../platform/navigation";
-import { openUxDialog } from "../../widgets/ux_dialog";
-import { UxButton, UxButtonType } from "../../widgets/ux_button";
-import { toExpanded } from "../../widgets/ux_widgets";
-import { HttpRequest, type DialogCode, type HttpUiHooks } from "./request";
+import { overlay } from "../platform/overlay";
+import { navigation } from "../platform/navigation";
+import { openUxDialog } from "../widgets/ux_dialog";
+import { UxButton, UxButtonType } from "../widgets/ux_button";
+import { toExpanded } from "../widgets/ux_widgets";
+import { HttpRequest, type DialogCode, type HttpUiHooks } from "../core/http/request";
 
 /** The route that "去申领" opens. */
 export const CLAIM_ROUTE = "/did_home";

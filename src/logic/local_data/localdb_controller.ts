@@ -1,20 +1,8 @@
-import { Controller } from "../platform/controller";
-import { SqliteDatabase, type DbStorage } from "../logic/local_data/sqlite_db";
-import { createWalletTables, LOCAL_DB_VERSION } from "../logic/local_data/wallet_schema";
+import { Controller } from "../../platform/controller";
 import { chainModelsOf, writeChainList } from "./chain_sync";
-
-/** Sends the chain-list request and hands its `data` to `success`. */
-export type ChainInfoSender = (success: (data: unknown) => Promise<void>) => Promise<unknown>;
-
-export interface LocaldbDeps {
-  storage: DbStorage;
-  /** The bytes of the prebuilt database asset. */
-  loadAsset(): Promise<Uint8Array>;
-  /** The account-table SM2 private key (64 hex digits). */
-  accountKey: string;
-  /** Absent when no API host is configured for the engine: the chain sync is then off. */
-  sendChainInfo?: ChainInfoSender;
-}
+import { SqliteDatabase } from "./sqlite_db";
+import type { LocaldbDeps, WalletDatabase } from "./wallet_database";
+import { createWalletTables, LOCAL_DB_VERSION } from "./wallet_schema";
 
 /** Reading a field before it has been set, as the host sees it in the error reply. */
 export class UnsetFieldError extends Error {
@@ -27,7 +15,7 @@ export class UnsetFieldError extends Error {
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The wallet database of the local-database engine and the sync of its table chain. */
-export class LocaldbController extends Controller {
+export class LocaldbController extends Controller implements WalletDatabase {
   private opened: SqliteDatabase | undefined;
   path = "";
 
