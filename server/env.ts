@@ -1,8 +1,11 @@
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 /** The development settings the module is built with; the server reads the same file. */
-export const DEV_ENV_FILE = fileURLToPath(new URL("../.env.development", import.meta.url));
+// Not `new URL(path, import.meta.url)`: Vite rewrites that into an asset address in jsdom tests,
+// which start the server too.
+export const DEV_ENV_FILE = join(dirname(fileURLToPath(import.meta.url)), "../.env.development");
 
 /** Reads KEY=VALUE lines (comments and blanks skipped, no interpolation). */
 export function parseEnvText(text: string): Record<string, string> {

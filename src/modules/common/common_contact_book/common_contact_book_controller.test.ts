@@ -3,19 +3,14 @@ import { configure } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { BAD_ADDRESS_MSG } from "../../../../server/routes/contact_book";
 import { bookEntries } from "../../../../server/state/contact_book";
-import { HttpRequest, type SendOptions } from "../../../core/http/request";
+import { CHAIN_INFO_PATH } from "../../../services/chain_info_api";
 import type { JsonMap } from "../../../core/json";
 import type { RouteContext } from "../../../platform/navigation";
+import type { ScreenDeps } from "../../../platform/screen_deps";
+import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
-import {
-  CommonContactBookController,
-  CONTACT_DETAIL_ROUTE,
-  PATH_BOOK_ADD,
-  PATH_BOOK_PAGE,
-  PATH_CHAIN_INFO,
-  RELOAD_AFTER_ADD_MS,
-  type CommonContactBookDeps,
-} from "./common_contact_book_controller";
+import { BOOK_ADD_PATH, BOOK_PAGE_PATH } from "./common_contact_book_api";
+import { CommonContactBookController, CONTACT_DETAIL_ROUTE, RELOAD_AFTER_ADD_MS } from "./common_contact_book_controller";
 
 configure({ enforceActions: "always" });
 
@@ -24,26 +19,17 @@ const { received, force } = server;
 
 const ctxOf = (args?: unknown): RouteContext =>
   args === undefined ? { name: "/common_contact_book", arguments: undefined, hasArguments: false } : { name: "/common_contact_book", arguments: args, hasArguments: true };
-const pages = () => received(PATH_BOOK_PAGE).map((r) => (r.body as JsonMap).page);
+const pages = () => received(BOOK_PAGE_PATH).map((r) => (r.body as JsonMap).page);
 const TOTAL = bookEntries(null).length;
 
-function harness(args?: unknown, over: Partial<CommonContactBookDeps> = {}) {
-  const toasts: string[] = [];
-  const pushes: Array<{ name: string; arguments: unknown; answer: (v: unknown) => void }> = [];
-  const backs: unknown[][] = [];
-  const deps: CommonContactBookDeps = {
-    send: (o: SendOptions) => HttpRequest.send(o),
-    toast: (m) => toasts.push(m),
-    toNamed: (name, options) => new Promise((resolve) => pushes.push({ name, arguments: options.arguments, answer: resolve })),
-    back: (...r) => backs.push(r),
-    ...over,
-  };
+function screen(args?: unknown, over: Partial<ScreenDeps> = {}) {
+  const deps = fakeScreenDeps(over);
   const c = new CommonContactBookController(ctxOf(args), deps);
-  return { c, toasts, pushes, backs };
+  return { c, deps };
 }
 
 async function opened(args?: unknown) {
-  const h = harness(args);
+  const h = screen(args);
   h.c.init();
   await vi.waitFor(() => expect(h.c.list.loaded).toBe(true));
   await vi.waitFor(() => expect(h.c.chainList.length).toBeGreaterThan(0));
@@ -60,8 +46,7 @@ describe("route arguments and mode", () => {
     ["type 2 with a numeric chainId", { type: 2, chainId: 9001 }, 2, "9001", false],
     ["a null chainId", { type: 1, chainId: null }, 1, "", true],
   ])("%s", (_, args, mode, filter, picker) => {
-    const h = harness(args, { send: async () => ({}) });
-    h.c.init();
+    const h = screen(args);
     expect([h.c.mode, h.c.chainFilter, h.c.isPicker]).toEqual([mode, filter, picker]);
   });
 });
@@ -69,10 +54,10 @@ describe("route arguments and mode", () => {
 describe("loading at creation", () => {
   it("asks for page 1 and the chains at init, before the screen is ready, all texts signed", async () => {
     const h = await opened();
-    const [first] = received(PATH_BOOK_PAGE);
+    const [first] = received(BOOK_PAGE_PATH);
     expect(Object.keys(first.body as JsonMap)).toEqual(["page", "pageSize", "chainId"]);
     expect([first.body, first.signatureValid]).toEqual([{ page: "1", pageSize: "10", chainId: "" }, true]);
-    expect(received(PATH_CHAIN_INFO)).toHaveLength(1);
+    expect(received(CHAIN_INFO_PATH)).toHaveLength(1);
     expect(h.c.rows).toHaveLength(10);
     // The chains without a chainId (中移链, 长安链) are not offered.
     expect(h.c.chainList.map((c) => c.chainName)).toEqual(["文昌链", "泰安链", "武汉链", "Ethereum", "本地测试链"]);
@@ -81,15 +66,15 @@ describe("loading at creation", () => {
   it("a numeric chainId filter goes with every page as its decimal text", async () => {
     const h = await opened({ type: 1, chainId: 9001 });
     await h.c.onLoadMore();
-    expect(received(PATH_BOOK_PAGE).map((r) => (r.body as JsonMap).chainId)).toEqual(["9001", "9001"]);
+    expect(received(BOOK_PAGE_PATH).map((r) => (r.body as JsonMap).chainId)).toEqual(["9001", "9001"]);
     expect(new Set(h.c.rows.map((r) => r.chainName))).toEqual(new Set(["泰安链"]));
   });
 
   it("a failed chain load shows its message", async () => {
-    force(PATH_CHAIN_INFO, { code: 500, msg: "链服务不可用" });
-    const h = harness();
+    force(CHAIN_INFO_PATH, { code: 500, msg: "链服务不可用" });
+    const h = screen();
     h.c.init();
-    await vi.waitFor(() => expect(h.toasts).toContain("链服务不可用"));
+    await vi.waitFor(() => expect(h.deps.toasts).toContain("链服务不可用"));
     expect(h.c.chainList).toEqual([]);
   });
 });
@@ -113,17 +98,17 @@ describe("paging", () => {
 
   it("a failed later page shows its message, keeps the rows and is asked for again", async () => {
     const h = await opened();
-    force(PATH_BOOK_PAGE, { code: 500, msg: "查询失败" });
+    force(BOOK_PAGE_PATH, { code: 500, msg: "查询失败" });
     await h.c.onLoadMore();
-    expect([h.toasts, h.c.rows.length, h.c.list.refresher.footerState]).toEqual([["查询失败"], 10, "failed"]);
+    expect([h.deps.toasts, h.c.rows.length, h.c.list.refresher.footerState]).toEqual([["查询失败"], 10, "failed"]);
     await h.c.onLoadMore();
     expect(pages()).toEqual(["1", "2", "2"]);
     expect(h.c.rows).toHaveLength(20);
   });
 
   it("an empty first page shows the empty state and ends paging", async () => {
-    force(PATH_BOOK_PAGE, { data: { list: [], total: 0 } });
-    const h = harness();
+    force(BOOK_PAGE_PATH, { data: { list: [], total: 0 } });
+    const h = screen();
     h.c.init();
     await vi.waitFor(() => expect(h.c.list.loaded).toBe(true));
     expect([h.c.isEmpty, h.c.list.refresher.footerState]).toEqual([true, "noMore"]);
@@ -132,7 +117,7 @@ describe("paging", () => {
 
 describe("rows", () => {
   it("reads null texts as empty and shows a description line only when it is not null", async () => {
-    force(PATH_BOOK_PAGE, {
+    force(BOOK_PAGE_PATH, {
       data: {
         list: [
           { chainLogo: null, chainName: null, chainAddress: null, contactDescription: null, extra: 1 },
@@ -141,7 +126,7 @@ describe("rows", () => {
         ],
       },
     });
-    const h = harness();
+    const h = screen();
     h.c.init();
     await vi.waitFor(() => expect(h.c.rows).toHaveLength(3));
     expect(h.c.rows.map(({ chainLogo, chainName, chainAddress, description }) => [chainLogo, chainName, chainAddress, description])).toEqual([
@@ -157,7 +142,7 @@ describe("tapping an entry", () => {
     const h = await opened({ type: 1 });
     const entry = h.c.rows[2].entry;
     await h.c.openEntry(entry);
-    expect([h.backs, h.pushes]).toEqual([[[entry]], []]);
+    expect([h.deps.backs, h.deps.pushes]).toEqual([[entry], []]);
   });
 
   it.each<[unknown, number]>([
@@ -168,18 +153,17 @@ describe("tapping an entry", () => {
   ])("otherwise opens the detail; a close with %j gives %i page-1 loads", async (result, loads) => {
     const h = await opened({ type: "1" });
     const entry = h.c.rows[0].entry;
-    const opening = h.c.openEntry(entry);
-    expect(h.pushes.map((p) => [p.name, p.arguments])).toEqual([[CONTACT_DETAIL_ROUTE, entry]]);
-    h.pushes[0].answer(result);
-    await opening;
+    h.deps.answerPush(CONTACT_DETAIL_ROUTE, result);
+    await h.c.openEntry(entry);
+    expect(h.deps.pushes.map((p) => [p.name, p.arguments])).toEqual([[CONTACT_DETAIL_ROUTE, entry]]);
     expect(pages().filter((p) => p === "1")).toHaveLength(loads);
   });
 
   it("the back arrow closes without a result in both modes", async () => {
     for (const args of [{ type: 1 }, undefined]) {
-      const h = harness(args);
+      const h = screen(args);
       h.c.leave();
-      expect(h.backs).toEqual([[]]);
+      expect(h.deps.backs).toEqual([undefined]);
     }
   });
 });
@@ -190,10 +174,10 @@ describe("adding", () => {
     ["no address", { chainId: 9000, chainName: "文昌链" }, "", false, ["请填写链账户地址"]],
     ["chain and address", { chainId: 9000, chainName: "文昌链" }, "0xabc", true, []],
   ])("checkData: %s", (_, chain, address, ok, toasts) => {
-    const h = harness();
+    const h = screen();
     h.c.selectChain(chain);
     h.c.setAddressInput(address);
-    expect([h.c.checkData(), h.toasts]).toEqual([ok, toasts]);
+    expect([h.c.checkData(), h.deps.toasts]).toEqual([ok, toasts]);
   });
 
   it("sends chainId as text with address and description, and the server keeps the entry on top", async () => {
@@ -201,9 +185,9 @@ describe("adding", () => {
     h.c.selectChain(h.c.chainList[1]);
     h.c.setAddressInput("0xC0ffee254729296a45a3885639AC7E10F9d54979");
     await h.c.doAddContract();
-    const [add] = received(PATH_BOOK_ADD);
+    const [add] = received(BOOK_ADD_PATH);
     expect(Object.keys(add.body as JsonMap)).toEqual(["chainId", "address", "describe"]);
-    expect([add.body, add.signatureValid, h.toasts]).toEqual([{ chainId: "9001", address: "0xC0ffee254729296a45a3885639AC7E10F9d54979", describe: "" }, true, ["添加成功"]]);
+    expect([add.body, add.signatureValid, h.deps.toasts]).toEqual([{ chainId: "9001", address: "0xC0ffee254729296a45a3885639AC7E10F9d54979", describe: "" }, true, ["添加成功"]]);
     expect(bookEntries(null)[0]).toMatchObject({ chainId: 9001, chainAddress: "0xC0ffee254729296a45a3885639AC7E10F9d54979", contactDescription: "" });
   });
 
@@ -213,47 +197,39 @@ describe("adding", () => {
     h.c.setAddressInput("0x-bad");
     h.c.setDescriptionInput("备注");
     await h.c.doAddContract();
-    expect([h.toasts, h.c.addressInput, h.c.descriptionInput, h.c.selectedChainName]).toEqual([[BAD_ADDRESS_MSG], "0x-bad", "备注", "文昌链"]);
+    expect([h.deps.toasts, h.c.addressInput, h.c.descriptionInput, h.c.selectedChainName]).toEqual([[BAD_ADDRESS_MSG], "0x-bad", "备注", "文昌链"]);
   });
 
   describe("the reload two seconds later", () => {
-    function fakeServer() {
-      const sent: SendOptions[] = [];
-      const send = async (o: SendOptions) => {
-        sent.push(o);
-        await o.success?.(o.url === PATH_BOOK_PAGE ? { list: [] } : null);
-        await o.finished?.();
-        return {};
-      };
-      return { sent, send };
-    }
+    // Only the reload's own timer is faked; the requests run against the stand-in server.
+    const fakeTimeouts = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 
     it("empties both inputs and reloads page 1 after 2 s, keeping the chain", async () => {
-      vi.useFakeTimers();
-      const fake = fakeServer();
-      const h = harness(undefined, { send: fake.send });
+      fakeTimeouts();
+      const h = screen();
       h.c.selectChain({ chainId: 9000, chainName: "文昌链" });
       h.c.setAddressInput("0xabc");
       h.c.setDescriptionInput("新地址");
       await h.c.doAddContract();
-      const loads = () => fake.sent.filter((o) => o.url === PATH_BOOK_PAGE).length;
+      expect(h.deps.toasts).toEqual(["添加成功"]);
       await vi.advanceTimersByTimeAsync(RELOAD_AFTER_ADD_MS - 1);
-      expect([loads(), h.c.addressInput, h.c.descriptionInput]).toEqual([0, "0xabc", "新地址"]);
+      expect([received(BOOK_PAGE_PATH).length, h.c.addressInput, h.c.descriptionInput]).toEqual([0, "0xabc", "新地址"]);
       await vi.advanceTimersByTimeAsync(1);
-      expect([loads(), h.c.addressInput, h.c.descriptionInput, h.c.selectedChainName]).toEqual([1, "", "", "文昌链"]);
-      expect(fake.sent.find((o) => o.url === PATH_BOOK_PAGE)?.parameters).toEqual({ page: "1", pageSize: "10", chainId: "" });
+      expect([h.c.addressInput, h.c.descriptionInput, h.c.selectedChainName]).toEqual(["", "", "文昌链"]);
+      await vi.waitFor(() => expect(h.c.list.loaded).toBe(true));
+      expect(received(BOOK_PAGE_PATH).map((r) => r.body)).toEqual([{ page: "1", pageSize: "10", chainId: "" }]);
+      expect(h.c.rows[0].chainAddress).toBe("0xabc");
     });
 
     it("does nothing once the screen has closed", async () => {
-      vi.useFakeTimers();
-      const fake = fakeServer();
-      const h = harness(undefined, { send: fake.send });
+      fakeTimeouts();
+      const h = screen();
       h.c.selectChain({ chainId: 9000, chainName: "文昌链" });
       h.c.setAddressInput("0xabc");
       await h.c.doAddContract();
       h.c.close();
       await vi.advanceTimersByTimeAsync(RELOAD_AFTER_ADD_MS);
-      expect([fake.sent.map((o) => o.url), h.c.addressInput]).toEqual([[PATH_BOOK_ADD], "0xabc"]);
+      expect([h.c.list.loading, h.c.addressInput, server.controls.log.map((r) => r.path)]).toEqual([false, "0xabc", [BOOK_ADD_PATH]]);
     });
   });
 });

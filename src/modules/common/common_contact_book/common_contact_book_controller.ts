@@ -1,35 +1,17 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { sendChainInfo } from "../../../services/chain_info_api";
-import { HttpRequest, type SendOptions } from "../../../core/http/request";
-import { isJsonMap, isNumber, listOf, mapOf, numberOf, shownText, textOf, type JsonMap } from "../../../core/json";
+import { loadChainInfo } from "../../../services/chain_info_api";
+import { isJsonMap, isNumber, numberOf, shownText, textOf, type JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
-import { navigation, type RouteContext } from "../../../platform/navigation";
+import type { RouteContext } from "../../../platform/navigation";
 import { PagedList, type PageReply } from "../../../platform/paged_list";
-import { UIUtils } from "../../../utils/ui_utils";
+import { failureText, type RequestOutcome } from "../../../platform/request_outcome";
+import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
 import { checkChainAccount } from "../chain_picker/chain_account_check";
+import { loadBookPage, sendBookAdd } from "./common_contact_book_api";
 
-export const PATH_BOOK_PAGE = "/tq-auth/book/queryPage";
-export const PATH_BOOK_ADD = "/tq-auth/book/add";
-export { CHAIN_INFO_PATH as PATH_CHAIN_INFO } from "../../../services/chain_info_api";
 export const CONTACT_DETAIL_ROUTE = "/common_contact_detail";
-export const PAGE_SIZE = "10";
 /** After an entry is added the list reloads this much later; the wait is not tied to the screen. */
 export const RELOAD_AFTER_ADD_MS = 2000;
-
-/** What the controller needs from outside; tests pass fakes. */
-export interface CommonContactBookDeps {
-  send(options: SendOptions): Promise<unknown>;
-  toast(message: string): void;
-  toNamed(name: string, options: { arguments: unknown }): Promise<unknown>;
-  back(result?: unknown): void;
-}
-
-const defaultDeps: CommonContactBookDeps = {
-  send: (options) => HttpRequest.send(options),
-  toast: (message) => UIUtils.showToast(message),
-  toNamed: (name, options) => navigation.toNamed(name, options),
-  back: (result) => navigation.back(result),
-};
 
 /** One card of the list, ready for the view. */
 export interface ContactRow {
@@ -47,23 +29,29 @@ export function isPickerMode(mode: unknown): boolean {
   return isNumber(mode) && numberOf(mode) === 1;
 }
 
+/** Only chains with a chainId can hold an entry. */
+const bookable = (chain: JsonMap) => chain.chainId !== undefined && chain.chainId !== null;
+
 /** The address book of chain accounts: a paged list, an add dialog, and a picker mode. */
 export class CommonContactBookController extends Controller {
-  private readonly deps: CommonContactBookDeps;
-  private readonly ctx: RouteContext;
-
-  mode: unknown = 0;
-  chainFilter = "";
+  /** `type` of the route arguments (1: a picker); 0 without route arguments, null without `type`. */
+  readonly mode: unknown;
+  /** The chainId filter every page request carries, as text ("" for all chains). */
+  readonly chainFilter: string;
   readonly list: PagedList<JsonMap>;
   chainList: JsonMap[] = [];
   selectedChain: JsonMap = {};
   addressInput = "";
   descriptionInput = "";
 
-  constructor(ctx: RouteContext, deps: Partial<CommonContactBookDeps> = {}) {
+  constructor(
+    ctx: RouteContext,
+    private readonly deps: ScreenDeps = defaultScreenDeps(ctx),
+  ) {
     super();
-    this.ctx = ctx;
-    this.deps = { ...defaultDeps, ...deps };
+    const args = ctx.hasArguments ? (isJsonMap(ctx.arguments) ? ctx.arguments : {}) : undefined;
+    this.mode = args === undefined ? 0 : args.type === undefined ? null : args.type;
+    this.chainFilter = shownText(args?.chainId, "");
     this.list = new PagedList<JsonMap>((page) => this.fetchPage(page));
     makeObservable<CommonContactBookController, "applyChains">(this, {
       chainList: observableRef,
@@ -78,13 +66,9 @@ export class CommonContactBookController extends Controller {
     });
   }
 
+  /** The book asks for its first page and the chains as soon as it is created, before the first paint. */
   override onInit(): void {
     super.onInit();
-    if (this.ctx.hasArguments) {
-      const args = isJsonMap(this.ctx.arguments) ? this.ctx.arguments : {};
-      this.mode = args.type === undefined ? null : args.type;
-      this.chainFilter = shownText(args.chainId, "");
-    }
     void this.getAddressList();
     void this.getChainList();
   }
@@ -133,21 +117,10 @@ export class CommonContactBookController extends Controller {
   }
 
   private async fetchPage(page: number): Promise<PageReply<JsonMap>> {
-    let reply: PageReply<JsonMap> = { ok: false, message: "" };
-    await this.post({
-      url: PATH_BOOK_PAGE,
-      parameters: { page: String(page), pageSize: PAGE_SIZE, chainId: this.chainFilter },
-      showLoading: false,
-      expect: "map",
-      success: (data) => {
-        reply = { ok: true, items: listOf(mapOf(data).list).filter(isJsonMap) };
-      },
-      failed: (text) => {
-        reply = { ok: false, message: text };
-        this.deps.toast(text);
-      },
-    });
-    return reply;
+    const outcome = await loadBookPage(this.deps.send, page, this.chainFilter);
+    if (outcome.ok) return { ok: true, items: outcome.data };
+    this.toastFailure(outcome);
+    return { ok: false, message: outcome.text };
   }
 
   /** A tap on an entry: the picker hands it back; otherwise its detail opens and a true result reloads. */
@@ -158,7 +131,7 @@ export class CommonContactBookController extends Controller {
     }
     let result: unknown;
     try {
-      result = await this.deps.toNamed(CONTACT_DETAIL_ROUTE, { arguments: entry });
+      result = await this.deps.push(CONTACT_DETAIL_ROUTE, { arguments: entry });
     } catch (e) {
       console.error(`common_contact_book => ${e instanceof Error ? e.message : String(e)}`);
       return;
@@ -166,7 +139,7 @@ export class CommonContactBookController extends Controller {
     if (result === true && !this.isClosed) await this.onRefresh();
   }
 
-  /** The back arrow: no result in either mode. */
+  /** The back arrow: no result in either mode (a picker hands back only a tapped entry). */
   leave(): void {
     this.deps.back();
   }
@@ -195,30 +168,18 @@ export class CommonContactBookController extends Controller {
   }
 
   async getChainList(): Promise<void> {
-    await sendChainInfo(
-      {
-        expect: "list",
-        success: (data) => {
-          if (!this.isClosed) this.applyChains(listOf(data).filter((c): c is JsonMap => isJsonMap(c) && c.chainId !== undefined && c.chainId !== null));
-        },
-        failed: (text) => this.deps.toast(text),
-      },
-      (options) => this.post(options),
-    );
+    const outcome = await loadChainInfo(this.deps.send);
+    if (this.isClosed) return;
+    if (outcome.ok) this.applyChains(outcome.data.filter(bookable));
+    else this.toastFailure(outcome);
   }
 
-  async doAddContract(): Promise<void> {
-    let added = false;
-    await this.post({
-      url: PATH_BOOK_ADD,
-      parameters: { chainId: textOf(this.selectedChain.chainId), address: this.addressInput, describe: this.descriptionInput },
-      showLoading: true,
-      success: () => {
-        added = true;
-      },
-      failed: (text) => this.deps.toast(text),
-    });
-    if (!added) return;
+  async doAddContract(): Promise<RequestOutcome<null>> {
+    const outcome = await sendBookAdd(this.deps.send, { chainId: textOf(this.selectedChain.chainId), address: this.addressInput, describe: this.descriptionInput });
+    if (!outcome.ok) {
+      this.toastFailure(outcome);
+      return outcome;
+    }
     this.deps.toast("添加成功");
     // Not cancelled with the screen; once the screen has closed there is nothing left to reload.
     setTimeout(() => {
@@ -226,10 +187,12 @@ export class CommonContactBookController extends Controller {
       this.clearInputs();
       void this.onRefresh();
     }, RELOAD_AFTER_ADD_MS);
+    return outcome;
   }
 
-  private post(options: SendOptions): Promise<unknown> {
-    return this.deps.send(options).catch(() => undefined);
+  private toastFailure(outcome: RequestOutcome): void {
+    const text = failureText(outcome);
+    if (text !== null) this.deps.toast(text);
   }
 
   private applyChains(list: JsonMap[]): void {

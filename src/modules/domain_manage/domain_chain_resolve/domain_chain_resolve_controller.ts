@@ -1,50 +1,30 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { sendChainInfo } from "../../../services/chain_info_api";
-import { HttpRequest, type SendOptions } from "../../../core/http/request";
-import { eqInt, isInt, isJsonMap, listOf, shownText, textOf, type JsonMap } from "../../../core/json";
+import { loadChainInfo } from "../../../services/chain_info_api";
+import { loadMappingList } from "../../../controllers/domain_apps_api";
+import { eqInt, isInt, isJsonMap, shownText, textOf, type JsonMap } from "../../../core/json";
 import { CommonDataModel } from "../../../models/common_data_model";
 import { Controller } from "../../../platform/controller";
-import { navigation, type RouteContext } from "../../../platform/navigation";
-import { UIUtils } from "../../../utils/ui_utils";
+import { latestOnly } from "../../../platform/latest_only";
+import type { RouteContext } from "../../../platform/navigation";
+import { failureText, type RequestOutcome } from "../../../platform/request_outcome";
+import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
 import { checkChainAccount } from "../../common/chain_picker/chain_account_check";
+import { sendAddMapping, sendDeleteMapping, sendUpdateMapping } from "./domain_chain_resolve_api";
 
-export const PATH_MAPPING_LIST = "/tq-auth/domain_admin/domainNameMappingList";
-export { CHAIN_INFO_PATH as PATH_CHAIN_INFO } from "../../../services/chain_info_api";
-export const PATH_MAPPING_ADD = "/tq-auth/domain_admin/domainNameMapping";
-export const PATH_MAPPING_UPDATE = "/tq-auth/domain_admin/update/domainNameMapping";
-export const PATH_MAPPING_DELETE = "/tq-auth/domain_admin/delete/domainNameMapping";
 export const CONTACT_BOOK_ROUTE = "/common_contact_book";
 /** Shown instead of a request when a mapping row carries no usable id. */
 export const BAD_MAPPING_ID_TEXT = "解析记录缺少编号，无法操作";
-
-/** What the controller needs from outside; tests pass fakes. */
-export interface DomainChainResolveDeps {
-  send(options: SendOptions): Promise<unknown>;
-  toast(message: string): void;
-  toNamed(name: string, options: { arguments: unknown }): Promise<unknown>;
-  back(result?: unknown): void;
-}
-
-const defaultDeps: DomainChainResolveDeps = {
-  send: (options) => HttpRequest.send(options),
-  toast: (message) => UIUtils.showToast(message),
-  toNamed: (name, options) => navigation.toNamed(name, options),
-  back: (result) => navigation.back(result),
-};
-
-/** One mapping of an item of the mapping list: `address` becomes `value`; other keys are dropped. */
-export function mappingOfItem(item: JsonMap): CommonDataModel {
-  return new CommonDataModel(textOf(item.chainName), item.address, item.opbChainId, item.id);
-}
 
 /** The id of a mapping as the decimal text the server expects, or null when it is not an integer. */
 export function idText(id: unknown): string | null {
   return isInt(id) ? BigInt(textOf(id)).toString() : null;
 }
 
+/** Only chains with an opbChainId can carry a mapping. */
+const mappable = (chain: JsonMap) => chain.opbChainId !== undefined && chain.opbChainId !== null;
+
 /** Chain-address resolution of one domain: its mappings, and adding, modifying and removing them. */
 export class DomainChainResolveController extends Controller {
-  private readonly deps: DomainChainResolveDeps;
   readonly domainName: string;
 
   loading = true;
@@ -57,14 +37,16 @@ export class DomainChainResolveController extends Controller {
   /** Set by every successful add, modify and remove; the route's result. */
   changed = false;
 
-  private mappingSeq = 0;
+  private readonly mappingLoads = latestOnly(() => !this.isClosed);
 
-  constructor(ctx: RouteContext, deps: Partial<DomainChainResolveDeps> = {}) {
+  constructor(
+    ctx: RouteContext,
+    private readonly deps: ScreenDeps = defaultScreenDeps(ctx),
+  ) {
     super();
-    this.deps = { ...defaultDeps, ...deps };
     const args = ctx.hasArguments && isJsonMap(ctx.arguments) ? ctx.arguments : {};
     this.domainName = typeof args.domainName === "string" ? args.domainName : "";
-    makeObservable<DomainChainResolveController, "applyMappings" | "applyChains" | "loadEnded" | "markChanged">(this, {
+    makeObservable<DomainChainResolveController, "mappingsLoaded" | "applyChains" | "markChanged">(this, {
       loading: observable,
       mappingList: observableRef,
       chainList: observableRef,
@@ -74,9 +56,8 @@ export class DomainChainResolveController extends Controller {
       selectChain: action,
       prepareAdd: action,
       prepareEdit: action,
-      applyMappings: action,
+      mappingsLoaded: action,
       applyChains: action,
-      loadEnded: action,
       markChanged: action,
     });
   }
@@ -145,7 +126,7 @@ export class DomainChainResolveController extends Controller {
   async pickFromAddressBook(): Promise<void> {
     let picked: unknown;
     try {
-      picked = await this.deps.toNamed(CONTACT_BOOK_ROUTE, { arguments: { type: 1 } });
+      picked = await this.deps.push(CONTACT_BOOK_ROUTE, { arguments: { type: 1 } });
     } catch (e) {
       console.error(`domain_chain_resolve => ${e instanceof Error ? e.message : String(e)}`);
       return;
@@ -167,87 +148,75 @@ export class DomainChainResolveController extends Controller {
 
   // ---- requests -------------------------------------------------------------------------------
 
-  private post(options: SendOptions): Promise<unknown> {
-    // The client has logged a rejection already; awaiting callers only need it to settle.
-    return this.deps.send(options).catch(() => undefined);
-  }
-
+  /** Loads the mappings; whatever the reply, the newest load ends the table's spinner. */
   async getDomainMapping(): Promise<void> {
-    const seq = ++this.mappingSeq;
-    await this.post({
-      url: PATH_MAPPING_LIST,
-      parameters: { domain: this.domainName },
-      showLoading: false,
-      expect: "list",
-      success: (data) => {
-        // A reply of an older load arriving after a newer one was sent is dropped.
-        if (seq === this.mappingSeq && !this.isClosed) this.applyMappings(listOf(data).filter(isJsonMap).map(mappingOfItem));
-      },
-      finished: () => this.loadEnded(),
-    });
+    const current = this.mappingLoads.begin();
+    const outcome = await loadMappingList(this.deps.send, this.domainName);
+    if (current()) this.mappingsLoaded(outcome);
   }
 
   async getChainList(): Promise<void> {
-    await sendChainInfo(
-      {
-        expect: "list",
-        success: (data) => {
-          if (!this.isClosed) this.applyChains(listOf(data).filter((c): c is JsonMap => isJsonMap(c) && c.opbChainId !== undefined && c.opbChainId !== null));
-        },
-        failed: (text) => this.deps.toast(text),
-      },
-      (options) => this.post(options),
-    );
+    const outcome = await loadChainInfo(this.deps.send);
+    if (this.isClosed) return;
+    if (outcome.ok) this.applyChains(outcome.data.filter(mappable));
+    else this.toastFailure(outcome);
   }
 
-  async addChainAccount(): Promise<void> {
-    await this.change(PATH_MAPPING_ADD, { opbChainId: this.selectedChain.opbChainId, domain: this.domainName, address: this.addressInput }, "新增成功");
+  addChainAccount(): Promise<RequestOutcome<null>> {
+    return this.change(sendAddMapping(this.deps.send, this.mappingFields()), "新增成功");
   }
 
-  async updateMapping(): Promise<void> {
+  /** Modifies the mapping `prepareEdit` chose; null when its id is unusable (nothing is sent). */
+  async updateMapping(): Promise<RequestOutcome<null> | null> {
     const id = idText(this.editingId);
     if (id === null) {
       this.deps.toast(BAD_MAPPING_ID_TEXT);
-      return;
+      return null;
     }
-    await this.change(PATH_MAPPING_UPDATE, { id, opbChainId: this.selectedChain.opbChainId, domain: this.domainName, address: this.addressInput }, "修改成功");
+    return this.change(sendUpdateMapping(this.deps.send, id, this.mappingFields()), "修改成功");
   }
 
-  async deleteMapping(id: unknown): Promise<void> {
+  /** Removes a mapping; null when its id is unusable (nothing is sent). */
+  async deleteMapping(id: unknown): Promise<RequestOutcome<null> | null> {
     const text = idText(id);
     if (text === null) {
       this.deps.toast(BAD_MAPPING_ID_TEXT);
-      return;
+      return null;
     }
-    await this.change(PATH_MAPPING_DELETE, { id: text }, "解除成功");
+    return this.change(sendDeleteMapping(this.deps.send, text), "解除成功");
   }
 
-  private async change(url: string, parameters: JsonMap, done: string): Promise<void> {
-    let succeeded = false;
-    await this.post({
-      url,
-      parameters,
-      showLoading: true,
-      success: () => {
-        succeeded = true;
-        this.markChanged();
-        this.deps.toast(done);
-      },
-      failed: (text) => this.deps.toast(text),
-    });
-    if (succeeded && !this.isClosed) await this.getDomainMapping();
+  private mappingFields() {
+    return { opbChainId: this.selectedChain.opbChainId, domain: this.domainName, address: this.addressInput };
   }
 
-  private applyMappings(list: CommonDataModel[]): void {
-    this.mappingList = list;
+  /** A success marks the flag, says so and reloads the mappings; a failure shows its text. */
+  private async change(request: Promise<RequestOutcome<null>>, done: string): Promise<RequestOutcome<null>> {
+    const outcome = await request;
+    if (!outcome.ok) {
+      this.toastFailure(outcome);
+      return outcome;
+    }
+    this.deps.toast(done);
+    if (this.isClosed) return outcome;
+    this.markChanged();
+    await this.getDomainMapping();
+    return outcome;
+  }
+
+  private toastFailure(outcome: RequestOutcome): void {
+    const text = failureText(outcome);
+    if (text !== null) this.deps.toast(text);
+  }
+
+  private mappingsLoaded(outcome: RequestOutcome<CommonDataModel[]>): void {
+    // A failed load keeps the rows it had and shows no message.
+    if (outcome.ok) this.mappingList = outcome.data;
+    this.loading = false;
   }
 
   private applyChains(list: JsonMap[]): void {
     this.chainList = list;
-  }
-
-  private loadEnded(): void {
-    this.loading = false;
   }
 
   private markChanged(): void {
