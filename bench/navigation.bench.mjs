@@ -5,6 +5,7 @@
 // (each later screen adds its steps to SCREEN_STEPS). Each round starts a fresh page, so the first
 // push of every screen (its code fetched and run for the first time) is measured too. Also reports
 // the start-up script beside the script of each screen opened on its own, from the build manifest.
+// BENCH_STEPS=1 prints the long tasks of every step.
 import { readFileSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -54,80 +55,40 @@ function scriptSizes(dir) {
   return { shell: sum(shell), screens: [...screens].map(([name, keys]) => [name.slice(name.lastIndexOf("/") + 1), sum(keys)]) };
 }
 
-const topPage = (page) => page.locator('.nav-page[data-state="top"]');
-const backArrow = (page) => topPage(page).getByRole("button", { name: "返回" }).first();
-const onTop = (page, screen) => topPage(page).locator(`[data-screen=${screen}]`).waitFor({ timeout: 30000 });
+const TOP = '.nav-page[data-state="top"]';
+const BACK = `${TOP} button[aria-label="返回"]`;
+const screenOnTop = (screen) => `${TOP} [data-screen=${screen}]`;
 
-/** A step pushes a page (or pops one) and waits until it has arrived. */
+/**
+ * A step taps one element and waits until `arrived` (a CSS selector) is on the page. The element
+ * is found before the step's window opens and the wait is a plain querySelector per frame, so
+ * Playwright's own locator work (accessible names, text matching) is never counted as the page's.
+ * Steps with `measure: false` only set the scene (a tab, a dialog).
+ */
+const tap = (what, target, arrived, measure = true) => ({ what, target, arrived, measure });
+const byRole = (role, name, within = TOP) => (page) => page.locator(within).getByRole(role, { name, exact: true }).first();
+const byCss = (css) => (page) => page.locator(css).first();
+
 const devSteps = SHORTCUTS.flatMap((label) => [
-  {
-    what: `push ${label}`,
-    run: async (page) => {
-      await page.getByRole("button", { name: label, exact: true }).tap();
-      await backArrow(page).waitFor({ timeout: 30000 });
-    },
-  },
-  {
-    what: `pop ${label}`,
-    run: async (page) => {
-      await backArrow(page).tap();
-      await page.getByText("DevIndex", { exact: true }).waitFor();
-    },
-  },
+  tap(`push ${label}`, byRole("button", label), BACK),
+  tap(`pop ${label}`, byCss(BACK), `${TOP}[data-route="/dev_index"]`),
 ]);
 
 /** The built screens, as a user reaches them from the domain home. */
 const SCREEN_STEPS = [
-  {
-    what: "push chain-address resolution",
-    run: async (page) => {
-      await topPage(page).getByRole("tab", { name: "域名应用", exact: true }).tap();
-      await topPage(page).getByRole("button", { name: "设置绑定", exact: true }).tap();
-      await onTop(page, "domain_chain_resolve");
-    },
-  },
-  {
-    what: "push the address book",
-    run: async (page) => {
-      await topPage(page).getByRole("button", { name: "新增解析", exact: true }).tap();
-      await page.getByRole("button", { name: "地址簿", exact: true }).tap();
-      await onTop(page, "common_contact_book");
-      await topPage(page).getByTestId("contact-row").first().waitFor({ timeout: 30000 });
-    },
-  },
-  {
-    what: "pop the address book",
-    run: async (page) => {
-      await backArrow(page).tap();
-      await onTop(page, "domain_chain_resolve");
-      await page.getByRole("dialog").getByRole("button", { name: "关闭" }).last().tap();
-    },
-  },
-  {
-    what: "pop chain-address resolution",
-    run: async (page) => {
-      await backArrow(page).tap();
-      await onTop(page, "domain_main_info");
-    },
-  },
-  {
-    what: "push DID binding",
-    run: async (page) => {
-      await topPage(page).getByRole("tab", { name: "绑定DID", exact: true }).tap();
-      await topPage(page).getByRole("button", { name: "设置绑定", exact: true }).tap();
-      await onTop(page, "domain_bind_did");
-    },
-  },
-  {
-    what: "pop DID binding",
-    run: async (page) => {
-      await backArrow(page).tap();
-      await onTop(page, "domain_main_info");
-    },
-  },
+  tap("tab 域名应用", byRole("tab", "域名应用"), `${TOP} [data-testid=tab-page-applications]`, false),
+  tap("push chain-address resolution", byRole("button", "设置绑定"), screenOnTop("domain_chain_resolve")),
+  tap("open the mapping dialog", byRole("button", "新增解析"), "[data-testid=mapping-dialog]", false),
+  tap("push the address book", byRole("button", "地址簿", "[data-testid=mapping-dialog]"), `${screenOnTop("common_contact_book")} [data-testid=contact-row]`),
+  tap("pop the address book", byCss(BACK), screenOnTop("domain_chain_resolve")),
+  tap("close the mapping dialog", byRole("button", "关闭", ".nav-dialog"), `${TOP} [data-screen=domain_chain_resolve]`, false),
+  tap("pop chain-address resolution", byCss(BACK), screenOnTop("domain_main_info")),
+  tap("tab 绑定DID", byRole("tab", "绑定DID"), `${TOP} [role=tab][aria-selected=true]`, false),
+  tap("push DID binding", byRole("button", "设置绑定"), screenOnTop("domain_bind_did")),
+  tap("pop DID binding", byCss(BACK), screenOnTop("domain_main_info")),
 ];
 
-/** Runs the steps of one journey in a fresh page; the longest task inside any step's window. */
+/** Runs the steps of one journey in a fresh page; the longest task inside any measured step's window. */
 async function measureRound(browser, { url, ready, steps }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
   try {
@@ -140,7 +101,7 @@ async function measureRound(browser, { url, ready, steps }) {
       }).observe({ type: "longtask", buffered: true });
     });
     await page.goto(url);
-    await ready(page);
+    await page.waitForSelector(ready, { timeout: 30000 });
     // Start-up is not part of this figure: let it finish before throttling.
     await page.waitForTimeout(SETTLE_MS);
     const cdp = await context.newCDPSession(page);
@@ -148,12 +109,17 @@ async function measureRound(browser, { url, ready, steps }) {
     const windows = [];
     const now = () => page.evaluate(() => performance.now());
     for (const step of steps) {
-      const start = await now();
-      await step.run(page);
+      const box = await step.target(page).boundingBox({ timeout: 30000 });
+      if (!box) throw new Error(`${step.what}: nothing to tap`);
       await page.waitForTimeout(SETTLE_MS);
-      windows.push({ what: step.what, start, end: await now() });
+      const start = await now();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction((css) => document.querySelector(css) !== null, step.arrived, { polling: "raf", timeout: 30000 });
+      await page.waitForTimeout(SETTLE_MS);
+      if (step.measure) windows.push({ what: step.what, start, end: await now() });
     }
     const tasks = await page.evaluate(() => window.__benchLongTasks);
+    if (process.env.BENCH_STEPS) for (const w of windows) console.log(w.what, tasks.filter((t) => t.start + t.duration >= w.start && t.start <= w.end).map((t) => Math.round(t.duration)).join(","));
     let worst = { duration: 0, what: "none" };
     for (const w of windows) {
       for (const t of tasks) {
@@ -183,8 +149,8 @@ const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", 
 const rounds = [];
 try {
   const journeys = [
-    { url: `${ui.url}/index.html`, ready: (page) => page.getByText("DevIndex", { exact: true }).waitFor({ timeout: 30000 }), steps: devSteps },
-    { url: domainHomeUrl(ui.url, apiPort), ready: (page) => onTop(page, "domain_main_info"), steps: SCREEN_STEPS },
+    { url: `${ui.url}/index.html`, ready: `${TOP}[data-route="/dev_index"]`, steps: devSteps },
+    { url: domainHomeUrl(ui.url, apiPort), ready: screenOnTop("domain_main_info"), steps: SCREEN_STEPS },
   ];
   for (let i = 0; i < ROUNDS; i++) for (const journey of journeys) rounds.push(await measureRound(browser, journey));
 } finally {
@@ -198,7 +164,7 @@ const sorted = rounds.map((r) => r.duration).sort((a, b) => a - b);
 const median = sorted[Math.floor(sorted.length / 2)];
 const over = worst.duration > BUDGET_MS;
 console.log(
-  `navigation: longest task over ${devSteps.length + SCREEN_STEPS.length} pushes and pops x ${ROUNDS} (developer shortcuts, built screens from a host start), CPU 4x slower: ${worst.duration.toFixed(1)} ms at ${worst.what} ` +
+  `navigation: longest task over ${[...devSteps, ...SCREEN_STEPS].filter((s) => s.measure).length} pushes and pops x ${ROUNDS} (developer shortcuts, built screens from a host start), CPU 4x slower: ${worst.duration.toFixed(1)} ms at ${worst.what} ` +
     `(budget ${BUDGET_MS} ms, ${(worst.duration / BUDGET_MS).toFixed(2)} of budget${over ? ", OVER BUDGET" : ""}; median of rounds ${median.toFixed(1)} ms; ` +
     `a task counts from ${BUDGET_MS} ms, so 0 means none)`,
 );
