@@ -1,11 +1,22 @@
 import { action, makeObservable, observable } from "mobx";
-import { HttpRequest, type SendOptions } from "../core/http/request";
+import { HttpRequest } from "../core/http/request";
 import { isJsonMap } from "../core/json";
 import { Controller } from "../platform/controller";
+import { latestOnly } from "../platform/latest_only";
+import { failureText, requestOutcome, type RequestOutcome } from "../platform/request_outcome";
 import { registry } from "../platform/registry";
+import type { ScreenDeps } from "../platform/screen_deps";
 import { USER_INFO_PATH } from "./user_info_controller";
 
 export type UserDidState = "idle" | "loading" | "loaded" | "failed";
+
+/** The signed-in user's DID: `didSymbol` of the account record, "" when it is not a text (POST, no overlay). */
+export async function loadUserDid(send: ScreenDeps["send"]): Promise<RequestOutcome<string>> {
+  const outcome = await send({ url: USER_INFO_PATH, showLoading: false, expect: "map" });
+  if (!outcome.ok) return outcome;
+  const did = isJsonMap(outcome.data) ? outcome.data.didSymbol : undefined;
+  return { ok: true, data: typeof did === "string" ? did : "" };
+}
 
 /** The signed-in user's DID identifier (`didSymbol` of the account record), for forms that offer it. */
 export class UserDidInfoController extends Controller {
@@ -13,37 +24,26 @@ export class UserDidInfoController extends Controller {
   loadState: UserDidState = "idle";
   /** The failure text of the last load, "" otherwise. */
   failure = "";
-  private seq = 0;
+  private readonly loads = latestOnly(() => !this.isClosed);
 
-  constructor(private readonly send: (options: SendOptions) => Promise<unknown> = (o) => HttpRequest.send(o)) {
+  constructor(private readonly send: ScreenDeps["send"] = (o) => requestOutcome((x) => HttpRequest.send(x), o)) {
     super();
     makeObservable<UserDidInfoController, "apply">(this, { didSymbol: observable, loadState: observable, failure: observable, apply: action });
   }
 
   /** Loads the account record again; resolves with the DID ("" when the user has none or the load failed). */
   async loadDid(): Promise<string> {
-    const seq = ++this.seq;
-    this.apply(seq, "loading", this.didSymbol, "");
-    let outcome: { state: UserDidState; did: string; failure: string } = { state: "failed", did: "", failure: "" };
-    await this.send({
-      url: USER_INFO_PATH,
-      showLoading: false,
-      expect: "map",
-      success: (data) => {
-        const did = isJsonMap(data) ? data.didSymbol : undefined;
-        outcome = { state: "loaded", did: typeof did === "string" ? did : "", failure: "" };
-      },
-      failed: (text) => {
-        outcome = { state: "failed", did: "", failure: text };
-      },
-    }).catch(() => undefined);
-    this.apply(seq, outcome.state, outcome.did, outcome.failure);
-    return seq === this.seq ? outcome.did : this.didSymbol;
+    const current = this.loads.begin();
+    this.apply("loading", this.didSymbol, "");
+    const outcome = await loadUserDid(this.send);
+    // Only the newest load writes; an older reply arriving late is dropped.
+    if (!current()) return this.didSymbol;
+    if (outcome.ok) this.apply("loaded", outcome.data, "");
+    else this.apply("failed", "", failureText(outcome) ?? "");
+    return this.didSymbol;
   }
 
-  private apply(seq: number, state: UserDidState, did: string, failure: string): void {
-    // Only the newest load writes; an older reply arriving late is dropped.
-    if (seq !== this.seq) return;
+  private apply(state: UserDidState, did: string, failure: string): void {
     this.loadState = state;
     this.didSymbol = did;
     this.failure = failure;

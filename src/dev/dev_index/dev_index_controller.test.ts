@@ -1,17 +1,17 @@
 import { createHmac } from "node:crypto";
 import { describe, expect, it, vi } from "vitest";
 import { signText } from "../../core/http/sign";
-import type { Navigation } from "../../platform/navigation";
+import type { ScreenDeps } from "../../platform/screen_deps";
 import { settings } from "../../settings";
+import { fakeScreenDeps } from "../../testing/fake_screen_deps";
 import { DevIndexController, formatUtcMicros, SIGN_TEST_MAP } from "./dev_index_controller";
 
 const at = (iso: string, extraMicros = 0) => Date.parse(iso) * 1000 + extraMicros;
 
-function controller(clock = () => at("2025-07-27T23:59:59.123Z")) {
-  const toNamed = vi.fn((_name: string, _options?: { arguments?: unknown }) => Promise.resolve(undefined));
-  const nav = { toNamed } as unknown as Navigation;
-  const c = new DevIndexController({ name: "/dev_index", arguments: undefined, hasArguments: false }, nav, clock);
-  return { c, toNamed };
+function controller(clock = () => at("2025-07-27T23:59:59.123Z"), over: Partial<ScreenDeps> = {}) {
+  const deps = fakeScreenDeps(over);
+  const c = new DevIndexController({ name: "/dev_index", arguments: undefined, hasArguments: false }, deps, clock);
+  return { c, pushes: deps.pushes };
 }
 
 describe("formatUtcMicros", () => {
@@ -65,34 +65,32 @@ describe("DevIndexController.shortcuts", () => {
     ["历史订单", "/history_orders", undefined],
     ["源力行情", "/source_power_rank", undefined],
   ])("%s opens %s", (text, route, options) => {
-    const { c, toNamed } = controller();
+    const { c, pushes } = controller();
     c.shortcuts.find((s) => s.text === text)?.run();
-    expect(toNamed).toHaveBeenCalledTimes(1);
-    expect(toNamed.mock.calls[0]).toEqual([route, options]);
+    expect(pushes).toEqual([{ name: route, arguments: options?.arguments, hasArguments: options !== undefined }]);
   });
 
   it("passes integers and a truth value, not texts", () => {
-    const { c, toNamed } = controller();
+    const { c, pushes } = controller();
     c.shortcuts[3].run();
     c.shortcuts[2].run();
-    const quote = toNamed.mock.calls[0][1]?.arguments as { id: unknown };
-    const tasks = toNamed.mock.calls[1][1]?.arguments as { fromDev: unknown };
+    const quote = pushes[0].arguments as { id: unknown };
+    const tasks = pushes[1].arguments as { fromDev: unknown };
     expect(Number.isInteger(quote.id)).toBe(true);
     expect(tasks.fromDev).toBe(true);
   });
 
   it("接口签名 opens nothing and sends nothing", () => {
     const fetchSpy = vi.spyOn(globalThis, "fetch");
-    const { c, toNamed } = controller();
+    const { c, pushes } = controller();
     c.shortcuts[6].run();
-    expect(toNamed).not.toHaveBeenCalled();
+    expect(pushes).toEqual([]);
     expect(fetchSpy).not.toHaveBeenCalled();
     fetchSpy.mockRestore();
   });
 
   it("a shortcut whose screen fails to open logs it instead of throwing", async () => {
-    const { c, toNamed } = controller();
-    toNamed.mockImplementationOnce(() => Promise.reject(new Error("boom")));
+    const { c } = controller(undefined, { push: () => Promise.reject(new Error("boom")) });
     const spy = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => c.shortcuts[1].run()).not.toThrow();
     await vi.waitFor(() => expect(spy).toHaveBeenCalledWith(expect.stringContaining("/face_supplement")));

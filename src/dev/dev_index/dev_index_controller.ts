@@ -2,7 +2,8 @@ import { wallMicros } from "../../core/clock";
 import { hmacSha256Base64, signText, type SignConfig } from "../../core/http/sign";
 import type { JsonMap } from "../../core/json";
 import { Controller } from "../../platform/controller";
-import { navigation as appNavigation, type Navigation, type RouteContext } from "../../platform/navigation";
+import type { RouteContext } from "../../platform/navigation";
+import { defaultScreenDeps, type ScreenDeps } from "../../platform/screen_deps";
 import { settings } from "../../settings";
 
 /** The fixed map the "接口签名" shortcut signs; its signed text is abc=111&azz=b&daa=aasf11&dda=aasf11&zzc=111. */
@@ -32,8 +33,8 @@ export function formatUtcMicros(micros: number): string {
 /** The developer start page: shortcuts into screens with test arguments, and a signing check. */
 export class DevIndexController extends Controller {
   constructor(
-    readonly ctx: RouteContext,
-    private readonly navigation: Navigation = ctx.navigation ?? appNavigation,
+    ctx: RouteContext,
+    private readonly deps: ScreenDeps = defaultScreenDeps(ctx),
     private readonly clock: () => number = wallMicros,
   ) {
     super();
@@ -47,7 +48,7 @@ export class DevIndexController extends Controller {
   }
 
   private open(name: string, options?: { arguments: unknown }) {
-    this.navigation.toNamed(name, options).catch((e: unknown) => console.error(`dev_index => ${name} 打开失败: ${e instanceof Error ? e.message : String(e)}`));
+    this.deps.push(name, options).catch((e: unknown) => console.error(`dev_index => ${name} 打开失败: ${e instanceof Error ? e.message : String(e)}`));
   }
 
   /** The seven buttons, top to bottom. */

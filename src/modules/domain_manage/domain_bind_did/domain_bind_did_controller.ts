@@ -1,12 +1,13 @@
 import { action, makeObservable, observable } from "mobx";
-import { HttpRequest, type SendOptions } from "../../../core/http/request";
-import { isJsonMap } from "../../../core/json";
+import { loadDomainBindDid } from "../../../controllers/domain_apps_api";
 import { userDidInfo, type UserDidInfoController } from "../../../controllers/user_did_controller";
+import { isJsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
-import { navigation, type RouteContext } from "../../../platform/navigation";
-import { UIUtils } from "../../../utils/ui_utils";
+import { latestOnly } from "../../../platform/latest_only";
+import type { OverlayHandle, RouteContext } from "../../../platform/navigation";
+import { failureText, type RequestOutcome } from "../../../platform/request_outcome";
+import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
 
-export const PATH_DOMAIN_BIND_DID = "/tq-did/accountDidDomain/getDomainBindDid";
 export const PATH_UNBIND_DID = "/tq-did/accountDid/unbindDidDomain";
 export const PATH_BIND_DID = "/tq-did/accountDid/bindDidDomain";
 export const PLACEHOLDER_NONE = "暂未绑定DID";
@@ -14,31 +15,37 @@ export const NO_DID_TO_BIND = "暂无可绑定的DID";
 export const LOADING_DID = "正在获取DID…";
 export const LOAD_DID_FAILED = "DID获取失败";
 
-/** What the controller needs from outside; tests pass fakes. */
-export interface DomainBindDidDeps {
-  send(options: SendOptions): Promise<unknown>;
-  toast(message: string): void;
-  /** The unbind confirmation; resolves true for "确认". */
-  confirmUnbind(): Promise<boolean>;
-  /** Opens the bind form; resolves with a handle that closes that very form. */
-  showBindForm(controller: DomainBindDidController): Promise<{ result: Promise<unknown>; close(): void }>;
-  userDid(): UserDidInfoController;
-  back(): void;
+/** Releases the DID bound to `domain` (POST, with the overlay); the reply's data is not read. */
+export async function unbindDidDomain(send: ScreenDeps["send"], domain: string, didSymbol: string): Promise<RequestOutcome<void>> {
+  const outcome = await send({ url: PATH_UNBIND_DID, parameters: { domain, didSymbol }, showLoading: true });
+  return outcome.ok ? { ok: true, data: undefined } : outcome;
 }
 
-const defaultDeps: DomainBindDidDeps = {
-  send: (options) => HttpRequest.send(options),
-  toast: (message) => UIUtils.showToast(message),
-  // The dialogs are markup: they load with the view's chunk, not with the route table's controllers.
+/** Binds `didSymbol` to `domain` (POST, with the overlay); the reply's data is not read. */
+export async function bindDidDomain(send: ScreenDeps["send"], domain: string, didSymbol: string): Promise<RequestOutcome<void>> {
+  const outcome = await send({ url: PATH_BIND_DID, parameters: { domain, didSymbol }, showLoading: true });
+  return outcome.ok ? { ok: true, data: undefined } : outcome;
+}
+
+/** The part of the bind form's overlay handle the controller uses. */
+export type BindFormHandle = Pick<OverlayHandle<void>, "result" | "close">;
+
+/** The screen's dialog and sheet. */
+export interface DomainBindDidDialogs {
+  /** The unbind confirmation; resolves true for "确认". */
+  confirmUnbind(): Promise<boolean>;
+  /** Opens the bind form; resolves with the handle of that very form. */
+  openBindForm(c: DomainBindDidController): Promise<BindFormHandle>;
+}
+
+// The dialogs are markup: they load on first use, not with the route table's controllers.
+export const lazyDomainBindDidDialogs: DomainBindDidDialogs = {
   confirmUnbind: () => import("./domain_bind_did_dialogs").then((m) => m.confirmUnbind()),
-  showBindForm: (c) => import("./domain_bind_did_dialogs").then((m) => m.openBindForm(c)),
-  userDid: userDidInfo,
-  back: () => navigation.back(),
+  openBindForm: (c) => import("./domain_bind_did_dialogs").then((m) => m.openBindForm(c)),
 };
 
 /** The DID bound to one domain: looking it up, releasing it and binding the user's own DID. */
 export class DomainBindDidController extends Controller {
-  private readonly deps: DomainBindDidDeps;
   readonly domain: string;
 
   boundDid = "";
@@ -48,12 +55,17 @@ export class DomainBindDidController extends Controller {
   /** True while a bind request is under way; a second tap on the button does nothing then. */
   bindFlag = false;
 
-  private lookupSeq = 0;
-  private bindForm: { close(): void } | undefined;
+  private readonly lookups = latestOnly(() => !this.isClosed);
+  private bindForm: BindFormHandle | undefined;
 
-  constructor(ctx: RouteContext, deps: Partial<DomainBindDidDeps> = {}) {
+  constructor(
+    ctx: RouteContext,
+    private readonly deps: ScreenDeps = defaultScreenDeps(ctx),
+    private readonly dialogs: DomainBindDidDialogs = lazyDomainBindDidDialogs,
+    /** The user's DID controller the form reads (created and registered on first use). */
+    private readonly userDid: () => UserDidInfoController = userDidInfo,
+  ) {
     super();
-    this.deps = { ...defaultDeps, ...deps };
     const args = ctx.hasArguments && isJsonMap(ctx.arguments) ? ctx.arguments : {};
     this.domain = typeof args.domain === "string" ? args.domain : "";
     makeObservable<DomainBindDidController, "setBound" | "setPlaceholder" | "setBindFlag">(this, {
@@ -80,7 +92,7 @@ export class DomainBindDidController extends Controller {
   /** What the form's DID box shows: the DID to bind, or why there is none yet. */
   get offeredDid(): { text: string; muted: boolean } {
     if (this.bindInput !== "") return { text: this.bindInput, muted: false };
-    const { loadState: state, failure } = this.deps.userDid();
+    const { loadState: state, failure } = this.userDid();
     if (state === "loading" || state === "idle") return { text: LOADING_DID, muted: true };
     if (state === "failed") return { text: failure === "" ? LOAD_DID_FAILED : failure, muted: true };
     return { text: NO_DID_TO_BIND, muted: true };
@@ -91,51 +103,38 @@ export class DomainBindDidController extends Controller {
     this.deps.back();
   }
 
-  /** The user's DID controller the form reads (created and registered on first use). */
-  get userDid(): UserDidInfoController {
-    return this.deps.userDid();
-  }
-
   async getDidBindDomain(): Promise<void> {
-    const seq = ++this.lookupSeq;
-    await this.post({
-      url: PATH_DOMAIN_BIND_DID,
-      parameters: { domain: this.domain },
-      showLoading: false,
-      expect: "text",
-      success: (data) => {
-        if (this.isCurrent(seq)) this.setBound(typeof data === "string" ? data : "");
-      },
-      failed: (text) => {
-        if (this.isCurrent(seq)) this.setPlaceholder(text);
-      },
-    });
+    const current = this.lookups.begin();
+    const outcome = await loadDomainBindDid(this.deps.send, this.domain);
+    if (!current()) return;
+    if (outcome.ok) this.setBound(outcome.data);
+    else {
+      const text = failureText(outcome);
+      if (text !== null) this.setPlaceholder(text);
+    }
   }
 
   /** "解除绑定": asks first, then releases the bound DID. */
   async unBindDid(): Promise<void> {
     const did = this.boundDid;
     if (did === "") return;
-    if (!(await this.deps.confirmUnbind()) || this.isClosed) return;
-    await this.post({
-      url: PATH_UNBIND_DID,
-      parameters: { domain: this.domain, didSymbol: did },
-      showLoading: true,
-      success: () => {
-        this.deps.toast("解绑成功");
-        // A lookup still in flight must not bring the released DID back.
-        this.lookupSeq++;
-        if (!this.isClosed) this.setBound("");
-      },
-      failed: (text) => this.deps.toast(text),
-    });
+    if (!(await this.dialogs.confirmUnbind()) || this.isClosed) return;
+    const outcome = await unbindDidDomain(this.deps.send, this.domain, did);
+    if (!outcome.ok) {
+      this.toastFailure(outcome);
+      return;
+    }
+    this.deps.toast("解绑成功");
+    // A lookup still in flight must not bring the released DID back.
+    this.lookups.supersede();
+    if (!this.isClosed) this.setBound("");
   }
 
   /** "新增绑定": opens the bind form with a fresh input and flag and loads the user's DID. */
   async bindDid(): Promise<void> {
     this.resetBindForm();
-    const userDid = this.deps.userDid();
-    const form = this.deps.showBindForm(this).then((f) => (this.bindForm = f));
+    const userDid = this.userDid();
+    const form = this.dialogs.openBindForm(this).then((f) => (this.bindForm = f));
     const did = await userDid.loadDid();
     if (!this.isClosed) this.offerDid(did);
     await (await form).result;
@@ -159,32 +158,23 @@ export class DomainBindDidController extends Controller {
       return;
     }
     this.setBindFlag(true);
-    let bound = false;
-    await this.post({
-      url: PATH_BIND_DID,
-      parameters: { domain: this.domain, didSymbol: did },
-      showLoading: true,
-      success: () => {
-        bound = true;
-      },
-      failed: (text) => this.deps.toast(text),
-    });
-    this.setBindFlag(false);
-    if (!bound || this.isClosed) return;
+    const outcome = await bindDidDomain(this.deps.send, this.domain, did);
+    if (!this.isClosed) this.setBindFlag(false);
+    if (!outcome.ok) {
+      this.toastFailure(outcome);
+      return;
+    }
+    if (this.isClosed) return;
     this.deps.toast("绑定成功");
     this.bindForm?.close();
-    this.lookupSeq++;
     this.setBound(did);
-    // The server's record is the truth: look it up again.
+    // The server's record is the truth: look it up again (a newer lookup, so older replies are dropped).
     await this.getDidBindDomain();
   }
 
-  private post(options: SendOptions): Promise<unknown> {
-    return this.deps.send(options).catch(() => undefined);
-  }
-
-  private isCurrent(seq: number): boolean {
-    return !this.isClosed && seq === this.lookupSeq;
+  private toastFailure(outcome: RequestOutcome): void {
+    const text = failureText(outcome);
+    if (text !== null) this.deps.toast(text);
   }
 
   private setBound(did: string): void {
