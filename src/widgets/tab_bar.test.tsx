@@ -97,6 +97,25 @@ describe("TabBar", () => {
   });
 });
 
+describe("a scrolling TabBar and the swipe-back strip", () => {
+  /** Whether the row let the browser have a touch's moves (true) or kept them from scrolling it (false). */
+  function movesReachTheBrowser(x: number, moves: ReadonlyArray<readonly [number, number]>) {
+    render(<TabBar tabs={TABS} selected={0} onChange={() => {}} scrollable />);
+    const row = screen.getByRole("tablist");
+    fireEvent.touchStart(row, { touches: [{ clientX: x, clientY: 20 }] });
+    return moves.map(([dx, dy]) => fireEvent.touchMove(row, { touches: [{ clientX: x + dx, clientY: 20 + dy }] }));
+  }
+
+  it.each([
+    ["a touch from the edge strip moving right", 8, [[2, 0], [6, 1], [40, 2]], [false, false, false]],
+    ["a touch from the edge strip that turns out vertical", 8, [[2, 0], [3, 20], [3, 40]], [false, true, true]],
+    ["a touch from the edge strip moving left", 15, [[-12, 0]], [true]],
+    ["a touch from past the strip", 60, [[2, 0], [40, 0]], [true, true]],
+  ] as const)("%s", (_, x, moves, reach) => {
+    expect(movesReachTheBrowser(x, moves)).toEqual(reach);
+  });
+});
+
 /** Pages with their tab bar, the way a screen holds the index. */
 function mountPages(props: { swipeable?: boolean; start?: number } = {}) {
   const changes: number[] = [];
@@ -184,7 +203,8 @@ describe("TabPages", () => {
     const page = mountPages({ swipeable: false });
     drag(page.track, 250, 300, -300);
     expect(page.changes).toEqual([]);
-    expect(page.root.style.touchAction).toBe("");
+    // The browser keeps horizontal pans of its own there.
+    expect(page.root.getAttribute("data-tab-pages")).toBe("");
     fireEvent.click(screen.getByRole("tab", { name: "未应用" }));
     expect(page.track.style.transform).toBe("translateX(-100%)");
   });

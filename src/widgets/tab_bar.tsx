@@ -6,6 +6,7 @@ import { classifyMove, velocityOf } from "../platform/swipe_back";
 import { currentTheme, ThemeExt } from "../theme/app_theme";
 import { clampIndex, dragAxis, pagerMayCapture, pagerOffset, releaseIndex, SLIDE_MS, tabScrollLeft } from "./tab_bar_math";
 import { text14 } from "./ux_text";
+import { ensureStyleSheet } from "./ux_widgets";
 
 export interface TabItem {
   key: string;
@@ -182,6 +183,14 @@ export interface TabPagesProps {
   style?: CSSProperties;
 }
 
+/**
+ * The browser pans only vertically inside swipeable pages, so a horizontal move stays with the
+ * pages' own handlers. It is set on every element inside: the browser reads touch-action only up
+ * to the nearest scroller, and a page's content usually scrolls. Content that sets its own
+ * touch-action inline keeps it.
+ */
+const PAGES_CSS = `[data-tab-pages="swipe"], [data-tab-pages="swipe"] * { touch-action: pan-y; }`;
+
 interface Drag {
   pointerId: number;
   x0: number;
@@ -198,6 +207,7 @@ interface Drag {
  * pages' own scrolling, and a drag from the page's left-edge strip stays its swipe-back.
  */
 export function TabPages({ pages, selected, onChange, swipeable = true, style }: TabPagesProps) {
+  ensureStyleSheet("tab-pages-css", PAGES_CSS);
   const reduced = useReducedMotion();
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -281,7 +291,7 @@ export function TabPages({ pages, selected, onChange, swipeable = true, style }:
   return (
     <div
       ref={root}
-      data-tab-pages=""
+      data-tab-pages={swipeable ? "swipe" : ""}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -292,7 +302,7 @@ export function TabPages({ pages, selected, onChange, swipeable = true, style }:
       onScroll={(e) => {
         e.currentTarget.scrollLeft = 0;
       }}
-      style={{ flex: 1, minHeight: 0, overflow: "hidden", touchAction: swipeable ? "pan-y" : undefined, ...style }}
+      style={{ flex: 1, minHeight: 0, overflow: "hidden", ...style }}
     >
       <div ref={track} style={{ display: "flex", height: "100%", willChange: "transform" }}>
         {pages.map((p) => (
