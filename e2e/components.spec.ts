@@ -7,7 +7,7 @@ class FixturePage {
 
   async open(group: string, query = "") {
     await this.page.goto(`${e2eEnv.uiUrl}/e2e/fixture/index.html?c=${group}&motion=off${query}`);
-    await expect(this.page.locator(".nav-page")).toBeVisible();
+    await expect(this.page.locator(".nav-page").last()).toBeVisible();
   }
 
   /** Keeps a screenshot among the test artifacts. */
@@ -183,6 +183,90 @@ for (const viewport of [
       expect(viewport.height - (confirm.y + confirm.height) - 10 * hRatio).toBeCloseTo(34, 0);
       await f.shot("bottom");
     });
+
+    test("widgets: app bars, search field, domain cards and icon buttons", async ({ page }) => {
+      const f = new FixturePage(page);
+      await f.open("widgets");
+      const centre = async (text: string) => {
+        const b = (await page.getByRole("heading", { name: text }).boundingBox())!;
+        return b.x + b.width / 2;
+      };
+      // Text titles sit in the middle of the screen, with or without the back arrow.
+      expect(await centre("链地址解析")).toBeCloseTo(viewport.width / 2, 0);
+      expect(await centre("选择域名")).toBeCloseTo(viewport.width / 2, 0);
+      await expect(page.locator("header").nth(2).getByRole("button", { name: "返回" })).toHaveCount(0);
+      // A search field standing in for the title fills the room between the arrow and the action.
+      const barSearch = (await page.locator("header").nth(1).getByRole("search").boundingBox())!;
+      const cancel = (await page.getByRole("button", { name: "取消" }).boundingBox())!;
+      expect(barSearch.x).toBeCloseTo(56, 0);
+      expect(barSearch.x + barSearch.width).toBeCloseTo(cancel.x, 0);
+
+      await expect(page.getByTestId("domain-card")).toHaveText("一级域名名称starlight.com");
+      expect(await f.css("[data-testid=domain-card]", "background-color")).toBe("rgb(26, 125, 255)");
+      await expect(page.getByTestId("domain-card-white")).toHaveText("当前域名moon.web3");
+
+      const sizes = await Promise.all(["地址簿", "编辑", "关闭"].map((n) => page.getByTestId("icon-buttons").getByRole("button", { name: n }).boundingBox()));
+      expect(sizes.map((b) => [Math.round(b!.width), Math.round(b!.height)])).toEqual([
+        [44, 44],
+        [44, 32],
+        [56, 56],
+      ]);
+      // The edit glyph takes 18 px in its row; a tap 19 px right of the glyph's centre still hits it.
+      const edit = sizes[1]!;
+      await page.touchscreen.tap(edit.x + edit.width / 2 + 19, edit.y + edit.height / 2);
+      expect(await page.evaluate(() => window.widgetEvents)).toEqual(["edit"]);
+      await f.shot("widgets");
+    });
+
+    test("search field: Enter and the glyph submit the text", async ({ page }) => {
+      const f = new FixturePage(page);
+      await f.open("widgets");
+      const field = page.getByTestId("search-field");
+      const input = field.getByRole("textbox", { name: "搜索链名称" });
+      await expect(input).toHaveAttribute("enterkeyhint", "search");
+      expect(Math.round((await field.boundingBox())!.height)).toBe(Math.round(36 * hRatio));
+      await input.tap();
+      await input.pressSequentially("wenchang");
+      await page.keyboard.press("Enter");
+      await expect(page.getByTestId("search-submits")).toHaveText("「wenchang」");
+      // The keyboard goes away with the search key.
+      expect(await input.evaluate((el) => document.activeElement === el)).toBe(false);
+      await input.fill("文昌链");
+      await field.getByRole("button", { name: "搜索" }).tap();
+      await expect(page.getByTestId("search-submits")).toHaveText("「wenchang」「文昌链」");
+      const glyph = (await field.getByRole("button", { name: "搜索" }).boundingBox())!;
+      expect([Math.round(glyph.width), Math.round(glyph.height)]).toEqual([44, 44]);
+      await f.shot("search-field");
+    });
+
+    test("sheet frame: title and close glyph, or the content alone, above the safe area", async ({ page }) => {
+      const f = new FixturePage(page);
+      await f.open("widgets", "&safe=34");
+      await page.getByRole("button", { name: "有标题的弹窗" }).tap();
+      const sheet = page.getByTestId("fixture-sheet");
+      await expect(sheet.getByText("新增绑定", { exact: true })).toBeVisible();
+      const box = (await sheet.boundingBox())!;
+      expect(Math.round(box.y + box.height)).toBe(viewport.height);
+      expect([box.x, Math.round(box.width)]).toEqual([0, viewport.width]);
+      expect(px(await f.css("[data-testid=fixture-sheet]", "border-top-left-radius"))).toBeCloseTo(12 * Math.min(wRatio, hRatio), 1);
+      const text = (await sheet.getByText("底部弹窗的内容", { exact: false }).boundingBox())!;
+      // 10 of the content's own padding, 15 of the frame's, then the 34 px safe area.
+      expect(viewport.height - (text.y + text.height)).toBeCloseTo(10 * hRatio + 15 * hRatio + 34, 0);
+      await f.shot("sheet");
+      // The close glyph's hit area reaches past the glyph.
+      const close = (await sheet.getByRole("button", { name: "关闭" }).boundingBox())!;
+      expect([Math.round(close.width), Math.round(close.height)]).toEqual([44, 44]);
+      await page.touchscreen.tap(close.x + 4, close.y + close.height - 4);
+      await expect(sheet).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => window.widgetEvents)).toEqual(["sheet:closed"]);
+
+      await page.getByRole("button", { name: "无标题的弹窗" }).tap();
+      await expect(sheet).toBeVisible();
+      await expect(sheet.getByRole("button", { name: "关闭" })).toHaveCount(0);
+      await f.shot("sheet-plain");
+      await page.touchscreen.tap(viewport.width / 2, 40);
+      await expect(sheet).toHaveCount(0);
+    });
   });
 }
 
@@ -265,5 +349,73 @@ test.describe("pull-to-refresh list", () => {
     await f.shot("refresh-pulling");
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await expect(page.getByText("刷新成功")).toBeVisible();
+  });
+});
+
+test.describe("tab bars and tab pages", () => {
+  const pagesTrack = (page: Page) => page.locator("[data-tab-pages] > div");
+  const tabPage = (page: Page) => page.locator(".nav-page[data-route='/fixture_tabs']");
+  const events = (page: Page) => page.evaluate(() => window.widgetEvents ?? []);
+
+  test("a drag switches the pages, a vertical one scrolls them, and one from the left edge swipes the page back", async ({ page }) => {
+    const f = new FixturePage(page);
+    await f.open("tabs");
+    await expect(page.getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
+    expect(await f.call<string[]>("routes")).toEqual(["/fixture", "/fixture_tabs"]);
+    await f.shot("tabs");
+
+    const pages = (await page.locator("[data-tab-pages]").boundingBox())!;
+    const y = pages.y + pages.height / 2;
+    // Upwards: the first page's rows scroll, the tab stays.
+    await f.drag({ x: 200, y }, { x: 200, y: y - 250 });
+    await expect.poll(() => page.locator("[data-testid=tab-page-f0] > div").evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(page.getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
+
+    await f.drag({ x: 300, y }, { x: 60, y: y + 10 });
+    await expect(page.getByRole("tab", { name: "即将到期" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("tab-page-f1")).toBeInViewport({ ratio: 1 });
+    expect(await events(page)).toEqual(["filter:1"]);
+    await f.shot("tabs-swiped");
+
+    // From the edge strip the finger moves the page, not the tab pages under it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 10, y }] });
+    for (let x = 30; x <= 210; x += 20) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    await expect(tabPage(page)).toHaveAttribute("data-dragging", "");
+    expect(await pagesTrack(page).evaluate((el) => el.style.transform)).toBe("translateX(-100%)");
+    await f.shot("tabs-edge-swipe");
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => f.call<string[]>("routes")).toEqual(["/fixture"]);
+    expect(await events(page)).toEqual(["filter:1"]);
+  });
+
+  test("a scrolling tab row brings the tapped tab into view and leaves an edge drag to the swipe-back", async ({ page }) => {
+    const f = new FixturePage(page);
+    await f.open("tabs");
+    const row = page.getByRole("tablist", { name: "任务类型" });
+    await row.getByRole("tab", { name: /链上操作/ }).tap();
+    await expect(row.getByRole("tab", { name: /链上操作/ })).toHaveAttribute("aria-selected", "true");
+    await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    const scrolled = await row.evaluate((el) => el.scrollLeft);
+    await expect(row.getByRole("tab", { name: /链上操作/ })).toBeInViewport({ ratio: 1 });
+    // The indicator is the fixed 28-unit underline under the selected label.
+    const bar = (await row.locator("[data-tab-indicator]").boundingBox())!;
+    expect(bar.width).toBeCloseTo(28 * (page.viewportSize()!.width / 375), 0);
+    await f.shot("tabs-scrolled");
+
+    const rowBox = (await row.boundingBox())!;
+    const y = rowBox.y + rowBox.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    // Small steps: the first moves are too short for the swipe-back to claim them yet.
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 8, y }] });
+    for (let x = 10; x <= 208; x += 2) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    await expect(tabPage(page)).toHaveAttribute("data-dragging", "");
+    // The row did not scroll back under the finger: only the page moved.
+    expect(await row.evaluate((el) => el.scrollLeft)).toBe(scrolled);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => f.call<string[]>("routes")).toEqual(["/fixture"]);
+    expect(await events(page)).toEqual(["type:6"]);
   });
 });

@@ -231,6 +231,29 @@ test.describe("DID binding", () => {
   });
 });
 
+test.describe("DID binding of a long domain", () => {
+  test("a 60-character domain wraps inside the bind form's domain box, above its caption", async ({ hostPage }) => {
+    const domain = `${"averyveryverylongdomainlabel".repeat(2)}.bsn`;
+    expect(domain).toHaveLength(60);
+    await openFromHome(hostPage, { ...RECORDS.harborBsn, domain }, "绑定DID");
+    const did = new BindDidPage(hostPage.module);
+    await expect(did.domainCard).toHaveText(`一级域名名称${domain}`);
+    await did.button("新增绑定").tap();
+    const box = did.form.getByTestId("bind-form-domain");
+    await expect(box).toHaveText(domain);
+    const [boxRect, textRect, captionRect] = await box.evaluate((el) => {
+      const caption = [...el.parentElement!.querySelectorAll("span")].find((s) => s.textContent === "DID标识符")!;
+      return [el, el.querySelector("span")!, caption].map((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+    });
+    // Two lines or more, all of them inside the box, and the caption below the box.
+    expect(textRect.height).toBeGreaterThan(30);
+    expect(textRect.bottom).toBeLessThanOrEqual(boxRect.bottom);
+    expect(textRect.right).toBeLessThanOrEqual(boxRect.right);
+    expect(boxRect.bottom).toBeLessThanOrEqual(captionRect.top);
+    await hostPage.screenshot("bind-did-form-long-domain");
+  });
+});
+
 test.describe("address book", () => {
   test("pages, the add dialog with validation and the reload two seconds after adding", async ({ hostPage, server }) => {
     await hostPage.startOn("/common_contact_book");

@@ -181,6 +181,21 @@ test.describe("domain home", () => {
     await hostPage.screenshot("domain-home-renewal-opened");
   });
 
+  test("the tab pages follow a swipe both ways; a vertical drag leaves the tab as it is", async ({ hostPage }) => {
+    const home = await openHome(hostPage, RECORDS.starlight);
+    await home.expectLoaded("starlight.com");
+    const pages = home.screen.locator("[data-tab-pages]");
+    const y = ((await pages.boundingBox())!.height) / 2;
+    await hostPage.touchDrag(pages, { x: 300, y }, { x: 60, y: y - 15 });
+    await expect(home.tab("域名应用")).toHaveAttribute("aria-selected", "true");
+    await expect(home.screen.getByTestId("tab-page-applications")).toBeInViewport({ ratio: 1 });
+    await hostPage.touchDrag(pages, { x: 200, y }, { x: 210, y: y - 200 });
+    await expect(home.tab("域名应用")).toHaveAttribute("aria-selected", "true");
+    await hostPage.touchDrag(pages, { x: 60, y }, { x: 320, y: y + 10 });
+    await expect(home.tab("域名详情")).toHaveAttribute("aria-selected", "true");
+    await expect(home.screen.getByTestId("tab-page-details")).toBeInViewport({ ratio: 1 });
+  });
+
   test("a registering domain sends no request and has no tabs or bottom bar", async ({ hostPage, server }) => {
     const home = await openHome(hostPage, RECORDS.sprout);
     await expect(home.text("域名注册中，请耐心等待")).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Frame, type FrameLocator, type Page } from "@playwright/test";
+import { expect, type Frame, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import type { CallResult, HostCall, StartOptions } from "../../host/host_api";
 import { e2eEnv } from "./env";
 import { testValues } from "./test_values";
@@ -86,6 +86,23 @@ export class HostPage {
   /** Keeps a screenshot of the phone frame among the test artifacts. */
   async screenshot(name: string): Promise<void> {
     await this.page.locator("#module-frame").screenshot({ path: `e2e/artifacts/screens/${name}.png`, animations: "disabled" });
+  }
+
+  /**
+   * A finger drag over `target` through Chromium's touch input, as a phone delivers it; `from`
+   * and `to` are offsets from the target's top left corner.
+   */
+  async touchDrag(target: Locator, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+    // The host page may have scrolled the phone frame away; touches land where the frame is shown.
+    await this.page.locator("#module-frame").scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    if (!box) throw new Error("the drag target is not on the page");
+    const at = (k: number) => ({ x: box.x + from.x + ((to.x - from.x) * k) / steps, y: box.y + from.y + ((to.y - from.y) * k) / steps });
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at(0)] });
+    for (let k = 1; k <= steps; k++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at(k)] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
   }
 
   /** Waits for a console line containing `text`. */

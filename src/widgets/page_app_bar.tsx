@@ -1,24 +1,80 @@
+import type { ReactNode } from "react";
 import { color, type Argb } from "../platform/color";
 import { currentTheme } from "../theme/app_theme";
+import { IconButton } from "./icon_button";
 import { MaterialIcon } from "./icons";
-import { textNavTitle } from "./ux_text";
+import { text14, textNavTitle } from "./ux_text";
 
-/** The app bar of a pushed screen: the back arrow at the left and the centred title. */
-export function PageAppBar({ title, onBack, background }: { title: string; onBack: () => void; background?: Argb }) {
-  const theme = currentTheme();
+/** The bar's row height and the back arrow's square (CSS px). */
+export const APP_BAR_HEIGHT = 56;
+
+/** A text button or an icon button at the right end of the bar. */
+export type AppBarAction = { text: string; onPress: () => void; color?: Argb } | { icon: ReactNode; label: string; onPress: () => void };
+
+export interface PageAppBarProps {
+  /** A text is the centred navigation title; a node stands in its place (see `titleFill`). */
+  title?: ReactNode;
+  /** The back arrow's tap; with `showBack` false there is no arrow. */
+  onBack?: () => void;
+  showBack?: boolean;
+  action?: AppBarAction;
+  /** A row under the title row, such as a tab bar or a search field. */
+  bottom?: ReactNode;
+  /** A node title fills the space between the arrow and the action instead of being centred. */
+  titleFill?: boolean;
+  background?: Argb;
+}
+
+function ActionButton({ action }: { action: AppBarAction }) {
+  if ("icon" in action) {
+    return (
+      <IconButton label={action.label} onPress={action.onPress} size={APP_BAR_HEIGHT}>
+        {action.icon}
+      </IconButton>
+    );
+  }
   return (
-    <header style={{ height: 56, flex: "none", display: "flex", alignItems: "center", position: "relative", background: color(background ?? theme.appBar.backgroundColor) }}>
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={onBack}
-        style={{ width: 56, height: 56, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", padding: 0, cursor: "pointer" }}
-      >
-        <MaterialIcon name="arrow_back" style="rounded" size={24} color={theme.appBar.iconColor} />
-      </button>
-      <h1 style={{ position: "absolute", left: 56, right: 56, margin: 0, textAlign: "center", pointerEvents: "none", fontSize: "inherit", fontWeight: "inherit" }}>
-        {textNavTitle(title, theme.appBar.titleColor)}
-      </h1>
+    <button
+      type="button"
+      onClick={action.onPress}
+      style={{ height: APP_BAR_HEIGHT, minWidth: APP_BAR_HEIGHT, padding: "0 16px", border: "none", background: "transparent", cursor: "pointer", WebkitTapHighlightColor: "transparent", fontFamily: "inherit" }}
+    >
+      {text14(action.text, { color: action.color ?? currentTheme().appBar.titleColor })}
+    </button>
+  );
+}
+
+/**
+ * The app bar of a pushed screen: the back arrow at the left, the centred title, an optional
+ * action at the right and an optional row below. The title stays centred on the screen while
+ * the arrow and the action are narrower than the space beside it (equal side columns).
+ */
+export function PageAppBar({ title, onBack, showBack = true, action, bottom, titleFill = false, background }: PageAppBarProps) {
+  const theme = currentTheme();
+  const textTitle = typeof title === "string";
+  const fill = titleFill && !textTitle;
+  // The side columns share the free width equally, so a short title sits in the screen's middle.
+  const side = { display: "flex", minWidth: fill ? 0 : APP_BAR_HEIGHT } as const;
+  return (
+    <header style={{ flex: "none", background: color(background ?? theme.appBar.backgroundColor) }}>
+      <div style={{ height: APP_BAR_HEIGHT, display: "grid", gridTemplateColumns: fill ? "auto minmax(0, 1fr) auto" : "1fr minmax(0, auto) 1fr", alignItems: "center" }}>
+        <div style={side}>
+          {showBack && (
+            <IconButton label="返回" onPress={onBack} size={APP_BAR_HEIGHT}>
+              <MaterialIcon name="arrow_back" style="rounded" size={24} color={theme.appBar.iconColor} />
+            </IconButton>
+          )}
+        </div>
+        {textTitle ? (
+          <h1 style={{ margin: 0, minWidth: 0, textAlign: "center", pointerEvents: "none", fontSize: "inherit", fontWeight: "inherit" }}>{textNavTitle(title, theme.appBar.titleColor)}</h1>
+        ) : (
+          <div data-app-bar-title="" style={fill ? { minWidth: 0, display: "grid" } : { minWidth: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            {title}
+          </div>
+        )}
+        <div style={{ ...side, justifyContent: "flex-end" }}>{action && <ActionButton action={action} />}</div>
+      </div>
+      {bottom}
     </header>
   );
 }

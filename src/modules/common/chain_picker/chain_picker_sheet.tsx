@@ -2,9 +2,10 @@ import type { MouseEvent } from "react";
 import { textOf, type JsonMap } from "../../../core/json";
 import { color } from "../../../platform/color";
 import { navigation } from "../../../platform/navigation";
-import { h, r, sh, w } from "../../../platform/screen";
+import { h, sh, w } from "../../../platform/screen";
 import { ThemeExt } from "../../../theme/app_theme";
 import { MaterialIcon } from "../../../widgets/icons";
+import { SheetFrame } from "../../../widgets/sheet_frame";
 import { UxNetworkImage } from "../../../widgets/ux_network_image";
 import { text14 } from "../../../widgets/ux_text";
 
@@ -32,11 +33,8 @@ export function showChainPicker({ chains, isAvailable = () => true }: ChainPicke
 
 function ChainPickerSheet({ rows, onPick, onClose }: { rows: Array<{ chain: JsonMap; available: boolean }>; onPick: (c: JsonMap) => void; onClose: () => void }) {
   return (
-    <div
-      data-testid="chain-picker"
-      onClick={onClose}
-      style={{ background: color(0xffffffff), borderTopLeftRadius: r(12), borderTopRightRadius: r(12), maxHeight: sh(0.6), overflowY: "auto", overscrollBehavior: "contain", paddingBottom: `calc(${h(10)} + var(--host-safe-bottom, env(safe-area-inset-bottom, 0px)))`, paddingTop: h(6) }}
-    >
+    // No title and no close glyph: a tap beside the rows closes it.
+    <SheetFrame testId="chain-picker" onBackgroundTap={onClose} padding={{ top: h(6), x: "0", bottom: h(10) }} maxHeight={sh(0.6)}>
       {rows.map(({ chain, available }, i) => (
         <div
           key={i}
@@ -55,6 +53,6 @@ function ChainPickerSheet({ rows, onPick, onClose }: { rows: Array<{ chain: Json
           <MaterialIcon name="arrow_forward_ios" style="rounded" size={12} color={ThemeExt.textColor_3} />
         </div>
       ))}
-    </div>
+    </SheetFrame>
   );
 }

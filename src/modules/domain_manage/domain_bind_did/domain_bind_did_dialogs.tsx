@@ -3,10 +3,10 @@ import { color } from "../../../platform/color";
 import { navigation, type OverlayHandle } from "../../../platform/navigation";
 import { h, r, w } from "../../../platform/screen";
 import { ThemeExt } from "../../../theme/app_theme";
-import { MaterialIcon } from "../../../widgets/icons";
 import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
 import { showConfirmDialog } from "../../../widgets/ux_dialog";
-import { text10, text12, text14, text16 } from "../../../widgets/ux_text";
+import { SheetFrame } from "../../../widgets/sheet_frame";
+import { text10, text12, text14 } from "../../../widgets/ux_text";
 import type { DomainBindDidController } from "./domain_bind_did_controller";
 
 export const BIND_FORM_ROUTE = "/domain_bind_did_form";
@@ -22,21 +22,11 @@ const BindForm = observer(function BindForm({ c, onClose }: { c: DomainBindDidCo
   const offered = c.offeredDid;
   const box = { borderRadius: r(8), padding: `0 ${w(12)}`, boxSizing: "border-box" as const };
   return (
-    <div data-testid="bind-form" style={{ background: color(0xffffffff), borderTopLeftRadius: r(12), borderTopRightRadius: r(12), padding: `${h(15)} ${w(15)} calc(${h(15)} + var(--host-safe-bottom, env(safe-area-inset-bottom, 0px)))` }}>
-      <div style={{ position: "relative", textAlign: "center", marginBottom: h(12) }}>
-        {text16("新增绑定", { fontWeight: 700 })}
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={onClose}
-          style={{ position: "absolute", right: 0, top: 0, border: "none", background: "transparent", padding: 0, display: "flex", cursor: "pointer" }}
-        >
-          <MaterialIcon name="close" size={18} color={ThemeExt.textColor_2} />
-        </button>
-      </div>
+    <SheetFrame testId="bind-form" title="新增绑定" onClose={onClose}>
       <div style={{ background: color(0xffe0ebff), borderRadius: r(8), padding: `${h(8)} ${w(10)}` }}>{text10(BIND_HELP_TEXT)}</div>
       <div style={{ marginTop: h(12), marginBottom: h(8) }}>{text14("域名")}</div>
-      <div data-testid="bind-form-domain" style={{ ...box, background: color(0xfff3f5fa), height: 50, display: "flex", alignItems: "center" }}>
+      {/* At least 50 high and growing with the name: a long domain wraps inside the box, breaking anywhere. */}
+      <div data-testid="bind-form-domain" style={{ ...box, padding: `${h(10)} ${w(12)}`, background: color(0xfff3f5fa), minHeight: 50, display: "flex", alignItems: "center", overflowWrap: "anywhere" }}>
         {text14(c.domain)}
       </div>
       <div style={{ marginTop: h(12), marginBottom: h(8) }}>{text14("DID标识符")}</div>
@@ -46,7 +36,7 @@ const BindForm = observer(function BindForm({ c, onClose }: { c: DomainBindDidCo
       <div style={{ marginTop: h(20) }}>
         <UxButton text="确认绑定" type={c.bindInput === "" ? UxButtonType.Disable : UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={() => void c.confirmBind()} />
       </div>
-    </div>
+    </SheetFrame>
   );
 });
 

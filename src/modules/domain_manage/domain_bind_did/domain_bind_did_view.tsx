@@ -3,7 +3,8 @@ import { color } from "../../../platform/color";
 import type { RouteEntry } from "../../../platform/navigation";
 import { h, r, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
-import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
+import { commonDecoration, ThemeExt } from "../../../theme/app_theme";
+import { DomainCard } from "../../../widgets/domain_card";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { BottomButtonBar } from "../../../widgets/ux_bottom_area";
 import { UxButtonType } from "../../../widgets/ux_button";
@@ -32,10 +33,7 @@ export const DomainBindDidView = observer(function DomainBindDidView({ route }: 
     <div data-screen="domain_bind_did" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}>
       <PageAppBar title="绑定DID" onBack={() => c.leave()} background={0xffffffff} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
-        <section data-testid="domain-card" style={{ ...commonDecoration({ color: currentTheme().primaryColor }), margin: `${h(10)} ${w(15)} 0`, padding: `${h(15)} ${w(15)}`, display: "flex", flexDirection: "column", gap: h(8) }}>
-          {text14("一级域名名称", { color: 0xffffffff })}
-          {text14(c.domain, { color: 0xffffffff })}
-        </section>
+        <DomainCard name={c.domain} />
         <DidCard c={c} />
       </div>
       {c.isBound ? (

@@ -6,7 +6,10 @@ import { navigation, type OverlayHandle, type RouteEntry } from "../../../platfo
 import { h, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
+import { IconButton } from "../../../widgets/icon_button";
+import { MIN_HIT } from "../../../widgets/icon_button_math";
 import { IconGlyph } from "../../../widgets/icons";
+import { DomainCard } from "../../../widgets/domain_card";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { BottomButtonBar } from "../../../widgets/ux_bottom_area";
 import { UxButtonType } from "../../../widgets/ux_button";
@@ -35,14 +38,10 @@ const MappingDialogContent = observer(function MappingDialogContent({ c }: { c: 
       <ChainField chainName={c.selectedChainName} onTap={() => void showChooseChainList(c)} />
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: h(12), marginBottom: h(8) }}>
         {text14("链账户地址")}
-        <button
-          type="button"
-          aria-label="地址簿"
-          onClick={() => void c.pickFromAddressBook()}
-          style={{ border: "none", background: "transparent", padding: 0, display: "flex", cursor: "pointer" }}
-        >
+        {/* The hit area stays inside the gaps above and below the caption row. */}
+        <IconButton label="地址簿" onPress={() => void c.pickFromAddressBook()} size={{ width: MIN_HIT, height: 32 }} layoutSize={18}>
           <IconGlyph font="iconfont" codePoint={0xe71f} size={18} color={ThemeExt.naviBarTintColorDark} />
-        </button>
+        </IconButton>
       </div>
       <TextAreaField label="链账户地址" value={c.addressInput} onText={(t) => c.setAddressInput(t)} lines={4} hint="请输入链账户地址" addressFilter />
       <Reminder text={c.reminder} />
@@ -113,14 +112,10 @@ const MappingTable = observer(function MappingTable({ c }: { c: DomainChainResol
           <div key={i} data-testid="mapping-row" style={{ ...cell, display: "flex", alignItems: "center", gap: w(8) }}>
             <span style={{ width: CHAIN_COLUMN, flex: "none" }}>{text12(m.chainName)}</span>
             <span style={{ flex: 1, minWidth: 0, wordBreak: "break-all" }}>{text12(textOf(m.value))}</span>
-            <button
-              type="button"
-              aria-label="快捷操作"
-              onClick={() => showQuickOptions(c, m)}
-              style={{ border: "none", background: "transparent", padding: 0, display: "flex", cursor: "pointer" }}
-            >
+            {/* As high as the row's padding allows, so it never reaches into the next row. */}
+            <IconButton label="快捷操作" onPress={() => showQuickOptions(c, m)} size={{ width: MIN_HIT, height: 38 }} layoutSize={18}>
               <IconGlyph font="iconfont" codePoint={0xe71d} size={18} color={primary} />
-            </button>
+            </IconButton>
           </div>
         ))}
       </UxEmptyView>
@@ -135,10 +130,7 @@ export const DomainChainResolveView = observer(function DomainChainResolveView({
     <div data-screen="domain_chain_resolve" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}>
       <PageAppBar title="链地址解析" onBack={() => c.leave()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
-        <section data-testid="domain-card" style={{ ...commonDecoration({ color: currentTheme().primaryColor }), margin: `${h(10)} ${w(15)} 0`, padding: `${h(15)} ${w(15)}`, display: "flex", flexDirection: "column", gap: h(8) }}>
-          {text14("一级域名名称", { color: 0xffffffff })}
-          {text14(c.domainName, { color: 0xffffffff })}
-        </section>
+        <DomainCard name={c.domainName} />
         <MappingTable c={c} />
       </div>
       <BottomButtonBar

@@ -1,0 +1,60 @@
+import type { MouseEvent, ReactNode } from "react";
+import { color } from "../platform/color";
+import { h, r, w } from "../platform/screen";
+import { ThemeExt } from "../theme/app_theme";
+import { IconButton } from "./icon_button";
+import { MaterialIcon } from "./icons";
+import { SAFE_BOTTOM } from "./ux_bottom_area";
+import { text16 } from "./ux_text";
+
+export interface SheetFrameProps {
+  /** The centred heading; none when not given. */
+  title?: string;
+  /** Shows the close glyph at the right of the title row; the caller closes its own route. */
+  onClose?: () => void;
+  children?: ReactNode;
+  /** Space around the content (CSS); the bottom safe area is added below it. */
+  padding?: { top?: string; x?: string; bottom?: string };
+  /** Space between the title row and the content. */
+  titleGap?: string;
+  /** Caps the sheet's height; the sheet scrolls inside when its content is taller. */
+  maxHeight?: string;
+  /** A tap on the sheet that nothing inside claimed (the content stops its own taps). */
+  onBackgroundTap?: (e: MouseEvent<HTMLDivElement>) => void;
+  testId?: string;
+}
+
+const CLOSE_GLYPH = 18;
+
+/** The frame of a bottom sheet: white with rounded top corners, an optional title and close glyph, the content above the safe area. */
+export function SheetFrame({ title, onClose, children, padding = {}, titleGap = h(12), maxHeight, onBackgroundTap, testId }: SheetFrameProps) {
+  const { top = h(15), x = w(15), bottom = h(15) } = padding;
+  const hasHead = title !== undefined || onClose !== undefined;
+  return (
+    <div
+      data-testid={testId}
+      data-sheet-frame=""
+      onClick={onBackgroundTap}
+      style={{
+        background: color(0xffffffff),
+        borderTopLeftRadius: r(12),
+        borderTopRightRadius: r(12),
+        padding: `${top} ${x} calc(${bottom} + ${SAFE_BOTTOM})`,
+        ...(maxHeight === undefined ? {} : { maxHeight, overflowY: "auto", overscrollBehavior: "contain" }),
+      }}
+    >
+      {hasHead && (
+        <div style={{ position: "relative", textAlign: "center", marginBottom: titleGap, minHeight: CLOSE_GLYPH }}>
+          {title !== undefined && text16(title, { fontWeight: 700 })}
+          {onClose && (
+            // The hit area spills round the glyph; the glyph keeps its place at the title row's top right.
+            <IconButton label="关闭" onPress={onClose} layoutSize={CLOSE_GLYPH} style={{ position: "absolute", right: 0, top: 0 }}>
+              <MaterialIcon name="close" size={CLOSE_GLYPH} color={ThemeExt.textColor_2} />
+            </IconButton>
+          )}
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
