@@ -202,6 +202,8 @@ function text(v: unknown): string | undefined {
  *   POST /__test/release   {path?, count?, newest?}      let held replies go ({released: n})
  *   GET  /__test/held                                    the requests whose replies are held now
  *   POST /__test/drop      {path?, times?}               the next request's connection is destroyed, no reply
+ *                          (a browser sends a request once more when a kept-alive connection
+ *                          closes before any reply: drop 2 to fail it there)
  *   GET  /__test/requests                                the request log; DELETE clears it
  */
 export function registerTestControls(app: FastifyInstance, controls: TestControls, scopeOf: (req: FastifyRequest) => string | undefined): void {
