@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ROUTE_GROUPS } from "../src/routes/routes";
+import { ROUTE_GROUPS } from "../src/routes/route_names";
 import { routeChoices } from "./route_names";
 import { buildStartArgs, moduleUrl, startUrl } from "./start_args";
 
