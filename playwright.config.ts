@@ -25,9 +25,10 @@ export default defineConfig({
   fullyParallel: true,
   workers,
   projects: [
-    { name: "own token", grepInvert: developerToken },
     // These share the developer token's state and request log: one at a time, beside the others.
+    // Listed first, so their queue starts at once rather than after every other test.
     { name: "developer token", grep: developerToken, workers: 1 },
+    { name: "own token", grepInvert: developerToken },
   ],
   retries: 0,
   reporter: process.env.PW_REPORTER === "json" ? [["list"], ["json", { outputFile: process.env.PW_JSON_FILE ?? "e2e/artifacts/results.json" }]] : [["list"]],
