@@ -1,4 +1,6 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
+import { DEVELOPER_TOKEN } from "./e2e/support/tags";
 import { findChromium } from "./scripts/lib/chromium.mjs";
 import { prodHostName } from "./scripts/lib/env.mjs";
 
@@ -6,18 +8,28 @@ import { prodHostName } from "./scripts/lib/env.mjs";
 const executablePath = findChromium() ?? undefined;
 // One folder per run (workers inherit the id), so runs side by side never clean each other's files.
 process.env.E2E_RUN_ID ??= `${Date.now()}-${process.pid}`;
+// Each test starts the module with a user token of its own, so the stand-in server keeps its
+// state and controls apart and tests run side by side; half the cores leave room for the
+// server, the static server and the chain.
+const workers = Math.max(2, Math.floor(availableParallelism() / 2));
+const developerToken = new RegExp(DEVELOPER_TOKEN);
 
 export default defineConfig({
   testDir: "e2e",
-  testMatch: "**/*.spec.ts",
+  testMatch: "**/*.e2e.ts",
   outputDir: `e2e/artifacts/runs/${process.env.E2E_RUN_ID}`,
   snapshotPathTemplate: "e2e/artifacts/snapshots/{testFilePath}/{arg}{ext}",
   globalSetup: "./e2e/support/global_setup.ts",
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  // One stand-in server is shared and reset before each test, so tests run one at a time.
-  workers: 1,
+  fullyParallel: true,
+  workers,
+  projects: [
+    // These share the developer token's state and request log: one at a time, beside the others.
+    // Listed first, so their queue starts at once rather than after every other test.
+    { name: "developer token", grep: developerToken, workers: 1 },
+    { name: "own token", grepInvert: developerToken },
+  ],
   retries: 0,
   reporter: process.env.PW_REPORTER === "json" ? [["list"], ["json", { outputFile: process.env.PW_JSON_FILE ?? "e2e/artifacts/results.json" }]] : [["list"]],
   use: {

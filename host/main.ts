@@ -3,7 +3,7 @@ import { hostJsonText } from "../src/core/host_value";
 import { settings } from "../src/settings";
 import { HostBridge, type Reply } from "./bridge";
 import type { StandInHostApi, StartOptions, StartShape } from "./host_api";
-import { extractRouteNames } from "./route_names";
+import { routeChoices } from "./route_names";
 import { buildStartArgs, startUrl } from "./start_args";
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -94,10 +94,8 @@ function fillForm() {
   $<HTMLTextAreaElement>("system-config").value = JSON.stringify(config, null, 2);
   $<HTMLTextAreaElement>("business-params").value = "{}";
   $<HTMLInputElement>("chain-address").value = settings.devTestChainAddress;
-  const sources = import.meta.glob<string>("../src/routes/routes.ts", { query: "?raw", import: "default", eager: true });
-  const names = extractRouteNames(Object.values(sources)[0] ?? "");
   const select = $<HTMLSelectElement>("route-select");
-  for (const name of ["/", ...names]) select.append(new Option(name, name, name === "/dev_index", name === "/dev_index"));
+  for (const name of routeChoices()) select.append(new Option(name, name, name === "/dev_index", name === "/dev_index"));
 }
 
 async function callFromForm() {

@@ -1,6 +1,6 @@
-/** Route names ("/lower_case") found in the route table's source text, in order, without repeats. */
-export function extractRouteNames(source: string): string[] {
-  const names = new Set<string>();
-  for (const m of source.matchAll(/["'`](\/[a-z0-9_]+)["'`]/g)) names.add(m[1]);
-  return [...names];
+import { ROUTE_NAMES } from "../src/routes/route_names";
+
+/** The host form's route choices: "/" (no screen has it), then the route table's names in table order. */
+export function routeChoices(names: readonly string[] = ROUTE_NAMES): string[] {
+  return [...new Set(["/", ...names])];
 }

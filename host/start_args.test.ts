@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { extractRouteNames } from "./route_names";
+import { ROUTE_GROUPS } from "../src/routes/route_names";
+import { routeChoices } from "./route_names";
 import { buildStartArgs, moduleUrl, startUrl } from "./start_args";
 
 describe("buildStartArgs", () => {
@@ -33,15 +34,13 @@ describe("moduleUrl", () => {
   });
 });
 
-describe("extractRouteNames", () => {
-  it("finds quoted route names once each, in order, and skips server paths", () => {
-    const source = `export const routes = [
-      { name: "/dev_index", view: DevIndexView },
-      { name: '/history_orders' },
-      { name: "/dev_index" },
-      fetch("/tq-auth/account/getInfo"),
-    ];`;
-    expect(extractRouteNames(source)).toEqual(["/dev_index", "/history_orders"]);
+describe("routeChoices", () => {
+  it("offers / first, then every name of the route table's groups once, in table order", () => {
+    expect(routeChoices()).toEqual(["/", ...Object.values(ROUTE_GROUPS).flat()]);
+  });
+
+  it("keeps the first place of a name given twice", () => {
+    expect(routeChoices(["/dev_index", "/history_orders", "/dev_index", "/"])).toEqual(["/", "/dev_index", "/history_orders"]);
   });
 });
 

@@ -1,12 +1,13 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest, type RouteHandlerMethod } from "fastify";
 import cors from "@fastify/cors";
 import { parse, stringify } from "lossless-json";
 import { loadServerSettings, type ServerSettings } from "./env";
 import { createContext, type AreaRegister, type Envelope } from "./context";
-import { isLoopback, registerTestControls, TestControls } from "./controls";
+import { isLoopback, registerTestControls, TestControls, type LoggedRequest } from "./controls";
+import { Refusal } from "./params";
 import { keyForHost, verifyBodySign, verifyQuerySign } from "./sign_check";
 import { areas } from "./routes/index";
-import { reset as resetState } from "./state/index";
+import { asToken, DEFAULT_TOKEN, reset as resetState } from "./state/index";
 
 /** The request headers the module sends; CORS lets them all through. */
 export const MODULE_HEADERS = [
@@ -52,7 +53,17 @@ function isEnvelope(p: unknown): p is Envelope {
 declare module "fastify" {
   interface FastifyRequest {
     testPath: string;
+    /** The state key of the request's token, see `tokenKey`. */
+    tokenKey: string;
   }
+}
+
+/**
+ * The state key of a `satoken` header: the token itself, except that no token and the
+ * developer token share the default state (what tests outside a request read).
+ */
+export function tokenKey(header: unknown, settings: ServerSettings): string {
+  return typeof header === "string" && header !== "" && header !== settings.devToken ? header : DEFAULT_TOKEN;
 }
 
 /** The stand-in business API server, not yet listening. */
@@ -61,6 +72,25 @@ export async function buildServer(options: BuildOptions = {}): Promise<StandInSe
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
   const controls = new TestControls();
   resetState();
+  const keyOf = (req: FastifyRequest) => (req.tokenKey ??= tokenKey(req.headers.satoken, settings));
+
+  // Every handler runs with its token's state current, so the areas' state reads need no token.
+  app.addHook("onRoute", (route) => {
+    const handler = route.handler as (this: FastifyInstance, ...a: Parameters<RouteHandlerMethod>) => unknown;
+    route.handler = function (req, reply) {
+      return asToken(keyOf(req), () => handler.call(this, req, reply));
+    } as RouteHandlerMethod;
+  });
+
+  // A refusal thrown by a handler is a business reply, not an HTTP error.
+  app.setErrorHandler(async (error, _req, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send({ code: error.code, msg: error.message, data: error.data });
+    throw error;
+  });
+  // Held replies go when the server closes, so closing never waits for a test that forgot one.
+  app.addHook("preClose", async () => {
+    controls.release({});
+  });
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || LOOPBACK_ORIGIN.test(origin) || settings.corsOrigins.includes(origin)),
@@ -83,7 +113,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<StandInSe
   });
   app.setReplySerializer((payload) => stringify(payload) ?? "null");
 
-  registerTestControls(app, controls);
+  // A control request without a token acts on every token.
+  registerTestControls(app, controls, (req) => (typeof req.headers.satoken === "string" && req.headers.satoken !== "" ? keyOf(req) : undefined));
 
   const isBusiness = (req: FastifyRequest) => req.method !== "OPTIONS" && !req.url.startsWith("/__test");
 
@@ -96,7 +127,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<StandInSe
     const query = (req.query ?? {}) as Record<string, unknown>;
     const signatureValid = req.method === "GET" ? verifyQuerySign(sign, query, key) : verifyBodySign(sign, req.body, key);
     const raw = req.raw.rawHeaders;
-    controls.log.push({
+    const logged: LoggedRequest = {
+      token: keyOf(req),
       path,
       method: req.method,
       headers: { ...req.headers },
@@ -105,14 +137,22 @@ export async function buildServer(options: BuildOptions = {}): Promise<StandInSe
       rawQuery: req.url.includes("?") ? req.url.slice(req.url.indexOf("?") + 1) : "",
       body: req.body,
       signatureValid,
-    });
+    };
+    controls.log.push(logged);
+    const token = logged.token;
 
-    const delay = controls.delayFor(path);
+    await controls.holdIfAsked(logged);
+    const delay = controls.delayFor(path, token);
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    if (controls.takeDrop(path, token)) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
 
-    const malformed = controls.takeMalformed(path);
+    const malformed = controls.takeMalformed(path, token);
     if (malformed !== undefined) return reply.type("application/json; charset=utf-8").serializer((p) => String(p)).send(malformed);
-    const status = controls.takeStatus(path);
+    const status = controls.takeStatus(path, token);
     if (status) {
       reply.code(status.status);
       if (status.body !== undefined) return reply.send(status.body);
@@ -122,7 +162,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<StandInSe
 
   app.addHook("preSerialization", async (req, _reply, payload) => {
     if (!isBusiness(req) || !isEnvelope(payload)) return payload;
-    const forced = controls.takeForce(req.testPath ?? req.url.split("?")[0]);
+    const forced = controls.takeForce(req.testPath ?? req.url.split("?")[0], keyOf(req));
     if (!forced) return payload;
     const out: Record<string, unknown> = { ...payload };
     if (forced.code === null) delete out.code;

@@ -26,6 +26,8 @@ export interface ServerSettings {
   signKeyA: string;
   signKeyB: string;
   prodApiHostName: string;
+  /** The developer start's token: its requests share the default state (server/state/index.ts). */
+  devToken: string;
   /** Extra origins allowed by CORS besides loopback ones. */
   corsOrigins: string[];
 }
@@ -43,6 +45,7 @@ export function loadServerSettings(file = DEV_ENV_FILE, env: NodeJS.ProcessEnv =
     signKeyA: get("VITE_SIGN_KEY_A"),
     signKeyB: get("VITE_SIGN_KEY_B"),
     prodApiHostName: get("VITE_PROD_API_HOST_NAME"),
+    devToken: get("VITE_DEV_TOKEN"),
     corsOrigins: get("API_CORS_ORIGINS")
       .split(",")
       .map((s) => s.trim())

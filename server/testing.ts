@@ -2,13 +2,18 @@ import { buildServer, type StandInServer } from "./app";
 import type { AreaRegister } from "./context";
 import type { LoggedRequest } from "./controls";
 
+export type ControlName = "reset" | "force" | "delay" | "status" | "malformed" | "hold" | "release" | "drop";
+
 /** A stand-in server listening on a free loopback port, for tests. */
 export interface RunningStandIn extends StandInServer {
   baseUrl: string;
-  /** POSTs a test control, e.g. control("force", { code: 601, msg: "..." }). */
-  control(name: "reset" | "force" | "delay" | "status" | "malformed", body?: Record<string, unknown>): Promise<void>;
-  /** The request log as the server keeps it. */
-  requests(): LoggedRequest[];
+  /**
+   * POSTs a test control, e.g. control("force", { code: 601, msg: "..." }); with `token` it acts
+   * on that token's requests only, else on every token's.
+   */
+  control(name: ControlName, body?: Record<string, unknown>, token?: string): Promise<unknown>;
+  /** The request log as the server keeps it (of the token's state key when given). */
+  requests(token?: string): LoggedRequest[];
   close(): Promise<void>;
 }
 
@@ -19,11 +24,13 @@ export async function startStandIn(extra?: AreaRegister): Promise<RunningStandIn
   return {
     ...server,
     baseUrl,
-    async control(name, body = {}) {
-      const res = await fetch(`${baseUrl}/__test/${name}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+    async control(name, body = {}, token) {
+      const headers: Record<string, string> = { "content-type": "application/json", ...(token === undefined ? {} : { satoken: token }) };
+      const res = await fetch(`${baseUrl}/__test/${name}`, { method: "POST", headers, body: JSON.stringify(body) });
       if (!res.ok) throw new Error(`control ${name} failed: ${res.status} ${await res.text()}`);
+      return res.json();
     },
-    requests: () => server.controls.log,
+    requests: (token) => server.controls.logOf(token),
     close: () => server.app.close(),
   };
 }

@@ -1,30 +1,37 @@
 import { expect, type Frame, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import type { CallResult, HostCall, StartOptions } from "../../host/host_api";
 import { e2eEnv } from "./env";
-import { testValues } from "./test_values";
 
-/** The stand-in host page with the module framed in it. */
+/** The system configuration a host passes for `token`, pointing at the stand-in server. */
+export function systemConfig(token: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    api_host: e2eEnv.apiUrl,
+    token,
+    version: "1.0.0",
+    build_number: "6",
+    channel: "",
+    system: "android",
+    edition: "standard",
+    ...overrides,
+  };
+}
+
+/** The stand-in host page with the module framed in it; host starts pass the test's own user token. */
 export class HostPage {
   /** Every console line of the host page and the module frame, in order. */
   readonly consoleLines: string[] = [];
 
-  constructor(readonly page: Page) {
+  constructor(
+    readonly page: Page,
+    readonly token: string,
+  ) {
     page.on("console", (msg) => this.consoleLines.push(msg.text()));
     page.on("pageerror", (err) => this.consoleLines.push(`pageerror: ${err.message}`));
   }
 
-  /** The system configuration a host passes, pointing at the stand-in server. */
-  static systemConfig(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-    return {
-      api_host: e2eEnv.apiUrl,
-      token: testValues.hostToken,
-      version: "1.0.0",
-      build_number: "6",
-      channel: "",
-      system: "android",
-      edition: "standard",
-      ...overrides,
-    };
+  /** The system configuration this host passes (with the test's token). */
+  systemConfig(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+    return systemConfig(this.token, overrides);
   }
 
   /** Opens the host page; `query` adds host options (e.g. { frame: "fixture", c: "bridge" }). */
@@ -41,7 +48,7 @@ export class HostPage {
 
   /** Host start on a route with the default configuration (overridable). */
   async startOn(route: string, businessParams: Record<string, unknown> = {}, config: Record<string, unknown> = {}): Promise<string[] | null> {
-    return this.start({ shape: "three", initialRoute: route, systemConfig: HostPage.systemConfig(config), businessParams });
+    return this.start({ shape: "three", initialRoute: route, systemConfig: this.systemConfig(config), businessParams });
   }
 
   /** The module's page inside the phone frame. */

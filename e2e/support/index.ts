@@ -1,8 +1,13 @@
-export { test, expect } from "./fixtures";
-export { HostPage } from "./host_page";
+export { test, expect, DEVELOPER_TOKEN } from "./fixtures";
+export { HostPage, systemConfig } from "./host_page";
 export { ServerControl } from "./server_control";
 export { e2eEnv } from "./env";
 export { testValues } from "./test_values";
+export { ModulePage } from "./pages/module_page";
 export { DevIndexPage } from "./pages/dev_index_page";
 export { NavigatorPages, UnknownRoutePage } from "./pages/navigator";
 export { HttpLabPage } from "./pages/http_lab_page";
+export { BindDidPage } from "./pages/bind_did_page";
+export { ChainResolvePage } from "./pages/chain_resolve_page";
+export { ContactBookPage } from "./pages/contact_book_page";
+export { DomainHomePage } from "./pages/domain_home_page";

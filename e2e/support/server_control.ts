@@ -1,7 +1,9 @@
-import type { APIRequestContext } from "@playwright/test";
+import { expect, type APIRequestContext } from "@playwright/test";
 
 /** One request as the stand-in server logged it. */
 export interface LoggedRequest {
+  /** The server's state key of the request's token. */
+  token: string;
   path: string;
   method: string;
   headers: Record<string, string | undefined>;
@@ -18,14 +20,24 @@ export interface Target {
   times?: number;
 }
 
-/** Client of the stand-in server's loopback-only test controls (`/__test/*`). */
+/**
+ * Client of the stand-in server's loopback-only test controls (`/__test/*`) for one user token:
+ * every control acts on that token's requests, state and log only, so tests running side by
+ * side never see or change each other's.
+ */
 export class ServerControl {
   constructor(
     private readonly request: APIRequestContext,
     readonly baseUrl: string,
+    readonly token: string,
   ) {}
 
-  /** Back to the seeded state, with every forced reply, delay and status cleared. */
+  /** The controls of another token (e.g. the developer start's), on the same server. */
+  forToken(token: string): ServerControl {
+    return new ServerControl(this.request, this.baseUrl, token);
+  }
+
+  /** Back to the seeded state, with every forced reply, hold, delay and status cleared and held replies let go. */
   async reset(): Promise<void> {
     await this.post("reset", {});
   }
@@ -35,9 +47,9 @@ export class ServerControl {
     await this.post("force", { ...envelope, ...target });
   }
 
-  /** Every reply (of the path) waits ms first, until set back to 0. */
-  async delay(ms: number, path?: string): Promise<void> {
-    await this.post("delay", path === undefined ? { ms } : { ms, path });
+  /** The next `times` replies (of the path) wait ms first; without `times` every reply does, until set back to 0. */
+  async delay(ms: number, target: Target = {}): Promise<void> {
+    await this.post("delay", { ms, ...target });
   }
 
   /** The next reply (of the path) has this HTTP status (and body). */
@@ -50,23 +62,54 @@ export class ServerControl {
     await this.post("malformed", { body, ...target });
   }
 
-  /** The requests received since the last reset, oldest first (of one path when given). */
+  /** The next `times` replies (of the path) are held until `release`. */
+  async hold(target: Target = {}): Promise<void> {
+    await this.post("hold", target);
+  }
+
+  /**
+   * Lets held replies (of the path) go: `count` of them (all when absent), oldest first or
+   * newest first; without a count, holds that caught nothing yet are dropped too. Answers how many went.
+   */
+  async release(options: { path?: string; count?: number; newest?: boolean } = {}): Promise<number> {
+    const { released } = (await this.post("release", options)) as { released: number };
+    return released;
+  }
+
+  /** The requests (of the path) whose replies are held now, oldest first. */
+  async held(path?: string): Promise<LoggedRequest[]> {
+    const { held } = (await this.get("held")) as { held: LoggedRequest[] };
+    return path === undefined ? held : held.filter((r) => r.path === path);
+  }
+
+  /** Waits until `count` requests (of the path) are being held. */
+  async waitForHeld(path?: string, count = 1): Promise<LoggedRequest[]> {
+    await expect.poll(async () => (await this.held(path)).length, { message: `held replies of ${path ?? "any path"}` }).toBe(count);
+    return this.held(path);
+  }
+
+  /** The next `times` requests (of the path) get no reply: the server destroys their connection. */
+  async drop(target: Target = {}): Promise<void> {
+    await this.post("drop", target);
+  }
+
+  /** The token's requests since its last reset, oldest first (of one path when given). */
   async requests(path?: string): Promise<LoggedRequest[]> {
     const { requests } = (await this.get("requests")) as { requests: LoggedRequest[] };
     return path === undefined ? requests : requests.filter((r) => r.path === path);
   }
 
-  /** POSTs a JSON body to /__test/<name> and returns the parsed reply (or null). */
+  /** POSTs a JSON body to /__test/<name> for this token and returns the parsed reply (or null). */
   async post(name: string, body: unknown): Promise<unknown> {
-    const res = await this.request.post(`${this.baseUrl}/__test/${name}`, { data: body as object });
+    const res = await this.request.post(`${this.baseUrl}/__test/${name}`, { data: body as object, headers: { satoken: this.token } });
     if (!res.ok()) throw new Error(`/__test/${name} answered HTTP ${res.status()}: ${await res.text()}`);
     const text = await res.text();
     return text ? JSON.parse(text) : null;
   }
 
-  /** GETs /__test/<name> and returns the parsed reply. */
+  /** GETs /__test/<name> for this token and returns the parsed reply. */
   async get(name: string): Promise<unknown> {
-    const res = await this.request.get(`${this.baseUrl}/__test/${name}`);
+    const res = await this.request.get(`${this.baseUrl}/__test/${name}`, { headers: { satoken: this.token } });
     if (!res.ok()) throw new Error(`/__test/${name} answered HTTP ${res.status()}: ${await res.text()}`);
     return res.json();
   }

@@ -13,6 +13,4 @@ export const testValues = {
   devTestDomainA: value("VITE_DEV_TEST_DOMAIN_A"),
   devTestDomainB: value("VITE_DEV_TEST_DOMAIN_B"),
   devTestChainAddress: value("VITE_DEV_TEST_CHAIN_ADDRESS"),
-  /** A host-given user token, distinct from the developer one. */
-  hostToken: "e2e0c0de-1111-4a2b-8c3d-0123456789ab",
 };

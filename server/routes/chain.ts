@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
+import { requestOrigin } from "../params";
 
 /** One seeded chain; `logo` names its picture under /static/chains/. Absent ids stay absent in the reply. */
 interface ChainSeed {
@@ -39,10 +40,6 @@ export function chainLogoSvg(seed: ChainSeed): string {
   ].join("");
 }
 
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? "127.0.0.1"}`;
-}
-
 /** The chain records as the server sends them, logos as absolute addresses of this server. */
 export function chainRecords(base: string): Array<Record<string, unknown>> {
   return SEEDED_CHAINS.map((seed) => {
@@ -56,7 +53,7 @@ export function chainRecords(base: string): Array<Record<string, unknown>> {
 }
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
-  app.post("/tq-auth/chain/getChainInfo", async (req) => ctx.ok(chainRecords(origin(req))));
+  app.post("/tq-auth/chain/getChainInfo", async (req) => ctx.ok(chainRecords(requestOrigin(req))));
 
   app.get<{ Params: { name: string } }>("/static/chains/:name", async (req, reply) => {
     const match = /^([a-z]+)\.svg$/.exec(req.params.name);

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { isLosslessNumber } from "lossless-json";
 import type { ServerContext } from "../context";
+import { formatDateTime, Params, refuse, requestOrigin } from "../params";
 import { accountState } from "../state/account";
-import { addMapping, bindDid, boundDid, domainRecord, domainRecords, hasDomain, mappingsOf, removeMapping, unbindDid, updateMapping } from "../state/domains";
+import { addMapping, bindDid, boundDid, domainRecord, domainRecords, mappingsOf, removeMapping, unbindDid, updateMapping } from "../state/domains";
 import { chainRecords } from "./chain";
+import { userDomain } from "./domain_home";
 
-export const MISSING_DOMAIN_MSG = "参数错误：缺少域名";
-export const UNKNOWN_DOMAIN_MSG = "域名不存在";
+export { MISSING_DOMAIN_MSG, UNKNOWN_DOMAIN_MSG } from "./domain_home";
 export const BAD_CHAIN_MSG = "请选择链";
 export const UNKNOWN_CHAIN_MSG = "链不存在";
 export const MISSING_ADDRESS_MSG = "请填写链账户地址";
@@ -22,23 +22,7 @@ export const DID_MISMATCH_MSG = "DID标识符与域名绑定记录不一致";
 export const REGISTERING_MSG = "域名注册中，暂不可绑定";
 export const ADDRESS_LIMIT = 128;
 
-const ID_TEXT = /^\d{1,19}$/;
-
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? "127.0.0.1"}`;
-}
-
-function formatTime(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-/** The integer text of a JSON integer parameter (sent as a number), else undefined. */
-function integerText(v: unknown): string | undefined {
-  if (typeof v === "number" && Number.isSafeInteger(v)) return String(v);
-  if (isLosslessNumber(v) && /^-?\d+$/.test(v.value)) return v.value;
-  return undefined;
-}
+const ID_DIGITS = 19;
 
 /** Which of the user's domains holds the mapping with this id. */
 function domainOfMapping(id: string): string | undefined {
@@ -51,24 +35,13 @@ function domainOfMapping(id: string): string | undefined {
 
 /** Chain-address mappings of a domain (add, update, delete) and the DID bound to it (bind, unbind). */
 export function register(app: FastifyInstance, ctx: ServerContext): void {
-  type Fail = { failure: ReturnType<ServerContext["fail"]> };
-
-  const domainOf = (p: Record<string, unknown>): { domain: string } | Fail => {
-    const domain = p.domain;
-    if (typeof domain !== "string" || domain.trim() === "") return { failure: ctx.fail(500, MISSING_DOMAIN_MSG) };
-    if (!hasDomain(domain)) return { failure: ctx.fail(500, UNKNOWN_DOMAIN_MSG) };
-    return { domain };
-  };
-
   /** The chain of `opbChainId` and the address, checked. */
-  const mappingInput = (req: FastifyRequest, p: Record<string, unknown>): { chainName: string; opb: string; address: string } | Fail => {
-    const opb = integerText(p.opbChainId);
-    if (opb === undefined) return { failure: ctx.fail(500, BAD_CHAIN_MSG) };
-    const chain = chainRecords(origin(req)).find((c) => c.opbChainId !== undefined && c.opbChainId !== null && String(c.opbChainId) === opb);
-    if (!chain) return { failure: ctx.fail(500, UNKNOWN_CHAIN_MSG) };
-    const address = typeof p.address === "string" ? p.address.trim() : "";
-    if (address === "") return { failure: ctx.fail(500, MISSING_ADDRESS_MSG) };
-    if (address.length > ADDRESS_LIMIT) return { failure: ctx.fail(500, LONG_ADDRESS_MSG) };
+  const mappingInput = (req: FastifyRequest, p: Params): { chainName: string; opb: string; address: string } => {
+    const opb = p.integerText("opbChainId", BAD_CHAIN_MSG);
+    const chain = chainRecords(requestOrigin(req)).find((c) => c.opbChainId !== undefined && c.opbChainId !== null && String(c.opbChainId) === opb);
+    if (!chain) refuse(UNKNOWN_CHAIN_MSG);
+    const address = p.text("address", MISSING_ADDRESS_MSG, { trim: true });
+    if (address.length > ADDRESS_LIMIT) refuse(LONG_ADDRESS_MSG);
     return { chainName: String(chain.chainName), opb, address };
   };
 
@@ -76,66 +49,51 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     mappingsOf(domain).some((m) => m.opbChainId !== null && m.opbChainId.value === opb && m.id.value !== exceptId);
 
   app.post("/tq-auth/domain_admin/domainNameMapping", async (req) => {
-    const p = ctx.params(req);
-    const d = domainOf(p);
-    if ("failure" in d) return d.failure;
+    const p = Params.of(req);
+    const domain = userDomain(p);
     const input = mappingInput(req, p);
-    if ("failure" in input) return input.failure;
-    if (chainTaken(d.domain, input.opb)) return ctx.fail(500, CHAIN_TAKEN_MSG);
-    addMapping(d.domain, { chainName: input.chainName, address: input.address, opbChainId: input.opb }, formatTime(new Date()));
+    if (chainTaken(domain, input.opb)) refuse(CHAIN_TAKEN_MSG);
+    addMapping(domain, { chainName: input.chainName, address: input.address, opbChainId: input.opb }, formatDateTime());
     return ctx.ok(null, "新增成功");
   });
 
   app.post("/tq-auth/domain_admin/update/domainNameMapping", async (req) => {
-    const p = ctx.params(req);
-    if (typeof p.id !== "string" || !ID_TEXT.test(p.id)) return ctx.fail(500, BAD_ID_MSG);
-    const d = domainOf(p);
-    if ("failure" in d) return d.failure;
-    if (!mappingsOf(d.domain).some((m) => m.id.value === p.id)) return ctx.fail(500, UNKNOWN_MAPPING_MSG);
+    const p = Params.of(req);
+    const id = p.decimalText("id", BAD_ID_MSG, ID_DIGITS);
+    const domain = userDomain(p);
+    if (!mappingsOf(domain).some((m) => m.id.value === id)) refuse(UNKNOWN_MAPPING_MSG);
     const input = mappingInput(req, p);
-    if ("failure" in input) return input.failure;
-    if (chainTaken(d.domain, input.opb, p.id)) return ctx.fail(500, CHAIN_TAKEN_MSG);
-    updateMapping(d.domain, p.id, { chainName: input.chainName, address: input.address, opbChainId: input.opb }, formatTime(new Date()));
+    if (chainTaken(domain, input.opb, id)) refuse(CHAIN_TAKEN_MSG);
+    updateMapping(domain, id, { chainName: input.chainName, address: input.address, opbChainId: input.opb }, formatDateTime());
     return ctx.ok(null, "修改成功");
   });
 
   app.post("/tq-auth/domain_admin/delete/domainNameMapping", async (req) => {
-    const id = ctx.params(req).id;
-    if (typeof id !== "string" || !ID_TEXT.test(id)) return ctx.fail(500, BAD_ID_MSG);
+    const id = Params.of(req).decimalText("id", BAD_ID_MSG, ID_DIGITS);
     const domain = domainOfMapping(id);
-    if (domain === undefined || !removeMapping(domain, id)) return ctx.fail(500, UNKNOWN_MAPPING_MSG);
+    if (domain === undefined || !removeMapping(domain, id)) refuse(UNKNOWN_MAPPING_MSG);
     return ctx.ok(null, "解除成功");
   });
 
-  const didOf = (p: Record<string, unknown>): { did: string } | Fail => {
-    const did = p.didSymbol;
-    if (typeof did !== "string" || did.trim() === "") return { failure: ctx.fail(500, MISSING_DID_MSG) };
-    return { did };
-  };
-
   app.post("/tq-did/accountDid/bindDidDomain", async (req) => {
-    const p = ctx.params(req);
-    const d = domainOf(p);
-    if ("failure" in d) return d.failure;
-    const did = didOf(p);
-    if ("failure" in did) return did.failure;
-    if (domainRecord(d.domain)?.status === 4) return ctx.fail(500, REGISTERING_MSG);
-    if (did.did !== accountState.value.userInfo.didSymbol) return ctx.fail(500, NOT_OWN_DID_MSG);
-    if (boundDid(d.domain) !== null) return ctx.fail(500, ALREADY_BOUND_MSG);
-    bindDid(d.domain, did.did);
+    const p = Params.of(req);
+    const domain = userDomain(p);
+    const did = p.text("didSymbol", MISSING_DID_MSG);
+    if (domainRecord(domain)?.status === 4) refuse(REGISTERING_MSG);
+    if (did !== accountState.value.userInfo.didSymbol) refuse(NOT_OWN_DID_MSG);
+    if (boundDid(domain) !== null) refuse(ALREADY_BOUND_MSG);
+    bindDid(domain, did);
     return ctx.ok(null, "绑定成功");
   });
 
   app.post("/tq-did/accountDid/unbindDidDomain", async (req) => {
-    const p = ctx.params(req);
-    const d = domainOf(p);
-    if ("failure" in d) return d.failure;
-    const did = didOf(p);
-    if ("failure" in did) return did.failure;
-    const bound = boundDid(d.domain);
-    if (bound === null) return ctx.fail(500, NOT_BOUND_MSG);
-    if (bound !== did.did) return ctx.fail(500, DID_MISMATCH_MSG);
-    unbindDid(d.domain);
+    const p = Params.of(req);
+    const domain = userDomain(p);
+    const did = p.text("didSymbol", MISSING_DID_MSG);
+    const bound = boundDid(domain);
+    if (bound === null) refuse(NOT_BOUND_MSG);
+    if (bound !== did) refuse(DID_MISMATCH_MSG);
+    unbindDid(domain);
     return ctx.ok(null, "解绑成功");
   });
 }

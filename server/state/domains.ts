@@ -5,7 +5,7 @@ import { defineState } from "./index";
  * The signed-in user's domains as the stand-in server keeps them: the domain records of the
  * user's list, their details, on-chain entries, the DID bound to each domain, its chain-address
  * mappings and its nickname use. Every screen of the domain area reads and changes this one
- * state through the functions below; the server-wide reset() brings back the seed.
+ * state through the functions below (each token has its copy, see ./index.ts); reset() brings back the seed.
  */
 
 type Json = unknown;

@@ -6,6 +6,7 @@ import { UnknownRouteController } from "../modules/unknown_route/unknown_route_c
 import { UnknownRouteView } from "../modules/unknown_route/unknown_route_view";
 import { lazyController, lazyView } from "../platform/lazy_page";
 import { definePage, type PageDefinition } from "../platform/navigation";
+import type { RouteGroup } from "./route_names";
 
 /**
  * Every route name of the module, in table order, by group. A screen joins the table with one
@@ -17,30 +18,7 @@ import { definePage, type PageDefinition } from "../platform/navigation";
  * loads when a route first opens it and a start fetches only the shell and its own screen. Plain
  * imports still work. The developer, initial and fallback pages stay plain: they draw at once.
  */
-export const ROUTE_GROUPS = {
-  start: ["/dev_index", "/initial_ui_module"],
-  _sourcePowerRankPages: ["/source_power_rank"],
-  _domainRenewalPages: [
-    "/domain_renewal_success",
-    "/domain_renewal_detail",
-    "/domain_renewal_records",
-    "/domain_renewal_index",
-    "/domain_renewal_pay",
-    "/domain_renewal_select",
-    "/history_orders",
-    "/my_orders_new_detail",
-    "/my_orders_new_trade_detail",
-    "/my_orders_new_search",
-  ],
-  _tasksCenterPages: ["/account_tasks_center", "/account_tasks_reward_detail", "/account_tasks_rewards_records"],
-  _domainManagePage: ["/domain_bind_did", "/domain_chain_resolve", "/domain_history", "/domain_main_info", "/domain_select", "/domain_use"],
-  _commonPage: ["/common_contact_book"],
-  _chainAssets: ["/face_supplement", "/chain_erc721_collection", "/chain_erc721_detail"],
-  _marketPage: ["/price_quote_detail"],
-} as const;
-
-export type RouteGroup = keyof typeof ROUTE_GROUPS;
-export const ROUTE_NAMES: readonly string[] = Object.values(ROUTE_GROUPS).flat();
+export { ROUTE_GROUPS, ROUTE_NAMES, type RouteGroup } from "./route_names";
 
 /** A list built once, on first use. */
 function once(build: () => PageDefinition[]): () => PageDefinition[] {

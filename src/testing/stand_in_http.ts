@@ -12,12 +12,19 @@ export interface StandInHttp {
   received(path: string): LoggedRequest[];
   /** The next reply on `path` is this envelope. */
   force(path: string, value: ForcedEnvelope): void;
+  /** The next `times` replies on `path` wait until `release`. */
+  hold(path: string, times?: number): void;
+  /** Lets the held replies of `path` go (`count` of them, newest first with `newest`); answers how many. */
+  release(path: string, options?: { count?: number; newest?: boolean }): number;
+  /** The requests on `path` whose replies are held now, oldest first. */
+  held(path: string): LoggedRequest[];
 }
 
 /**
  * Registers the file's hooks: the stand-in server on a free loopback port with HttpRequest
  * pointed at it, seeded state and empty controls before each test, console output muted, mocks
- * and real timers restored after each test.
+ * and real timers restored after each test. The client sends the developer token, whose state is
+ * the server's default one: the one a test reads and changes through the state functions.
  */
 export function setupStandInHttp(): StandInHttp {
   let server: RunningStandIn | undefined;
@@ -48,5 +55,8 @@ export function setupStandInHttp(): StandInHttp {
     },
     received: (path) => running().controls.log.filter((r) => r.path === path),
     force: (path, value) => running().controls.addForce(path, 1, value),
+    hold: (path, times = 1) => running().controls.addHold(path, times),
+    release: (path, options = {}) => running().controls.release({ path }, options.count, options.newest),
+    held: (path) => running().controls.heldOf().filter((r) => r.path === path),
   };
 }

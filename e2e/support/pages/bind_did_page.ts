@@ -1,11 +1,11 @@
-import type { FrameLocator, Locator } from "@playwright/test";
+import type { Locator } from "@playwright/test";
+import type { HostPage } from "../host_page";
+import { ModulePage } from "./module_page";
 
 /** DID binding of a domain ("/domain_bind_did") with its bind form. */
-export class BindDidPage {
-  constructor(private readonly frame: FrameLocator) {}
-
-  get screen(): Locator {
-    return this.frame.locator("[data-screen=domain_bind_did]").last();
+export class BindDidPage extends ModulePage {
+  constructor(host: HostPage) {
+    super(host, "/domain_bind_did");
   }
 
   get didBox(): Locator {
@@ -16,23 +16,11 @@ export class BindDidPage {
     return this.screen.getByTestId("domain-card");
   }
 
-  button(label: string): Locator {
-    return this.screen.getByRole("button", { name: label, exact: true });
-  }
-
   get form(): Locator {
     return this.frame.getByTestId("bind-form");
   }
 
   get confirmDialog(): Locator {
     return this.frame.locator("[role=dialog][aria-modal=true]").filter({ hasText: "确认解除绑定？" }).last();
-  }
-
-  toast(text: string): Locator {
-    return this.frame.getByText(text, { exact: true }).last();
-  }
-
-  async back(): Promise<void> {
-    await this.screen.getByRole("button", { name: "返回" }).tap();
   }
 }

@@ -1,11 +1,11 @@
-import type { FrameLocator, Locator } from "@playwright/test";
+import type { Locator } from "@playwright/test";
+import type { HostPage } from "../host_page";
+import { ModulePage } from "./module_page";
 
 /** Chain-address resolution ("/domain_chain_resolve") with its dialog, picker and sheet. */
-export class ChainResolvePage {
-  constructor(private readonly frame: FrameLocator) {}
-
-  get screen(): Locator {
-    return this.frame.locator("[data-screen=domain_chain_resolve]").last();
+export class ChainResolvePage extends ModulePage {
+  constructor(host: HostPage) {
+    super(host, "/domain_chain_resolve");
   }
 
   get rows(): Locator {
@@ -16,16 +16,13 @@ export class ChainResolvePage {
     return this.screen.getByTestId("mapping-table");
   }
 
-  button(label: string): Locator {
-    return this.screen.getByRole("button", { name: label, exact: true });
-  }
-
   /** The quick-options glyph of the row that shows `address`. */
   options(address: string): Locator {
     return this.rows.filter({ hasText: address }).getByRole("button", { name: "快捷操作" });
   }
 
-  get dialog(): Locator {
+  /** The add / modify dialog's content. */
+  get mappingDialog(): Locator {
     return this.frame.getByTestId("mapping-dialog");
   }
 
@@ -35,19 +32,19 @@ export class ChainResolvePage {
   }
 
   get chainField(): Locator {
-    return this.dialog.getByTestId("chain-field");
+    return this.mappingDialog.getByTestId("chain-field");
   }
 
   get address(): Locator {
-    return this.dialog.getByRole("textbox", { name: "链账户地址" });
+    return this.mappingDialog.getByRole("textbox", { name: "链账户地址" });
   }
 
   get reminder(): Locator {
-    return this.dialog.getByTestId("chain-reminder");
+    return this.mappingDialog.getByTestId("chain-reminder");
   }
 
   get addressBook(): Locator {
-    return this.dialog.getByRole("button", { name: "地址簿" });
+    return this.mappingDialog.getByRole("button", { name: "地址簿" });
   }
 
   get picker(): Locator {
@@ -60,13 +57,5 @@ export class ChainResolvePage {
 
   get quickOptions(): Locator {
     return this.frame.getByTestId("quick-options");
-  }
-
-  toast(text: string): Locator {
-    return this.frame.getByText(text, { exact: true }).last();
-  }
-
-  async back(): Promise<void> {
-    await this.screen.getByRole("button", { name: "返回" }).tap();
   }
 }

@@ -1,11 +1,11 @@
-import type { FrameLocator, Locator } from "@playwright/test";
+import type { Locator } from "@playwright/test";
+import type { HostPage } from "../host_page";
+import { ModulePage } from "./module_page";
 
 /** The address book of chain accounts ("/common_contact_book") with its add dialog. */
-export class ContactBookPage {
-  constructor(private readonly frame: FrameLocator) {}
-
-  get screen(): Locator {
-    return this.frame.locator("[data-screen=common_contact_book]").last();
+export class ContactBookPage extends ModulePage {
+  constructor(host: HostPage) {
+    super(host, "/common_contact_book");
   }
 
   get cards(): Locator {
@@ -17,10 +17,6 @@ export class ContactBookPage {
     return this.cards.filter({ hasText: text }).getByTestId("contact-row");
   }
 
-  button(label: string): Locator {
-    return this.screen.getByRole("button", { name: label, exact: true });
-  }
-
   get list(): Locator {
     return this.screen.locator("[data-refresh-list]");
   }
@@ -29,23 +25,16 @@ export class ContactBookPage {
     return this.screen.locator("[data-refresh-footer]");
   }
 
-  get dialog(): Locator {
+  /** The add dialog's content. */
+  get addDialog(): Locator {
     return this.frame.getByTestId("add-dialog");
   }
 
   field(label: "链账户地址" | "链账户描述"): Locator {
-    return this.dialog.getByRole("textbox", { name: label });
+    return this.addDialog.getByRole("textbox", { name: label });
   }
 
   get picker(): Locator {
     return this.frame.getByTestId("chain-picker");
-  }
-
-  toast(text: string): Locator {
-    return this.frame.getByText(text, { exact: true }).last();
-  }
-
-  async back(): Promise<void> {
-    await this.screen.getByRole("button", { name: "返回" }).tap();
   }
 }

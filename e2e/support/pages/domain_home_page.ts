@@ -1,11 +1,11 @@
-import { expect, type FrameLocator, type Locator } from "@playwright/test";
+import { expect, type Locator } from "@playwright/test";
+import type { HostPage } from "../host_page";
+import { ModulePage } from "./module_page";
 
 /** The domain home ("/domain_main_info") inside the module frame. */
-export class DomainHomePage {
-  constructor(private readonly frame: FrameLocator) {}
-
-  get screen(): Locator {
-    return this.frame.locator("[data-screen=domain_main_info]").last();
+export class DomainHomePage extends ModulePage {
+  constructor(host: HostPage) {
+    super(host, "/domain_main_info");
   }
 
   get topCard(): Locator {
@@ -35,10 +35,6 @@ export class DomainHomePage {
     return this.screen.locator("[role=tab]").filter({ hasText: label });
   }
 
-  button(label: string): Locator {
-    return this.screen.getByRole("button", { name: label, exact: true });
-  }
-
   get renewalEntry(): Locator {
     return this.topCard.getByText("续费", { exact: true });
   }
@@ -50,20 +46,6 @@ export class DomainHomePage {
   /** The value of a labelled row of a details card. */
   row(card: "card-domain-info" | "card-owner-info", key: string): Locator {
     return this.card(card).locator(`[data-row=${key}]`);
-  }
-
-  get dialog(): Locator {
-    // The dialog route's layer and the card both carry the role; the card is the inner one.
-    return this.frame.getByRole("dialog").last();
-  }
-
-  /** A toast of the overlay layer. */
-  toast(text: string): Locator {
-    return this.frame.getByText(text, { exact: true }).last();
-  }
-
-  async back(): Promise<void> {
-    await this.screen.getByRole("button", { name: "返回" }).tap();
   }
 
   async expectLoaded(domain: string): Promise<void> {

@@ -1,4 +1,6 @@
 import type { FrameLocator, Locator } from "@playwright/test";
+import type { HostPage } from "../host_page";
+import { ModulePage } from "./module_page";
 
 /** The module's route stack as drawn: every page layer carries its route name. */
 export class NavigatorPages {
@@ -14,19 +16,17 @@ export class NavigatorPages {
   }
 }
 
-/** The fallback page of a route name the route table does not hold. */
-export class UnknownRoutePage {
-  constructor(private readonly frame: FrameLocator) {}
+/** The fallback page of a route name the route table does not hold (the top page unless a route is named). */
+export class UnknownRoutePage extends ModulePage {
+  constructor(host: HostPage, route?: string) {
+    super(host, route);
+  }
 
-  get title(): Locator {
-    return this.frame.getByRole("heading", { name: "页面未开放" });
+  override get title(): Locator {
+    return super.title.filter({ hasText: "页面未开放" });
   }
 
   routeName(route: string): Locator {
-    return this.frame.getByText(route, { exact: true });
-  }
-
-  async back(): Promise<void> {
-    await this.frame.getByRole("button", { name: "返回" }).last().tap();
+    return this.screen.getByText(route, { exact: true });
   }
 }

@@ -410,7 +410,7 @@ describe("transport failures", () => {
   });
 
   it("a cancelled request ends with an error, runs no callback and releases the overlay", async () => {
-    await server.control("delay", { path: GET_INFO, ms: 300 });
+    await server.control("hold", { path: GET_INFO });
     let token: CancelToken | undefined;
     const calls: string[] = [];
     const run = HttpRequest.send({ url: GET_INFO, setCancelToken: (t) => (token = t), success: () => void calls.push("s"), failed: () => void calls.push("f"), finished: () => void calls.push("d") });

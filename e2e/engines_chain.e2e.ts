@@ -1,4 +1,4 @@
-import { createHash } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { deployToken, fundAccount, mintToken, rpc } from "../chain/anvil.mjs";
 import { e2eEnv, expect, test } from "./support";
@@ -49,6 +49,8 @@ class EnginesConsole {
   }
 }
 
+// Tests run side by side on one chain: each uses accounts, a contract and a token id of its own,
+// and funds only from anvil's first account, whose nonces anvil hands out itself.
 test.describe("chain-wallet engine in a worker", () => {
   test.skip(() => !e2eEnv.chainUrl, "the local chain did not start");
 
@@ -72,7 +74,7 @@ test.describe("chain-wallet engine in a worker", () => {
     const token = await deployToken(url, { price });
     const tokenId = 1000n + BigInt(Math.floor(Math.random() * 1e9));
     await mintToken(url, token, seller.address, tokenId);
-    const buyer = `0x${"b1".repeat(20)}`;
+    const buyer = `0x${randomBytes(20).toString("hex")}`;
     const transfer = (await engines.answer("chain_util", "transfer_nft", {
       privateKey: seller.privateKey,
       to: buyer,

@@ -1,5 +1,5 @@
-import { createHmac } from "node:crypto";
-import { DevIndexPage, HostPage, HttpLabPage, NavigatorPages, UnknownRoutePage, e2eEnv, expect, test, testValues } from "./support";
+import { createHmac, randomUUID } from "node:crypto";
+import { DEVELOPER_TOKEN, DevIndexPage, HttpLabPage, type HostPage, NavigatorPages, UnknownRoutePage, e2eEnv, expect, systemConfig, test, testValues } from "./support";
 
 const PROFILE = "/tq-auth/account/getInfo";
 
@@ -7,9 +7,9 @@ const PROFILE = "/tq-auth/account/getInfo";
 const apiPort = () => new URL(e2eEnv.apiUrl).port;
 
 test.describe("start shapes", () => {
-  test("no argument: the developer page, requests to the production host with the developer token", async ({ hostPage, server }) => {
+  test("no argument: the developer page, requests to the production host with the developer token", { tag: DEVELOPER_TOKEN }, async ({ hostPage, server }) => {
     expect(await hostPage.start({ shape: "none" })).toBeNull();
-    await new DevIndexPage(hostPage.module).expectShown();
+    await new DevIndexPage(hostPage).expectShown();
     await hostPage.waitForLog("main => 初始化成功");
     await expect.poll(async () => (await server.requests(PROFILE)).length).toBe(1);
     const [profile] = await server.requests(PROFILE);
@@ -19,14 +19,14 @@ test.describe("start shapes", () => {
     await hostPage.screenshot("foundation-dev-index");
   });
 
-  test("three arguments: the given route, with the host's configuration in every header", async ({ hostPage, server }) => {
+  test("three arguments: the given route, with the host's configuration in every header", async ({ hostPage, server, token }) => {
     await hostPage.startOn("/dev_index", { domain: "x.com" });
-    await new DevIndexPage(hostPage.module).expectShown();
+    await new DevIndexPage(hostPage).expectShown();
     await expect.poll(async () => (await server.requests(PROFILE)).length).toBe(1);
     const [profile] = await server.requests(PROFILE);
     expect(profile.headers).toMatchObject({
       host: `127.0.0.1:${apiPort()}`,
-      satoken: testValues.hostToken,
+      satoken: token,
       operatetoken: "",
       operateuuid: "NP88888888",
       source: "starGrid",
@@ -41,41 +41,42 @@ test.describe("start shapes", () => {
       buildnum: "6",
       sign: "",
     });
-    expect(profile.headers.nonce).toBe(`${profile.headers.timestamp}${testValues.hostToken}`);
+    expect(profile.headers.nonce).toBe(`${profile.headers.timestamp}${token}`);
     expect(profile.headers.timestamp).toMatch(/^\d{16}$/);
   });
 
-  test("one argument: the usage text is logged and the module starts with an empty configuration on /", async ({ hostPage, server }) => {
-    await hostPage.start({ shape: "one", systemConfig: HostPage.systemConfig() });
+  // Without a configuration the module has no token: a request that reached the server would be the default token's.
+  test("one argument: the usage text is logged and the module starts with an empty configuration on /", { tag: DEVELOPER_TOKEN }, async ({ hostPage, server }) => {
+    await hostPage.start({ shape: "one", systemConfig: systemConfig(`e2e-${randomUUID()}`) });
     const usage = "      参数数量不正确，参数数量应为为2个以上,\n      位置0为 系统配置参数\n      位置1为 初始路由\n      位置2为 当前模块参数\n    ";
     await expect.poll(() => hostPage.consoleLines.includes(usage)).toBe(true);
     // Without api_host the profile request cannot reach the stand-in server: it fails on the page's own origin.
     await hostPage.waitForLog(`${PROFILE} 接口超时`);
     expect(await server.requests(PROFILE)).toHaveLength(0);
     // No screen is registered under "/": the fallback page names it.
-    const fallback = new UnknownRoutePage(hostPage.module);
+    const fallback = new UnknownRoutePage(hostPage);
     await expect(fallback.title).toBeVisible();
     await expect(fallback.routeName("/")).toBeVisible();
     await expect(new NavigatorPages(hostPage.module).top).toHaveAttribute("data-route", "/");
     await hostPage.screenshot("foundation-one-argument");
   });
 
-  test("JSON null at positions 0 and 2: empty configuration and parameters, route from position 1", async ({ hostPage, server }) => {
+  test("JSON null at positions 0 and 2: empty configuration and parameters, route from position 1", { tag: DEVELOPER_TOKEN }, async ({ hostPage, server }) => {
     await hostPage.start({ args: ["null", "/dev_index", "null"] });
-    await new DevIndexPage(hostPage.module).expectShown();
+    await new DevIndexPage(hostPage).expectShown();
     await hostPage.waitForLog(`${PROFILE} 接口超时`);
     expect(await server.requests(PROFILE)).toHaveLength(0);
   });
 
   test("four arguments: position 3 is ignored", async ({ hostPage, server }) => {
-    await hostPage.start({ args: [JSON.stringify(HostPage.systemConfig()), "/dev_index", "{}", "ignored"] });
-    await new DevIndexPage(hostPage.module).expectShown();
+    await hostPage.start({ args: [JSON.stringify(hostPage.systemConfig()), "/dev_index", "{}", "ignored"] });
+    await new DevIndexPage(hostPage).expectShown();
     await expect.poll(async () => (await server.requests(PROFILE)).length).toBe(1);
   });
 });
 
 test.describe("malformed start arguments", () => {
-  const config = () => JSON.stringify(HostPage.systemConfig());
+  const config = () => JSON.stringify(systemConfig(`e2e-${randomUUID()}`));
   for (const [name, args, logged] of [
     ["position 0 is not JSON", () => ["{api_host:", "/dev_index", "{}"], "位置0的参数不是有效的 JSON, 按 {} 处理"],
     ["position 0 is a list", () => ["[1, 2]", "/dev_index", "{}"], "位置0的参数不是 JSON 对象, 按 {} 处理"],
@@ -84,28 +85,29 @@ test.describe("malformed start arguments", () => {
     test(`${name}: it is reported and read as {}, and the route still opens`, async ({ hostPage }) => {
       await hostPage.start({ args: [...args()] });
       await hostPage.waitForLog(logged);
-      await new DevIndexPage(hostPage.module).expectShown();
+      await new DevIndexPage(hostPage).expectShown();
     });
   }
 
-  test("two arguments: configuration and route are used, the business parameters are empty", async ({ hostPage, server }) => {
-    await hostPage.start({ args: [JSON.stringify(HostPage.systemConfig()), "/dev_index"] });
-    await new DevIndexPage(hostPage.module).expectShown();
+  test("two arguments: configuration and route are used, the business parameters are empty", async ({ hostPage, server, token }) => {
+    await hostPage.start({ args: [JSON.stringify(hostPage.systemConfig()), "/dev_index"] });
+    await new DevIndexPage(hostPage).expectShown();
     await expect.poll(async () => (await server.requests(PROFILE)).length).toBe(1);
     const [profile] = await server.requests(PROFILE);
-    expect(profile.headers.satoken).toBe(testValues.hostToken);
+    expect(profile.headers.satoken).toBe(token);
   });
 
-  test("an unreadable #args fragment starts as with one argument, never as a developer start", async ({ hostPage, server }) => {
+  test("an unreadable #args fragment starts as with one argument, never as a developer start", { tag: DEVELOPER_TOKEN }, async ({ hostPage, server }) => {
     await hostPage.start({ fragment: "args=%E0%A4%A" });
     await hostPage.waitForLog("参数数量不正确");
-    await expect(new UnknownRoutePage(hostPage.module).routeName("/")).toBeVisible();
+    await expect(new UnknownRoutePage(hostPage).routeName("/")).toBeVisible();
     await expect(hostPage.module.getByText("DevIndex", { exact: true })).toHaveCount(0);
     expect(await server.requests(PROFILE)).toHaveLength(0);
   });
 });
 
-test.describe("developer page", () => {
+// Developer starts: their requests carry the developer token.
+test.describe("developer page", { tag: DEVELOPER_TOKEN }, () => {
   const shortcuts = [
     ["域名续费", "/domain_renewal_index"],
     ["人脸识别", "/face_supplement"],
@@ -117,15 +119,14 @@ test.describe("developer page", () => {
 
   for (const [label, route] of shortcuts) {
     test(`${label} opens ${route}, or the fallback page that names it`, async ({ hostPage }) => {
-      await hostPage.start({ shape: "none" });
-      const dev = new DevIndexPage(hostPage.module);
-      await dev.expectShown();
+      const dev = new DevIndexPage(hostPage);
+      await dev.openDeveloperStart();
       await dev.tap(label);
       const nav = new NavigatorPages(hostPage.module);
       await expect(nav.top).toHaveAttribute("data-route", route);
       await expect(nav.top).toHaveAttribute("data-state", "top");
       await hostPage.screenshot(`foundation-dev-${route.slice(1)}`);
-      const fallback = new UnknownRoutePage(hostPage.module);
+      const fallback = new UnknownRoutePage(hostPage, route);
       if ((await fallback.title.count()) > 0) {
         await expect(fallback.routeName(route)).toBeVisible();
         await fallback.back();
@@ -135,9 +136,8 @@ test.describe("developer page", () => {
   }
 
   test("接口签名 changes nothing on screen and sends no request", async ({ hostPage, server }) => {
-    await hostPage.start({ shape: "none" });
-    const dev = new DevIndexPage(hostPage.module);
-    await dev.expectShown();
+    const dev = new DevIndexPage(hostPage);
+    await dev.openDeveloperStart();
     await expect.poll(async () => (await server.requests()).length).toBe(1);
     await dev.tap("接口签名");
     // A round trip through the module's event loop: a request started by the tap would be out by now.
@@ -154,7 +154,7 @@ test.describe("developer page", () => {
     await dialog.getByText("去申领", { exact: true }).tap();
     await expect(dialog).toHaveCount(0);
     await expect(new NavigatorPages(hostPage.module).top).toHaveAttribute("data-route", "/did_home");
-    await expect(new UnknownRoutePage(hostPage.module).routeName("/did_home")).toBeVisible();
+    await expect(new UnknownRoutePage(hostPage, "/did_home").routeName("/did_home")).toBeVisible();
   });
 });
 
@@ -169,7 +169,7 @@ test.describe("host channels", () => {
     ["business_action_channel", "unknown_method_x"],
   ]) {
     test(`the host calling ${channel} ${method} gets null and the module logs the method`, async ({ hostPage }) => {
-      await new DevIndexPage(hostPage.module).expectShown();
+      await new DevIndexPage(hostPage).expectShown();
       expect(await hostPage.callModule(channel, method, { any: 1 })).toEqual({ ok: true, value: null });
       await hostPage.waitForLog(`${channel} => ${method}`);
     });
@@ -197,20 +197,22 @@ test.describe("result-code dialogs", () => {
     await expect(dialog.getByText("取消", { exact: true })).toBeVisible();
     await dialog.getByText("取消", { exact: true }).tap();
     await expect(dialog).toHaveCount(0);
-    await new DevIndexPage(hostPage.module).expectShown();
+    await new DevIndexPage(hostPage).expectShown();
   });
 });
 
-test("the user's token never reaches a console line", async ({ hostPage, server }) => {
-  await hostPage.startOn("/dev_index");
-  await new DevIndexPage(hostPage.module).expectShown();
-  await expect.poll(async () => (await server.requests(PROFILE)).length).toBe(1);
+test("the user's token never reaches a console line", { tag: DEVELOPER_TOKEN }, async ({ hostPage, server }) => {
+  // A host start with a token of its own, then a developer start with the developer token.
+  const hostToken = `e2e-${randomUUID()}`;
+  await hostPage.startOn("/dev_index", {}, { token: hostToken });
+  const dev = new DevIndexPage(hostPage);
+  await dev.expectShown();
+  await expect.poll(async () => (await server.forToken(hostToken).requests(PROFILE)).length).toBe(1);
   await hostPage.waitForLog("Request Success");
-  await hostPage.start({ shape: "none" });
-  await new DevIndexPage(hostPage.module).expectShown();
-  await expect.poll(async () => (await server.requests(PROFILE)).length).toBe(2);
+  await dev.openDeveloperStart();
+  await expect.poll(async () => (await server.requests(PROFILE)).length).toBe(1);
   await expect.poll(() => hostPage.consoleLines.filter((l) => l.includes("Request Success")).length).toBe(2);
-  const leaks = hostPage.consoleLines.filter((l) => l.includes(testValues.hostToken) || l.includes(testValues.devToken));
+  const leaks = hostPage.consoleLines.filter((l) => l.includes(hostToken) || l.includes(testValues.devToken));
   expect(leaks).toEqual([]);
   // The logs are there, so the check above had something to look at.
   expect(hostPage.consoleLines.some((l) => l.includes("入参 => "))).toBe(true);
@@ -222,31 +224,36 @@ const ASSET = "/tq-auth/asset/getUserAsset";
 
 test.describe("HTTP client in the browser", () => {
   let lab: HttpLabPage;
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, token }) => {
     lab = new HttpLabPage(page);
-    await lab.open(HostPage.systemConfig());
+    await lab.open(systemConfig(token));
   });
 
   test("the overlay stays up until the last of two pending requests finishes", async ({ server }) => {
-    await server.delay(300, PROFILE);
-    await server.delay(2500, ASSET);
+    await server.hold({ path: PROFILE });
+    await server.hold({ path: ASSET });
     const slow = lab.send("slow", { url: ASSET });
     const fast = lab.send("fast", { url: PROFILE, loadingMeg: "加载中" });
+    await server.waitForHeld(undefined, 2);
     await expect(lab.loading).toBeVisible();
+    expect(await lab.state()).toMatchObject({ loadingCount: 2, overlay: "loading" });
+    await server.release({ path: PROFILE });
     expect((await fast).ok).toBe(true);
     // The slow one is still pending: the overlay and the count stay.
     expect(await lab.state()).toMatchObject({ loadingCount: 1, overlay: "loading" });
     await expect(lab.loading).toBeVisible();
+    await server.release({ path: ASSET });
     expect((await slow).ok).toBe(true);
     await expect(lab.loading).toBeHidden();
     expect((await lab.state()).loadingCount).toBe(0);
   });
 
   test("a request without the overlay never shows it and leaves the count at 0", async ({ server }) => {
-    await server.delay(800, PROFILE);
+    await server.hold({ path: PROFILE });
     const quiet = lab.send("quiet", { url: PROFILE, showLoading: false });
-    await expect.poll(async () => (await server.requests(PROFILE)).length).toBe(1);
+    await server.waitForHeld(PROFILE);
     expect(await lab.state()).toMatchObject({ loadingCount: 0, overlay: null });
+    await server.release({ path: PROFILE });
     expect((await quiet).ok).toBe(true);
     expect(await lab.state()).toMatchObject({ loadingCount: 0, overlay: null });
     expect(await lab.events("quiet")).toEqual([
@@ -307,15 +314,30 @@ test.describe("HTTP client in the browser", () => {
   }
 
   test("a cancelled request ends with an error, runs no callback and releases the overlay", async ({ server }) => {
-    await server.delay(5000, PROFILE);
+    await server.hold({ path: PROFILE });
     const pending = lab.send("c", { url: PROFILE });
-    await expect.poll(async () => (await server.requests(PROFILE)).length).toBe(1);
+    await server.waitForHeld(PROFILE);
     await expect(lab.loading).toBeVisible();
     expect(await lab.cancel("c")).toBe(true);
     const result = await pending;
     expect(result).toMatchObject({ ok: false, error: { name: "RequestCancelledError" } });
     expect(await lab.events("c")).toEqual([]);
     await expect(lab.loading).toBeHidden();
+  });
+
+  test("a dropped connection runs failed with the connection error text, and the next request goes through", async ({ server }) => {
+    // Chromium sends a request once more when a kept-alive connection closes before any reply: drop that one too.
+    await server.drop({ path: PROFILE, times: 2 });
+    const result = await lab.send("x", { url: PROFILE });
+    expect(result.ok).toBe(false);
+    expect(await lab.events("x")).toEqual([
+      { id: "x", kind: "failed", value: "网络连接错误" },
+      { id: "x", kind: "finished" },
+    ]);
+    // A drop left over when the first connection was a new one goes with the reset.
+    await server.reset();
+    expect((await lab.send("y", { url: PROFILE })).ok).toBe(true);
+    expect(await server.requests(PROFILE)).toHaveLength(1);
   });
 
   // {k: <n letters>} prints as 5 + n characters.
@@ -355,9 +377,9 @@ test.describe("request signing checked by the stand-in server", () => {
     ["127.0.0.1 (key B)", () => e2eEnv.apiUrl, () => testValues.signKeyB],
   ] as const) {
     for (const [name, parameters, canonical] of vectors) {
-      test(`through ${where}: ${name}`, async ({ page, server }) => {
+      test(`through ${where}: ${name}`, async ({ page, server, token }) => {
         const lab = new HttpLabPage(page);
-        await lab.open(HostPage.systemConfig({ api_host: base() }));
+        await lab.open(systemConfig(token, { api_host: base() }));
         const result = await lab.send("s", parameters === undefined ? { url: PROFILE } : { url: PROFILE, parameters });
         expect(result.ok).toBe(true);
         expect(await lab.events("s")).toContainEqual({ id: "s", kind: "success", value: expect.any(String) });
@@ -392,7 +414,7 @@ test.describe("stand-in host page", () => {
 
   test("answers from its form: the chain address and the integer of save_image_to_local; null otherwise", async ({ hostPage }) => {
     await hostPage.startOn("/dev_index");
-    await new DevIndexPage(hostPage.module).expectShown();
+    await new DevIndexPage(hostPage).expectShown();
     await hostPage.page.locator("#chain-address").fill("0xabc0000000000000000000000000000000000001");
     await hostPage.page.locator("#save-image-answer").selectOption("2");
     expect(await callHost(hostPage, "business_action_channel", "get_current_chain_address")).toMatchObject({ ok: true, value: "0xabc0000000000000000000000000000000000001" });
@@ -409,7 +431,7 @@ test.describe("stand-in host page", () => {
 
   test("scripted answers: an error reply, and a call left pending", async ({ hostPage }) => {
     await hostPage.startOn("/dev_index");
-    await new DevIndexPage(hostPage.module).expectShown();
+    await new DevIndexPage(hostPage).expectShown();
     await hostPage.setAnswer("get_current_chain_address", { error: { code: "NO_ACCOUNT", message: "无链账户" } });
     expect(await callHost(hostPage, "business_action_channel", "get_current_chain_address")).toMatchObject({ ok: false, error: { code: "NO_ACCOUNT", message: "无链账户" } });
     await hostPage.setAnswer("exit", { noAnswer: true });

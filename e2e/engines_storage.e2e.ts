@@ -78,6 +78,7 @@ const ROWS = [
   },
 ];
 
+// Each test has a browser context of its own, so the origin's OPFS and IndexedDB are its own too.
 test.describe("local-database engine in a worker with OPFS", () => {
   test("copies the prebuilt database, then answers the host's decrypted accounts", async ({ hostPage }) => {
     const engines = new StorageEngines(hostPage.page);

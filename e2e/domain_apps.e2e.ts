@@ -1,11 +1,6 @@
 import type { FrameLocator } from "@playwright/test";
 import type { HostPage, ServerControl } from "./support";
-import { expect, test } from "./support";
-import { BindDidPage } from "./support/pages/bind_did_page";
-import { ChainResolvePage } from "./support/pages/chain_resolve_page";
-import { ContactBookPage } from "./support/pages/contact_book_page";
-import { DomainHomePage } from "./support/pages/domain_home_page";
-import { UnknownRoutePage } from "./support/pages/navigator";
+import { BindDidPage, ChainResolvePage, ContactBookPage, DomainHomePage, UnknownRoutePage, expect, test } from "./support";
 
 const MAPPINGS = "/tq-auth/domain_admin/domainNameMappingList";
 const CHAINS = "/tq-auth/chain/getChainInfo";
@@ -27,8 +22,8 @@ const FIRST_BOOK_ADDRESS = "0x5b38da6a701c568545dcfcb03fcb875f56beddc4";
 
 /** Starts on the domain home and opens one of its applications through "设置绑定". */
 async function openFromHome(hostPage: HostPage, record: unknown, app: "绑定链地址" | "绑定DID"): Promise<DomainHomePage> {
-  await hostPage.startOn("/domain_main_info", { domain: record });
-  const home = new DomainHomePage(hostPage.module);
+  const home = new DomainHomePage(hostPage);
+  await home.open({ domain: record });
   await home.expectLoaded((record as { domain: string }).domain);
   await home.tab("域名应用").tap();
   await home.applicationSwitch(app).tap();
@@ -52,7 +47,7 @@ async function expectSigned(server: ServerControl, path: string, body: unknown) 
 test.describe("chain-address resolution", () => {
   test("adds a mapping: validation, dimmed chains, filtered typing, the address-book picker and the home's reload", async ({ hostPage, server }) => {
     const home = await openFromHome(hostPage, RECORDS.starlight, "绑定链地址");
-    const resolve = new ChainResolvePage(hostPage.module);
+    const resolve = new ChainResolvePage(hostPage);
     await expect(resolve.rows).toHaveCount(2);
     await expect(resolve.screen.getByTestId("domain-card")).toHaveText("一级域名名称starlight.com");
     await expectSigned(server, MAPPINGS, { domain: "starlight.com" });
@@ -60,12 +55,12 @@ test.describe("chain-address resolution", () => {
     await hostPage.screenshot("chain-resolve-list");
 
     await resolve.button("新增解析").tap();
-    await expect(resolve.dialog).toBeVisible();
+    await expect(resolve.mappingDialog).toBeVisible();
     await expect(resolve.dialogCard.getByText("新增链账户", { exact: true })).toBeVisible();
     await expect(resolve.chainField).toHaveText("请选择链");
     await confirmButton(hostPage.module).tap();
     await expect(resolve.toast("请选择链")).toBeVisible();
-    await expect(resolve.dialog).toBeVisible();
+    await expect(resolve.mappingDialog).toBeVisible();
 
     await resolve.chainField.tap();
     await expect(resolve.picker.getByTestId("chain-row")).toHaveCount(5);
@@ -86,7 +81,7 @@ test.describe("chain-address resolution", () => {
 
     // The address book as a picker: a tapped entry fills the still-open dialog.
     await resolve.addressBook.tap();
-    const book = new ContactBookPage(hostPage.module);
+    const book = new ContactBookPage(hostPage);
     await expect(book.cards).toHaveCount(10);
     const [page1] = await server.requests(BOOK_PAGE);
     expect([page1.body, page1.signatureValid]).toEqual([{ page: "1", pageSize: "10", chainId: "" }, true]);
@@ -109,7 +104,7 @@ test.describe("chain-address resolution", () => {
 
   test("modifies and removes through the quick options; a refusal shows the server's message", async ({ hostPage, server }) => {
     await openFromHome(hostPage, RECORDS.starlight, "绑定链地址");
-    const resolve = new ChainResolvePage(hostPage.module);
+    const resolve = new ChainResolvePage(hostPage);
     await expect(resolve.rows).toHaveCount(2);
 
     await resolve.options("0xab8483f64d9c6d1ecf9b849ae677dd3315835cb2").tap();
@@ -157,7 +152,7 @@ test.describe("chain-address resolution", () => {
   test("a domain without mappings shows the empty table; a failed chain list answers the picker", async ({ hostPage, server }) => {
     await server.force({ code: 500, msg: "链列表获取失败" }, { path: CHAINS });
     await openFromHome(hostPage, RECORDS.harborBsn, "绑定链地址");
-    const resolve = new ChainResolvePage(hostPage.module);
+    const resolve = new ChainResolvePage(hostPage);
     await expect(resolve.toast("链列表获取失败")).toBeVisible();
     await expect(resolve.table.getByText("暂无数据", { exact: true })).toBeVisible();
     await hostPage.screenshot("chain-resolve-empty");
@@ -171,7 +166,7 @@ test.describe("chain-address resolution", () => {
 test.describe("DID binding", () => {
   test("binds the user's DID through the sheet, then releases it; the home shows each state", async ({ hostPage, server }) => {
     const home = await openFromHome(hostPage, RECORDS.harborBsn, "绑定DID");
-    const did = new BindDidPage(hostPage.module);
+    const did = new BindDidPage(hostPage);
     await expect(did.didBox).toHaveText("暂未绑定DID");
     await expect(did.domainCard).toHaveText("一级域名名称harbor.bsn");
     await expectSigned(server, LOOKUP, { domain: "harbor.bsn" });
@@ -218,7 +213,7 @@ test.describe("DID binding", () => {
   test("a failed lookup shows its message in the box; a refused bind keeps the sheet open", async ({ hostPage, server }) => {
     await server.force({ code: 500, msg: "DID查询失败" }, { path: LOOKUP, times: 2 });
     await openFromHome(hostPage, RECORDS.harborBsn, "绑定DID");
-    const did = new BindDidPage(hostPage.module);
+    const did = new BindDidPage(hostPage);
     await expect(did.didBox).toHaveText("DID查询失败");
     await expect(did.button("新增绑定")).toBeVisible();
     await hostPage.screenshot("bind-did-lookup-failed");
@@ -256,8 +251,8 @@ test.describe("DID binding of a long domain", () => {
 
 test.describe("address book", () => {
   test("pages, the add dialog with validation and the reload two seconds after adding", async ({ hostPage, server }) => {
-    await hostPage.startOn("/common_contact_book");
-    const book = new ContactBookPage(hostPage.module);
+    const book = new ContactBookPage(hostPage);
+    await book.open();
     await expect(book.cards).toHaveCount(10);
     await expect(book.cards.first()).toContainText("我的文昌链主账户");
     await hostPage.screenshot("contact-book-list");
@@ -272,13 +267,13 @@ test.describe("address book", () => {
     await hostPage.screenshot("contact-book-no-more");
 
     await book.button("新增链账户").tap();
-    await expect(book.dialog).toBeVisible();
+    await expect(book.addDialog).toBeVisible();
     await confirmButton(hostPage.module).tap();
     await expect(book.toast("请选择链")).toBeVisible();
-    await book.dialog.getByTestId("chain-field").tap();
+    await book.addDialog.getByTestId("chain-field").tap();
     await expect(book.picker.getByTestId("chain-row")).toHaveCount(5);
     await book.picker.getByTestId("chain-row").filter({ hasText: "泰安链" }).tap();
-    await expect(book.dialog.getByTestId("chain-reminder")).toHaveText("请一定确保输入所属链(泰安链)的链账户地址");
+    await expect(book.addDialog.getByTestId("chain-reminder")).toHaveText("请一定确保输入所属链(泰安链)的链账户地址");
     await confirmButton(hostPage.module).tap();
     await expect(book.toast("请填写链账户地址")).toBeVisible();
     await book.field("链账户地址").pressSequentially("0xC0FFEE-254729 296a");
@@ -296,15 +291,15 @@ test.describe("address book", () => {
 
     await book.button("新增链账户").tap();
     await expect(book.field("链账户地址")).toHaveValue("");
-    await expect(book.dialog.getByTestId("chain-field")).toHaveText("泰安链");
+    await expect(book.addDialog.getByTestId("chain-field")).toHaveText("泰安链");
   });
 
   test("a refused add keeps what was typed; an entry opens the page that is not open yet", async ({ hostPage, server }) => {
-    await hostPage.startOn("/common_contact_book");
-    const book = new ContactBookPage(hostPage.module);
+    const book = new ContactBookPage(hostPage);
+    await book.open();
     await expect(book.cards).toHaveCount(10);
     await book.button("新增链账户").tap();
-    await book.dialog.getByTestId("chain-field").tap();
+    await book.addDialog.getByTestId("chain-field").tap();
     await book.picker.getByTestId("chain-row").first().tap();
     await book.field("链账户地址").fill(FIRST_BOOK_ADDRESS);
     await confirmButton(hostPage.module).tap();
@@ -314,7 +309,7 @@ test.describe("address book", () => {
     await hostPage.module.getByRole("button", { name: "关闭" }).tap();
 
     await book.row(FIRST_BOOK_ADDRESS).tap();
-    const unknown = new UnknownRoutePage(hostPage.module);
+    const unknown = new UnknownRoutePage(hostPage);
     await expect(unknown.title).toBeVisible();
     await expect(unknown.routeName("/common_contact_detail")).toBeVisible();
     await unknown.back();
@@ -324,13 +319,13 @@ test.describe("address book", () => {
 
   test("an empty book and a failed load", async ({ hostPage, server }) => {
     await server.force({ data: { list: [], total: 0 } }, { path: BOOK_PAGE });
-    await hostPage.startOn("/common_contact_book");
-    const book = new ContactBookPage(hostPage.module);
+    const book = new ContactBookPage(hostPage);
+    await book.open();
     await expect(book.screen.getByText("暂无数据", { exact: true })).toBeVisible();
     await hostPage.screenshot("contact-book-empty");
 
     await server.force({ code: 500, msg: "地址簿服务繁忙" }, { path: BOOK_PAGE });
-    await hostPage.startOn("/common_contact_book");
+    await book.open();
     await expect(book.toast("地址簿服务繁忙")).toBeVisible();
     await expect(book.screen.getByText("暂无数据", { exact: true })).toBeVisible();
   });

@@ -1,6 +1,5 @@
 import type { HostPage, ServerControl } from "./support";
-import { expect, test } from "./support";
-import { DomainHomePage } from "./support/pages/domain_home_page";
+import { DomainHomePage, expect, test } from "./support";
 
 const INFO = "/tq-domain/domainAccount/info";
 const CHAIN = "/tq-auth/domain_admin/domainDetail";
@@ -22,8 +21,9 @@ const RECORDS = {
 };
 
 async function openHome(hostPage: HostPage, record: unknown): Promise<DomainHomePage> {
-  await hostPage.startOn("/domain_main_info", { domain: record });
-  return new DomainHomePage(hostPage.module);
+  const home = new DomainHomePage(hostPage);
+  await home.open({ domain: record });
+  return home;
 }
 
 async function homeRequests(server: ServerControl) {
@@ -173,8 +173,8 @@ test.describe("domain home", () => {
     await home.renewalEntry.tap();
     await expect(home.toast("暂未开放")).toBeVisible();
 
-    await hostPage.startOn("/domain_main_info", { domain: RECORDS.harborBsn });
-    const again = new DomainHomePage(hostPage.module);
+    const again = new DomainHomePage(hostPage);
+    await again.open({ domain: RECORDS.harborBsn });
     await expect(again.renewalEntry).toBeVisible();
     await again.renewalEntry.tap();
     await expect(hostPage.module.getByRole("button", { name: "返回" })).toHaveCount(2);
@@ -207,8 +207,8 @@ test.describe("domain home", () => {
   });
 
   test("a host start without a usable record shows a message and sends nothing", async ({ hostPage, server }) => {
-    await hostPage.startOn("/domain_main_info", { domain: "starlight.com" });
-    const home = new DomainHomePage(hostPage.module);
+    const home = new DomainHomePage(hostPage);
+    await home.open({ domain: "starlight.com" });
     await expect(home.screen.getByRole("alert")).toHaveText("未获取到域名信息，请返回重试");
     await hostPage.screenshot("domain-home-no-record");
     expect(await homeRequests(server)).toEqual([]);
