@@ -231,7 +231,7 @@ test.describe("DID binding of a long domain", () => {
     const domain = `${"averyveryverylongdomainlabel".repeat(2)}.bsn`;
     expect(domain).toHaveLength(60);
     await openFromHome(hostPage, { ...RECORDS.harborBsn, domain }, "绑定DID");
-    const did = new BindDidPage(hostPage.module);
+    const did = new BindDidPage(hostPage);
     await expect(did.domainCard).toHaveText(`一级域名名称${domain}`);
     await did.button("新增绑定").tap();
     const box = did.form.getByTestId("bind-form-domain");
