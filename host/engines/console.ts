@@ -6,10 +6,12 @@ import type { PrepareWalletReply, PrepareWalletRequest } from "./prepare_wallet_
 import type { PlainAccountRow } from "./wallet_rows";
 import "./console.css";
 
-const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
-/** The public halves of the engines' SM2 keys: the host encrypts what it stores with them. */
-const ACCOUNT_PUBLIC = env.VITE_HOST_SM2_ACCOUNT_PUBLIC ?? "";
-const DID_LIST_PUBLIC = env.VITE_HOST_SM2_DID_LIST_PUBLIC ?? "";
+/**
+ * The public halves of the engines' SM2 keys: the host encrypts what it stores with them. Read by
+ * name, so a build inlines only these two values and never the private keys beside them.
+ */
+const ACCOUNT_PUBLIC: string = import.meta.env.VITE_HOST_SM2_ACCOUNT_PUBLIC ?? "";
+const DID_LIST_PUBLIC: string = import.meta.env.VITE_HOST_SM2_DID_LIST_PUBLIC ?? "";
 
 /** What a host writes into the shared key-value store. */
 export interface KeyValuePreparation {
