@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support";
+import { DEVELOPER_TOKEN, expect, test } from "./support";
 
 type Outcome = { ok: true; value: unknown } | { ok: false; code: string; message: string };
 
@@ -79,7 +79,9 @@ const ROWS = [
 ];
 
 // Each test has a browser context of its own, so the origin's OPFS and IndexedDB are its own too.
-test.describe("local-database engine in a worker with OPFS", () => {
+// Its chain sync asks the stand-in server for the chain list without a token (an engine sends
+// none), so its requests land in the shared default state: it runs with the developer-token tests.
+test.describe("local-database engine in a worker with OPFS", { tag: DEVELOPER_TOKEN }, () => {
   test("copies the prebuilt database, then answers the host's decrypted accounts", async ({ hostPage }) => {
     const engines = new StorageEngines(hostPage.page);
     await engines.ready();
