@@ -1,4 +1,5 @@
 import { HttpRequest } from "../core/http/request";
+import { isJsonMap, type JsonMap } from "../core/json";
 import { ModuleService } from "../services/module_service";
 import { UIUtils } from "../utils/ui_utils";
 import { navigation, type RouteContext } from "./navigation";
@@ -17,6 +18,17 @@ export interface ScreenDeps {
   back(result?: unknown): void;
   /** The host bridge. */
   host(): ModuleService;
+}
+
+/** The route arguments as a map: {} for a host start, a push without arguments or arguments that are no map. */
+export function routeArgs(ctx: RouteContext): JsonMap {
+  return ctx.hasArguments && isJsonMap(ctx.arguments) ? ctx.arguments : {};
+}
+
+/** A text argument of the route, "" when it is missing or not a text. */
+export function textArg(ctx: RouteContext, key: string): string {
+  const value = routeArgs(ctx)[key];
+  return typeof value === "string" ? value : "";
 }
 
 /** The running module's dependencies for the controller of the route `ctx` opened. */

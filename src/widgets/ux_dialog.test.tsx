@@ -1,36 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, act, fireEvent, render, screen } from "@testing-library/react";
-import { observer } from "mobx-react-lite";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setupOverlayRoutes } from "../testing/overlay_routes";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { navigation } from "../platform/navigation";
 import { closeTopRoute } from "../platform/navigation";
 import { dialogActionRow, showConfirmDialog, showFormDialog, showUxDialog, UX_DIALOG_ROUTE } from "./ux_dialog";
 import { UxButton, UxButtonType } from "./ux_button";
 
-// Draws the routes above the page the way the navigator does, without its animations.
-const Overlays = observer(() => (
-  <>
-    {navigation.stack
-      .filter((r) => r.kind !== "page")
-      .map((r) => (
-        <div key={r.key} data-route={r.name}>
-          {r.render?.()}
-        </div>
-      ))}
-  </>
-));
-
-beforeEach(() => {
-  navigation.install([{ name: "/home", view: () => null }], (name) => ({ name, view: () => null }));
-  navigation.start("/home");
-  render(<Overlays />);
-});
-afterEach(() => {
-  cleanup();
-  act(() => {
-    for (const route of [...navigation.stack].reverse()) navigation.remove(route);
-  });
-});
+setupOverlayRoutes();
 
 const open = (options?: Parameters<typeof showUxDialog>[0]) => {
   let result!: Promise<unknown>;

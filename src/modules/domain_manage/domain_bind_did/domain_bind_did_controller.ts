@@ -1,12 +1,11 @@
 import { action, makeObservable, observable } from "mobx";
 import { loadDomainBindDid } from "../../../controllers/domain_apps_api";
 import { userDidInfo, type UserDidInfoController } from "../../../controllers/user_did_controller";
-import { isJsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import { latestOnly } from "../../../platform/latest_only";
 import type { OverlayHandle, RouteContext } from "../../../platform/navigation";
 import { failureText, type RequestOutcome } from "../../../platform/request_outcome";
-import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
+import { defaultScreenDeps, textArg, type ScreenDeps } from "../../../platform/screen_deps";
 
 export const PATH_UNBIND_DID = "/tq-did/accountDid/unbindDidDomain";
 export const PATH_BIND_DID = "/tq-did/accountDid/bindDidDomain";
@@ -66,8 +65,7 @@ export class DomainBindDidController extends Controller {
     private readonly userDid: () => UserDidInfoController = userDidInfo,
   ) {
     super();
-    const args = ctx.hasArguments && isJsonMap(ctx.arguments) ? ctx.arguments : {};
-    this.domain = typeof args.domain === "string" ? args.domain : "";
+    this.domain = textArg(ctx, "domain");
     makeObservable<DomainBindDidController, "setBound" | "setPlaceholder" | "setBindFlag">(this, {
       boundDid: observable,
       placeholder: observable,

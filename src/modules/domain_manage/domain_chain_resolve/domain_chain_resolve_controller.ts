@@ -7,7 +7,7 @@ import { Controller } from "../../../platform/controller";
 import { latestOnly } from "../../../platform/latest_only";
 import type { RouteContext } from "../../../platform/navigation";
 import { failureText, type RequestOutcome } from "../../../platform/request_outcome";
-import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
+import { defaultScreenDeps, textArg, type ScreenDeps } from "../../../platform/screen_deps";
 import { checkChainAccount } from "../../common/chain_picker/chain_account_check";
 import { sendAddMapping, sendDeleteMapping, sendUpdateMapping } from "./domain_chain_resolve_api";
 
@@ -44,8 +44,7 @@ export class DomainChainResolveController extends Controller {
     private readonly deps: ScreenDeps = defaultScreenDeps(ctx),
   ) {
     super();
-    const args = ctx.hasArguments && isJsonMap(ctx.arguments) ? ctx.arguments : {};
-    this.domainName = typeof args.domainName === "string" ? args.domainName : "";
+    this.domainName = textArg(ctx, "domainName");
     makeObservable<DomainChainResolveController, "mappingsLoaded" | "applyChains" | "markChanged">(this, {
       loading: observable,
       mappingList: observableRef,

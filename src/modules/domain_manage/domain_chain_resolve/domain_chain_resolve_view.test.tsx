@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { setupOverlayRoutes } from "../../../testing/overlay_routes";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { configure } from "mobx";
-import { observer } from "mobx-react-lite";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MAPPING_LIST_PATH } from "../../../controllers/domain_apps_api";
 import { navigation } from "../../../platform/navigation";
 import { fakeScreenDeps, type FakeScreenDeps } from "../../../testing/fake_screen_deps";
@@ -15,30 +15,7 @@ configure({ enforceActions: "always" });
 
 const { received } = setupStandInHttp();
 
-// Draws the routes above the page the way the navigator does, without its animations.
-const Overlays = observer(() => (
-  <>
-    {navigation.stack
-      .filter((r) => r.kind !== "page")
-      .map((r) => (
-        <div key={r.key} data-route={r.name}>
-          {r.render?.()}
-        </div>
-      ))}
-  </>
-));
-
-beforeEach(() => {
-  navigation.install([{ name: "/home", view: () => null }], (name) => ({ name, view: () => null }));
-  navigation.start("/home");
-  render(<Overlays />);
-});
-afterEach(() => {
-  cleanup();
-  act(() => {
-    for (const route of [...navigation.stack].reverse()) navigation.remove(route);
-  });
-});
+setupOverlayRoutes();
 
 async function opened(): Promise<{ c: DomainChainResolveController; deps: FakeScreenDeps }> {
   const deps = fakeScreenDeps();
