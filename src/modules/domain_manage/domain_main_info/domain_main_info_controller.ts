@@ -192,12 +192,8 @@ export class DomainMainInfoController extends Controller {
   }
 
   private async push(name: string, args: JsonMap): Promise<void> {
-    try {
-      await this.deps.push(name, { arguments: args });
-    } catch (e) {
-      // A screen that cannot start rejects its push; this one stays as it was.
-      logError(e);
-    }
+    // A screen that cannot start rejects its push; this one stays as it was.
+    await this.deps.push(name, { arguments: args }).catch(logError);
   }
 
   async getDomainDetail(): Promise<void> {
