@@ -12,9 +12,13 @@ export function mappingOfItem(item: JsonMap): CommonDataModel {
   return new CommonDataModel(shownText(item.chainName, ""), item.address === null || item.address === undefined ? "" : item.address, item.opbChainId, item.id);
 }
 
-/** The domain's chain-address mappings, in the server's order (POST, no overlay). */
-export async function loadMappingList(send: ScreenDeps["send"], domain: string): Promise<RequestOutcome<CommonDataModel[]>> {
-  const outcome = await send({ url: MAPPING_LIST_PATH, parameters: { domain }, showLoading: false, expect: "list" });
+/**
+ * The domain's chain-address mappings, in the server's order (POST, no overlay). A reply whose
+ * data is not a list ends the request, unless `nonList` is "empty": then it reads as no mappings
+ * (the domain home's rule).
+ */
+export async function loadMappingList(send: ScreenDeps["send"], domain: string, nonList: "fail" | "empty" = "fail"): Promise<RequestOutcome<CommonDataModel[]>> {
+  const outcome = await send({ url: MAPPING_LIST_PATH, parameters: { domain }, showLoading: false, expect: nonList === "fail" ? "list" : "any" });
   return outcome.ok ? { ok: true, data: listOf(outcome.data).filter(isJsonMap).map(mappingOfItem) } : outcome;
 }
 

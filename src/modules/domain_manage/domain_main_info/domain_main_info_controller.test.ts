@@ -1,96 +1,77 @@
 import { LosslessNumber } from "lossless-json";
 import { configure } from "mobx";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addMapping, bindDid, domainRecord } from "../../../../server/state/domains";
-import { HttpRequest, type SendOptions } from "../../../core/http/request";
-import { isJsonMap, type JsonMap } from "../../../core/json";
-import { createInMemoryPair, MethodChannel } from "../../../platform/channel";
-import type { RouteContext } from "../../../platform/navigation";
-import { ModuleService } from "../../../services/module_service";
+import { DOMAIN_BIND_DID_PATH, MAPPING_LIST_PATH } from "../../../controllers/domain_apps_api";
 import { UserInfoController } from "../../../controllers/user_info_controller";
+import { isJsonMap, type JsonMap } from "../../../core/json";
+import { bind, Navigation, type RouteContext } from "../../../platform/navigation";
+import { registry } from "../../../platform/registry";
+import type { OutcomeRequest, RequestOutcome } from "../../../platform/request_outcome";
+import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
+import { fakeScreenDeps, type FakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
 import {
-  DID_NOTICE_NONE,
-  DomainMainInfoController,
-  EMPTY_VALUE,
-  MARKET_HAND_OVER_DELAY_MS,
-  marketKeyword,
-  PATH_BIND_STATE,
-  PATH_CHAIN_INFO,
-  PATH_DOMAIN_BIND_DID,
-  PATH_DOMAIN_INFO,
-  PATH_MAPPING_LIST,
-  PATH_MARKET_SEARCH,
-  PATH_RENEWAL_SWITCH,
-  PATH_UNBIND_DOMAIN,
-  START_PROBLEM_TEXT,
+  BIND_STATE_PATH,
+  CHAIN_INFO_PATH,
+  DOMAIN_INFO_PATH,
+  MARKET_SEARCH_PATH,
+  RENEWAL_SWITCH_PATH,
+  UNBIND_DOMAIN_PATH,
   type BindState,
-  type DomainMainInfoDeps,
-} from "./domain_main_info_controller";
+} from "./domain_main_info_api";
+import { DID_NOTICE_NONE, DomainMainInfoController, START_PROBLEM_TEXT } from "./domain_main_info_controller";
+import { MARKET_HAND_OVER_DELAY_MS, type DomainHomeDialogs } from "./domain_main_info_hand_over";
+import { EMPTY_VALUE, marketKeyword } from "./domain_main_info_rows";
 
 configure({ enforceActions: "always" });
 
 const server = setupStandInHttp();
 const { received, force } = server;
 
-interface HostCall {
-  channel: string;
-  method: string;
-  args: unknown;
-}
+// The release reloads the user's record through the registered controller, as the running module has it.
+beforeEach(() => registry.put(UserInfoController, new UserInfoController()));
+afterEach(() => registry.reset());
 
-/** A controller wired to the stand-in server, a recording host and fakes for the UI. */
-function harness(ctx: RouteContext, businessParams: JsonMap = {}, over: Partial<DomainMainInfoDeps> = {}) {
-  const [moduleEnd, hostEnd] = createInMemoryPair();
-  const hostCalls: HostCall[] = [];
-  for (const name of ["business_action_channel", "system_action_channel"]) {
-    new MethodChannel(name, hostEnd).setMethodCallHandler((call) => {
-      hostCalls.push({ channel: name, method: call.method, args: call.args });
-      return null;
-    });
-  }
-  const moduleService = new ModuleService(
-    new MethodChannel("business_action_channel", moduleEnd),
-    businessParams,
-    new MethodChannel("system_action_channel", moduleEnd),
-  );
-  const userInfo = new UserInfoController();
-  const toasts: string[] = [];
-  const pushes: Array<{ name: string; arguments: unknown; close: () => void }> = [];
-  const dialogs: BindState[] = [];
-  let dialogAnswer = false;
+type Over = Partial<ScreenDeps> & { businessParams?: JsonMap };
+
+/** A replacement `send` that answers every request with `outcome` (nothing sent). */
+const answering = (outcome: RequestOutcome, seen?: (o: OutcomeRequest) => void): ScreenDeps["send"] =>
+  (async (o: OutcomeRequest) => {
+    seen?.(o);
+    return outcome;
+  }) as ScreenDeps["send"];
+
+/** A controller over `fakeScreenDeps` (the stand-in server, a recording host) with a fake unbind dialog. */
+function harness(ctx: RouteContext, businessParams: JsonMap = {}, over: Over = {}) {
+  const deps: FakeScreenDeps = fakeScreenDeps({ businessParams, ...over });
+  // Records what was sent, in order, and keeps the outcomes so a test can wait for them.
   const sent: string[] = [];
   const inflight: Array<Promise<unknown>> = [];
-  const deps: DomainMainInfoDeps = {
-    send: (o: SendOptions) => {
-      sent.push(o.url);
-      const p = HttpRequest.send(o);
-      inflight.push(p.catch(() => undefined));
-      return p;
-    },
-    moduleService: () => moduleService,
-    userInfo: () => userInfo,
-    toNamed: (name, options) =>
-      new Promise((resolve) => {
-        pushes.push({ name, arguments: options.arguments, close: () => resolve(undefined) });
-      }),
-    back: vi.fn(),
-    toast: (m) => toasts.push(m),
+  const send = deps.send;
+  deps.send = ((o: OutcomeRequest) => {
+    sent.push(o.url);
+    const p = send(o);
+    inflight.push(p);
+    return p;
+  }) as ScreenDeps["send"];
+  const dialogs: BindState[] = [];
+  let dialogAnswer = false;
+  const fakeDialogs: DomainHomeDialogs = {
     showUnBind: async (state) => {
       dialogs.push(state);
       return dialogAnswer;
     },
-    ...over,
   };
-  const c = new DomainMainInfoController(ctx, deps);
+  const c = new DomainMainInfoController(ctx, deps, fakeDialogs);
   return {
     c,
     deps,
-    toasts,
-    pushes,
+    toasts: deps.toasts,
+    pushes: deps.pushes,
     dialogs,
     sent,
-    hostCalls,
+    hostCalls: deps.hostCalls,
     answerDialog(v: boolean) {
       dialogAnswer = v;
     },
@@ -110,6 +91,16 @@ function harness(ctx: RouteContext, businessParams: JsonMap = {}, over: Partial<
   };
 }
 
+/** A push that stays open until the test closes the pushed screen. */
+function pendingPushes() {
+  const pushes: Array<{ name: string; arguments: unknown; close: () => void }> = [];
+  const push = ((name: string, options?: { arguments?: unknown }) =>
+    new Promise((resolve) => {
+      pushes.push({ name, arguments: options?.arguments, close: () => resolve(undefined) });
+    })) as ScreenDeps["push"];
+  return { pushes, push };
+}
+
 const pushed = (record: JsonMap): RouteContext => ({ name: "/domain_main_info", arguments: { domain: record }, hasArguments: true });
 const hostStart: RouteContext = { name: "/domain_main_info", arguments: undefined, hasArguments: false };
 const seeded = (name: string): JsonMap => {
@@ -119,25 +110,18 @@ const seeded = (name: string): JsonMap => {
 };
 
 describe("where the domain record comes from", () => {
-  it("takes it from the business parameters on a host start and asks the host to exit on back", async () => {
-    const h = harness(hostStart, { domain: seeded("starlight.com") });
+  it.each<[string, RouteContext, string]>([
+    ["the business parameters on a host start", hostStart, "starlight.com"],
+    ["the route arguments of a push, not the business parameters", pushed(seeded("harbor.bsn")), "harbor.bsn"],
+  ])("takes it from %s, and the back arrow leaves by the leave rule", async (_label, ctx, name) => {
+    const h = harness(ctx, { domain: seeded("starlight.com") });
     h.start();
     await h.settle();
-    expect(h.c.isFromHost).toBe(true);
-    expect(h.c.domainName).toBe("starlight.com");
+    expect(h.c.domainName).toBe(name);
+    expect(received(DOMAIN_INFO_PATH).map((r) => r.body)).toEqual([{ domain: name }]);
     h.c.goBack();
-    await vi.waitFor(() => expect(h.hostCalls).toEqual([{ channel: "system_action_channel", method: "exit", args: undefined }]));
-    expect(h.deps.back).not.toHaveBeenCalled();
-  });
-
-  it("takes it from the route arguments of a push and only closes the route on back", async () => {
-    const h = harness(pushed(seeded("harbor.bsn")), { domain: seeded("starlight.com") });
-    h.start();
-    await h.settle();
-    expect(h.c.isFromHost).toBe(false);
-    expect(h.c.domainName).toBe("harbor.bsn");
-    h.c.goBack();
-    expect(h.deps.back).toHaveBeenCalledTimes(1);
+    // Host start or push, the screen leaves its own route; the navigation decides what that means.
+    expect(h.deps.backs).toEqual([undefined]);
     expect(h.hostCalls).toEqual([]);
   });
 
@@ -159,13 +143,57 @@ describe("where the domain record comes from", () => {
   });
 });
 
+describe("the back arrow in the navigation", () => {
+  const noDialogs: DomainHomeDialogs = { showUnBind: async () => false };
+
+  /** The domain home in a navigation whose exit handler asks the host to close, as the UI start-up wires it. */
+  function navigationWith(deps: FakeScreenDeps): Navigation {
+    const n = new Navigation();
+    n.install(
+      [
+        { name: "/home", view: () => null },
+        { name: "/domain_main_info", view: () => null, binding: (ctx) => [bind(DomainMainInfoController, new DomainMainInfoController(ctx, { ...deps, back: defaultScreenDeps(ctx).back }, noDialogs))] },
+      ],
+      (name) => ({ name, view: () => null }),
+    );
+    n.setExitHandler(() => deps.host().backToNative());
+    return n;
+  }
+
+  it("on a host start sends exit on the system channel and keeps the screen", async () => {
+    const deps = fakeScreenDeps({ businessParams: { domain: seeded("starlight.com") } });
+    const n = navigationWith(deps);
+    void n.start("/domain_main_info");
+    const c = registry.find(DomainMainInfoController);
+    expect(c.domainName).toBe("starlight.com");
+    c.goBack();
+    expect(await deps.hostCallsSettled(1)).toEqual([{ channel: "system_action_channel", method: "exit", args: undefined }]);
+    expect(n.stack.map((r) => r.name)).toEqual(["/domain_main_info"]);
+  });
+
+  it("on a push pops the screen without a result and tells the host nothing", async () => {
+    const deps = fakeScreenDeps({ businessParams: { domain: seeded("starlight.com") } });
+    const n = navigationWith(deps);
+    void n.start("/home");
+    const popped = n.toNamed("/domain_main_info", { arguments: { domain: seeded("harbor.bsn") } });
+    const c = registry.find(DomainMainInfoController);
+    expect(c.domainName).toBe("harbor.bsn");
+    c.goBack();
+    expect(n.stack.map((r) => r.name)).toEqual(["/home"]);
+    await expect(popped).resolves.toBeUndefined();
+    expect(c.isClosed).toBe(true);
+    await new Promise((r) => setImmediate(r));
+    expect(deps.hostCalls).toEqual([]);
+  });
+});
+
 describe("first loads", () => {
   it("sends the four loads in order, each signed with the domain as text, then the on-chain list", async () => {
     const h = harness(pushed(seeded("starlight.com")));
     h.start();
-    expect(h.sent).toEqual([PATH_DOMAIN_INFO, PATH_DOMAIN_BIND_DID, PATH_MAPPING_LIST, PATH_RENEWAL_SWITCH]);
+    expect(h.sent).toEqual([DOMAIN_INFO_PATH, DOMAIN_BIND_DID_PATH, MAPPING_LIST_PATH, RENEWAL_SWITCH_PATH]);
     await h.settle();
-    expect(h.sent.slice(4)).toEqual([PATH_CHAIN_INFO]);
+    expect(h.sent.slice(4)).toEqual([CHAIN_INFO_PATH]);
     for (const r of server.controls.log) {
       expect(r.signatureValid, r.path).toBe(true);
       expect(r.body).toEqual({ domain: "starlight.com" });
@@ -233,13 +261,13 @@ describe("first loads", () => {
   });
 
   it("never shows the DID row for an own registration and reads tranType as an integer only", async () => {
-    force(PATH_DOMAIN_INFO, { data: { domain: "starlight.com", tranType: 1, did: "did:bid:x", registerTime: "2024-01-01 00:00:00" } });
+    force(DOMAIN_INFO_PATH, { data: { domain: "starlight.com", tranType: 1, did: "did:bid:x", registerTime: "2024-01-01 00:00:00" } });
     const own = harness(pushed(seeded("starlight.com")));
     own.start();
     await own.settle();
     expect(own.c.ownerInfoRows.map((r) => r.label)).toEqual(["域名来源", "注册时间"]);
 
-    force(PATH_DOMAIN_INFO, { data: { domain: "starlight.com", tranType: "10", people: "某人", did: "did:bid:x" } });
+    force(DOMAIN_INFO_PATH, { data: { domain: "starlight.com", tranType: "10", people: "某人", did: "did:bid:x" } });
     const text = harness(pushed(seeded("starlight.com")));
     text.start();
     await text.settle();
@@ -247,24 +275,24 @@ describe("first loads", () => {
   });
 
   it("keeps the detail empty, shows the failure and asks no on-chain list when the detail fails", async () => {
-    force(PATH_DOMAIN_INFO, { code: 500, msg: "域名信息查询失败" });
+    force(DOMAIN_INFO_PATH, { code: 500, msg: "域名信息查询失败" });
     const h = harness(pushed(seeded("starlight.com")));
     h.start();
     await h.settle();
     expect(h.toasts).toEqual(["域名信息查询失败"]);
     expect(h.c.domainDetail).toEqual({});
     expect(h.c.showRenewalEntry).toBe(false);
-    expect(received(PATH_CHAIN_INFO)).toHaveLength(0);
+    expect(received(CHAIN_INFO_PATH)).toHaveLength(0);
   });
 
   it("empties the detail on a null data and still asks the on-chain list, which then has no entries", async () => {
-    force(PATH_DOMAIN_INFO, { data: null });
-    force(PATH_CHAIN_INFO, { data: { domain: "starlight.com" } });
+    force(DOMAIN_INFO_PATH, { data: null });
+    force(CHAIN_INFO_PATH, { data: { domain: "starlight.com" } });
     const h = harness(pushed(seeded("starlight.com")));
     h.start();
     await h.settle();
     expect(h.c.domainDetail).toEqual({});
-    expect(received(PATH_CHAIN_INFO)).toHaveLength(1);
+    expect(received(CHAIN_INFO_PATH)).toHaveLength(1);
     expect(h.c.onChainRows).toEqual([]);
   });
 
@@ -276,7 +304,7 @@ describe("first loads", () => {
     ["true", true, false],
     ["1.0", new LosslessNumber("1.0"), false],
   ])("sets the renewal switch from %s", async (_label, data, open) => {
-    force(PATH_RENEWAL_SWITCH, { data });
+    force(RENEWAL_SWITCH_PATH, { data });
     const h = harness(pushed(seeded("starlight.com")));
     h.start();
     await h.settle();
@@ -287,7 +315,7 @@ describe("first loads", () => {
     ["a null data", { data: null }],
     ["a failed request", { code: 500, msg: "配置读取失败" }],
   ])("leaves the renewal switch open after %s", async (_label, forced) => {
-    force(PATH_RENEWAL_SWITCH, forced);
+    force(RENEWAL_SWITCH_PATH, forced);
     const h = harness(pushed(seeded("starlight.com")));
     h.start();
     await h.settle();
@@ -298,19 +326,18 @@ describe("first loads", () => {
   it("asks for the loading overlay only for the renewal switch", async () => {
     const shown: string[] = [];
     const h = harness(pushed(seeded("starlight.com")), {}, {
-      send: (o) => {
+      send: answering({ ok: false, text: "", end: "ended" }, (o) => {
         if (o.showLoading !== false) shown.push(o.url);
-        return Promise.resolve({});
-      },
+      }),
     });
     h.start();
-    expect(shown).toEqual([PATH_RENEWAL_SWITCH]);
+    expect(shown).toEqual([RENEWAL_SWITCH_PATH]);
   });
 });
 
 describe("the renewal entry", () => {
   it("opens the renewal home with the detail's name and expiry, not the record's", async () => {
-    force(PATH_DOMAIN_INFO, { data: { domain: "other.com", expirationTime: "2026-01-01 00:00:00", owner: "x" } });
+    force(DOMAIN_INFO_PATH, { data: { domain: "other.com", expirationTime: "2026-01-01 00:00:00", owner: "x" } });
     const h = harness(pushed(seeded("starlight.com")));
     h.start();
     await h.settle();
@@ -319,7 +346,7 @@ describe("the renewal entry", () => {
   });
 
   it("shows 暂未开放 and opens nothing when the switch is off", async () => {
-    force(PATH_RENEWAL_SWITCH, { data: "0" });
+    force(RENEWAL_SWITCH_PATH, { data: "0" });
     const h = harness(pushed(seeded("starlight.com")));
     h.start();
     await h.settle();
@@ -344,7 +371,7 @@ describe("the applications tab", () => {
   });
 
   it("puts a failed DID lookup's text in the notice, and a later successful lookup restores the notice", async () => {
-    force(PATH_DOMAIN_BIND_DID, { code: 500, msg: "DID服务繁忙" });
+    force(DOMAIN_BIND_DID_PATH, { code: 500, msg: "DID服务繁忙" });
     const h = harness(pushed(seeded("harbor.bsn")));
     h.start();
     await h.settle();
@@ -355,7 +382,7 @@ describe("the applications tab", () => {
   });
 
   it("builds one mapping per row in order, with empty texts for missing names and addresses", async () => {
-    force(PATH_MAPPING_LIST, {
+    force(MAPPING_LIST_PATH, {
       data: [
         { id: 1, chainName: "文昌链", address: "0xabc", opbChainId: 1, updateTime: "2024-01-01 00:00:00" },
         { id: new LosslessNumber("9007199254740993"), chainName: null, opbChainId: 2 },
@@ -377,10 +404,10 @@ describe("the applications tab", () => {
     h.start();
     await h.settle();
     expect(h.c.mappingList).toHaveLength(3);
-    force(PATH_MAPPING_LIST, { code: 500, msg: "失败" });
+    force(MAPPING_LIST_PATH, { code: 500, msg: "失败" });
     await h.c.getDomainMapping();
     expect(h.c.mappingList).toHaveLength(3);
-    force(PATH_MAPPING_LIST, { data: { list: [] } });
+    force(MAPPING_LIST_PATH, { data: { list: [] } });
     await h.c.getDomainMapping();
     expect(h.c.mappingList).toEqual([]);
   });
@@ -398,31 +425,33 @@ describe("the applications tab", () => {
   });
 
   it("reloads the mappings when the chain-address screen closes, whatever it changed", async () => {
-    const h = harness(pushed({ ...seeded("dusk.web3") }));
+    const screen = pendingPushes();
+    const h = harness(pushed({ ...seeded("dusk.web3") }), {}, { push: screen.push });
     h.start();
     await h.settle();
     expect(h.c.isSelling()).toBe(false);
     expect(h.c.mappingList).toEqual([]);
     const done = h.c.setUpBinding();
-    expect(h.pushes.map((p) => [p.name, p.arguments])).toEqual([["/domain_chain_resolve", { domainName: "dusk.web3" }]]);
+    expect(screen.pushes.map((p) => [p.name, p.arguments])).toEqual([["/domain_chain_resolve", { domainName: "dusk.web3" }]]);
     addMapping("dusk.web3", { chainName: "泰安链", address: "0x1111", opbChainId: 2 }, "2025-01-01 00:00:00");
-    const before = received(PATH_MAPPING_LIST).length;
-    h.pushes[0].close();
+    const before = received(MAPPING_LIST_PATH).length;
+    screen.pushes[0].close();
     await done;
-    expect(received(PATH_MAPPING_LIST)).toHaveLength(before + 1);
+    expect(received(MAPPING_LIST_PATH)).toHaveLength(before + 1);
     expect(h.c.mappingList.map((m) => m.value)).toEqual(["0x1111"]);
   });
 
   it("reloads the DID when the DID binding screen closes", async () => {
-    const h = harness(pushed(seeded("harbor.bsn")));
+    const screen = pendingPushes();
+    const h = harness(pushed(seeded("harbor.bsn")), {}, { push: screen.push });
     h.start();
     await h.settle();
     h.c.selectApplicationTab(1);
     expect(h.c.applicationCard).toEqual({ title: "绑定DID", subtitle: "将域名绑定至DID" });
     const done = h.c.setUpBinding();
-    expect(h.pushes.map((p) => [p.name, p.arguments])).toEqual([["/domain_bind_did", { domain: "harbor.bsn" }]]);
+    expect(screen.pushes.map((p) => [p.name, p.arguments])).toEqual([["/domain_bind_did", { domain: "harbor.bsn" }]]);
     bindDid("harbor.bsn", "did:bid:efNewlyB0und");
-    h.pushes[0].close();
+    screen.pushes[0].close();
     await done;
     expect(h.c.bindDid).toBe("did:bid:efNewlyB0und");
   });
@@ -430,10 +459,10 @@ describe("the applications tab", () => {
   it("drops the reply of a superseded mapping request even when it arrives last", async () => {
     const replies: Array<(rows: unknown[]) => void> = [];
     const h = harness(pushed(seeded("starlight.com")), {}, {
-      send: (o) =>
-        o.url === PATH_MAPPING_LIST
-          ? new Promise((resolve) => replies.push((rows) => void Promise.resolve(o.success?.(rows)).then(() => resolve(rows))))
-          : Promise.resolve({}),
+      send: ((o: OutcomeRequest) =>
+        o.url === MAPPING_LIST_PATH
+          ? new Promise<RequestOutcome>((resolve) => replies.push((rows) => resolve({ ok: true, data: rows })))
+          : Promise.resolve({ ok: false, text: "", end: "ended" })) as ScreenDeps["send"],
     });
     const first = h.c.getDomainMapping();
     const second = h.c.getDomainMapping();
@@ -476,8 +505,8 @@ describe("the bottom bar", () => {
     h.start();
     await h.settle();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    await h.c.publishToMarket();
-    expect(received(PATH_BIND_STATE).map((r) => [r.body, r.signatureValid])).toEqual([[{ domain: "harbor.bsn" }, true]]);
+    await h.c.handOver.publishToMarket();
+    expect(received(BIND_STATE_PATH).map((r) => [r.body, r.signatureValid])).toEqual([[{ domain: "harbor.bsn" }, true]]);
     vi.advanceTimersByTime(MARKET_HAND_OVER_DELAY_MS - 1);
     await Promise.resolve();
     expect(h.hostCalls).toEqual([]);
@@ -496,7 +525,7 @@ describe("the bottom bar", () => {
     h.start();
     await h.settle();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    await h.c.publishToMarket();
+    await h.c.handOver.publishToMarket();
     h.c.close();
     expect(() => vi.advanceTimersByTime(MARKET_HAND_OVER_DELAY_MS)).not.toThrow();
     vi.useRealTimers();
@@ -508,25 +537,25 @@ describe("the bottom bar", () => {
     h.start();
     await h.settle();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    await h.c.publishToMarket();
-    await h.c.publishToMarket();
+    await h.c.handOver.publishToMarket();
+    await h.c.handOver.publishToMarket();
     vi.advanceTimersByTime(MARKET_HAND_OVER_DELAY_MS);
     vi.useRealTimers();
     await vi.waitFor(() => expect(h.hostCalls.map((c) => c.method)).toEqual(["to_up_domain_market", "to_up_domain_market"]));
-    expect(received(PATH_BIND_STATE)).toHaveLength(2);
+    expect(received(BIND_STATE_PATH)).toHaveLength(2);
   });
 
   type Outcome = { toast?: string; dialog?: boolean };
   it.each<[string, () => void, Outcome]>([
-    ["a failure code shows its message", () => force(PATH_BIND_STATE, { code: 500, msg: "绑定状态查询失败" }), { toast: "绑定状态查询失败" }],
-    ["an HTTP 500 shows the transport text", () => server.controls.addStatus(PATH_BIND_STATE, 1, { status: 500 }), { toast: "服务器内部错误" }],
-    ["an HTTP 401 stops silently", () => server.controls.addStatus(PATH_BIND_STATE, 1, { status: 401, body: { code: 401, msg: "登录失效" } }), {}],
-    ["a code 401 stops silently", () => force(PATH_BIND_STATE, { code: 401, msg: "登录失效" }), {}],
-    ["a null data stops silently", () => force(PATH_BIND_STATE, { data: null }), {}],
-    ["a missing flag stops silently", () => force(PATH_BIND_STATE, { data: { bindNickName: false, bindChainAccount: false } }), {}],
-    ["a flag sent as text stops silently", () => force(PATH_BIND_STATE, { data: { bindNickName: false, bindChainAccount: false, bindDID: "false" } }), {}],
-    ["a data that is not a map stops silently", () => force(PATH_BIND_STATE, { data: [false, false, false] }), {}],
-    ["a set flag opens the dialog", () => force(PATH_BIND_STATE, { data: { bindNickName: false, bindChainAccount: false, bindDID: true } }), { dialog: true }],
+    ["a failure code shows its message", () => force(BIND_STATE_PATH, { code: 500, msg: "绑定状态查询失败" }), { toast: "绑定状态查询失败" }],
+    ["an HTTP 500 shows the transport text", () => server.controls.addStatus(BIND_STATE_PATH, 1, { status: 500 }), { toast: "服务器内部错误" }],
+    ["an HTTP 401 stops silently", () => server.controls.addStatus(BIND_STATE_PATH, 1, { status: 401, body: { code: 401, msg: "登录失效" } }), {}],
+    ["a code 401 stops silently", () => force(BIND_STATE_PATH, { code: 401, msg: "登录失效" }), {}],
+    ["a null data stops silently", () => force(BIND_STATE_PATH, { data: null }), {}],
+    ["a missing flag stops silently", () => force(BIND_STATE_PATH, { data: { bindNickName: false, bindChainAccount: false } }), {}],
+    ["a flag sent as text stops silently", () => force(BIND_STATE_PATH, { data: { bindNickName: false, bindChainAccount: false, bindDID: "false" } }), {}],
+    ["a data that is not a map stops silently", () => force(BIND_STATE_PATH, { data: [false, false, false] }), {}],
+    ["a set flag opens the dialog", () => force(BIND_STATE_PATH, { data: { bindNickName: false, bindChainAccount: false, bindDID: true } }), { dialog: true }],
   ])("hands nothing over when %s", async (_label, arrange, outcome) => {
     const h = harness(pushed(seeded("harbor.bsn")));
     h.start();
@@ -534,7 +563,7 @@ describe("the bottom bar", () => {
     for (const action of ["publish", "transfer"] as const) {
       arrange();
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-      await (action === "publish" ? h.c.publishToMarket() : h.c.transferDomain());
+      await (action === "publish" ? h.c.handOver.publishToMarket() : h.c.handOver.transferDomain());
       vi.advanceTimersByTime(MARKET_HAND_OVER_DELAY_MS);
       vi.useRealTimers();
     }
@@ -548,10 +577,10 @@ describe("the bottom bar", () => {
     const h = harness(pushed(seeded("horizon.web3")));
     h.start();
     await h.settle();
-    await h.c.publishToMarket();
+    await h.c.handOver.publishToMarket();
     expect(h.dialogs).toEqual([{ bindNickName: true, bindChainAccount: false, bindDID: false }]);
     await h.settle();
-    expect(received(PATH_UNBIND_DOMAIN)).toHaveLength(0);
+    expect(received(UNBIND_DOMAIN_PATH)).toHaveLength(0);
     expect(h.hostCalls).toEqual([]);
   });
 
@@ -561,27 +590,46 @@ describe("the bottom bar", () => {
     await h.settle();
     expect(h.c.mappingList).toHaveLength(2);
     h.answerDialog(true);
-    await h.c.transferDomain();
+    await h.c.handOver.transferDomain();
     await h.settle();
     expect(h.dialogs).toEqual([{ bindNickName: true, bindChainAccount: true, bindDID: true }]);
-    expect(received(PATH_UNBIND_DOMAIN).map((r) => [r.body, r.signatureValid])).toEqual([[{ domain: "starlight.com" }, true]]);
-    expect(received("/tq-auth/account/getInfo")).toHaveLength(1);
+    expect(received(UNBIND_DOMAIN_PATH).map((r) => [r.body, r.signatureValid])).toEqual([[{ domain: "starlight.com" }, true]]);
+    await vi.waitFor(() => expect(received("/tq-auth/account/getInfo")).toHaveLength(1));
     expect(h.toasts).toEqual(["解除成功"]);
     expect(h.hostCalls).toEqual([]);
+    expect(h.deps.backs).toEqual([]);
     expect(h.c.mappingList).toEqual([]);
     expect(h.c.bindDid).toBe("");
     // The next check finds nothing bound and hands the transfer over.
     h.answerDialog(false);
-    await h.c.transferDomain();
+    await h.c.handOver.transferDomain();
     await vi.waitFor(() => expect(h.hostCalls.map((c) => c.method)).toEqual(["to_transfer_domain_ownership"]));
   });
 
-  it("shows a failed release's text and does not reload the user info", async () => {
-    force(PATH_UNBIND_DOMAIN, { code: 500, msg: "域名交易中，无法解除" });
+  it("releases once for one 解除应用 from 发布市场, publishes nothing and keeps the screen", async () => {
     const h = harness(pushed(seeded("starlight.com")));
     h.start();
     await h.settle();
-    await h.c.relieveRequest();
+    h.answerDialog(true);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    await h.c.handOver.publishToMarket();
+    vi.advanceTimersByTime(MARKET_HAND_OVER_DELAY_MS);
+    vi.useRealTimers();
+    await h.settle();
+    expect(h.dialogs).toHaveLength(1);
+    expect(received(UNBIND_DOMAIN_PATH)).toHaveLength(1);
+    expect(h.toasts).toEqual(["解除成功"]);
+    expect(h.deps.backs).toEqual([]);
+    expect(h.c.isClosed).toBe(false);
+    expect(h.hostCalls).toEqual([]);
+  });
+
+  it("shows a failed release's text, hands back its outcome and does not reload the user info", async () => {
+    force(UNBIND_DOMAIN_PATH, { code: 500, msg: "域名交易中，无法解除" });
+    const h = harness(pushed(seeded("starlight.com")));
+    h.start();
+    await h.settle();
+    await expect(h.c.handOver.relieveRequest()).resolves.toEqual({ ok: false, text: "域名交易中，无法解除", end: "failed" });
     await h.settle();
     expect(h.toasts).toEqual(["域名交易中，无法解除"]);
     expect(received("/tq-auth/account/getInfo")).toHaveLength(0);
@@ -591,11 +639,11 @@ describe("the bottom bar", () => {
     ["harbor.bsn", "2027-02-02 02:02:02", "2027-02-02 02:02:02.000"],
     ["dusk.web3", "2025-09-01T17:00:00+08:00", "2025-09-01 09:00:00.000Z"],
   ])("transfers %s with its expiry %s written as %s", async (name, expiry, sent) => {
-    force(PATH_DOMAIN_INFO, { data: { domain: name, expirationTime: expiry, tranType: 1 } });
+    force(DOMAIN_INFO_PATH, { data: { domain: name, expirationTime: expiry, tranType: 1 } });
     const h = harness(pushed({ ...seeded(name), transactionStatus: 0 }));
     h.start();
     await h.settle();
-    await h.c.transferDomain();
+    await h.c.handOver.transferDomain();
     await vi.waitFor(() => expect(h.hostCalls).toHaveLength(1));
     expect(h.hostCalls[0]).toEqual({ channel: "business_action_channel", method: "to_transfer_domain_ownership", args: { domain: name, expirationTime: sent } });
   });
@@ -605,13 +653,13 @@ describe("the bottom bar", () => {
     ["no expiry", { data: { domain: "harbor.bsn" } }],
     ["a failed detail", { code: 500, msg: "查询失败了" }],
   ])("hands no transfer over with %s", async (_label, forced) => {
-    force(PATH_DOMAIN_INFO, forced);
+    force(DOMAIN_INFO_PATH, forced);
     const h = harness(pushed(seeded("harbor.bsn")));
     h.start();
     await h.settle();
-    await h.c.transferDomain();
+    await h.c.handOver.transferDomain();
     await h.settle();
-    expect(received(PATH_BIND_STATE)).toHaveLength(1);
+    expect(received(BIND_STATE_PATH)).toHaveLength(1);
     expect(h.hostCalls).toEqual([]);
   });
 });
@@ -629,8 +677,8 @@ describe("the market of a domain in trade", () => {
     const h = harness(pushed(seeded("harbor.com")));
     h.start();
     await h.settle();
-    await h.c.toDomainMarket();
-    const [req] = received(PATH_MARKET_SEARCH);
+    await h.c.handOver.toDomainMarket();
+    const [req] = received(MARKET_SEARCH_PATH);
     expect([req.method, req.query, req.signatureValid]).toEqual(["GET", { keyword: "harbor" }, true]);
     await vi.waitFor(() => expect(h.hostCalls).toHaveLength(1));
     expect(h.hostCalls[0]).toEqual({ channel: "business_action_channel", method: "to_domain_market_detail", args: { orderId: 1790312345678901234n } });
@@ -645,8 +693,8 @@ describe("the market of a domain in trade", () => {
     const h = harness(pushed(seeded("nebula.web3")));
     h.start();
     await h.settle();
-    force(PATH_MARKET_SEARCH, forced);
-    await h.c.toDomainMarket();
+    force(MARKET_SEARCH_PATH, forced);
+    await h.c.handOver.toDomainMarket();
     await h.settle();
     expect(h.toasts).toEqual(toasts);
     expect(h.hostCalls).toEqual([]);
@@ -658,7 +706,7 @@ describe("the market of a domain in trade", () => {
     await h.settle();
     h.c.bottomActions[0].run();
     await h.settle();
-    expect(received(PATH_MARKET_SEARCH).map((r) => r.query)).toEqual([{ keyword: "qingshan" }]);
+    expect(received(MARKET_SEARCH_PATH).map((r) => r.query)).toEqual([{ keyword: "qingshan" }]);
   });
 });
 

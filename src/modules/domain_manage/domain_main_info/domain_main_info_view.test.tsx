@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SendOptions } from "../../../core/http/request";
+import { DOMAIN_BIND_DID_PATH, MAPPING_LIST_PATH } from "../../../controllers/domain_apps_api";
 import type { JsonMap } from "../../../core/json";
 import { bind, navigation, type RouteEntry } from "../../../platform/navigation";
-import { DomainMainInfoController, PATH_CHAIN_INFO, PATH_DOMAIN_BIND_DID, PATH_DOMAIN_INFO, PATH_MAPPING_LIST, type DomainMainInfoDeps } from "./domain_main_info_controller";
+import type { OutcomeRequest } from "../../../platform/request_outcome";
+import type { ScreenDeps } from "../../../platform/screen_deps";
+import { fakeScreenDeps, type FakeScreenDeps } from "../../../testing/fake_screen_deps";
+import { BIND_STATE_PATH, CHAIN_INFO_PATH, DOMAIN_INFO_PATH, UNBIND_DOMAIN_PATH } from "./domain_main_info_api";
+import { DomainMainInfoController } from "./domain_main_info_controller";
 import { DomainMainInfoView } from "./domain_main_info_view";
 import { boundItems, showUnBind } from "./domain_unbind_dialog";
 
@@ -23,14 +27,13 @@ const DETAIL = {
   did: "did:bid:seller",
 };
 
-function fakeSend(replies: Replies) {
-  return async (o: SendOptions) => {
+/** Answers from `replies`: an Error fails with its message, anything else succeeds (absent as null). */
+function fakeSend(replies: Replies, sent: string[] = []): ScreenDeps["send"] {
+  return (async (o: OutcomeRequest) => {
+    sent.push(o.url);
     const data = replies[o.url];
-    if (data instanceof Error) await o.failed?.(data.message);
-    else await o.success?.(data ?? null);
-    await o.finished?.();
-    return data ?? {};
-  };
+    return data instanceof Error ? { ok: false, text: data.message, end: "failed" } : { ok: true, data: data ?? null };
+  }) as ScreenDeps["send"];
 }
 
 // Draws the top page and the overlay routes the way the navigator does, without animation.
@@ -50,15 +53,16 @@ const Stack = observer(() => (
   </>
 ));
 
-let toasts: string[];
+let deps: FakeScreenDeps;
 
-async function open(record: JsonMap, replies: Replies, over: Partial<DomainMainInfoDeps> = {}) {
-  toasts = [];
-  const deps: Partial<DomainMainInfoDeps> = { send: fakeSend(replies), toast: (m) => toasts.push(m), ...over };
+/** Pushes the domain home for `record`; `below` puts a page under it first. */
+async function open(record: JsonMap, replies: Replies, over: Partial<ScreenDeps> = {}, below = false) {
+  deps = fakeScreenDeps({ send: fakeSend(replies), ...over });
   navigation.install(
     [{ name: "/domain_main_info", view: DomainMainInfoView, binding: (ctx) => [bind(DomainMainInfoController, new DomainMainInfoController(ctx, deps))] }],
     (name) => ({ name, view: () => null }),
   );
+  if (below) void navigation.start("/home");
   render(<Stack />);
   await act(async () => {
     void navigation.toNamed("/domain_main_info", { arguments: { domain: record } });
@@ -86,7 +90,7 @@ const record = (over: JsonMap = {}): JsonMap => ({ domain: "starlight.com", stat
 
 describe("domain home view", () => {
   it("shows the top card, marks in order, price, offer tag and the details rows", async () => {
-    await open(record(), { [PATH_DOMAIN_INFO]: DETAIL, [PATH_CHAIN_INFO]: { chainAddressList: [{ chainName: "文昌链", state: "已上链", contractAddress: "0xc0ffee", windTime: "2024-03-18 10:25:02" }] } });
+    await open(record(), { [DOMAIN_INFO_PATH]: DETAIL, [CHAIN_INFO_PATH]: { chainAddressList: [{ chainName: "文昌链", state: "已上链", contractAddress: "0xc0ffee", windTime: "2024-03-18 10:25:02" }] } });
     const marks = within(screen.getByTestId("state-marks"));
     expect(marks.getAllByText(/.+/).map((e) => e.textContent)).toEqual(["正常", "DID", "链账户"]);
     expect(screen.getByText("starlight.com", { selector: "[data-testid=top-card] *" })).toBeTruthy();
@@ -103,41 +107,40 @@ describe("domain home view", () => {
   });
 
   it("opens the renewal home when 续费 is tapped", async () => {
-    const toNamed = vi.fn(async () => undefined);
-    await open(record(), { [PATH_DOMAIN_INFO]: DETAIL }, { toNamed });
+    await open(record(), { [DOMAIN_INFO_PATH]: DETAIL });
     fireEvent.click(screen.getByText("续费"));
-    expect(toNamed).toHaveBeenCalledWith("/domain_renewal_index", { arguments: { domain: { domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" } } });
+    expect(deps.pushes).toEqual([{ name: "/domain_renewal_index", arguments: { domain: { domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" } }, hasArguments: true }]);
   });
 
   it("shows no price, tag or renewal entry while nothing says so", async () => {
     const rec = record({ discountState: 0, transactionStatus: 2 });
     delete rec.price;
-    await open(rec, { [PATH_DOMAIN_INFO]: new Error("查询失败") });
+    await open(rec, { [DOMAIN_INFO_PATH]: new Error("查询失败") });
     expect(screen.queryByText(/￥/)).toBeNull();
     expect(screen.queryByText("限时优惠")).toBeNull();
     expect(screen.queryByText("续费")).toBeNull();
     expect(screen.getByText("竞拍中")).toBeTruthy();
     expect(screen.getByText("查看市场")).toBeTruthy();
-    expect(toasts).toEqual(["查询失败"]);
+    expect(deps.toasts).toEqual(["查询失败"]);
   });
 
   it("shows the registering notice without tabs or bottom bar", async () => {
-    const send = vi.fn();
-    await open(record({ status: 4 }), {}, { send });
+    const sent: string[] = [];
+    await open(record({ status: 4 }), {}, { send: fakeSend({}, sent) });
     expect(screen.getByText("域名注册中，请耐心等待")).toBeTruthy();
     expect(screen.queryByRole("tab")).toBeNull();
     expect(screen.queryByText("域名转让")).toBeNull();
-    expect(send).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
   });
 
   it("switches to the applications tab and between its two cards", async () => {
     await open(record(), {
-      [PATH_DOMAIN_INFO]: DETAIL,
-      [PATH_MAPPING_LIST]: [
+      [DOMAIN_INFO_PATH]: DETAIL,
+      [MAPPING_LIST_PATH]: [
         { id: 1, chainName: "文昌链", address: "0xaaa" },
         { id: 2, chainName: "泰安链", address: null },
       ],
-      [PATH_DOMAIN_BIND_DID]: new Error("DID服务繁忙"),
+      [DOMAIN_BIND_DID_PATH]: new Error("DID服务繁忙"),
     });
     fireEvent.click(screen.getByRole("tab", { name: "域名应用" }));
     expect(screen.getByRole("tab", { name: "域名应用" }).getAttribute("aria-selected")).toBe("true");
@@ -149,11 +152,30 @@ describe("domain home view", () => {
   });
 
   it("shows 暂无数据 for no mappings and 暂未绑定DID for no DID", async () => {
-    await open(record(), { [PATH_DOMAIN_INFO]: DETAIL, [PATH_MAPPING_LIST]: [], [PATH_DOMAIN_BIND_DID]: null });
+    await open(record(), { [DOMAIN_INFO_PATH]: DETAIL, [MAPPING_LIST_PATH]: [], [DOMAIN_BIND_DID_PATH]: null });
     fireEvent.click(screen.getByRole("tab", { name: "域名应用" }));
     expect(screen.getByText("暂无数据")).toBeTruthy();
     fireEvent.click(screen.getByText("绑定DID", { selector: "[role=tab] *" }));
     expect(screen.getByText("暂未绑定DID")).toBeTruthy();
+  });
+
+  it("releases once for a double tap on 解除应用 and keeps the domain home open under the dialog", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const sent: string[] = [];
+    const replies = { [DOMAIN_INFO_PATH]: DETAIL, [BIND_STATE_PATH]: { bindNickName: true, bindChainAccount: false, bindDID: false } };
+    await open(record(), replies, { send: fakeSend(replies, sent) }, true);
+    fireEvent.click(screen.getByText("发布市场"));
+    const relieve = await screen.findByRole("button", { name: "解除应用" });
+    // Both taps land before the dialog has been drawn away.
+    act(() => {
+      fireEvent.click(relieve);
+      fireEvent.click(relieve);
+    });
+    await waitFor(() => expect(deps.toasts).toEqual(["解除成功"]));
+    expect(sent.filter((url) => url === UNBIND_DOMAIN_PATH)).toHaveLength(1);
+    expect(navigation.stack.map((r) => r.name)).toEqual(["/home", "/domain_main_info"]);
+    expect(screen.queryByText("解除应用后才能继续操作")).toBeNull();
+    expect(deps.backs).toEqual([]);
   });
 
   it("shows the message state for a record without a usable name", async () => {
