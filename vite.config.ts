@@ -25,6 +25,11 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.includes("/src/assets/images/") ? false : undefined),
     // The chunk table lets the navigation bench tell the start-up script from each screen's.
     manifest: true,
+    // The page lists its start-up chunks as modulepreload links, but a lazily loaded screen
+    // fetches its chunks by import() alone: the preload helper would add a link element per
+    // chunk inside the tap that pushes the screen, a few milliseconds each, and the screens'
+    // code is prefetched while the page is idle anyway (platform/prefetch.ts).
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []) },
     rollupOptions: { input: pages },
   },
   worker: { format: "es" },

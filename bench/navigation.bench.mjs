@@ -21,8 +21,9 @@ const ROUNDS = 3;
 // Shortcuts of the developer page that push a page (the seventh only signs).
 const SHORTCUTS = ["域名续费", "人脸识别", "任务签到", "域名行情", "历史订单", "源力行情"];
 const SETTLE_MS = 800;
-// The same folder as npm run bench, so one build serves both.
-const uiDir = resolve(root, "node_modules/.cache/bench/ui");
+// The same folder as npm run bench, so one build serves both; BENCH_UI_DIR gives a checkout that
+// shares node_modules with others a folder of its own.
+const uiDir = process.env.BENCH_UI_DIR ? resolve(process.env.BENCH_UI_DIR) : resolve(root, "node_modules/.cache/bench/ui");
 
 process.on("SIGINT", () => {
   stopAllChildren();

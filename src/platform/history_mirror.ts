@@ -10,6 +10,14 @@ export interface PopStateSource {
   removeEventListener(type: "popstate", listener: (e: PopStateEvent) => void): void;
 }
 
+/** Runs `work` in a later task; returns a function that cancels it. */
+export type Later = (work: () => void) => () => void;
+
+const nextTimerTask: Later = (work) => {
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+};
+
 const DEPTH_KEY = "didNavDepth";
 const depthOf = (state: unknown): number => {
   const d = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
@@ -21,18 +29,25 @@ const depthOf = (state: unknown): number => {
  * so the system back action (history back, popstate) pops the top route. A pop by code walks
  * history back itself and ignores the popstate that follows, so nothing pops twice. History
  * traversals are asynchronous: changes made while one is under way wait for its popstate.
+ *
+ * History is written in a later task than the push or pop (`later`): writing an entry costs the
+ * page several milliseconds, which a tap that pushes a page should not wait for. A push and a
+ * pop that meet in the queue cancel out. A system back that lands before the queue is written
+ * still pops exactly the top route: history counts routes, and the queue holds the difference.
  */
 export class HistoryMirror {
   private depth = 0;
   private traversing = false;
   private readonly queue: NavigationChange[] = [];
   private applyingSystemBack = false;
+  private cancelFlush: (() => void) | null = null;
   private readonly disposers: Array<() => void> = [];
 
   constructor(
     private readonly navigation: Navigation,
     private readonly history: HistoryLike,
     private readonly events: PopStateSource,
+    private readonly later: Later = nextTimerTask,
   ) {}
 
   start(): () => void {
@@ -42,14 +57,20 @@ export class HistoryMirror {
     this.events.addEventListener("popstate", onPop);
     this.disposers.push(() => this.events.removeEventListener("popstate", onPop));
     this.disposers.push(this.navigation.onChange((change) => this.onNavigation(change)));
+    this.disposers.push(() => this.cancelFlush?.());
     return () => this.disposers.splice(0).forEach((d) => d());
   }
 
   private onNavigation(change: NavigationChange) {
     // The system back already moved history; the pop it causes must not move it again.
     if (this.applyingSystemBack) return;
-    this.queue.push(change);
-    this.flush();
+    // Nothing queued is written yet, so a pop right after a queued push needs no history at all.
+    if (change === "pop" && this.queue[this.queue.length - 1] === "push") this.queue.pop();
+    else this.queue.push(change);
+    this.cancelFlush ??= this.later(() => {
+      this.cancelFlush = null;
+      this.flush();
+    });
   }
 
   private flush() {

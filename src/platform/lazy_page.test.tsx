@@ -84,6 +84,8 @@ const show = () => render(<NavigatorView navigation={nav} mirrorHistory={false} 
 const frames = (n: number) => {
   for (let i = 0; i < n; i++) act(() => vi.advanceTimersToNextFrame());
 };
+/** Runs the task a zero-delay timer queued (fake timers treat zero as one millisecond). */
+const nextTask = () => act(() => vi.advanceTimersByTime(1));
 const layerOf = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement | null;
 
 describe("a page whose code loads on first use", () => {
@@ -101,6 +103,7 @@ describe("a page whose code loads on first use", () => {
     expect(screen.getByText('/lazy {"id":7}')).toBeTruthy();
     expect(c.readyCount).toBe(0);
     frames(2);
+    nextTask();
     expect(c.readyCount).toBe(1);
   });
 

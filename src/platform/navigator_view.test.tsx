@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Profiler } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { reduceMotion, restoreMotion } from "./motion";
 import { observer } from "mobx-react-lite";
@@ -60,16 +61,21 @@ const show = () => render(<NavigatorView navigation={nav} mirrorHistory={false} 
 const frames = (n: number) => {
   for (let i = 0; i < n; i++) act(() => vi.advanceTimersToNextFrame());
 };
+/** Runs the task a zero-delay timer queued (fake timers treat zero as one millisecond). */
+const nextTask = () => act(() => vi.advanceTimersByTime(1));
 const layerOf = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
 
 describe("NavigatorView: pages", () => {
-  it("makes the controller ready after the page's first paint, not at mount", () => {
+  it("makes the controller ready after the page's first paint, in a task of its own, not at mount", () => {
     show();
     const c = registry.find(CounterController);
     expect(c.readyCount).toBe(0);
     frames(1);
     expect(c.readyCount).toBe(0);
+    // The second frame callback comes after the first paint; onReady runs in the task after it.
     frames(1);
+    expect(c.readyCount).toBe(0);
+    nextTask();
     expect(c.readyCount).toBe(1);
   });
 
@@ -79,9 +85,41 @@ describe("NavigatorView: pages", () => {
     expect(layerOf("/b").dataset.state).toBe("top");
     expect(layerOf("/b").hasAttribute("data-entering")).toBe(true);
     expect(layerOf("/a").dataset.state).toBe("covered");
-    expect(layerOf("/a").hasAttribute("inert")).toBe(true);
+    expect(layerOf("/a").getAttribute("aria-hidden")).toBe("true");
+    expect(layerOf("/b").hasAttribute("aria-hidden")).toBe(false);
     // The first route is not animated in.
     expect(layerOf("/a").hasAttribute("data-entering")).toBe(false);
+  });
+
+  it("a covered page takes no taps and gives its focus up, and takes taps again once on top", () => {
+    show();
+    const lower = registry.find(CounterController);
+    const button = screen.getByRole("button", { name: "/a 0" });
+    button.focus();
+    act(() => void nav.toNamed("/b"));
+    expect(document.activeElement).not.toBe(button);
+    fireEvent.click(button);
+    expect(lower.count).toBe(0);
+    act(() => nav.back());
+    fireEvent.click(button);
+    expect(lower.count).toBe(1);
+  });
+
+  it("a covered page rests (is not drawn) once the page above has slid in, and a drag shows it again", () => {
+    show();
+    act(() => void nav.toNamed("/b"));
+    expect(layerOf("/a").hasAttribute("data-resting")).toBe(false);
+    act(() => vi.advanceTimersByTime(EXIT_DURATION_MS.page));
+    expect(layerOf("/a").hasAttribute("data-resting")).toBe(true);
+    const b = layerOf("/b");
+    fireEvent.touchStart(b, { touches: [{ clientX: 5, clientY: 300 }], timeStamp: 0 });
+    fireEvent.touchMove(b, { touches: [{ clientX: 60, clientY: 302 }], timeStamp: 50 });
+    expect(layerOf("/a").hasAttribute("data-revealed")).toBe(true);
+    fireEvent.touchEnd(b, { timeStamp: 100 });
+    expect(layerOf("/a").hasAttribute("data-revealed")).toBe(false);
+    // Popping the page above makes the rested page the top again.
+    act(() => nav.back());
+    expect(layerOf("/a").hasAttribute("data-resting")).toBe(false);
   });
 
   it("hides pages two or more below the top", () => {
@@ -147,10 +185,15 @@ describe("NavigatorView: dialogs and sheets", () => {
   it("a sheet closes on a barrier tap and the page below stays interactive afterwards", () => {
     show();
     act(() => void nav.open("sheet", () => <div>选择</div>));
-    expect(layerOf("/a").hasAttribute("inert")).toBe(true);
+    const c = registry.find(CounterController);
+    fireEvent.click(screen.getByRole("button", { name: "/a 0", hidden: true }));
+    expect(c.count).toBe(0);
+    expect(layerOf("/a").getAttribute("aria-hidden")).toBe("true");
     fireEvent.click(screen.getByTestId("route-barrier"));
     expect(nav.stack).toHaveLength(1);
-    expect(layerOf("/a").hasAttribute("inert")).toBe(false);
+    expect(layerOf("/a").hasAttribute("aria-hidden")).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "/a 0" }));
+    expect(c.count).toBe(1);
     // A dialog or sheet above a page does not shift it.
     expect(layerOf("/a").dataset.state).toBe("top");
   });
@@ -220,9 +263,10 @@ describe("NavigatorView: browser history", () => {
   it("the system back pops the top route once", async () => {
     vi.useRealTimers();
     render(<NavigatorView navigation={nav} />);
+    const start = window.history.length;
     act(() => void nav.toNamed("/b"));
-    const before = window.history.length;
-    expect(before).toBeGreaterThan(1);
+    // The entry is written in a later task than the push.
+    await vi.waitFor(() => expect(window.history.length).toBeGreaterThan(start));
     await act(async () => {
       window.history.back();
       await vi.waitFor(() => expect(nav.stack).toHaveLength(1));
@@ -232,6 +276,25 @@ describe("NavigatorView: browser history", () => {
 });
 
 describe("NavigatorView: drawing a pushed screen", () => {
+  it.each([["the first push"], ["a later push"]])("commits nothing inside %s itself: the drawing follows in a transition", async (which) => {
+    let commits = 0;
+    render(
+      <Profiler id="nav" onRender={() => void (commits += 1)}>
+        <NavigatorView navigation={nav} mirrorHistory={false} />
+      </Profiler>,
+    );
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    if (which === "a later push") await act(async () => void nav.toNamed("/a"));
+    commits = 0;
+    void nav.toNamed("/b");
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(commits).toBe(0);
+    await act(async () => vi.advanceTimersByTime(20));
+    expect(commits).toBeGreaterThan(0);
+    expect(layerOf("/b").dataset.state).toBe("top");
+  });
+
   it("adds the layer at once and draws the screen in a transition", () => {
     show();
     act(() => void nav.toNamed("/b"));

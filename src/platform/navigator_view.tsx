@@ -1,4 +1,5 @@
 import { Component, memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ErrorInfo, type MouseEvent, type ReactNode } from "react";
+import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { color } from "./color";
 import { HistoryMirror } from "./history_mirror";
@@ -25,12 +26,17 @@ export interface NavigatorViewProps {
 export const NavigatorView = observer(function NavigatorView({ navigation = appNavigation, mirrorHistory = true }: NavigatorViewProps) {
   const reduced = useReducedMotion();
   const reducedRef = useRef(reduced);
-  const [initialKeys] = useState(() => new Set(navigation.stack.map((e) => e.key)));
+  // Read untracked: this observer would otherwise follow the stack from its first render and
+  // redraw at once, outside the transition, on the first push.
+  const [initialKeys] = useState(() => untracked(() => new Set(navigation.stack.map((e) => e.key))));
   const [exiting, setExiting] = useState<RouteEntry[]>([]);
   // The drawn stack follows the navigation in a transition: a push or pop returns at once and
   // React redraws the layers in slices between frames, not inside the tap's own task.
-  const [stack, setStack] = useState(() => navigation.stack.slice());
+  const [stack, setStack] = useState(() => untracked(() => navigation.stack.slice()));
   const elements = useRef(new Map<number, HTMLElement>());
+  // Pushed pages whose slide-in is over: the page each one covers need not be drawn any more.
+  const [slidIn, setSlidIn] = useState<ReadonlySet<number>>(() => new Set());
+  const onSlidIn = useCallback((key: number) => setSlidIn((keys) => new Set(keys).add(key)), []);
 
   useEffect(() => {
     reducedRef.current = reduced;
@@ -39,7 +45,13 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
   useEffect(() => {
     let lastTop = navigation.top?.key;
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    const follow = () => setStack((drawnStack) => (sameRoutes(drawnStack, navigation.stack) ? drawnStack : navigation.stack.slice()));
+    // The stack is read here, not in the state updater: React may run updaters while it renders
+    // this observer, which would then track the stack and redraw at once on the next change,
+    // outside the transition.
+    const follow = () => {
+      const current = navigation.stack.slice();
+      setStack((drawnStack) => (sameRoutes(drawnStack, current) ? drawnStack : current));
+    };
     // Changes made between the first render and this subscription.
     follow();
     const stop = navigation.onChange((change, route) => {
@@ -80,9 +92,11 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
         const interactive = entry === top;
         const entering = !initialKeys.has(entry.key) && !reduced;
         if (entry.kind === "page") {
-          const pagesAbove = isExiting ? 0 : stack.slice(index + 1).filter((e) => e.kind === "page").length;
-          const state: PageState = isExiting ? "exiting" : pagesAbove === 0 ? "top" : pagesAbove === 1 ? "covered" : "hidden";
+          const pagesAbove = isExiting ? [] : stack.slice(index + 1).filter((e) => e.kind === "page");
+          const state: PageState = isExiting ? "exiting" : pagesAbove.length === 0 ? "top" : pagesAbove.length === 1 ? "covered" : "hidden";
           const below = index > 0 ? stack[index - 1] : undefined;
+          const above = pagesAbove[0];
+          const resting = state === "covered" && (reduced || initialKeys.has(above.key) || slidIn.has(above.key));
           return (
             <PageLayer
               key={entry.key}
@@ -90,6 +104,8 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
               navigation={navigation}
               state={state}
               entering={entering}
+              resting={resting}
+              onSlidIn={onSlidIn}
               interactive={interactive}
               canSwipeBack={interactive && below?.kind === "page"}
               elements={elements.current}
@@ -114,6 +130,15 @@ function ignoreTapsWhenPopped(entry: RouteEntry) {
   };
 }
 
+/** A page takes taps only while it is the top route (read at the tap, not when last drawn). */
+function ignoreTapsUnlessTop(entry: RouteEntry, navigation: Navigation) {
+  return (e: MouseEvent) => {
+    if (navigation.top === entry) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+}
+
 const sameRoutes = (a: readonly RouteEntry[], b: readonly RouteEntry[]) => a.length === b.length && a.every((r, i) => r === b[i]);
 
 interface PageLayerProps {
@@ -121,6 +146,10 @@ interface PageLayerProps {
   navigation: Navigation;
   state: PageState;
   entering: boolean;
+  /** Covered, and the page above has slid in over it: nothing of it shows until a swipe. */
+  resting: boolean;
+  /** Called once this pushed page's slide-in is over. */
+  onSlidIn: (key: number) => void;
   interactive: boolean;
   canSwipeBack: boolean;
   /** The drawn page layers by route key (the swipe moves the page below too). */
@@ -130,8 +159,14 @@ interface PageLayerProps {
 /**
  * One page of the stack. Memoised with stable props, so a push or a pop renders only the layers
  * whose state changed, and never the screens inside them (see PageContent).
+ *
+ * A page that is not the top route takes no input: its taps are dropped, it gives the focus up
+ * and it is hidden from assistive technology; once nothing of it shows (covered and rested, or
+ * two below the top) it is not drawn at all, which also keeps it out of reach. Not `inert` or
+ * `pointer-events`: both are inherited, so switching them restyles every element of the page in
+ * the frame of the push or pop, and a screen's inline styles make that a long task.
  */
-const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, interactive, canSwipeBack, elements }: PageLayerProps) {
+const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, resting, onSlidIn, interactive, canSwipeBack, elements }: PageLayerProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   const View = entry.page?.view;
 
@@ -156,16 +191,27 @@ const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, 
     return attachEdgeSwipe(el, below, () => navigation.leave(entry));
   }, [canSwipeBack, navigation, entry, elements]);
 
+  useEffect(() => {
+    if (!entering) return;
+    const timer = setTimeout(() => onSlidIn(entry.key), EXIT_DURATION_MS.page);
+    return () => clearTimeout(timer);
+  }, [entering, entry, onSlidIn]);
+
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!interactive && active instanceof HTMLElement && ref.current?.contains(active)) active.blur();
+  }, [interactive]);
+
   return (
     <div
       ref={register}
       className="nav-layer nav-page"
-      onClickCapture={ignoreTapsWhenPopped(entry)}
+      onClickCapture={ignoreTapsUnlessTop(entry, navigation)}
       data-route={entry.name}
       data-state={state}
       data-entering={entering ? "" : undefined}
-      inert={!interactive}
-      aria-hidden={state === "hidden" || state === "exiting" ? true : undefined}
+      data-resting={resting ? "" : undefined}
+      aria-hidden={interactive ? undefined : true}
     >
       {/* Something inside a screen that suspends blanks only its own page. */}
       <Suspense fallback={null}>{View ? <PageContent entry={entry} navigation={navigation} view={View} deferred={entering} /> : null}</Suspense>
@@ -237,15 +283,21 @@ function Rethrow({ error }: { error: unknown }): never {
 }
 
 function ReadyAfterPaint({ entry, navigation }: { entry: RouteEntry; navigation: Navigation }) {
-  // The second frame callback runs after the first paint.
+  // The second frame callback runs after the first paint. The controllers' onReady (which sends
+  // the screen's requests) runs in a task of its own after it, not inside the frame, which
+  // would otherwise hold the slide-in's next frame back.
   useEffect(() => {
     let second = 0;
+    let task: ReturnType<typeof setTimeout> | undefined;
     const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => navigation.markReady(entry));
+      second = requestAnimationFrame(() => {
+        task = setTimeout(() => navigation.markReady(entry), 0);
+      });
     });
     return () => {
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
+      clearTimeout(task);
     };
   }, [navigation, entry]);
   return null;
@@ -323,6 +375,8 @@ function attachEdgeSwipe(el: HTMLElement, below: () => HTMLElement | undefined, 
     el.style.transform = `translateX(${progress * 100}%)`;
     const b = below();
     if (b) {
+      // A resting page is not drawn; the drag shows it again.
+      b.dataset.revealed = "";
       b.style.transition = "none";
       b.style.transform = `translateX(${belowOffset(progress) * 100}%)`;
     }
@@ -332,6 +386,7 @@ function attachEdgeSwipe(el: HTMLElement, below: () => HTMLElement | undefined, 
     el.style.transform = "";
     const b = below();
     if (b) {
+      delete b.dataset.revealed;
       b.style.transition = "";
       b.style.transform = "";
     }

@@ -487,7 +487,86 @@ describe("loading overlay", () => {
   });
 });
 
+describe("sending in tasks of their own", () => {
+  /** An adapter that answers at once and records, per request, what ran before it in its task. */
+  function recordingAdapter(seen: string[]): AxiosAdapter {
+    return async (config: InternalAxiosRequestConfig) => {
+      const url = String(config.url).replace(server.baseUrl, "");
+      seen.push(`send ${url}`);
+      queueMicrotask(() => seen.push(`after ${url}`));
+      return { data: '{"code":200,"msg":"ok","data":{}}', status: 200, statusText: "OK", headers: { "content-type": "application/json" }, config };
+    };
+  }
+
+  it("signs and sends each of several requests in a task of its own, in the order they were made", async () => {
+    const seen: string[] = [];
+    HttpRequest.clientInstance.defaults.adapter = recordingAdapter(seen);
+    const sends = ["/a", "/b", "/c"].map((url) => HttpRequest.send({ url, showLoading: false }));
+    // Nothing leaves inside the caller's own task.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(seen).toEqual([]);
+    await Promise.all(sends);
+    // One task per request: what a send queued runs before the next request goes out.
+    expect(seen.slice(0, 6)).toEqual(["send /a", "after /a", "send /b", "after /b", "send /c", "after /c"]);
+  });
+
+  it("raises the overlay and hands out the cancel token at once, before the request leaves", async () => {
+    const seen: string[] = [];
+    HttpRequest.clientInstance.defaults.adapter = recordingAdapter(seen);
+    let token: CancelToken | undefined;
+    const run = HttpRequest.send({ url: "/a", setCancelToken: (t) => (token = t) });
+    expect(ui.events).toEqual(["show:"]);
+    expect(HttpRequest.loadingCount).toBe(1);
+    expect(token).toBeInstanceOf(CancelToken);
+    expect(seen).toEqual([]);
+    await run;
+    expect(HttpRequest.loadingCount).toBe(0);
+  });
+
+  it("a request cancelled before it left is never sent, runs no callback and releases the overlay", async () => {
+    const seen: string[] = [];
+    HttpRequest.clientInstance.defaults.adapter = recordingAdapter(seen);
+    const calls: string[] = [];
+    const run = HttpRequest.send({ url: "/a", setCancelToken: (t) => t.cancel(), success: () => void calls.push("s"), failed: () => void calls.push("f"), finished: () => void calls.push("d") });
+    await expect(run).rejects.toBeInstanceOf(RequestCancelledError);
+    expect(seen).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(HttpRequest.loadingCount).toBe(0);
+  });
+
+  it("a request whose parameters cannot be written is not sent and releases the overlay it raised", async () => {
+    const seen: string[] = [];
+    HttpRequest.clientInstance.defaults.adapter = recordingAdapter(seen);
+    const selfHolding: Record<string, unknown> = { page: "1" };
+    selfHolding.again = selfHolding;
+    await expect(HttpRequest.send({ url: "/a", parameters: selfHolding as never })).rejects.toThrow(RangeError);
+    expect(seen).toEqual([]);
+    expect(HttpRequest.loadingCount).toBe(0);
+    expect(ui.events).toEqual(["show:", "dismiss"]);
+  });
+
+  it("is not held back by faked timers", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setImmediate", "setInterval"] });
+    try {
+      HttpRequest.clientInstance.defaults.adapter = recordingAdapter([]);
+      await expect(HttpRequest.send({ url: "/a" })).resolves.toEqual({});
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("logging", () => {
+  it("prints a request and its reply as one console entry each", async () => {
+    await HttpRequest.send({ url: GET_INFO, parameters: { page: "1" } });
+    const request = logLines.filter((l) => l.includes("╔ Request ╣"));
+    expect(request).toHaveLength(1);
+    expect(request[0]).toContain("║ Headers");
+    expect(request[0]).toContain("║  receiveTimeout: 30000");
+    expect(request[0].endsWith("╚")).toBe(true);
+    expect(logLines.filter((l) => l.includes("╔ Response ╣"))).toHaveLength(1);
+  });
+
   it("never writes the token, which satoken and nonce carry", async () => {
     await HttpRequest.send({ url: GET_INFO, parameters: { page: "1" } });
     const text = logLines.join("\n");

@@ -5,6 +5,7 @@ import { ApiResponse } from "./api_response";
 import { installLogger } from "./request_logger";
 import { buildQuery, joinAddress, QUERY_LIMIT } from "./query";
 import { failureOf, type FailureKind } from "./failures";
+import { nextTask } from "./next_task";
 import { generateHMacSha256, generateSignConfig, setSigningContext, type SignConfig } from "./sign";
 
 export type HttpMethod = "POST" | "GET";
@@ -247,29 +248,49 @@ export class HttpRequest {
     if (HttpRequest.loadingCount === 0) HttpRequest.dismissLoadingUI();
   }
 
+  /** The signed headers, the address with its query, and the body of one request. */
+  private static prepare(client: AxiosInstance, url: string, method: HttpMethod, parameters: JsonMap | undefined) {
+    if (HttpRequest.channel === "") HttpRequest.channel = settings.channel;
+    const signing = HttpRequest.generateSignConfig(parameters);
+    const headers = new AxiosHeaders();
+    for (const [name, value] of HttpRequest.buildHeaders(signing)) headers.set(name, value);
+
+    const printed = shownText(parameters, "");
+    const query = parameters != null && printed.length <= QUERY_LIMIT ? buildQuery(parameters) : "";
+    const address = joinAddress(client.defaults.baseURL ?? "", url, query);
+
+    // Browsers cannot send a body with GET, so a GET carries its parameters in the query only.
+    // An empty body (not an absent one) keeps axios from dropping the content-type header.
+    const body = parameters != null && method !== "GET" ? stringifyJson(parameters) : "";
+    return { headers, address, body };
+  }
+
   private static async run(options: SendOptions): Promise<unknown> {
     const { url, parameters, success, failed, finished, loadingMeg } = options;
     const method = options.method ?? "POST";
     const showLoading = options.showLoading ?? true;
     const client = HttpRequest.clientInstance;
 
-    if (HttpRequest.channel === "") HttpRequest.channel = settings.channel;
-    const signing = HttpRequest.generateSignConfig(parameters);
-    const headers = new AxiosHeaders();
-    for (const [name, value] of HttpRequest.buildHeaders(signing)) headers.set(name, value);
     const cancelToken = new CancelToken();
-
     if (showLoading) HttpRequest.loadingCount += 1;
     if (HttpRequest.loadingCount > 0) HttpRequest.showLoadingUI(loadingMeg);
-
-    const printed = shownText(parameters, "");
-    const query = parameters != null && printed.length <= QUERY_LIMIT ? buildQuery(parameters) : "";
-    const address = joinAddress(client.defaults.baseURL ?? "", url, query);
-
     options.setCancelToken?.(cancelToken);
-    // Browsers cannot send a body with GET, so a GET carries its parameters in the query only.
-    // An empty body (not an absent one) keeps axios from dropping the content-type header.
-    const body = parameters != null && method !== "GET" ? stringifyJson(parameters) : "";
+
+    // Signing, logging and starting the transfer cost a few milliseconds each; done in a task of
+    // their own, a screen that sends four requests at once (from a tap, a frame, a reply) runs
+    // four short tasks instead of one long one. The overlay and the cancel token are in place
+    // before, so a second tap meanwhile is blocked and a cancel still ends the call.
+    await nextTask();
+
+    let prepared: { headers: AxiosHeaders; address: string; body: string };
+    try {
+      prepared = HttpRequest.prepare(client, url, method, parameters);
+    } catch (e) {
+      // Nothing went out: the overlay count this call raised comes down again.
+      HttpRequest.releaseLoading(showLoading);
+      throw e;
+    }
+    const { headers, address, body } = prepared;
 
     let response: AxiosResponse;
     try {

@@ -13,12 +13,23 @@ export interface LoggerTimeouts {
 
 type Print = (line: string) => void;
 
-/** Prints a line in pieces of at most LOG_WIDTH characters. */
-export function printWrapped(text: string, print: Print = console.log): void {
+/** The text with every line cut into pieces of at most LOG_WIDTH characters. */
+export function wrapLines(text: string): string {
+  const pieces: string[] = [];
   for (const line of text.split("\n")) {
-    if (line.length <= LOG_WIDTH) print(line);
-    else for (let i = 0; i < line.length; i += LOG_WIDTH) print(line.slice(i, i + LOG_WIDTH));
+    if (line.length <= LOG_WIDTH) pieces.push(line);
+    else for (let i = 0; i < line.length; i += LOG_WIDTH) pieces.push(line.slice(i, i + LOG_WIDTH));
   }
+  return pieces.join("\n");
+}
+
+/**
+ * Prints a block (a request, a reply) as one console entry of lines at most LOG_WIDTH wide. One
+ * entry per block, not per line: each console call costs the page a few milliseconds when a
+ * debugger or a WebView's console listener is attached, and a request block has some 25 lines.
+ */
+export function printWrapped(text: string, print: Print = console.log): void {
+  print(wrapLines(text));
 }
 
 /** Header lines of a request, secret values left out. */
