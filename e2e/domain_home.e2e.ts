@@ -72,7 +72,8 @@ test.describe("domain home", () => {
     const before = (await server.requests(MAPPINGS)).length;
     await home.button("设置绑定").tap();
     // The resolution screen is pushed; closing it reloads the mappings whatever it returns.
-    const backs = hostPage.module.getByRole("button", { name: "返回" });
+    // Two pages with a back arrow: the covered one is hidden from the accessibility tree.
+    const backs = hostPage.module.locator('button[aria-label="返回"]');
     await expect(backs).toHaveCount(2);
     // The resolution screen loads the mappings itself once it is ready.
     await expect.poll(async () => (await server.requests(MAPPINGS)).length).toBe(before + 1);
@@ -177,7 +178,7 @@ test.describe("domain home", () => {
     await again.open({ domain: RECORDS.harborBsn });
     await expect(again.renewalEntry).toBeVisible();
     await again.renewalEntry.tap();
-    await expect(hostPage.module.getByRole("button", { name: "返回" })).toHaveCount(2);
+    await expect(hostPage.module.locator('button[aria-label="返回"]')).toHaveCount(2);
     await hostPage.screenshot("domain-home-renewal-opened");
   });
 
