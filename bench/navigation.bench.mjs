@@ -44,10 +44,12 @@ function scriptSizes(dir) {
   };
   const shell = closure("index.html");
   const sum = (keys) => [...keys].filter((k) => manifest[k].file.endsWith(".js")).reduce((a, k) => a + kb(k), 0);
-  // A screen is its view and controller chunks (dynamic entries under src/modules), beyond the shell.
+  // A screen is what its route line loads, its view and its controller (with their imports), beyond
+  // the shell; a dialog it imports lazily (another dynamic entry in its folder) is fetched only when
+  // it opens.
   const screens = new Map();
   for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isDynamicEntry || !key.startsWith("src/modules/")) continue;
+    if (!chunk.isDynamicEntry || !/^src\/(modules|dev)\/.*_(view\.tsx|controller\.ts)$/.test(key)) continue;
     const dirName = key.slice(0, key.lastIndexOf("/"));
     const keys = screens.get(dirName) ?? new Set();
     for (const k of closure(key)) if (!shell.has(k)) keys.add(k);

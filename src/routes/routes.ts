@@ -1,5 +1,3 @@
-import { DevIndexController } from "../dev/dev_index/dev_index_controller";
-import { DevIndexView } from "../dev/dev_index/dev_index_view";
 import { InitialUiModuleController } from "../modules/initial_ui_module/initial_ui_module_controller";
 import { InitialUiModuleView } from "../modules/initial_ui_module/initial_ui_module_view";
 import { UnknownRouteController } from "../modules/unknown_route/unknown_route_controller";
@@ -16,7 +14,7 @@ import type { RouteGroup } from "./route_names";
  * A screen's view and controller are given as `lazyView(() => import("<view file>").then((m) => m.View))`
  * and `lazyController(() => import("<controller file>").then((m) => m.Controller))`, so its code
  * loads when a route first opens it and a start fetches only the shell and its own screen. Plain
- * imports still work. The developer, initial and fallback pages stay plain: they draw at once.
+ * imports still work. The initial and fallback pages stay plain: they draw at once.
  */
 export { ROUTE_GROUPS, ROUTE_NAMES, type RouteGroup } from "./route_names";
 
@@ -28,7 +26,8 @@ function once(build: () => PageDefinition[]): () => PageDefinition[] {
 
 const groups: Record<RouteGroup, () => PageDefinition[]> = {
   start: once(() => [
-    definePage({ name: "/dev_index", view: DevIndexView, controller: DevIndexController }),
+    // A host start never shows the developer page: its code stays out of the start-up script.
+    definePage({ name: "/dev_index", view: lazyView(() => import("../dev/dev_index/dev_index_view").then((m) => m.DevIndexView)), controller: lazyController(() => import("../dev/dev_index/dev_index_controller").then((m) => m.DevIndexController)) }),
     definePage({ name: "/initial_ui_module", view: InitialUiModuleView, controller: InitialUiModuleController }),
   ]),
   _sourcePowerRankPages: once(() => []),

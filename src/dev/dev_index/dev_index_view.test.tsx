@@ -7,12 +7,14 @@ import { registry } from "../../platform/registry";
 import { AppPages, unknownRoutePage } from "../../routes/routes";
 
 let nav: Navigation;
-beforeEach(() => {
+beforeEach(async () => {
   registry.reset();
   nav = new Navigation();
   nav.install(AppPages.pages, unknownRoutePage);
   void nav.start("/dev_index");
   render(<NavigatorView navigation={nav} mirrorHistory={false} />);
+  // The page's code loads on first opening.
+  await screen.findByRole("heading");
 });
 afterEach(cleanup);
 
