@@ -85,8 +85,6 @@ describe("NavigatorView: pages", () => {
     expect(layerOf("/b").dataset.state).toBe("top");
     expect(layerOf("/b").hasAttribute("data-entering")).toBe(true);
     expect(layerOf("/a").dataset.state).toBe("covered");
-    expect(layerOf("/a").getAttribute("aria-hidden")).toBe("true");
-    expect(layerOf("/b").hasAttribute("aria-hidden")).toBe(false);
     // The first route is not animated in.
     expect(layerOf("/a").hasAttribute("data-entering")).toBe(false);
   });
@@ -103,23 +101,6 @@ describe("NavigatorView: pages", () => {
     act(() => nav.back());
     fireEvent.click(button);
     expect(lower.count).toBe(1);
-  });
-
-  it("a covered page rests (is not drawn) once the page above has slid in, and a drag shows it again", () => {
-    show();
-    act(() => void nav.toNamed("/b"));
-    expect(layerOf("/a").hasAttribute("data-resting")).toBe(false);
-    act(() => vi.advanceTimersByTime(EXIT_DURATION_MS.page));
-    expect(layerOf("/a").hasAttribute("data-resting")).toBe(true);
-    const b = layerOf("/b");
-    fireEvent.touchStart(b, { touches: [{ clientX: 5, clientY: 300 }], timeStamp: 0 });
-    fireEvent.touchMove(b, { touches: [{ clientX: 60, clientY: 302 }], timeStamp: 50 });
-    expect(layerOf("/a").hasAttribute("data-revealed")).toBe(true);
-    fireEvent.touchEnd(b, { timeStamp: 100 });
-    expect(layerOf("/a").hasAttribute("data-revealed")).toBe(false);
-    // Popping the page above makes the rested page the top again.
-    act(() => nav.back());
-    expect(layerOf("/a").hasAttribute("data-resting")).toBe(false);
   });
 
   it("hides pages two or more below the top", () => {
@@ -186,12 +167,10 @@ describe("NavigatorView: dialogs and sheets", () => {
     show();
     act(() => void nav.open("sheet", () => <div>选择</div>));
     const c = registry.find(CounterController);
-    fireEvent.click(screen.getByRole("button", { name: "/a 0", hidden: true }));
+    fireEvent.click(screen.getByRole("button", { name: "/a 0" }));
     expect(c.count).toBe(0);
-    expect(layerOf("/a").getAttribute("aria-hidden")).toBe("true");
     fireEvent.click(screen.getByTestId("route-barrier"));
     expect(nav.stack).toHaveLength(1);
-    expect(layerOf("/a").hasAttribute("aria-hidden")).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "/a 0" }));
     expect(c.count).toBe(1);
     // A dialog or sheet above a page does not shift it.

@@ -34,9 +34,6 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
   // React redraws the layers in slices between frames, not inside the tap's own task.
   const [stack, setStack] = useState(() => untracked(() => navigation.stack.slice()));
   const elements = useRef(new Map<number, HTMLElement>());
-  // Pushed pages whose slide-in is over: the page each one covers need not be drawn any more.
-  const [slidIn, setSlidIn] = useState<ReadonlySet<number>>(() => new Set());
-  const onSlidIn = useCallback((key: number) => setSlidIn((keys) => new Set(keys).add(key)), []);
 
   useEffect(() => {
     reducedRef.current = reduced;
@@ -92,11 +89,9 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
         const interactive = entry === top;
         const entering = !initialKeys.has(entry.key) && !reduced;
         if (entry.kind === "page") {
-          const pagesAbove = isExiting ? [] : stack.slice(index + 1).filter((e) => e.kind === "page");
-          const state: PageState = isExiting ? "exiting" : pagesAbove.length === 0 ? "top" : pagesAbove.length === 1 ? "covered" : "hidden";
+          const pagesAbove = isExiting ? 0 : stack.slice(index + 1).filter((e) => e.kind === "page").length;
+          const state: PageState = isExiting ? "exiting" : pagesAbove === 0 ? "top" : pagesAbove === 1 ? "covered" : "hidden";
           const below = index > 0 ? stack[index - 1] : undefined;
-          const above = pagesAbove[0];
-          const resting = state === "covered" && (reduced || initialKeys.has(above.key) || slidIn.has(above.key));
           return (
             <PageLayer
               key={entry.key}
@@ -104,8 +99,6 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
               navigation={navigation}
               state={state}
               entering={entering}
-              resting={resting}
-              onSlidIn={onSlidIn}
               interactive={interactive}
               canSwipeBack={interactive && below?.kind === "page"}
               elements={elements.current}
@@ -146,10 +139,6 @@ interface PageLayerProps {
   navigation: Navigation;
   state: PageState;
   entering: boolean;
-  /** Covered, and the page above has slid in over it: nothing of it shows until a swipe. */
-  resting: boolean;
-  /** Called once this pushed page's slide-in is over. */
-  onSlidIn: (key: number) => void;
   interactive: boolean;
   canSwipeBack: boolean;
   /** The drawn page layers by route key (the swipe moves the page below too). */
@@ -160,13 +149,12 @@ interface PageLayerProps {
  * One page of the stack. Memoised with stable props, so a push or a pop renders only the layers
  * whose state changed, and never the screens inside them (see PageContent).
  *
- * A page that is not the top route takes no input: its taps are dropped, it gives the focus up
- * and it is hidden from assistive technology; once nothing of it shows (covered and rested, or
- * two below the top) it is not drawn at all, which also keeps it out of reach. Not `inert` or
- * `pointer-events`: both are inherited, so switching them restyles every element of the page in
- * the frame of the push or pop, and a screen's inline styles make that a long task.
+ * A page that is not the top route takes no input: its taps are dropped and it gives the focus
+ * up. Not by `inert` or `pointer-events`: both are inherited, so switching them restyles every
+ * element of the page in the frame of the push or pop, and the screens' inline styles make that
+ * a long task.
  */
-const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, resting, onSlidIn, interactive, canSwipeBack, elements }: PageLayerProps) {
+const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, interactive, canSwipeBack, elements }: PageLayerProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   const View = entry.page?.view;
 
@@ -192,12 +180,6 @@ const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, 
   }, [canSwipeBack, navigation, entry, elements]);
 
   useEffect(() => {
-    if (!entering) return;
-    const timer = setTimeout(() => onSlidIn(entry.key), EXIT_DURATION_MS.page);
-    return () => clearTimeout(timer);
-  }, [entering, entry, onSlidIn]);
-
-  useEffect(() => {
     const active = document.activeElement;
     if (!interactive && active instanceof HTMLElement && ref.current?.contains(active)) active.blur();
   }, [interactive]);
@@ -210,8 +192,7 @@ const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, 
       data-route={entry.name}
       data-state={state}
       data-entering={entering ? "" : undefined}
-      data-resting={resting ? "" : undefined}
-      aria-hidden={interactive ? undefined : true}
+      aria-hidden={state === "hidden" || state === "exiting" ? true : undefined}
     >
       {/* Something inside a screen that suspends blanks only its own page. */}
       <Suspense fallback={null}>{View ? <PageContent entry={entry} navigation={navigation} view={View} deferred={entering} /> : null}</Suspense>
@@ -375,8 +356,6 @@ function attachEdgeSwipe(el: HTMLElement, below: () => HTMLElement | undefined, 
     el.style.transform = `translateX(${progress * 100}%)`;
     const b = below();
     if (b) {
-      // A resting page is not drawn; the drag shows it again.
-      b.dataset.revealed = "";
       b.style.transition = "none";
       b.style.transform = `translateX(${belowOffset(progress) * 100}%)`;
     }
@@ -386,7 +365,6 @@ function attachEdgeSwipe(el: HTMLElement, below: () => HTMLElement | undefined, 
     el.style.transform = "";
     const b = below();
     if (b) {
-      delete b.dataset.revealed;
       b.style.transition = "";
       b.style.transform = "";
     }

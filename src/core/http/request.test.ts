@@ -510,6 +510,19 @@ describe("sending in tasks of their own", () => {
     expect(seen.slice(0, 6)).toEqual(["send /a", "after /a", "send /b", "after /b", "send /c", "after /c"]);
   });
 
+  it("runs the reply's callbacks in a task after the one that received the reply", async () => {
+    const seen: string[] = [];
+    HttpRequest.clientInstance.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+      // A long chain of microtasks: all of it runs before anything in a later task.
+      let chain = Promise.resolve();
+      for (let i = 0; i < 200; i++) chain = chain.then(() => undefined);
+      void chain.then(() => seen.push("reply's task over"));
+      return { data: '{"code":200,"msg":"ok","data":{}}', status: 200, statusText: "OK", headers: { "content-type": "application/json" }, config };
+    };
+    await HttpRequest.send({ url: "/a", success: () => void seen.push("success"), finished: () => void seen.push("finished") });
+    expect(seen).toEqual(["reply's task over", "success", "finished"]);
+  });
+
   it("raises the overlay and hands out the cancel token at once, before the request leaves", async () => {
     const seen: string[] = [];
     HttpRequest.clientInstance.defaults.adapter = recordingAdapter(seen);

@@ -312,6 +312,9 @@ export class HttpRequest {
     const msg = reply.msg ?? "";
     const code = reply.code;
     const data = reply.data;
+    // What the caller does with the reply (its state, the screen that redraws) runs in a task
+    // after the one that read and logged it, so the two do not add up in one long task.
+    await nextTask();
 
     if (code === 1 || code === 200) {
       if (!kindMatches(data, options.expect ?? "any", options.nullable ?? true)) {
