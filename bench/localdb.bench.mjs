@@ -5,6 +5,7 @@ import { createECDH, createHash } from "node:crypto";
 import { copyFile, mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { register as registerHooks } from "node:module";
 import { register } from "tsx/esm/api";
 
 const BUDGET_MS = 500;
@@ -19,6 +20,9 @@ const env = Object.fromEntries(
     .filter((l) => /^[A-Z0-9_]+=/.test(l))
     .map((l) => [l.slice(0, l.indexOf("=")), l.slice(l.indexOf("=") + 1).trim()]),
 );
+for (const [k, v] of Object.entries(env)) process.env[k] ??= v;
+// Registered after tsx, so it runs first and rewrites what tsx has compiled.
+registerHooks("./lib/vite_env_hook.mjs", import.meta.url);
 const accountKey = env.VITE_SM2_ACCOUNT_KEY;
 const publicKey = env.VITE_HOST_SM2_ACCOUNT_PUBLIC;
 
