@@ -149,28 +149,32 @@ const { chromium } = await import("@playwright/test");
 const ui = await serveStatic(uiDir);
 const api = hasApiServer() ? await startApiServer({ port: apiPort, uiOrigins: [ui.url], log: false }) : null;
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
-const rounds = [];
+const journeys = [
+  { name: "developer shortcuts", url: () => `${ui.url}/index.html`, ready: `${TOP}[data-route="/dev_index"]`, steps: devSteps },
+  { name: "built screens from a host start of the domain home", url: () => domainHomeUrl(ui.url, apiPort), ready: screenOnTop("domain_main_info"), steps: SCREEN_STEPS },
+];
+const rounds = journeys.map(() => []);
 try {
-  const journeys = [
-    { url: `${ui.url}/index.html`, ready: `${TOP}[data-route="/dev_index"]`, steps: devSteps },
-    { url: domainHomeUrl(ui.url, apiPort), ready: screenOnTop("domain_main_info"), steps: SCREEN_STEPS },
-  ];
-  for (let i = 0; i < ROUNDS; i++) for (const journey of journeys) rounds.push(await measureRound(browser, journey));
+  for (let i = 0; i < ROUNDS; i++) for (const [j, journey] of journeys.entries()) rounds[j].push(await measureRound(browser, { ...journey, url: journey.url() }));
 } finally {
   await browser.close();
   await ui.close();
   await api?.stop();
 }
 
-const worst = rounds.reduce((a, b) => (b.duration > a.duration ? b : a));
-const sorted = rounds.map((r) => r.duration).sort((a, b) => a - b);
-const median = sorted[Math.floor(sorted.length / 2)];
-const over = worst.duration > BUDGET_MS;
-console.log(
-  `navigation: longest task over ${[...devSteps, ...SCREEN_STEPS].filter((s) => s.measure).length} pushes and pops x ${ROUNDS} (developer shortcuts, built screens from a host start), CPU 4x slower: ${worst.duration.toFixed(1)} ms at ${worst.what} ` +
-    `(budget ${BUDGET_MS} ms, ${(worst.duration / BUDGET_MS).toFixed(2)} of budget${over ? ", OVER BUDGET" : ""}; median of rounds ${median.toFixed(1)} ms; ` +
-    `a task counts from ${BUDGET_MS} ms, so 0 means none)`,
-);
+let over = false;
+for (const [j, journey] of journeys.entries()) {
+  const worst = rounds[j].reduce((a, b) => (b.duration > a.duration ? b : a));
+  const sorted = rounds[j].map((r) => r.duration).sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  const overHere = worst.duration > BUDGET_MS;
+  over ||= overHere;
+  console.log(
+    `navigation, ${journey.name}: longest task over ${journey.steps.filter((s) => s.measure).length} pushes and pops x ${ROUNDS}, CPU 4x slower: ${worst.duration.toFixed(1)} ms at ${worst.what} ` +
+      `(budget ${BUDGET_MS} ms, ${(worst.duration / BUDGET_MS).toFixed(2)} of budget${overHere ? ", OVER BUDGET" : ""}; median of rounds ${median.toFixed(1)} ms; ` +
+      `a task counts from ${BUDGET_MS} ms, so 0 means none)`,
+  );
+}
 const sizes = scriptSizes(uiDir);
 if (sizes) {
   const largest = sizes.screens.reduce((a, b) => (b[1] > a[1] ? b : a), ["none", 0]);
