@@ -112,21 +112,12 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
 });
 
 /**
- * A tap that lands on a route after it began to close does nothing: the stack changes at once,
- * the drawing follows a frame or more later, and a second tap must not act on what is leaving.
+ * Drops a tap on a layer while `drop()` holds, read at the tap: the stack changes at once and the
+ * drawing follows a frame or more later, so a second tap must not act on what is leaving or covered.
  */
-function ignoreTapsWhenPopped(entry: RouteEntry) {
+function dropTapsWhen(drop: () => boolean) {
   return (e: MouseEvent) => {
-    if (!entry.popped) return;
-    e.stopPropagation();
-    e.preventDefault();
-  };
-}
-
-/** A page takes taps only while it is the top route (read at the tap, not when last drawn). */
-function ignoreTapsUnlessTop(entry: RouteEntry, navigation: Navigation) {
-  return (e: MouseEvent) => {
-    if (navigation.top === entry) return;
+    if (!drop()) return;
     e.stopPropagation();
     e.preventDefault();
   };
@@ -188,7 +179,7 @@ const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, 
     <div
       ref={register}
       className="nav-layer nav-page"
-      onClickCapture={ignoreTapsUnlessTop(entry, navigation)}
+      onClickCapture={dropTapsWhen(() => navigation.top !== entry)}
       data-route={entry.name}
       data-state={state}
       data-entering={entering ? "" : undefined}
@@ -291,7 +282,7 @@ function OverlayRouteLayer({ entry, navigation, exiting, interactive }: { entry:
   return (
     <div
       className={`nav-layer nav-${kind}`}
-      onClickCapture={ignoreTapsWhenPopped(entry)}
+      onClickCapture={dropTapsWhen(() => entry.popped)}
       data-route={entry.name}
       data-state={exiting ? "exiting" : "shown"}
       inert={!interactive}
