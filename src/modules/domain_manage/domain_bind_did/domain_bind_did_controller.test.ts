@@ -233,6 +233,22 @@ describe("binding", () => {
     expect([h.deps.toasts, h.forms.closed, h.c.boundDid, h.c.bindFlag]).toEqual([["绑定成功"], 1, USER_DID(), false]);
   });
 
+  it("a form opened again while a bind is under way still lets no second bind out", async () => {
+    const held = hold(PATH_BIND_DID);
+    const h = screen("harbor.bsn", { send: held.send });
+    await h.ready();
+    await h.c.bindDid();
+    const first = h.c.confirmBind();
+    await h.c.bindDid();
+    h.c.offerDid(USER_DID());
+    await h.c.confirmBind();
+    held.release({ ok: true, data: null });
+    await first;
+    expect([h.c.bindFlag, h.deps.toasts]).toEqual([false, ["绑定成功"]]);
+    await h.c.confirmBind();
+    expect(h.deps.toasts).toEqual(["绑定成功", "绑定成功"]);
+  });
+
   it.each<[string, RequestOutcome, string[]]>([
     ["a failure toasts its text", { ok: false, text: "该DID暂不可绑定", end: "failed" }, ["该DID暂不可绑定"]],
     ["a code dialog toasts nothing", { ok: false, text: "", end: "dialog" }, []],

@@ -140,7 +140,8 @@ export class DomainBindDidController extends Controller {
 
   resetBindForm(): void {
     this.bindInput = "";
-    this.bindFlag = false;
+    // The flag is only ever up while a bind is under way; dropping it then (the form closed by
+    // the system back and opened again) would let a second bind go out beside the first.
   }
 
   offerDid(did: string): void {
