@@ -1,4 +1,4 @@
-import { isLosslessNumber, stringify } from "lossless-json";
+import { isLosslessNumber, parse, stringify } from "lossless-json";
 
 const INTEGER_TEXT = /^-?\d+$/;
 
@@ -16,9 +16,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  */
 export function toHostValue(value: unknown): unknown {
   if (isLosslessNumber(value)) {
-    const text = value.value;
-    const n = Number(text);
-    return INTEGER_TEXT.test(text) && !Number.isSafeInteger(n) ? BigInt(text) : n;
+    return hostNumber(value.value);
   }
   if (Array.isArray(value)) return value.map(toHostValue);
   if (isPlainObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toHostValue(v)]));
@@ -31,4 +29,18 @@ export function toHostValue(value: unknown): unknown {
  */
 export function hostJsonText(value: unknown): string {
   return stringify(value) ?? "null";
+}
+
+/** A host number read from text: an integer beyond 2^53 as a bigint with its exact digits. */
+function hostNumber(text: string): number | bigint {
+  const n = Number(text);
+  return INTEGER_TEXT.test(text) && !Number.isSafeInteger(n) ? BigInt(text) : n;
+}
+
+/**
+ * Parses the text a native host sends, the mirror of hostJsonText: a big id arrives as the same
+ * bigint a framed host's structured clone gives. Throws SyntaxError on malformed text.
+ */
+export function parseHostJsonText(text: string): unknown {
+  return parse(text, null, hostNumber);
 }

@@ -121,6 +121,14 @@ describe("native transport", () => {
     await expect(call).resolves.toBe(1);
   });
 
+  it("reads a big id in the host's text exactly, as a framed host's bigint", async () => {
+    const { sent, bridge, transport } = nativePair();
+    const call = new MethodChannel("business_action_channel", transport).invokeMethod("get_order");
+    const message = JSON.parse(sent[0]) as { id: string };
+    bridge.onmessage?.(`{"kind":"result","id":${JSON.stringify(message.id)},"ok":true,"value":{"orderId":1790000000000000001,"price":12.5}}`);
+    await expect(call).resolves.toEqual({ orderId: 1790000000000000001n, price: 12.5 });
+  });
+
   it("ignores text that is not a bridge message", () => {
     const { bridge } = nativePair();
     const spy = vi.spyOn(console, "error").mockImplementation(() => {});

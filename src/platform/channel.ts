@@ -5,7 +5,7 @@
  *   { kind: "result", id, ok: false, error: { code, message, details } }
  * Engines also receive { kind: "start", args } first. A call without an answer stays pending.
  */
-import { hostJsonText, toHostValue } from "../core/host_value";
+import { hostJsonText, parseHostJsonText, toHostValue } from "../core/host_value";
 
 export interface CallMessage {
   kind: "call";
@@ -248,7 +248,7 @@ export function createNativeTransport(bridge: NativeBridge): BridgeTransport {
   bridge.onmessage = (text: string) => {
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
+      parsed = parseHostJsonText(text);
     } catch {
       console.error("bridge => 无法解析的消息", text);
       return;
