@@ -115,6 +115,8 @@ export interface OverlayRouteOptions {
   barrierDismissible?: boolean;
   /** Barrier colour as 0xAARRGGBB; defaults per kind in the view. */
   barrierColor?: number;
+  /** A popup that slides up from the bottom and back down, instead of fading in and out. */
+  fromBottom?: boolean;
 }
 
 export interface RouteEntry extends RouteContext {
