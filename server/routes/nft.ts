@@ -22,7 +22,7 @@ const PICTURE = /^([a-z]+(?:-[a-z0-9]+)?)\.svg$/;
 const picture = (base: string, name: string) => `${base}/static/nft/${name}.svg`;
 
 /** An NFT of a list page as the module hands it on to the detail. */
-function nftItem(base: string, c: ContractSeed, x: NftSeed): Record<string, unknown> {
+export function nftItem(base: string, c: ContractSeed, x: NftSeed): Record<string, unknown> {
   const item: Record<string, unknown> = {
     id: x.id,
     opbChainId: c.opbChainId,
