@@ -117,6 +117,14 @@ const DetailTab = observer(function DetailTab({ c }: { c: ChainErc721DetailContr
   );
 });
 
+/**
+ * "发送 0x…" on one line cut at its end: the shared text's line clamp would break at the blank
+ * and show only "发送 …", the address being one long word.
+ */
+function AddressLine({ text }: { text: string }) {
+  return <div style={{ fontSize: sp(12), color: color(ThemeExt.textColor_2), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{text}</div>;
+}
+
 function RecordItem({ row, onTap }: { row: RecordRow; onTap: () => void }) {
   return onTapAction(
     <div
@@ -131,8 +139,8 @@ function RecordItem({ row, onTap }: { row: RecordRow; onTap: () => void }) {
         <span data-testid="record-time">{text12(row.time, { color: ThemeExt.textColor_3 })}</span>
       </div>
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
-        {text12(row.from, { color: ThemeExt.textColor_2, maxLines: 1, overflow: "ellipsis" })}
-        {text12(row.to, { color: ThemeExt.textColor_2, maxLines: 1, overflow: "ellipsis" })}
+        <AddressLine text={row.from} />
+        <AddressLine text={row.to} />
       </div>
     </div>,
     onTap,
