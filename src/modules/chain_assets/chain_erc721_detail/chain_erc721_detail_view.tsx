@@ -9,7 +9,6 @@ import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { IconButton } from "../../../widgets/icon_button";
 import { IconGlyph, MaterialIcon } from "../../../widgets/icons";
-import { TabBar } from "../../../widgets/tab_bar";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { UxNetworkImage } from "../../../widgets/ux_network_image";
 import { text12, text14, text16, textNumber } from "../../../widgets/ux_text";
@@ -20,10 +19,7 @@ import type { BaseInfoRow, RecordRow } from "./chain_erc721_detail_rows";
 
 const PAGE_GREY = ThemeExt.scaffoldBackgroundColorGrey;
 const PALE_BLUE = 0xffd6e6ff;
-const TABS = [
-  { key: "detail", label: "NFT详情" },
-  { key: "records", label: "交易记录" },
-];
+const TABS = ["NFT详情", "交易记录"];
 /** The title row fades over this long when the opacity changes. */
 export const TITLE_FADE_MS = 200;
 
@@ -173,6 +169,32 @@ const NameCard = observer(function NameCard({ c }: { c: ChainErc721DetailControl
   );
 });
 
+/**
+ * The two left-aligned tabs, the selected one in the primary colour and underlined. A plain row
+ * rather than the shared TabBar: these tabs neither scroll nor swipe, and sharing that module
+ * would split it out of the domain home's chunk, whose host start is at the size budget.
+ */
+function DetailTabs({ selected, onChange }: { selected: number; onChange: (index: number) => void }) {
+  const primary = currentTheme().primaryColor;
+  return (
+    <div role="tablist" aria-label="NFT详情和交易记录" style={{ display: "flex", height: 46 }}>
+      {TABS.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          onClick={() => onChange(i)}
+          style={{ position: "relative", border: "none", background: "transparent", padding: `0 ${w(15)}`, cursor: "pointer", fontFamily: "inherit", WebkitTapHighlightColor: "transparent" }}
+        >
+          {text14(label, i === selected ? { color: primary, fontWeight: 500 } : { color: ThemeExt.textColor_2 })}
+          {i === selected && <span data-tab-indicator="" style={{ position: "absolute", left: w(15), right: w(15), bottom: 0, height: 2, borderRadius: 1, background: color(primary) }} />}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** The picture on its pedestal; a tap anywhere opens it full screen. */
 function PictureArea({ c }: { c: ChainErc721DetailController }) {
   return onTapAction(
@@ -204,7 +226,7 @@ export const ChainErc721DetailView = observer(function ChainErc721DetailView({ r
           <PictureArea c={c} />
           <NameCard c={c} />
           <div data-testid="detail-tabs" style={{ position: "sticky", top: 0, zIndex: 1, background: color(PAGE_GREY), marginTop: h(8), padding: `0 ${w(5)}` }}>
-            <TabBar tabs={TABS} selected={c.tabIndex} onChange={(i) => c.selectTab(i)} scrollable indicator={{ color: currentTheme().primaryColor, width: "label" }} label="NFT详情和交易记录" />
+            <DetailTabs selected={c.tabIndex} onChange={(i) => c.selectTab(i)} />
           </div>
           {c.tabIndex === 0 ? <DetailTab c={c} /> : <RecordsTab c={c} />}
           <div style={{ height: `calc(${h(24)} + env(safe-area-inset-bottom, 0px))` }} />
