@@ -3,8 +3,7 @@ import { InitialUiModuleView } from "../modules/initial_ui_module/initial_ui_mod
 import { UnknownRouteController } from "../modules/unknown_route/unknown_route_controller";
 import { UnknownRouteView } from "../modules/unknown_route/unknown_route_view";
 import { lazyController, lazyView } from "../platform/lazy_page";
-import { bind, definePage, type PageDefinition, type RouteContext } from "../platform/navigation";
-import { isJsonMap } from "../core/json";
+import { definePage, type PageDefinition } from "../platform/navigation";
 import type { RouteGroup } from "./route_names";
 
 /**
@@ -18,13 +17,6 @@ import type { RouteGroup } from "./route_names";
  * imports still work. The initial and fallback pages stay plain: they draw at once.
  */
 export { ROUTE_GROUPS, ROUTE_NAMES, type RouteGroup } from "./route_names";
-
-/** The NFT detail's registry tag: the text `nftName` of route arguments that are a map, else none (a host start). */
-function nftNameTag(ctx: RouteContext): string | undefined {
-  return ctx.hasArguments && isJsonMap(ctx.arguments) && typeof ctx.arguments.nftName === "string" ? ctx.arguments.nftName : undefined;
-}
-
-const erc721DetailController = lazyController(() => import("../modules/chain_assets/chain_erc721_detail/chain_erc721_detail_controller").then((m) => m.ChainErc721DetailController));
 
 /** A list built once, on first use. */
 function once(build: () => PageDefinition[]): () => PageDefinition[] {
@@ -49,17 +41,7 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
   _commonPage: once(() => [definePage({ name: "/common_contact_book", view: lazyView(() => import("../modules/common/common_contact_book/common_contact_book_view").then((m) => m.CommonContactBookView)), controller: lazyController(() => import("../modules/common/common_contact_book/common_contact_book_controller").then((m) => m.CommonContactBookController)) })]),
   _chainAssets: once(() => [
     definePage({ name: "/chain_erc721_collection", view: lazyView(() => import("../modules/chain_assets/chain_erc721_collection/chain_erc721_collection_view").then((m) => m.ChainErc721CollectionView)), controller: lazyController(() => import("../modules/chain_assets/chain_erc721_collection/chain_erc721_collection_controller").then((m) => m.ChainErc721CollectionController)) }),
-    // Registered under the NFT's name as well; the view still finds its controller in its own route.
-    definePage({
-      name: "/chain_erc721_detail",
-      view: lazyView(() => import("../modules/chain_assets/chain_erc721_detail/chain_erc721_detail_view").then((m) => m.ChainErc721DetailView)),
-      controller: erc721DetailController,
-      binding: (ctx) => {
-        const type = erc721DetailController.loaded;
-        if (!type) throw new Error("the controller of /chain_erc721_detail is not loaded");
-        return [bind(type, new type(ctx), nftNameTag(ctx))];
-      },
-    }),
+    definePage({ name: "/chain_erc721_detail", view: lazyView(() => import("../modules/chain_assets/chain_erc721_detail/chain_erc721_detail_view").then((m) => m.ChainErc721DetailView)), controller: lazyController(() => import("../modules/chain_assets/chain_erc721_detail/chain_erc721_detail_controller").then((m) => m.ChainErc721DetailController)) }),
   ]),
   _marketPage: once(() => []),
 };

@@ -59,6 +59,15 @@ export interface StripCard {
  * else the host's business parameters. The back arrow always asks the host to close the module.
  */
 export class ChainErc721DetailController extends Controller {
+  /**
+   * The route binds the controller under the text `nftName` of route arguments that are a map as
+   * well (none for a host start). Views never look it up by it: each finds the one of its route.
+   */
+  static routeTag(ctx: RouteContext): string | undefined {
+    const name = ctx.hasArguments && isJsonMap(ctx.arguments) ? ctx.arguments.nftName : undefined;
+    return typeof name === "string" ? name : undefined;
+  }
+
   readonly nftInfo: JsonMap;
   appBarOpacity = 0;
   tabIndex = 0;
