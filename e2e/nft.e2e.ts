@@ -33,6 +33,7 @@ test.describe("NFT detail", () => {
     for (const path of [NFT_DETAIL_PATH, NFT_ACCREDIT_PATH, NFT_TRANSACTIONS_PATH]) await server.hold({ path });
     const detail = await openDetail(hostPage, 0);
     await server.waitForHeld(undefined, 3);
+    await hostPage.waitForLog("tagtagtagtag => null");
     await expect(detail.frame.getByRole("status")).toBeVisible();
     await hostPage.screenshot("nft-detail-loading");
 
@@ -176,6 +177,7 @@ test.describe("NFT collection", () => {
     await next.waitForRoute();
     await expect(next.screen.getByTestId("nft-number")).toHaveText(`#${last.nftName.split("#").at(-1)}`);
     await expect(next.baseValue("持有者")).toHaveText("null");
+    await hostPage.waitForLog(`tagtagtagtag => ${last.nftName}`);
     await hostPage.clearCalls();
     await next.back();
     await hostPage.waitForCall("exit", "system_action_channel");

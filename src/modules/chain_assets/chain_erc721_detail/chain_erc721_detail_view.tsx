@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { assetUrl } from "../../../common/assets";
 import { color } from "../../../platform/color";
 import { isJsonMap } from "../../../core/json";
@@ -211,12 +211,10 @@ function PictureArea({ c }: { c: ChainErc721DetailController }) {
 /** One NFT with its records; the back arrow asks the host to close the module. */
 export const ChainErc721DetailView = observer(function ChainErc721DetailView({ route }: { route: RouteEntry }) {
   const c = routeController(route, ChainErc721DetailController);
-  useState(() => {
+  useEffect(() => {
     const args = isJsonMap(route.arguments) ? route.arguments : {};
-    const tag = typeof args.nftName === "string" ? args.nftName : null;
-    console.log(`tagtagtagtag => ${String(tag)}`);
-    return tag;
-  });
+    console.log(`tagtagtagtag => ${typeof args.nftName === "string" ? args.nftName : "null"}`);
+  }, [route]);
   return (
     <div data-screen="chain_erc721_detail" style={{ position: "relative", height: "100%", background: color(PAGE_GREY), overflow: "hidden" }}>
       <div aria-hidden style={{ position: "absolute", left: 0, right: 0, top: 0, height: h(400), background: `linear-gradient(${color(PALE_BLUE)}, ${color(PAGE_GREY)})` }} />
