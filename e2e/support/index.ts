@@ -11,3 +11,5 @@ export { BindDidPage } from "./pages/bind_did_page";
 export { ChainResolvePage } from "./pages/chain_resolve_page";
 export { ContactBookPage } from "./pages/contact_book_page";
 export { DomainHomePage } from "./pages/domain_home_page";
+export { NftDetailPage } from "./pages/nft_detail_page";
+export { NftCollectionPage } from "./pages/nft_collection_page";

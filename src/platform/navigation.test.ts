@@ -95,6 +95,23 @@ describe("Navigation: bindings and controllers", () => {
     expect(c.isClosed).toBe(true);
   });
 
+  it("binds a controller class with a routeTag under its type and that tag", () => {
+    class TaggedController extends Controller {
+      static routeTag(ctx: RouteContext): string | undefined {
+        return typeof ctx.arguments === "string" ? ctx.arguments : undefined;
+      }
+    }
+    const nav = new Navigation();
+    nav.install([definePage({ name: "/t", view: View, controller: TaggedController })], (): PageDefinition => ({ name: "/unknown", view: View }));
+    void nav.start("/t");
+    const untagged = nav.top!.controllers[0];
+    void nav.toNamed("/t", { arguments: "名字" });
+    const tagged = nav.top!.controllers[0];
+    expect([untagged.tag, tagged.tag]).toEqual([undefined, "名字"]);
+    expect([registry.find(TaggedController), registry.find(TaggedController, "名字")]).toEqual([untagged.instance, tagged.instance]);
+    expect(untagged.instance).not.toBe(tagged.instance);
+  });
+
   it("gives the registration back to the lower route when the same page was pushed twice", () => {
     const nav = fresh();
     void nav.toNamed("/plain"); // a route below, so back pops instead of asking the host to exit

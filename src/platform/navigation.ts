@@ -67,12 +67,15 @@ export interface PageDefinition {
   load?: () => Promise<void> | undefined;
 }
 
-/** A controller class whose constructor may read how its route was opened. */
-export type RouteControllerClass<T extends Controller = Controller> = new (ctx: RouteContext) => T;
+/**
+ * A controller class whose constructor may read how its route was opened. A static `routeTag`
+ * names the registry tag it is bound under as well (none when it answers undefined).
+ */
+export type RouteControllerClass<T extends Controller = Controller> = (new (ctx: RouteContext) => T) & { routeTag?: (ctx: RouteContext) => string | undefined };
 
 /**
  * One route-table line: a page whose binding creates `controller` with the route context and
- * registers it under its type. `binding` replaces that for routes with their own rule; `viewProps`
+ * registers it under its type (and its `routeTag`). `binding` replaces that for routes with their own rule; `viewProps`
  * are extra props handed to the view. `view` and `controller` may come from `lazyView` and
  * `lazyController`: the page's code is then fetched when a route first opens it.
  */
@@ -95,7 +98,7 @@ export function definePage<P extends object = object>(def: {
     (controller
       ? (ctx: RouteContext) => {
           const type = controllerClass();
-          return [bind(type, new type(ctx))];
+          return [bind(type, new type(ctx), type.routeTag?.(ctx))];
         }
       : undefined);
   const pageView: ComponentType<{ route: RouteEntry }> = viewProps
@@ -115,6 +118,8 @@ export interface OverlayRouteOptions {
   barrierDismissible?: boolean;
   /** Barrier colour as 0xAARRGGBB; defaults per kind in the view. */
   barrierColor?: number;
+  /** A popup that slides up from the bottom and back down, instead of fading in and out. */
+  fromBottom?: boolean;
 }
 
 export interface RouteEntry extends RouteContext {

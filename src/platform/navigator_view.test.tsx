@@ -183,6 +183,15 @@ describe("NavigatorView: dialogs and sheets", () => {
     expect(layerOf("/gallery").querySelector(".nav-barrier")).toBeNull();
     expect(screen.getByText("大图")).toBeTruthy();
   });
+
+  it.each<[string, boolean | undefined, boolean]>([
+    ["fades by default", undefined, false],
+    ["slides from the bottom when asked", true, true],
+  ])("a popup %s", (_, fromBottom, slides) => {
+    show();
+    act(() => void nav.open("popup", () => <div>大图</div>, { name: "/gallery", fromBottom }));
+    expect(layerOf("/gallery").querySelector(".nav-popup-body")?.classList.contains("nav-from-bottom")).toBe(slides);
+  });
 });
 
 describe("NavigatorView: edge swipe-back", () => {

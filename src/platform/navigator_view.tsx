@@ -299,7 +299,7 @@ function OverlayRouteLayer({ entry, navigation, exiting, interactive }: { entry:
           }}
         />
       )}
-      <div className={`nav-${kind}-body`}>{body}</div>
+      <div className={`nav-${kind}-body${options.fromBottom ? " nav-from-bottom" : ""}`}>{body}</div>
     </div>
   );
 }

@@ -39,7 +39,10 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
     definePage({ name: "/domain_main_info", view: lazyView(() => import("../modules/domain_manage/domain_main_info/domain_main_info_view").then((m) => m.DomainMainInfoView)), controller: lazyController(() => import("../modules/domain_manage/domain_main_info/domain_main_info_controller").then((m) => m.DomainMainInfoController)) }),
   ]),
   _commonPage: once(() => [definePage({ name: "/common_contact_book", view: lazyView(() => import("../modules/common/common_contact_book/common_contact_book_view").then((m) => m.CommonContactBookView)), controller: lazyController(() => import("../modules/common/common_contact_book/common_contact_book_controller").then((m) => m.CommonContactBookController)) })]),
-  _chainAssets: once(() => []),
+  _chainAssets: once(() => [
+    definePage({ name: "/chain_erc721_collection", view: lazyView(() => import("../modules/chain_assets/chain_erc721_collection/chain_erc721_collection_view").then((m) => m.ChainErc721CollectionView)), controller: lazyController(() => import("../modules/chain_assets/chain_erc721_collection/chain_erc721_collection_controller").then((m) => m.ChainErc721CollectionController)) }),
+    definePage({ name: "/chain_erc721_detail", view: lazyView(() => import("../modules/chain_assets/chain_erc721_detail/chain_erc721_detail_view").then((m) => m.ChainErc721DetailView)), controller: lazyController(() => import("../modules/chain_assets/chain_erc721_detail/chain_erc721_detail_controller").then((m) => m.ChainErc721DetailController)) }),
+  ]),
   _marketPage: once(() => []),
 };
 

@@ -74,3 +74,37 @@ describe("RefreshList footer", () => {
     expect(document.querySelector("[data-refresh-footer]")).toBeNull();
   });
 });
+
+describe("RefreshList over short content", () => {
+  it.each<[string, boolean, boolean, string | null]>([
+    ["no more data, asked to show it", true, true, "没有更多数据了"],
+    ["no more data, not asked", false, true, null],
+    ["more to load, asked", true, false, null],
+  ])("%s", async (_, noMoreWhenShort, empty, footer) => {
+    const list = new PagedList<string>(async () => ({ ok: true, items: empty ? [] : ["a"] }));
+    render(
+      <RefreshList list={list} noMoreWhenShort={noMoreWhenShort} enablePullDown={false}>
+        <p>一行</p>
+      </RefreshList>,
+    );
+    await act(async () => void (await list.refresh()));
+    expect(document.querySelector("[data-refresh-footer]")?.textContent ?? null).toBe(footer);
+  });
+});
+
+describe("RefreshList scroll offset", () => {
+  it("reports the offset of every scroll", () => {
+    const offsets: number[] = [];
+    render(
+      <RefreshList onScrollOffset={(y) => offsets.push(y)}>
+        <p>一行</p>
+      </RefreshList>,
+    );
+    const scroller = document.querySelector("[data-refresh-list]") as HTMLElement;
+    for (const y of [60, 0, 240]) {
+      scroller.scrollTop = y;
+      fireEvent.scroll(scroller);
+    }
+    expect(offsets).toEqual([60, 0, 240]);
+  });
+});

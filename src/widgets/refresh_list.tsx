@@ -36,6 +36,10 @@ export interface RefreshListProps {
   onLoading?: () => unknown;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  /** Shows the "no more data" footer also while the rows do not fill the viewport. */
+  noMoreWhenShort?: boolean;
+  /** Told the scroll offset (CSS px from the top) on every scroll. */
+  onScrollOffset?: (offset: number) => void;
   children?: ReactNode;
   style?: CSSProperties;
 }
@@ -96,9 +100,10 @@ function FooterView({ state }: { state: FooterState | "canLoading" }) {
 /**
  * The list every paged screen uses: pull down past the top to refresh (at most 100 px of
  * over-scroll), scroll or pull up to the end to load more (no over-scroll at the bottom); the
- * footer stays hidden while the rows do not fill the viewport.
+ * footer stays hidden while the rows do not fill the viewport, but for "no more data" with
+ * `noMoreWhenShort`.
  */
-export const RefreshList = observer(function RefreshList({ list, controller, onRefresh, onLoading, enablePullDown = true, enablePullUp = true, children, style }: RefreshListProps) {
+export const RefreshList = observer(function RefreshList({ list, controller, onRefresh, onLoading, enablePullDown = true, enablePullUp = true, noMoreWhenShort = false, onScrollOffset, children, style }: RefreshListProps) {
   const [ownController] = useState(() => new RefreshController());
   const ctrl = list?.refresher ?? controller ?? ownController;
   const scroller = useRef<HTMLDivElement>(null);
@@ -142,7 +147,7 @@ export const RefreshList = observer(function RefreshList({ list, controller, onR
     return () => ro.disconnect();
   }, []);
 
-  const footerVisible = enablePullUp && filled;
+  const footerVisible = enablePullUp && (filled || (noMoreWhenShort && ctrl.footerState === "noMore"));
   const busy = ctrl.isLoading || ctrl.footerState === "noMore" || ctrl.isRefreshing;
 
   const checkEnd = useCallback(
@@ -223,7 +228,10 @@ export const RefreshList = observer(function RefreshList({ list, controller, onR
     <div
       ref={scroller}
       data-refresh-list=""
-      onScroll={() => checkEnd(gesture.current.touching)}
+      onScroll={(e) => {
+        onScrollOffset?.(e.currentTarget.scrollTop);
+        checkEnd(gesture.current.touching);
+      }}
       style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain", WebkitOverflowScrolling: "touch", position: "relative", ...style }}
     >
       <div

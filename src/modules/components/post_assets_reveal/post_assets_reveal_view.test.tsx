@@ -50,6 +50,15 @@ afterEach(() => {
 });
 
 describe("PostAssetsRevealView", () => {
+  it.each<[string, { fromBottom?: boolean } | undefined, boolean]>([
+    ["opens as a fading popup", undefined, false],
+    ["opens from the bottom when asked", { fromBottom: true }, true],
+  ])("%s", (_, options, fromBottom) => {
+    void showPostAssetsReveal(["https://cdn.example.test/a.png"], 0, options);
+    expect([navigation.top?.kind, navigation.top?.options.fromBottom ?? false]).toEqual(["popup", fromBottom]);
+    if (navigation.top) navigation.remove(navigation.top);
+  });
+
   it("a gallery of one picture shows 1/1 and cannot be swiped to another page", () => {
     const el = open(["https://cdn.example.test/a.png"]);
     expect(counter()).toBe("1/1");

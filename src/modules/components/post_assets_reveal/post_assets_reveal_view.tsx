@@ -44,9 +44,14 @@ interface Pinch {
 
 const PAGE_MS = 300;
 
+export interface RevealOptions {
+  /** Slides up from the bottom (and back down) instead of fading in. */
+  fromBottom?: boolean;
+}
+
 /** Opens the gallery over the current screen as a popup route. */
-export function showPostAssetsReveal(images: readonly string[], initialIndex = 0): Promise<unknown> {
-  return navigation.open("popup", (own) => <PostAssetsRevealView images={images} initialIndex={initialIndex} onClose={() => own.close()} />, { name: "/post_assets_reveal" }).result;
+export function showPostAssetsReveal(images: readonly string[], initialIndex = 0, { fromBottom = false }: RevealOptions = {}): Promise<unknown> {
+  return navigation.open("popup", (own) => <PostAssetsRevealView images={images} initialIndex={initialIndex} onClose={() => own.close()} />, { name: "/post_assets_reveal", fromBottom }).result;
 }
 
 /** Full-screen pictures on black: swipe between pages, pinch to zoom, save or close. */
