@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { color } from "../platform/color";
 import { RefreshController, type FooterState } from "../platform/paged_list";
 import { MaterialIcon } from "./icons";
@@ -134,13 +134,17 @@ export const RefreshList = observer(function RefreshList({ list, controller, onR
   }, [headerState, ctrl]);
 
   // Whether the rows fill the viewport decides if the footer exists at all.
-  useLayoutEffect(() => {
+  // The observer's first report comes after the browser's own layout: measuring inside React's
+  // commit instead would force the new page's style and layout there, in the tap that pushed it.
+  useEffect(() => {
     const el = scroller.current;
     const body = content.current;
     if (!el || !body) return;
     const measure = () => setFilled(footerShown(body.offsetHeight, el.clientHeight));
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     ro.observe(body);
