@@ -38,7 +38,10 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
     definePage({ name: "/domain_chain_resolve", view: lazyView(() => import("../modules/domain_manage/domain_chain_resolve/domain_chain_resolve_view").then((m) => m.DomainChainResolveView)), controller: lazyController(() => import("../modules/domain_manage/domain_chain_resolve/domain_chain_resolve_controller").then((m) => m.DomainChainResolveController)) }),
     definePage({ name: "/domain_main_info", view: lazyView(() => import("../modules/domain_manage/domain_main_info/domain_main_info_view").then((m) => m.DomainMainInfoView)), controller: lazyController(() => import("../modules/domain_manage/domain_main_info/domain_main_info_controller").then((m) => m.DomainMainInfoController)) }),
   ]),
-  _commonPage: once(() => [definePage({ name: "/common_contact_book", view: lazyView(() => import("../modules/common/common_contact_book/common_contact_book_view").then((m) => m.CommonContactBookView)), controller: lazyController(() => import("../modules/common/common_contact_book/common_contact_book_controller").then((m) => m.CommonContactBookController)) })]),
+  _commonPage: once(() => [
+    definePage({ name: "/common_contact_book", view: lazyView(() => import("../modules/common/common_contact_book/common_contact_book_view").then((m) => m.CommonContactBookView)), controller: lazyController(() => import("../modules/common/common_contact_book/common_contact_book_controller").then((m) => m.CommonContactBookController)) }),
+    definePage({ name: "/face_supplement", view: lazyView(() => import("../modules/did_helper/did_face_supplement/did_face_supplement_view").then((m) => m.DidFaceSupplementView)), controller: lazyController(() => import("../modules/did_helper/did_face_supplement/did_face_supplement_controller").then((m) => m.DidFaceSupplementController)) }),
+  ]),
   _chainAssets: once(() => []),
   _marketPage: once(() => []),
 };
