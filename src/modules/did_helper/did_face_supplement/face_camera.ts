@@ -7,7 +7,7 @@ export const CAMERA_CONSTRAINTS = { video: { facingMode: "user", width: { ideal:
 export class NoFrontCamera extends Error {}
 
 /** Opens the front camera; rejects when it is refused, absent, or the only camera faces away. */
-export async function openFrontCamera(media: MediaDevices | undefined = navigator.mediaDevices): Promise<MediaStream> {
+export async function openFrontCamera(media: MediaDevices | undefined = globalThis.navigator?.mediaDevices): Promise<MediaStream> {
   if (!media?.getUserMedia) throw new NoFrontCamera("this page cannot use a camera");
   const stream = await media.getUserMedia(CAMERA_CONSTRAINTS);
   const track = stream.getVideoTracks()[0];

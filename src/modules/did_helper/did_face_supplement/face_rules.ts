@@ -106,7 +106,8 @@ export function compressedFileName(tempDir: string, ms: number): string {
 
 /** The side in device pixels of the captured square: the 180-unit preview at the screen's scale, rounded up. */
 export function captureSide(scale: number): number {
-  return Math.ceil(180 * scale);
+  // 180 x 1.1 is 198.00000000000003 in floating point: round away such dust before rounding up.
+  return Math.ceil(Math.round(180 * scale * 1e6) / 1e6);
 }
 
 /** Where a frame of `width` x `height` goes in a square of `side`: fitted to the width, centred. */
