@@ -1,4 +1,4 @@
-import { faceVideo, INTERRUPTED, type FaceScene } from "./support/face_video";
+import { faceVideo, INTERRUPTED, type FaceScene } from "../scripts/lib/face_video.mjs";
 import { FaceCheckPage, expect, test as base } from "./support";
 
 /**

@@ -3,6 +3,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { root } from "./env.mjs";
 
 /**
  * Fake-camera videos for the face check, made at test time with ffmpeg from the frontal face
@@ -10,8 +11,6 @@ import { join, resolve } from "node:path";
  * its src/sample.ts, in base64): 640 x 480 at 15 fps on grey, as y4m for Chromium's fake camera,
  * which loops the file.
  */
-export type FaceScene = "one" | "two" | "turned" | "none" | "interrupted";
-
 /** In "interrupted", two faces show from 1.2 s to 2.4 s of every 8 s loop, one face the rest of the time. */
 export const INTERRUPTED = { twoFrom: 1.2, twoUntil: 2.4, loop: 8 };
 
@@ -21,14 +20,14 @@ const FACE = 256;
 const dir = join(tmpdir(), "did-face-videos");
 
 /** The sample face's JPEG bytes. */
-export function sampleFace(): Buffer {
-  const source = readFileSync(resolve(import.meta.dirname, "../../node_modules/@vladmandic/human/src/sample.ts"), "utf8");
+export function sampleFace() {
+  const source = readFileSync(resolve(root, "node_modules/@vladmandic/human/src/sample.ts"), "utf8");
   const match = /export const face: string = `([^`]+)`/.exec(source);
   if (!match) throw new Error("the detector package's sample face was not found");
   return Buffer.from(match[1].replace(/\s+/g, ""), "base64");
 }
 
-function filterOf(scene: FaceScene): { graph: string; seconds: number } {
+function filterOf(scene) {
   const centre = `x=(W-w)/2:y=(H-h)/2`;
   const y = (SIZE.height - FACE) / 2;
   switch (scene) {
@@ -51,11 +50,13 @@ function filterOf(scene: FaceScene): { graph: string; seconds: number } {
         seconds: INTERRUPTED.loop,
       };
     }
+    default:
+      throw new Error(`no such scene: ${scene}`);
   }
 }
 
 /** The y4m file of `scene` (made once per machine, in the temporary folder). */
-export function faceVideo(scene: FaceScene): string {
+export function faceVideo(scene) {
   mkdirSync(dir, { recursive: true });
   const { graph, seconds } = filterOf(scene);
   const face = sampleFace();
