@@ -214,6 +214,8 @@ describe("DidFaceSupplementController", () => {
     expect(s.tracks.every((t) => t.readyState === "ended")).toBe(true);
     expect(s.c.stream).toBeNull();
     expect(s.c.shownTip).toBe("");
+    // The outcome stays on the screen: nothing goes to the route's caller or the host.
+    expect([s.deps.backs, s.deps.pushes, s.deps.hostCalls]).toEqual([[], [], []]);
   });
 
   it.each<[string, FaceAngles[]]>([
