@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
 import { screenRatios } from "../../../platform/screen";
-import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
+import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
 import { tempFiles, type TempFileService } from "../../../services/temp_files";
 import { base64Of, jpegOf, openFrontCamera, stopTracks, type PreviewSurface } from "./face_camera";
 import { DetectorLost, startWorkerDetector, type FaceDetector } from "./face_detector";
@@ -78,8 +78,7 @@ export class DidFaceSupplementController extends Controller {
     private readonly kit: FaceCheckKit = browserFaceCheckKit,
   ) {
     super();
-    // The route takes no arguments; a map given anyway is ignored.
-    void routeArgs(ctx);
+    // The route takes no arguments; any given are ignored.
     makeObservable<DidFaceSupplementController, "setCamera" | "setTip" | "setStatus" | "setAvatar">(this, {
       faceTip: observable,
       avatarFile: observableRef,
