@@ -104,6 +104,28 @@ test.describe("one face", () => {
   });
 });
 
+test.describe("a detector that cannot load", () => {
+  test.use({ camera: { video: "one", grant: true } });
+
+  test("toasts the load text; 重新识别 loads it again and goes on to a capture", async ({ face, page }) => {
+    let refused = 0;
+    await page.context().route("**/face/models/blazeface.json", async (route) => {
+      refused++;
+      await route.fulfill({ status: 404, body: "" });
+    });
+    await face.openFromDevPage();
+    await expect(face.toast("人脸识别加载失败，请重试")).toBeVisible();
+    await expect(face.button("重新识别")).toBeVisible();
+    expect(refused).toBe(1);
+    await face.screenshot("face-check-detector-failed");
+    await page.context().unroute("**/face/models/blazeface.json");
+    await face.button("重新识别").tap();
+    await expect(face.status).toHaveText("人脸识别中...");
+    await expect(face.status).toHaveText("人脸识别通过", { timeout: 20_000 });
+    await expect(face.capture).toBeVisible();
+  });
+});
+
 test.describe("a second face", () => {
   test.use({ camera: { video: "interrupted", grant: true } });
 

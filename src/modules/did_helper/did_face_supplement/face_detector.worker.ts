@@ -16,6 +16,10 @@ async function load(base: string): Promise<void> {
     const h = new Human(detectorConfig(base));
     await h.init();
     await h.load();
+    // The detector logs a model that cannot load and goes on without it: check each one.
+    const { modelStats } = h.models.stats();
+    const missing = modelStats.filter((m) => !m.loaded).map((m) => m.name);
+    if (modelStats.length < 2 || missing.length > 0) throw new Error(`models not loaded: ${missing.join(", ") || "none defined"}`);
     if (h.tf.getBackend() !== "wasm") throw new Error(`backend ${h.tf.getBackend()} in place of wasm`);
     human = h;
     reply({ kind: "loaded" });

@@ -23,6 +23,8 @@ export function detectorConfig(base: string) {
     backend: "wasm" as const,
     wasmPath: `${base}wasm/`,
     modelBasePath: `${base}models/`,
+    // Fetched from the page's own folder each time (the HTTP cache applies), never kept in IndexedDB.
+    cacheModels: false,
     debug: false,
     async: true,
     warmup: "none" as const,
