@@ -23,6 +23,8 @@ import { serveStatic } from "../scripts/lib/static_server.mjs";
 const MIN_FPS = 8;
 const TASK_BUDGET_MS = 50;
 const WINDOW_MS = 5000;
+// Fresh browsers for the task figure: each round pushes the screen for the first time.
+const ROUNDS = 3;
 const uiDir = process.env.BENCH_UI_DIR ? resolve(process.env.BENCH_UI_DIR) : resolve(root, "node_modules/.cache/bench/ui");
 const TOP = '.nav-page[data-state="top"]';
 const SCREEN = `${TOP} [data-screen=did_face_supplement]`;
@@ -159,11 +161,11 @@ const config = { api_host: `http://127.0.0.1:${apiPort}`, token: "bench-face", v
 const url = `${ui.url}/index.html#args=${encodeURIComponent(JSON.stringify([JSON.stringify(config), "/dev_index", "{}"]))}`;
 let turned;
 let instant;
-let upright;
+const rounds = [];
 try {
   turned = await run(chromium, executablePath, { url, video: "turned" });
   instant = await run(chromium, executablePath, { url, video: "turned", instant: true });
-  upright = await run(chromium, executablePath, { url, video: "one", throttle: true, untilCapture: true });
+  for (let i = 0; i < ROUNDS; i++) rounds.push(await run(chromium, executablePath, { url, video: "one", throttle: true, untilCapture: true }));
 } finally {
   await ui.close();
   await api?.stop();
@@ -186,11 +188,13 @@ console.log(
     `start-up script ${startupKb(uiDir).toFixed(1)} KB gzip; detector files fetched before the face check opened: ${early}${early > 0 ? ", OVER BUDGET" : ""}`,
 );
 
+const upright = rounds.reduce((a, b) => (b.longest > a.longest ? b : a));
+const medianTask = rounds.map((r) => r.longest).sort((a, b) => a - b)[Math.floor(rounds.length / 2)];
 const taskOver = upright.longest > TASK_BUDGET_MS;
 over ||= taskOver;
 console.log(
-  `face check, longest main-thread task from the push through detecting to the capture, CPU 4x slower: ${upright.longest.toFixed(1)} ms ` +
-    `(budget ${TASK_BUDGET_MS} ms, ${(upright.longest / TASK_BUDGET_MS).toFixed(2)} of budget${taskOver ? ", OVER BUDGET" : ""}; ` +
+  `face check, longest main-thread task from the push through detecting to the capture x ${ROUNDS}, CPU 4x slower: ${upright.longest.toFixed(1)} ms ` +
+    `(budget ${TASK_BUDGET_MS} ms, ${(upright.longest / TASK_BUDGET_MS).toFixed(2)} of budget${taskOver ? ", OVER BUDGET" : ""}; median of rounds ${medianTask.toFixed(1)} ms; ` +
     `unthrottled, push and 5 s of detecting: ${turned.longest.toFixed(1)} ms, with the instant detector ${instant.longest.toFixed(1)} ms; a task counts from 50 ms, so 0 means none)`,
 );
 console.log(`angles read: upright face ${angleRanges(upright.replies)}; face turned 35° ${angleRanges(turned.replies)}`);
