@@ -88,7 +88,8 @@ async function run(chromium, executablePath, { url, video, instant = false, thro
     opened = true;
     const start = await now();
     await page.touchscreen.tap(open.x, open.y);
-    await arrived(`${SCREEN} video`);
+    // The camera's picture shows (the slide-in is long over by then).
+    await page.waitForFunction((c) => (document.querySelector(c)?.readyState ?? 0) >= 2, `${SCREEN} video`, { polling: "raf", timeout: 30000 });
     const begin = await page.evaluate((c) => {
       const r = [...document.querySelectorAll(c)].find((b) => b.textContent === "开始人脸识别").getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
