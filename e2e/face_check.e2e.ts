@@ -153,6 +153,21 @@ test.describe("a second face", () => {
   });
 });
 
+test.describe("two faces", () => {
+  test.use({ camera: { video: "two", grant: true } });
+
+  test("give 请勿出现多个面部信息 and no capture", async ({ face }) => {
+    await face.openFromDevPage();
+    await expect(face.preview).toBeVisible();
+    await face.button("开始人脸识别").tap();
+    await expect(face.tip).toHaveText("请勿出现多个面部信息");
+    await face.screenshot("face-check-two-faces");
+    await face.waitPlayed(3);
+    await expect(face.tip).toHaveText("请勿出现多个面部信息");
+    await expect(face.capture).toHaveCount(0);
+  });
+});
+
 test.describe("a turned face", () => {
   test.use({ camera: { video: "turned", grant: true } });
 

@@ -18,6 +18,8 @@ const FFMPEG = "/usr/bin/ffmpeg";
 const SIZE = { width: 640, height: 480 };
 const FACE = 256;
 const dir = join(tmpdir(), "did-face-videos");
+// A still scene loops without a visible seam, so one second of it is enough.
+const STILL = 1;
 
 /** The sample face's JPEG bytes. */
 export function sampleFace() {
@@ -32,14 +34,14 @@ function filterOf(scene) {
   const y = (SIZE.height - FACE) / 2;
   switch (scene) {
     case "none":
-      return { graph: "[0]format=yuv420p[v]", seconds: 4 };
+      return { graph: "[0]format=yuv420p[v]", seconds: STILL };
     case "one":
-      return { graph: `[0][1]overlay=${centre}:shortest=1,format=yuv420p[v]`, seconds: 4 };
+      return { graph: `[0][1]overlay=${centre}:shortest=1,format=yuv420p[v]`, seconds: STILL };
     case "two":
-      return { graph: `[1]split[a][b];[0][a]overlay=x=40:y=${y}:shortest=1[l];[l][b]overlay=x=${SIZE.width - 40 - FACE}:y=${y}:shortest=1,format=yuv420p[v]`, seconds: 4 };
+      return { graph: `[1]split[a][b];[0][a]overlay=x=40:y=${y}:shortest=1[l];[l][b]overlay=x=${SIZE.width - 40 - FACE}:y=${y}:shortest=1,format=yuv420p[v]`, seconds: STILL };
     case "turned": {
       const turn = (35 * Math.PI) / 180;
-      return { graph: `[1]rotate=${turn}:c=gray:ow=rotw(${turn}):oh=roth(${turn})[r];[0][r]overlay=${centre}:shortest=1,format=yuv420p[v]`, seconds: 4 };
+      return { graph: `[1]rotate=${turn}:c=gray:ow=rotw(${turn}):oh=roth(${turn})[r];[0][r]overlay=${centre}:shortest=1,format=yuv420p[v]`, seconds: STILL };
     }
     case "interrupted": {
       const two = `between(t,${INTERRUPTED.twoFrom},${INTERRUPTED.twoUntil - 0.001})`;
