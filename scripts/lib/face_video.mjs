@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { root } from "./env.mjs";
@@ -69,11 +69,15 @@ export function faceVideo(scene) {
   const facePath = join(dir, `face-${process.pid}.jpg`);
   writeFileSync(facePath, face);
   const partial = `${out}.${process.pid}.part.y4m`;
-  execFileSync(
-    FFMPEG,
-    ["-v", "error", "-y", "-f", "lavfi", "-i", `color=c=gray:s=${SIZE.width}x${SIZE.height}:r=15:d=${seconds}`, "-loop", "1", "-framerate", "15", "-i", facePath, "-filter_complex", graph, "-map", "[v]", "-t", String(seconds), "-r", "15", "-pix_fmt", "yuv420p", "-f", "yuv4mpegpipe", partial],
-    { stdio: ["ignore", "ignore", "pipe"] },
-  );
+  try {
+    execFileSync(
+      FFMPEG,
+      ["-v", "error", "-y", "-f", "lavfi", "-i", `color=c=gray:s=${SIZE.width}x${SIZE.height}:r=15:d=${seconds}`, "-loop", "1", "-framerate", "15", "-i", facePath, "-filter_complex", graph, "-map", "[v]", "-t", String(seconds), "-r", "15", "-pix_fmt", "yuv420p", "-f", "yuv4mpegpipe", partial],
+      { stdio: ["ignore", "ignore", "pipe"] },
+    );
+  } finally {
+    rmSync(facePath, { force: true });
+  }
   // Workers may make the same file side by side: the rename makes it appear whole.
   renameSync(partial, out);
   return out;
