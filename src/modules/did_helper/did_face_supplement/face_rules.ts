@@ -60,7 +60,7 @@ export function frameRotation(lens: LensFacing, sensorOrientation: number, degre
   return turn === 0 || turn === 90 || turn === 180 || turn === 270 ? turn : null;
 }
 
-/** A camera frame as a native camera hands it over. */
+/** A frame as a phone's camera API hands it over. */
 export interface CameraFrame {
   orientation: string;
   lens: LensFacing;
