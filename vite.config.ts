@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { resolve } from "node:path";
 import { existsSync } from "node:fs";
+import { faceAssets } from "./scripts/lib/face_assets.mjs";
 
 const root = import.meta.dirname;
 // The UI page and the stand-in host are separate pages; the component fixture page exists only in test builds.
@@ -14,7 +15,8 @@ if (process.env.BUILD_FIXTURES === "1" && existsSync(fixture)) pages.fixture = f
 
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  // The face detector's models and wasm files sit under face/ (copied at build time, served in dev).
+  plugins: [react(), faceAssets(root)],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -13,3 +13,4 @@ export { ContactBookPage } from "./pages/contact_book_page";
 export { DomainHomePage } from "./pages/domain_home_page";
 export { NftDetailPage } from "./pages/nft_detail_page";
 export { NftCollectionPage } from "./pages/nft_collection_page";
+export { FaceCheckPage, type FaceTimeline } from "./pages/face_check_page";

@@ -20,8 +20,8 @@ export const ROUTE_GROUPS = {
   ],
   _tasksCenterPages: ["/account_tasks_center", "/account_tasks_reward_detail", "/account_tasks_rewards_records"],
   _domainManagePage: ["/domain_bind_did", "/domain_chain_resolve", "/domain_history", "/domain_main_info", "/domain_select", "/domain_use"],
-  _commonPage: ["/common_contact_book"],
-  _chainAssets: ["/face_supplement", "/chain_erc721_collection", "/chain_erc721_detail"],
+  _commonPage: ["/common_contact_book", "/face_supplement"],
+  _chainAssets: ["/chain_erc721_collection", "/chain_erc721_detail"],
   _marketPage: ["/price_quote_detail"],
 } as const;
 
