@@ -114,10 +114,10 @@ export class SourcePowerRankController extends Controller {
     this.chartArrived(out.data);
   }
 
-  /** A period tab: also the selected one asks again. */
-  selectPeriod(type: PeriodType): void {
+  /** A period tab: also the selected one asks again. Resolves once that request has ended. */
+  selectPeriod(type: PeriodType): Promise<void> {
     this.periodType = type;
-    void this.getSpChartsData();
+    return this.getSpChartsData();
   }
 
   async reqSingleCountFun(callback: (data: JsonMap[] | null) => void): Promise<void> {
