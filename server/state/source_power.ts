@@ -35,7 +35,8 @@ function walk(dates: Date[], base: number, step: number): ChartItem[] {
   const items: ChartItem[] = [];
   let price = base;
   dates.forEach((date, i) => {
-    const move = (((i * 7919) % 13) - 6) * step;
+    // Never a flat step: every point moves.
+    const move = ((((i * 7919) % 13) - 6) || 3) * step;
     const start = price;
     price = Math.max(0.5, Math.round((price + move) * 10000) / 10000);
     const low = Math.min(start, price) - step * (1 + (i % 3));
@@ -78,7 +79,7 @@ function seed(): SourcePowerState {
       holdingSP: n("12860.5"),
       holdingSpMarketValue: "16186.15",
     },
-    charts: { 1: days, 2: walk(WEEKS, 1.1, 0.012), 3: walk(MONTHS, 0.9, 0.03) },
+    charts: { 1: days, 2: walk(WEEKS, 1.1, 0.012), 3: walk(MONTHS, 0.9, 0.012) },
     contributionSwitch: "true",
     records: [
       { headPortrait: "/static/contributors/lin.svg", headPortraitType: 1, nftImage: "", createTime: secondsAgo(30), showType: 1, nickName: "林晓风", domainNickName: "xiaofeng.bsn", amount: n("500") },

@@ -71,7 +71,7 @@ export function rangeColumnsOption({ columns, widthShare, gridLineWidth, gridLin
       borderWidth: 0,
       backgroundColor: "transparent",
       extraCssText: tooltipCss,
-      axisPointer: { type: "line", lineStyle: { color: "#7a8899", width: 1 } },
+      axisPointer: { type: "line", lineStyle: { color: "#7a8899", width: 1, type: "solid" } },
       formatter: (params: unknown) => {
         const first = Array.isArray(params) ? params[0] : params;
         const index = typeof (first as { dataIndex?: unknown })?.dataIndex === "number" ? (first as { dataIndex: number }).dataIndex : 0;
