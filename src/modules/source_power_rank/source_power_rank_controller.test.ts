@@ -59,6 +59,20 @@ describe("start-up", () => {
     expect(h.c.chartList.at(-1)?.label).toBe("12/25");
   });
 
+  it("shows the figures with a quick chart reply in one pass, and without waiting long for a slow one", async () => {
+    hold(SP_CHART_PATH);
+    const h = screen();
+    h.c.init();
+    h.c.ready();
+    await vi.waitFor(() => expect(held(SP_CHART_PATH)).toHaveLength(1));
+    expect(h.c.hasOverview).toBe(false);
+    // The chart is still held: the figures come after the hold's limit all the same.
+    await vi.waitFor(() => expect(h.c.hasOverview).toBe(true));
+    expect(h.c.chartList).toEqual([]);
+    release(SP_CHART_PATH);
+    await vi.waitFor(() => expect(h.c.chartList).toHaveLength(30));
+  });
+
   it.each<[string, JsonMap, string]>([
     ["no address", {}, ""],
     ["an address that is no text", { address: 42 }, ""],

@@ -12,6 +12,8 @@ import { loadContributionRecords, loadContributionSwitch, loadSpChart, loadSpOve
 
 export const EXPLANATION_DELAY_MS = 1000;
 export const ROTATION_MS = 10_000;
+/** The longest the figures wait for the chart's first reply. */
+export const OVERVIEW_HOLD_MS = 300;
 /** Where the caption "流通量(SP)" leads; no screen of the module has this name. */
 export const CIRCULATION_HISTORY_ROUTE = "/domain_history_view";
 
@@ -102,8 +104,15 @@ export class SourcePowerRankController extends Controller {
   async getOverView(): Promise<void> {
     const out = await loadSpOverview(this.deps.send, this.addressList[0]);
     if (this.isClosed) return;
-    if (out.ok) this.overviewArrived(out.data);
-    await this.getSpChartsData();
+    const chart = this.getSpChartsData();
+    if (!out.ok) return chart;
+    // The figures wait for a quick chart reply (at most OVERVIEW_HOLD_MS), so the page draws its
+    // gauge and its chart in one pass rather than two long ones back to back.
+    let hold: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([chart, new Promise<void>((resolve) => (hold = setTimeout(resolve, OVERVIEW_HOLD_MS)))]);
+    clearTimeout(hold);
+    if (!this.isClosed) this.overviewArrived(out.data);
+    await chart;
   }
 
   /** The chart of the selected period; only the newest request's reply is kept, a failure keeps the chart. */

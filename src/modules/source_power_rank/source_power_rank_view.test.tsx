@@ -149,7 +149,10 @@ describe("SP market page", () => {
     await act(async () => fireEvent.click(screen.getByRole("tab", { name: "月" })));
     expect(spy).toHaveBeenCalledTimes(2);
     expect(tabs()).toEqual([["日", "false"], ["周", "false"], ["月", "true"]]);
-    expect(screen.getAllByText("12月", { selector: "[data-testid=unit-price-chart] *" })).toHaveLength(2);
+    // The chart itself draws once its code is in.
+    await act(async () => {
+      await vi.waitFor(() => expect(screen.getAllByText("12月", { selector: "[data-testid=unit-price-chart] *" })).toHaveLength(2), { timeout: 10_000 });
+    });
   });
 
   it("the strip: its first record, the name by showType, the date only for old ones, and the next record on a tick", async () => {

@@ -1,41 +1,25 @@
 import { observer } from "mobx-react-lite";
-import { useMemo, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { assetUrl } from "../../common/assets";
 import { textOf } from "../../core/json";
 import { color } from "../../platform/color";
 import type { RouteEntry } from "../../platform/navigation";
-import { h, r, sw, w, wPx } from "../../platform/screen";
+import { h, r, sw, w } from "../../platform/screen";
 import { routeController } from "../../platform/use_controller";
 import { commonDecoration, ThemeExt } from "../../theme/app_theme";
-import { EChart } from "../../widgets/charts/e_chart";
-import { ringGaugeOption } from "../../widgets/charts/gauge_chart";
 import { MaterialIcon } from "../../widgets/icons";
 import { PageAppBar } from "../../widgets/page_app_bar";
 import { text10, text12, text16, textNumber } from "../../widgets/ux_text";
 import { ContributionStrip } from "./contribution_strip_view";
-import { KlineTrends, markFirstDraw } from "./source_power_chart_view";
+import { KlineTrends } from "./source_power_chart_view";
+import { loadCharts, useCharts } from "./source_power_charts_loader";
 import { SourcePowerRankController } from "./source_power_rank_controller";
 
 const WHITE = 0xffffffff;
+
+
 const ZWNJ = "\u200c";
 const img = (name: string, width: number, height?: number) => <img src={assetUrl(`assets/images/${name}`)} alt="" style={{ width: w(width), height: height === undefined ? "auto" : w(height), flex: "none" }} />;
-
-/** The remaining share as a ring, its percentage in the middle. */
-const CircleGauge = observer(function CircleGauge({ c }: { c: SourcePowerRankController }) {
-  const percent = c.surplusPercent;
-  const option = useMemo(() => ringGaugeOption({ value: percent, trackWidth: 20, pointerWidth: wPx(20), trackColor: "rgba(255, 255, 255, 0.3)", pointerColor: "#ffffff", loadMs: 2000 }), [percent]);
-  return (
-    <div
-      data-testid="sp-gauge"
-      style={{ position: "relative", width: sw(0.6), height: sw(0.6), margin: `${h(15)} auto`, backgroundImage: `url("${assetUrl("assets/images/icon_sp_big_bg.png")}")`, backgroundSize: "cover", backgroundPosition: "center" }}
-    >
-      <EChart option={option} height={sw(0.6)} onChart={(chart) => chart && markFirstDraw(chart)} />
-      <div data-testid="sp-gauge-text" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
-        {textNumber(c.percentText, { fontSize: 32, fontWeight: 700, color: WHITE })}
-      </div>
-    </div>
-  );
-});
 
 function LegendHalf({ swatch, caption, value }: { swatch: number; caption: string; value: string }) {
   return (
@@ -48,6 +32,22 @@ function LegendHalf({ swatch, caption, value }: { swatch: number; caption: strin
     </div>
   );
 }
+
+/** The remaining share as a ring, its percentage in the middle; the ring follows once the chart code is in. */
+const CircleGauge = observer(function CircleGauge({ c }: { c: SourcePowerRankController }) {
+  const charts = useCharts();
+  return (
+    <div
+      data-testid="sp-gauge"
+      style={{ position: "relative", width: sw(0.6), height: sw(0.6), margin: `${h(15)} auto`, backgroundImage: `url("${assetUrl("assets/images/icon_sp_big_bg.png")}")`, backgroundSize: "cover", backgroundPosition: "center" }}
+    >
+      {charts && <charts.GaugeRing percent={c.surplusPercent} height={sw(0.6)} />}
+      <div data-testid="sp-gauge-text" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+        {textNumber(c.percentText, { fontSize: 32, fontWeight: 700, color: WHITE })}
+      </div>
+    </div>
+  );
+});
 
 /** The legend under the gauge: the remaining SP (pointer white) and the SP in circulation (track). */
 const GaugeTile = observer(function GaugeTile({ c }: { c: SourcePowerRankController }) {
@@ -150,6 +150,8 @@ const HoldSp = observer(function HoldSp({ c }: { c: SourcePowerRankController })
 export const SourcePowerRankView = observer(function SourcePowerRankView({ route }: { route: RouteEntry }) {
   const c = routeController(route, SourcePowerRankController);
   const shown = c.hasOverview;
+  // The chart code loads beside the page's first requests, not before the page can draw.
+  void loadCharts().catch(() => undefined);
   return (
     <div
       data-screen="source_power_rank"
