@@ -2,6 +2,7 @@ import { LosslessNumber } from "lossless-json";
 import { configure } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { sourcePowerState } from "../../../server/state/source_power";
+import { HttpRequest } from "../../core/http/request";
 import { stringifyJson, type JsonMap } from "../../core/json";
 import { NPDateTime } from "../../extensions/date_time_extension";
 import type { RouteContext } from "../../platform/navigation";
@@ -53,6 +54,8 @@ describe("start-up", () => {
     expect(received(CONTRIBUTION_RECORDS_PATH)[0].body).toBeUndefined();
     expect(h.c.percentText).toBe("37.5%");
     expect(h.c.overViewTime).toBe("12.25 18:07");
+    // None of the page's requests raises the loading overlay.
+    expect(HttpRequest.loadingCount).toBe(0);
     expect([h.c.hasOverview, h.c.showHoldings, h.c.showContribution]).toEqual([true, true, true]);
     // Oldest first, whatever the server's order.
     expect(h.c.chartList.map((p) => p.label).slice(0, 2)).toEqual(["11/26", "11/27"]);

@@ -45,6 +45,7 @@ export function columnRect(lowPoint: readonly number[], highPoint: readonly numb
  */
 export function rangeColumnsOption({ columns, widthShare, gridLineWidth, gridLineColor, axisLabelColor = "#7a8899", tooltip, tooltipCss = "" }: RangeColumns): EChartsCoreOption {
   return {
+    animation: false,
     grid: { left: 8, right: 12, top: 12, bottom: 8, containLabel: true },
     xAxis: {
       type: "category",
