@@ -57,6 +57,7 @@ export class SourcePowerPage extends ModulePage {
     await expect(this.title).toHaveText("源力行情");
     await expect(this.gaugeText).toBeVisible();
     await expect(this.chart).toHaveAttribute("data-drawn", "true");
+    await expect(this.screen.getByTestId("sp-gauge-ring")).toHaveAttribute("data-drawn", "true");
   }
 
   /** Taps the plot at a share of its width (0 the first column, 1 the last). */

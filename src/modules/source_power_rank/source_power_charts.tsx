@@ -1,4 +1,4 @@
-import { useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { color } from "../../platform/color";
 import { h, screenRatios, wPx } from "../../platform/screen";
 import { ThemeExt } from "../../theme/app_theme";
@@ -53,6 +53,18 @@ export function UnitPriceChart({ points }: { points: readonly ChartData[] }) {
 
 /** The remaining share as a full ring from 3 o'clock, clockwise; the track 20 px, the pointer 20 design units. */
 export function GaugeRing({ percent, height }: { percent: number; height: string }) {
+  // Drawn a frame after the cards and the chart it arrives with: both first draws in one task
+  // would hold the chart back; the ring's 2 s sweep hides the wait.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const option = useMemo(() => ringGaugeOption({ value: percent, trackWidth: 20, pointerWidth: wPx(20), trackColor: "rgba(255, 255, 255, 0.3)", pointerColor: "#ffffff", loadMs: 2000 }), [percent]);
+  if (!shown) return null;
   return <EChart data-testid="sp-gauge-ring" option={option} height={height} onChart={(chart) => chart && markFirstDraw(chart)} />;
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { JsonMap } from "../../core/json";
 import { onBackToNative } from "../../common/host_actions";
 import { systemClock, type Clock } from "../../extensions/date_time_extension";
@@ -45,7 +45,7 @@ export class SourcePowerRankController extends Controller {
     super();
     const address = deps.host().businessParams.address;
     this.addressList = [typeof address === "string" ? address : ""];
-    makeObservable<SourcePowerRankController, "overviewArrived" | "chartArrived" | "showRecord">(this, {
+    makeObservable<SourcePowerRankController, "overviewArrived" | "applyChart" | "showRecord">(this, {
       overView: observableRef,
       surplusPercent: observable,
       overViewTime: observable,
@@ -57,7 +57,7 @@ export class SourcePowerRankController extends Controller {
       selectPeriod: action,
       setShowContribution: action,
       overviewArrived: action,
-      chartArrived: action,
+      applyChart: action,
       showRecord: action,
     });
   }
@@ -104,23 +104,31 @@ export class SourcePowerRankController extends Controller {
   async getOverView(): Promise<void> {
     const out = await loadSpOverview(this.deps.send, this.addressList[0]);
     if (this.isClosed) return;
-    const chart = this.getSpChartsData();
-    if (!out.ok) return chart;
-    // The figures wait for a quick chart reply (at most OVERVIEW_HOLD_MS), so the page draws its
-    // gauge and its chart in one pass rather than two long ones back to back.
+    const chart = this.requestChart();
+    if (!out.ok) return this.applyChart(await chart);
+    // The figures wait for a quick chart reply (at most OVERVIEW_HOLD_MS) and arrive with it in
+    // one change, so the page lays out once: the chart card never shows before the cards above it.
     let hold: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([chart, new Promise<void>((resolve) => (hold = setTimeout(resolve, OVERVIEW_HOLD_MS)))]);
+    const first = await Promise.race([chart, new Promise<"late">((resolve) => (hold = setTimeout(() => resolve("late"), OVERVIEW_HOLD_MS)))]);
     clearTimeout(hold);
-    if (!this.isClosed) this.overviewArrived(out.data);
-    await chart;
+    if (this.isClosed) return;
+    runInAction(() => {
+      if (first !== "late") this.applyChart(first);
+      this.overviewArrived(out.data);
+    });
+    if (first === "late") this.applyChart(await chart);
   }
 
   /** The chart of the selected period; only the newest request's reply is kept, a failure keeps the chart. */
   async getSpChartsData(): Promise<void> {
+    this.applyChart(await this.requestChart());
+  }
+
+  /** The points of a chart request, or null when it failed or a newer one has begun. */
+  private async requestChart(): Promise<ChartData[] | null> {
     const current = this.chartLoads.begin();
     const out = await loadSpChart(this.deps.send, this.periodType);
-    if (!current() || !out.ok) return;
-    this.chartArrived(out.data);
+    return current() && out.ok ? out.data : null;
   }
 
   /** A period tab: also the selected one asks again. Resolves once that request has ended. */
@@ -201,8 +209,8 @@ export class SourcePowerRankController extends Controller {
     this.overViewTime = overviewTimeText(overview.time);
   }
 
-  private chartArrived(points: ChartData[]): void {
-    this.chartList = points;
+  private applyChart(points: ChartData[] | null): void {
+    if (points !== null && !this.isClosed) this.chartList = points;
   }
 
   private showRecord(record: JsonMap): void {
