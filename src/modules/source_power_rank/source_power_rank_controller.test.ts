@@ -1,5 +1,5 @@
 import { LosslessNumber } from "lossless-json";
-import { configure } from "mobx";
+import { configure, reaction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { sourcePowerState } from "../../../server/state/source_power";
 import { HttpRequest } from "../../core/http/request";
@@ -62,13 +62,22 @@ describe("start-up", () => {
     expect(h.c.chartList.at(-1)?.label).toBe("12/25");
   });
 
-  it("shows the figures with a quick chart reply in one pass, and without waiting long for a slow one", async () => {
+  it("shows the figures with a quick chart reply in one change, and without waiting long for a slow one", async () => {
+    const quick = screen();
+    const seen: number[] = [];
+    const stop = reaction(() => quick.c.hasOverview, (shown) => shown && seen.push(quick.c.chartList.length));
+    await ready(quick);
+    stop();
+    expect(seen).toEqual([30]);
+    quick.c.close();
+
     hold(SP_CHART_PATH);
     const h = screen();
     h.c.init();
     h.c.ready();
     await vi.waitFor(() => expect(held(SP_CHART_PATH)).toHaveLength(1));
     expect(h.c.hasOverview).toBe(false);
+    expect(server.received(SP_CHART_PATH)).toHaveLength(2);
     // The chart is still held: the figures come after the hold's limit all the same.
     await vi.waitFor(() => expect(h.c.hasOverview).toBe(true));
     expect(h.c.chartList).toEqual([]);
