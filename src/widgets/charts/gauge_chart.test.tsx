@@ -40,4 +40,10 @@ describe("ring gauge", () => {
     expect(angle(start[0], start[1])).toBeCloseTo(0, 0);
     expect(angle(outer[1], outer[2])).toBeCloseTo(degrees, 0);
   });
+
+  it.each([0, -3])("at %d draws the track alone, without a dot of the pointer's cap", (value) => {
+    const { container } = render(<EChart option={{ ...gauge(value), animation: false }} height="200px" />);
+    expect(arcs(container, "rgb(255,255,255)")).toHaveLength(1);
+    expect(arcs(container, "#ffffff")).toEqual([]);
+  });
 });

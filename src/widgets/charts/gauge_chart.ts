@@ -42,7 +42,8 @@ export function ringGaugeOption({ value, min = 0, max = 100, trackWidth, pointer
         radius,
         center: ["50%", "50%"],
         axisLine: { roundCap: false, lineStyle: { width: trackWidth, color: [[1, trackColor]] } },
-        progress: { show: true, roundCap: true, width: pointerWidth, itemStyle: { color: pointerColor } },
+        // At the minimum there is no range to draw; a round cap alone would still show a dot.
+        progress: { show: value > min, roundCap: true, width: pointerWidth, itemStyle: { color: pointerColor } },
         pointer: { show: false },
         anchor: { show: false },
         axisTick: { show: false },
