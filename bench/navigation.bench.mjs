@@ -72,9 +72,13 @@ const tap = (what, target, arrived, measure = true) => ({ what, target, arrived,
 const byRole = (role, name, within = TOP) => (page) => page.locator(within).getByRole(role, { name, exact: true }).first();
 const byCss = (css) => (page) => page.locator(css).first();
 
+// The SP page's back arrow asks the host to close the module; the user leaves it by the system back.
+const SYSTEM_BACK = new Set(["源力行情"]);
+const systemBack = (what, arrived) => ({ what, act: (page) => page.evaluate(() => history.back()), arrived, measure: true });
+
 const devSteps = SHORTCUTS.flatMap((label) => [
   tap(`push ${label}`, byRole("button", label), BACK),
-  tap(`pop ${label}`, byCss(BACK), `${TOP}[data-route="/dev_index"]`),
+  SYSTEM_BACK.has(label) ? systemBack(`pop ${label}`, `${TOP}[data-route="/dev_index"]`) : tap(`pop ${label}`, byCss(BACK), `${TOP}[data-route="/dev_index"]`),
 ]);
 
 /** The built screens, as a user reaches them from the domain home. */
@@ -112,11 +116,12 @@ async function measureRound(browser, { url, ready, steps }) {
     const windows = [];
     const now = () => page.evaluate(() => performance.now());
     for (const step of steps) {
-      const box = await step.target(page).boundingBox({ timeout: 30000 });
-      if (!box) throw new Error(`${step.what}: nothing to tap`);
+      const box = step.act ? null : await step.target(page).boundingBox({ timeout: 30000 });
+      if (!step.act && !box) throw new Error(`${step.what}: nothing to tap`);
       await page.waitForTimeout(SETTLE_MS);
       const start = await now();
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      if (step.act) await step.act(page);
+      else await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForFunction((css) => document.querySelector(css) !== null, step.arrived, { polling: "raf", timeout: 30000 });
       await page.waitForTimeout(SETTLE_MS);
       if (step.measure) windows.push({ what: step.what, start, end: await now() });

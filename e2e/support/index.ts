@@ -14,3 +14,4 @@ export { DomainHomePage } from "./pages/domain_home_page";
 export { NftDetailPage } from "./pages/nft_detail_page";
 export { NftCollectionPage } from "./pages/nft_collection_page";
 export { FaceCheckPage, type FaceTimeline } from "./pages/face_check_page";
+export { SourcePowerPage, SP_PATHS } from "./pages/source_power_page";

@@ -5,6 +5,7 @@ import { register as contactBook } from "./contact_book";
 import { register as domainApps } from "./domain_apps";
 import { register as domainHome } from "./domain_home";
 import { register as nft } from "./nft";
+import { register as sourcePower } from "./source_power";
 
 /** Every area's endpoints; add a line per `server/routes/<area>.ts`. */
 export const areas: Array<[string, AreaRegister]> = [
@@ -14,4 +15,5 @@ export const areas: Array<[string, AreaRegister]> = [
   ["domain_apps", domainApps],
   ["contact_book", contactBook],
   ["nft", nft],
+  ["source_power", sourcePower],
 ];

@@ -1,11 +1,18 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
+import { createInMemoryPair, MethodChannel } from "../platform/channel";
 import { Navigation } from "../platform/navigation";
 import { registry } from "../platform/registry";
+import { ModuleService } from "../services/module_service";
 import { UnknownRouteController } from "../modules/unknown_route/unknown_route_controller";
 import { AppPages, pagesOf, ROUTE_GROUPS, ROUTE_NAMES, unknownRoutePage, type RouteGroup } from "./routes";
 
-beforeEach(() => registry.reset());
+beforeEach(() => {
+  registry.reset();
+  // Screens a host starts read the business parameters in their constructor, as in the app.
+  const [moduleEnd] = createInMemoryPair();
+  registry.put(ModuleService, new ModuleService(new MethodChannel("business_action_channel", moduleEnd), {}, new MethodChannel("system_action_channel", moduleEnd)));
+});
 
 function installed() {
   const nav = new Navigation();

@@ -30,7 +30,9 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
     definePage({ name: "/dev_index", view: lazyView(() => import("../dev/dev_index/dev_index_view").then((m) => m.DevIndexView)), controller: lazyController(() => import("../dev/dev_index/dev_index_controller").then((m) => m.DevIndexController)) }),
     definePage({ name: "/initial_ui_module", view: InitialUiModuleView, controller: InitialUiModuleController }),
   ]),
-  _sourcePowerRankPages: once(() => []),
+  _sourcePowerRankPages: once(() => [
+    definePage({ name: "/source_power_rank", view: lazyView(() => import("../modules/source_power_rank/source_power_rank_view").then((m) => m.SourcePowerRankView)), controller: lazyController(() => import("../modules/source_power_rank/source_power_rank_controller").then((m) => m.SourcePowerRankController)) }),
+  ]),
   _domainRenewalPages: once(() => []),
   _tasksCenterPages: once(() => []),
   _domainManagePage: once(() => [

@@ -43,12 +43,22 @@ describe("PageAppBar", () => {
   it.each([
     ["a text action", { text: "筛选", onPress: vi.fn() }, "筛选"],
     ["an icon action", { icon: <MaterialIcon name="close" />, label: "关闭", onPress: vi.fn() }, "关闭"],
+    ["an action of its own content", { content: <span>12.25 18:07</span>, label: "刷新", onPress: vi.fn() }, "刷新"],
   ])("runs %s at the right end", (_, action, name) => {
     render(<PageAppBar title="标题" onBack={() => {}} action={action} />);
     const button = screen.getByRole("button", { name });
     expect(button.parentElement?.style.justifyContent).toBe("flex-end");
     fireEvent.click(button);
     expect(action.onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the title, the back arrow and a text action in the foreground colour over a coloured page", () => {
+    render(<PageAppBar title="源力行情" onBack={() => {}} foreground={0xffffffff} action={{ text: "说明", onPress: () => {} }} />);
+    const white = "rgb(255, 255, 255)";
+    expect((screen.getByRole("heading", { name: "源力行情" }).firstElementChild as HTMLElement).style.color).toBe(white);
+    expect((screen.getByText("说明") as HTMLElement).style.color).toBe(white);
+    const arrow = screen.getByRole("button", { name: "返回" }).querySelector("svg") as SVGElement;
+    expect(arrow.style.color).toBe(white);
   });
 
   it("draws the bottom row inside the bar, under the title row", () => {

@@ -8,8 +8,11 @@ import { text14, textNavTitle } from "./ux_text";
 /** The bar's row height and the back arrow's square (CSS px). */
 export const APP_BAR_HEIGHT = 56;
 
-/** A text button or an icon button at the right end of the bar. */
-export type AppBarAction = { text: string; onPress: () => void; color?: Argb } | { icon: ReactNode; label: string; onPress: () => void };
+/** A text button, an icon button, or a button as wide as its own content, at the right end of the bar. */
+export type AppBarAction =
+  | { text: string; onPress: () => void; color?: Argb }
+  | { icon: ReactNode; label: string; onPress: () => void }
+  | { content: ReactNode; label: string; onPress: () => void };
 
 export interface PageAppBarProps {
   /** A text is the centred navigation title; a node stands in its place (see `titleFill`). */
@@ -23,9 +26,23 @@ export interface PageAppBarProps {
   /** A node title fills the space between the arrow and the action instead of being centred. */
   titleFill?: boolean;
   background?: Argb;
+  /** Colour of the title, the back arrow and a text action over a coloured background (the theme's otherwise). */
+  foreground?: Argb;
 }
 
-function ActionButton({ action }: { action: AppBarAction }) {
+function ActionButton({ action, foreground }: { action: AppBarAction; foreground?: Argb }) {
+  if ("content" in action) {
+    return (
+      <button
+        type="button"
+        aria-label={action.label}
+        onClick={action.onPress}
+        style={{ height: APP_BAR_HEIGHT, padding: "0 12px", border: "none", background: "transparent", cursor: "pointer", display: "flex", alignItems: "center", WebkitTapHighlightColor: "transparent", fontFamily: "inherit" }}
+      >
+        {action.content}
+      </button>
+    );
+  }
   if ("icon" in action) {
     return (
       <IconButton label={action.label} onPress={action.onPress} size={APP_BAR_HEIGHT}>
@@ -39,7 +56,7 @@ function ActionButton({ action }: { action: AppBarAction }) {
       onClick={action.onPress}
       style={{ height: APP_BAR_HEIGHT, minWidth: APP_BAR_HEIGHT, padding: "0 16px", border: "none", background: "transparent", cursor: "pointer", WebkitTapHighlightColor: "transparent", fontFamily: "inherit" }}
     >
-      {text14(action.text, { color: action.color ?? currentTheme().appBar.titleColor })}
+      {text14(action.text, { color: action.color ?? foreground ?? currentTheme().appBar.titleColor })}
     </button>
   );
 }
@@ -49,8 +66,9 @@ function ActionButton({ action }: { action: AppBarAction }) {
  * action at the right and an optional row below. The title stays centred on the screen while
  * the arrow and the action are narrower than the space beside it (equal side columns).
  */
-export function PageAppBar({ title, onBack, showBack = true, action, bottom, titleFill = false, background }: PageAppBarProps) {
+export function PageAppBar({ title, onBack, showBack = true, action, bottom, titleFill = false, background, foreground }: PageAppBarProps) {
   const theme = currentTheme();
+  const titleColor = foreground ?? theme.appBar.titleColor;
   const textTitle = typeof title === "string";
   const fill = titleFill && !textTitle;
   // The side columns share the free width equally, so a short title sits in the screen's middle.
@@ -61,18 +79,18 @@ export function PageAppBar({ title, onBack, showBack = true, action, bottom, tit
         <div style={side}>
           {showBack && (
             <IconButton label="返回" onPress={onBack} size={APP_BAR_HEIGHT}>
-              <MaterialIcon name="arrow_back" style="rounded" size={24} color={theme.appBar.iconColor} />
+              <MaterialIcon name="arrow_back" style="rounded" size={24} color={foreground ?? theme.appBar.iconColor} />
             </IconButton>
           )}
         </div>
         {textTitle ? (
-          <h1 style={{ margin: 0, minWidth: 0, textAlign: "center", pointerEvents: "none", fontSize: "inherit", fontWeight: "inherit" }}>{textNavTitle(title, theme.appBar.titleColor)}</h1>
+          <h1 style={{ margin: 0, minWidth: 0, textAlign: "center", pointerEvents: "none", fontSize: "inherit", fontWeight: "inherit" }}>{textNavTitle(title, titleColor)}</h1>
         ) : (
           <div data-app-bar-title="" style={fill ? { minWidth: 0, display: "grid" } : { minWidth: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
             {title}
           </div>
         )}
-        <div style={{ ...side, justifyContent: "flex-end" }}>{action && <ActionButton action={action} />}</div>
+        <div style={{ ...side, justifyContent: "flex-end" }}>{action && <ActionButton action={action} foreground={foreground} />}</div>
       </div>
       {bottom}
     </header>

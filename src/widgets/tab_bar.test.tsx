@@ -67,6 +67,15 @@ describe("TabBar", () => {
     expect({ left: bar.style.left, right: bar.style.right, width: bar.style.width, height: bar.style.height }).toEqual(box);
   });
 
+  it.each<[string, number[], string]>([
+    ["two colours", [0xff1a7dff, 0xff1abaff], "linear-gradient(to right, rgb(26, 125, 255), rgb(26, 186, 255))"],
+    ["a single colour stays plain", [0xff1abaff], "rgb(26, 186, 255)"],
+  ])("a gradient underline of %s", (_, gradient, background) => {
+    render(<TabBar tabs={TABS} selected={0} onChange={() => {}} indicator={{ gradient, color: 0xff1abaff, width: 14, height: 3 }} />);
+    const bar = document.querySelector("[data-tab-indicator]") as HTMLElement;
+    expect(bar.style.background).toBe(background);
+  });
+
   it("draws no underline with indicator null, and a label of the caller's own (a count pill)", () => {
     render(
       <TabBar

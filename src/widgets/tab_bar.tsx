@@ -26,6 +26,8 @@ export interface TabIndicator {
   /** Thickness in CSS px. */
   height?: number;
   radius?: number;
+  /** A left-to-right gradient of these colours in place of the plain colour. */
+  gradient?: readonly Argb[];
 }
 
 export interface TabBarProps {
@@ -55,9 +57,10 @@ function pageLeftOf(el: Element): number {
 }
 
 function Indicator({ spec }: { spec: TabIndicator }) {
-  const { color: fill = currentTheme().primaryColor, width = "label", height = 2, radius = 1 } = spec;
+  const { color: fill = currentTheme().primaryColor, width = "label", height = 2, radius = 1, gradient } = spec;
   const placement: CSSProperties = width === "label" ? { left: 0, right: 0 } : { left: "50%", width: w(width), transform: "translateX(-50%)" };
-  return <span data-tab-indicator="" style={{ position: "absolute", bottom: 0, height, borderRadius: radius, background: color(fill), ...placement }} />;
+  const paint = gradient && gradient.length > 1 ? `linear-gradient(to right, ${gradient.map(color).join(", ")})` : color(fill);
+  return <span data-tab-indicator="" style={{ position: "absolute", bottom: 0, height, borderRadius: radius, background: paint, ...placement }} />;
 }
 
 /**
