@@ -80,7 +80,7 @@ function DomainCard({ row, onTap }: { row: DomainCardRow; onTap: () => void }) {
         {picture !== "" && <img src={picture} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        {text16(row.name, { color: 0xff000000, maxLines: 1, overflow: "ellipsis" })}
+        <div data-testid="card-name">{text16(row.name, { color: 0xff000000, maxLines: 1, overflow: "ellipsis" })}</div>
         <CardMarks marks={row.marks} />
       </div>
       {row.priceText !== null && <div data-testid="card-price">{textNumber(row.priceText, { fontSize: 18, fontWeight: 700 })}</div>}
@@ -130,7 +130,11 @@ const Body = observer(function Body({ c }: { c: DomainSelectController }) {
 });
 
 const Search = observer(function Search({ c }: { c: DomainSelectController }) {
-  return <SearchField value={c.searchText} onChange={(t) => c.setSearchText(t)} onSubmit={(t) => void c.search(t)} placeholder="请输入域名查询" testId="domain-search" />;
+  return (
+    <div style={{ paddingRight: w(15), minWidth: 0 }}>
+      <SearchField value={c.searchText} onChange={(t) => c.setSearchText(t)} onSubmit={(t) => void c.search(t)} placeholder="请输入域名查询" testId="domain-search" />
+    </div>
+  );
 });
 
 /** The user's domains: search, suffix chips and the cards; in choose mode a tap hands the record back. */

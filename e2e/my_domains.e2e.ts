@@ -1,0 +1,114 @@
+import type { ServerControl } from "./support";
+import { DomainHomePage, expect, test } from "./support";
+import { DomainSelectPage } from "./support/pages/domain_select_page";
+
+const MY_DOMAINS = "/tq-domain/orderBsnInfo/getMyDomainInfo";
+
+/** The wire form of every domain-list request so far, each checked for a valid signature. */
+async function listBodies(server: ServerControl): Promise<string[]> {
+  const requests = await server.requests(MY_DOMAINS);
+  for (const r of requests) expect(r.signatureValid, JSON.stringify(r.body)).toBe(true);
+  return requests.map((r) => JSON.stringify(r.body));
+}
+
+const body = (page: number, domain = "", parentDomain = "") => JSON.stringify({ pageSize: 10, page: String(page), domain, parentDomain });
+
+test.describe("my domains", () => {
+  test("seeded cards, a padded search, chips and paging to the end", async ({ hostPage, server }) => {
+    const list = new DomainSelectPage(hostPage);
+    await list.open();
+    await expect(list.cards).toHaveCount(10);
+    expect((await list.names()).slice(0, 3)).toEqual(["starlight.com", "harbor.com", "pay.starlight.com"]);
+    await expect(list.card("starlight.com")).toContainText("￥198");
+    await expect(list.card("starlight.com").getByTestId("state-marks")).toHaveText("正常DID链账户");
+    await expect(list.card("sprout.com").locator('[data-icon="iconfont-59132"]')).toHaveCount(0);
+    await expect(list.card("harbor.com").locator('[data-icon="iconfont-59132"]')).toHaveCount(1);
+    await expect(list.screen.getByTestId("card-badge")).toHaveCount(10);
+    expect(await listBodies(server)).toEqual([body(1)]);
+    await hostPage.screenshot("domain-select-list");
+
+    await list.searchField.fill("  ab  ");
+    await list.chip(".bsn").tap();
+    await expect.poll(() => list.names()).toEqual(["abyss.bsn", "tabby.bsn", "crabapple.bsn"]);
+    await expect(list.chip(".bsn")).toHaveAttribute("aria-checked", "true");
+    expect((await listBodies(server)).at(-1)).toBe('{"pageSize":10,"page":"1","domain":"ab","parentDomain":"bsn"}');
+    await hostPage.screenshot("domain-select-search-bsn");
+
+    // The keyboard's search key and the glyph search the field; typing alone sends nothing.
+    await list.searchField.fill(" STAR ");
+    const before = (await server.requests(MY_DOMAINS)).length;
+    await list.searchField.press("Enter");
+    await expect.poll(async () => (await listBodies(server)).at(-1)).toBe(body(1, "STAR", "bsn"));
+    await expect(list.screen.getByText("暂无数据", { exact: true })).toBeVisible();
+    await hostPage.screenshot("domain-select-empty");
+    await list.chip("全部").tap();
+    await expect.poll(() => list.names()).toEqual(["starlight.com", "pay.starlight.com"]);
+    await list.searchField.fill("");
+    await list.searchGlyph.tap();
+    await expect(list.cards).toHaveCount(10);
+    expect((await listBodies(server)).slice(before)).toEqual([body(1, "STAR", "bsn"), body(1, "STAR"), body(1)]);
+
+    // .com holds 23 domains: pages of 10, 10 and 3, then an empty page ends the list.
+    await list.chip(".com").tap();
+    await expect(list.cards).toHaveCount(10);
+    await list.pullUp();
+    await expect(list.cards).toHaveCount(20);
+    await list.pullUp();
+    await expect(list.cards).toHaveCount(23);
+    await list.pullUp();
+    await expect(list.footer).toHaveText("没有更多数据了");
+    expect((await listBodies(server)).slice(-4)).toEqual([1, 2, 3, 4].map((p) => body(p, "", "com")));
+    await hostPage.screenshot("domain-select-no-more");
+  });
+
+  test("a failed page 2 shows 加载失败 and the next pull-up asks for page 2 again", async ({ hostPage, server }) => {
+    const list = new DomainSelectPage(hostPage);
+    await list.open();
+    await expect(list.cards).toHaveCount(10);
+    await server.force({ code: 500, msg: "服务繁忙" }, { path: MY_DOMAINS });
+    await list.pullUp();
+    await expect(list.footer).toHaveText("加载失败");
+    await hostPage.screenshot("domain-select-page-failed");
+    await list.pullUp();
+    await expect(list.cards).toHaveCount(20);
+    expect(await listBodies(server)).toEqual([body(1), body(2), body(2)]);
+  });
+
+  test("a chip tapped while page 1 is pending: only the new chip's rows show", async ({ hostPage, server }) => {
+    const list = new DomainSelectPage(hostPage);
+    await list.open();
+    await expect(list.cards).toHaveCount(10);
+    await server.hold({ path: MY_DOMAINS });
+    await list.chip(".com").tap();
+    await server.waitForHeld(MY_DOMAINS);
+    await expect(list.screen.locator("[data-empty-view]")).toBeVisible();
+    await hostPage.screenshot("domain-select-loading");
+    await list.chip(".web3").tap();
+    await expect(list.cards).toHaveCount(10);
+    expect(await server.release({ path: MY_DOMAINS })).toBe(1);
+    await expect.poll(async () => (await server.requests(MY_DOMAINS)).length).toBe(3);
+    // The late .com reply has arrived by now and was dropped.
+    await expect(list.chip(".web3")).toHaveAttribute("aria-checked", "true");
+    expect((await list.names()).every((n) => n.endsWith(".web3"))).toBe(true);
+    await expect(list.cards).toHaveCount(10);
+  });
+
+  test("a card opens the home; back returns with no new request; back again asks the host to exit", async ({ hostPage, server }) => {
+    const list = new DomainSelectPage(hostPage);
+    await list.open();
+    await expect(list.cards).toHaveCount(10);
+    await list.card("sprout.com").tap();
+    await list.card("harbor.com").tap();
+    const home = new DomainHomePage(hostPage);
+    await home.waitForRoute();
+    await home.expectLoaded("harbor.com");
+    await hostPage.screenshot("domain-select-home");
+    await home.back();
+    await list.waitForRoute();
+    await expect(list.cards).toHaveCount(10);
+    expect(await listBodies(server)).toEqual([body(1)]);
+    expect(await hostPage.calls()).not.toContainEqual(expect.objectContaining({ method: "exit" }));
+    await list.back();
+    expect(await hostPage.waitForCall("exit", "system_action_channel")).toHaveLength(1);
+  });
+});
