@@ -1,6 +1,7 @@
 import type { ServerControl } from "./support";
-import { DomainHomePage, expect, test } from "./support";
+import { DomainHomePage, expect, ModulePage, test } from "./support";
 import { DomainSelectPage } from "./support/pages/domain_select_page";
+import { DomainUsePage } from "./support/pages/domain_use_page";
 
 const MY_DOMAINS = "/tq-domain/orderBsnInfo/getMyDomainInfo";
 
@@ -110,5 +111,118 @@ test.describe("my domains", () => {
     expect(await hostPage.calls()).not.toContainEqual(expect.objectContaining({ method: "exit" }));
     await list.back();
     expect(await hostPage.waitForCall("exit", "system_action_channel")).toHaveLength(1);
+  });
+});
+
+const COUNTS = "/tq-auth/domain_admin/queryApplication";
+const APP_LIST = "/tq-auth/domain_admin/queryApplicationList";
+const APP_DETAIL = "/tq-auth/domain_admin/queryApplicationDetail";
+
+/** The wire form of every application-list request so far, each checked for a valid signature. */
+async function appListBodies(server: ServerControl): Promise<string[]> {
+  const requests = await server.requests(APP_LIST);
+  for (const r of requests) expect(r.signatureValid, JSON.stringify(r.body)).toBe(true);
+  return requests.map((r) => JSON.stringify(r.body));
+}
+const appList = (type: string, page: number) => JSON.stringify({ type, page: String(page), pageSize: "30" });
+
+test.describe("domain applications", () => {
+  test("the counts, a row opened and closed with one detail request, and the tile arguments", async ({ hostPage, server }) => {
+    const use = new DomainUsePage(hostPage);
+    await use.open();
+    await expect(use.title).toHaveText("域名应用");
+    await expect(use.count("totalQuantity")).toHaveText("67");
+    await expect(use.count("applied")).toHaveText("36");
+    await expect(use.count("notApplied")).toHaveText("31");
+    await expect(use.appliedRows).toHaveCount(30);
+    const [counts] = await server.requests(COUNTS);
+    expect([counts.headers.sign, counts.signatureValid, (await server.requests(COUNTS)).length]).toEqual(["", true, 1]);
+    expect(await appListBodies(server)).toEqual([appList("1", 1)]);
+    await expect(use.appliedRow("starlight.com")).toContainText("应用(2)");
+    await expect(use.appliedRow("starlight.com").getByTestId("suffix-badge")).toHaveText(".com");
+    await hostPage.screenshot("domain-use-applied");
+
+    const row = use.appliedRow("starlight.com");
+    await row.getByTestId("row-bar").tap();
+    await expect(row.getByTestId("app-tile")).toHaveCount(2);
+    await hostPage.screenshot("domain-use-row-open");
+    await row.getByTestId("row-bar").tap();
+    await expect(row.getByTestId("app-tile")).toHaveCount(0);
+    await row.getByTestId("row-bar").tap();
+    await expect(row.getByTestId("app-tile")).toHaveCount(2);
+    const details = await server.requests(APP_DETAIL);
+    expect(details.map((r) => [JSON.stringify(r.body), r.signatureValid])).toEqual([['{"domain":"starlight.com"}', true]]);
+
+    await row.getByTestId("app-tile").filter({ hasText: "链地址解析" }).getByRole("button", { name: "管理" }).tap();
+    await new ModulePage(hostPage, "/domain_chain_resolve").waitForRoute();
+    await hostPage.screenshot("domain-use-chain-resolve");
+    await new ModulePage(hostPage, "/domain_chain_resolve").back();
+    await use.waitForRoute();
+    await row.getByTestId("app-tile").filter({ hasText: "DID绑定" }).getByRole("button", { name: "管理" }).tap();
+    const bind = new ModulePage(hostPage, "/domain_bind_did");
+    await bind.waitForRoute();
+    await expect(bind.screen.getByText("starlight.com").first()).toBeVisible();
+    await bind.back();
+    await use.waitForRoute();
+    // Nothing reloads when the pushed screens close.
+    expect([(await server.requests(APP_LIST)).length, (await server.requests(COUNTS)).length]).toEqual([1, 1]);
+    await use.back();
+    expect(await hostPage.waitForCall("exit", "system_action_channel")).toHaveLength(1);
+  });
+
+  test("未应用 loads on its label; look-ups open the home, do nothing or toast", async ({ hostPage, server }) => {
+    const use = new DomainUsePage(hostPage);
+    await use.open();
+    await expect(use.appliedRows).toHaveCount(30);
+    await use.tab("未应用").tap();
+    await expect(use.unappliedRows).toHaveCount(30);
+    await use.tab("未应用").tap();
+    expect(await appListBodies(server)).toEqual([appList("1", 1), appList("2", 1)]);
+    await hostPage.screenshot("domain-use-unapplied");
+
+    await server.force({ data: { list: [] } }, { path: MY_DOMAINS });
+    await use.unappliedRow("meadow.com").getByRole("button", { name: "管理" }).tap();
+    await expect.poll(async () => (await server.requests(MY_DOMAINS)).length).toBe(1);
+    await server.force({ code: 500, msg: "域名查询失败" }, { path: MY_DOMAINS });
+    await use.unappliedRow("meadow.com").getByRole("button", { name: "管理" }).tap();
+    await expect(use.toast("域名查询失败")).toBeVisible();
+    await hostPage.screenshot("domain-use-lookup-failed");
+    await use.waitForRoute();
+
+    await use.unappliedRow("harbor.com").getByRole("button", { name: "管理" }).tap();
+    const home = new DomainHomePage(hostPage);
+    await home.waitForRoute();
+    await home.expectLoaded("harbor.com");
+    const lookups = await server.requests(MY_DOMAINS);
+    expect(lookups.map((r) => [JSON.stringify(r.body), r.signatureValid])).toEqual([
+      ['{"domain":"meadow.com"}', true],
+      ['{"domain":"meadow.com"}', true],
+      ['{"domain":"harbor.com"}', true],
+    ]);
+  });
+
+  test("each tab keeps its footer: the other tab's replies leave it alone", async ({ hostPage, server }) => {
+    const use = new DomainUsePage(hostPage);
+    await use.open();
+    await expect(use.appliedRows).toHaveCount(30);
+    await server.force({ code: 500, msg: "繁忙" }, { path: APP_LIST });
+    await use.pullUp("applied");
+    await expect(use.footer("applied")).toHaveText("加载失败");
+
+    // 未应用 runs to its end while 已应用 still shows its failed page.
+    await use.tab("未应用").tap();
+    await expect(use.unappliedRows).toHaveCount(30);
+    await use.pullUp("unapplied");
+    await expect(use.unappliedRows).toHaveCount(31);
+    await use.pullUp("unapplied");
+    await expect(use.footer("unapplied")).toHaveText("没有更多数据了");
+    await expect(use.footer("applied")).toHaveText("加载失败");
+    await hostPage.screenshot("domain-use-unapplied-no-more");
+
+    await use.tab("已应用").tap();
+    await use.pullUp("applied");
+    await expect(use.appliedRows).toHaveCount(36);
+    await expect(use.footer("unapplied")).toHaveText("没有更多数据了");
+    expect(await appListBodies(server)).toEqual([appList("1", 1), appList("1", 2), appList("2", 1), appList("2", 2), appList("2", 3), appList("1", 2)]);
   });
 });

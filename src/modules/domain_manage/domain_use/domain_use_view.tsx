@@ -9,7 +9,7 @@ import { PageAppBar } from "../../../widgets/page_app_bar";
 import { RefreshList } from "../../../widgets/refresh_list";
 import { TabBar, TabPages } from "../../../widgets/tab_bar";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
-import { text12, text14, text16, textNumber } from "../../../widgets/ux_text";
+import { text10, text12, text14, text16, textNumber } from "../../../widgets/ux_text";
 import { onTapAction } from "../../../widgets/ux_widgets";
 import { APPLIED_TAB, DomainUseController, suffixBadge, UNAPPLIED_TAB, USE_TABS, type AppliedRow, type UseTab } from "./domain_use_controller";
 
@@ -19,7 +19,7 @@ const LIGHT_BLUE = 0xffe8f2ff;
 function SuffixBadge({ domain }: { domain: string }) {
   return (
     <div data-testid="suffix-badge" style={{ width: r(36), height: r(36), borderRadius: "50%", background: color(BADGE_BLUE), display: "flex", alignItems: "center", justifyContent: "center", flex: "none", overflow: "hidden" }}>
-      {text12(suffixBadge(domain), { color: 0xffffffff, fontWeight: 700 })}
+      {text10(suffixBadge(domain), { color: 0xffffffff, fontWeight: 700 })}
     </div>
   );
 }
