@@ -1,6 +1,7 @@
 import type { ServerControl } from "./support";
 import { DomainHomePage, expect, ModulePage, test } from "./support";
 import { DomainSelectPage } from "./support/pages/domain_select_page";
+import { DomainHistoryPage } from "./support/pages/domain_history_page";
 import { DomainUsePage } from "./support/pages/domain_use_page";
 
 const MY_DOMAINS = "/tq-domain/orderBsnInfo/getMyDomainInfo";
@@ -224,5 +225,106 @@ test.describe("domain applications", () => {
     await expect(use.appliedRows).toHaveCount(36);
     await expect(use.footer("unapplied")).toHaveText("没有更多数据了");
     expect(await appListBodies(server)).toEqual([appList("1", 1), appList("1", 2), appList("2", 1), appList("2", 2), appList("2", 3), appList("1", 2)]);
+  });
+});
+
+const HISTORY = "/tq-domain/domainAccount/historicalHoldDomains";
+
+async function historyBodies(server: ServerControl): Promise<string[]> {
+  const requests = await server.requests(HISTORY);
+  for (const r of requests) expect(r.signatureValid, JSON.stringify(r.body)).toBe(true);
+  return requests.map((r) => JSON.stringify(r.body));
+}
+const history = (page: number, extra: Record<string, string> = {}) => JSON.stringify({ page: String(page), pageSize: "30", ...extra });
+const DEFAULT_ICONS = ["m_history_deflaut.png", "m_history_deflaut.png", "m_history_deflaut.png"];
+
+test.describe("holding history", () => {
+  test("sort cycles with their icons and console lines", async ({ hostPage, server }) => {
+    const hist = new DomainHistoryPage(hostPage);
+    await hist.open();
+    await expect(hist.title).toHaveText("历史持有");
+    await expect(hist.rows).toHaveCount(30);
+    expect(await historyBodies(server)).toEqual([history(1)]);
+    expect(await hist.icons()).toEqual(DEFAULT_ICONS);
+    await hostPage.screenshot("domain-history-list");
+
+    const price = hist.column("持有价(￥)");
+    await price.tap();
+    await expect.poll(() => hist.icons()).toEqual(["m_history_up.png", "m_history_deflaut.png", "m_history_deflaut.png"]);
+    await expect.poll(async () => (await historyBodies(server)).at(-1)).toBe(history(1, { historicalPriceType: "1" }));
+    await hostPage.waitForLog("selected=====1");
+    await hostPage.waitForLog("type===1");
+    const up = (await hist.cells("historicalPrice")).map(Number);
+    expect(up).toEqual([...up].sort((a, b) => a - b));
+    await hostPage.screenshot("domain-history-price-up");
+
+    await price.tap();
+    await expect.poll(() => hist.icons()).toEqual(["m_history_down.png", "m_history_deflaut.png", "m_history_deflaut.png"]);
+    await expect.poll(async () => (await historyBodies(server)).at(-1)).toBe(history(1, { historicalPriceType: "2" }));
+    await expect.poll(async () => (await hist.cells("historicalPrice")).map(Number)[0]).toBeGreaterThan(up.at(-1)!);
+    await price.tap();
+    await expect.poll(() => hist.icons()).toEqual(DEFAULT_ICONS);
+    await expect.poll(async () => (await historyBodies(server)).at(-1)).toBe(history(1));
+
+    await hist.column("最新价(￥)").tap();
+    await hostPage.waitForLog("latestPriceType===1");
+    await hist.column("涨跌").tap();
+    await expect.poll(() => hist.icons()).toEqual(["m_history_deflaut.png", "m_history_deflaut.png", "m_history_up.png"]);
+    await expect.poll(async () => (await historyBodies(server)).at(-1)).toBe(history(1, { rateType: "1" }));
+    await hostPage.waitForLog("type===3");
+    // The change is coloured by its kind: red for a rise, green for a fall, grey when flat.
+    const rates = hist.rows.locator("[data-cell=rate]");
+    await expect(rates.first()).toHaveText("-100.00%");
+    await expect(rates.first().locator("*").first()).toHaveCSS("color", "rgb(43, 214, 111)");
+    await hostPage.screenshot("domain-history-rate-up");
+    await hist.column("涨跌").tap();
+    await expect.poll(async () => (await historyBodies(server)).at(-1)).toBe(history(1, { rateType: "2" }));
+    await expect(rates.first()).not.toHaveText("-100.00%");
+    await expect(rates.first().locator("*").first()).toHaveCSS("color", "rgb(245, 85, 73)");
+    await hostPage.screenshot("domain-history-rate-down");
+  });
+
+  test("tabs: a type each, the selected one again sends nothing; changing tabs drops the sort", async ({ hostPage, server }) => {
+    const hist = new DomainHistoryPage(hostPage);
+    await hist.open();
+    await expect(hist.rows).toHaveCount(30);
+    await hist.tab("已转让").tap();
+    await expect.poll(async () => (await historyBodies(server)).at(-1)).toBe(history(1, { type: "2" }));
+    await expect.poll(async () => new Set(await hist.cells("holdKind"))).toEqual(new Set(["已转让"]));
+    await hist.column("涨跌").tap();
+    await expect.poll(async () => (await historyBodies(server)).at(-1)).toBe(history(1, { type: "2", rateType: "1" }));
+    await hist.tab("已转让").tap();
+    await expect(hist.tab("已转让")).toHaveAttribute("aria-selected", "true");
+    expect(await hist.icons()).toEqual(["m_history_deflaut.png", "m_history_deflaut.png", "m_history_up.png"]);
+    await hostPage.screenshot("domain-history-transferred");
+
+    await hist.tab("已注销").tap();
+    await expect.poll(async () => (await historyBodies(server)).at(-1)).toBe(history(1, { type: "3" }));
+    expect(await hist.icons()).toEqual(DEFAULT_ICONS);
+    await expect.poll(async () => new Set(await hist.cells("holdKind"))).toEqual(new Set(["已注销"]));
+    await hist.tab("全部").tap();
+    await expect.poll(async () => (await historyBodies(server)).at(-1)).toBe(history(1));
+    expect(await historyBodies(server)).toHaveLength(5);
+    await hist.back();
+    expect(await hostPage.waitForCall("exit", "system_action_channel")).toHaveLength(1);
+  });
+
+  test("pull-up parameters keep the tab and the sort; a failed page is asked for again", async ({ hostPage, server }) => {
+    const hist = new DomainHistoryPage(hostPage);
+    await hist.open();
+    await expect(hist.rows).toHaveCount(30);
+    await hist.tab("已出售").tap();
+    await hist.column("最新价(￥)").tap();
+    await expect.poll(async () => (await historyBodies(server)).at(-1)).toBe(history(1, { type: "1", latestPriceType: "1" }));
+    await server.force({ code: 500, msg: "繁忙" }, { path: HISTORY });
+    await hist.pullUp();
+    await expect(hist.footer).toHaveText("加载失败");
+    await hist.pullUp();
+    await expect(hist.rows).toHaveCount(34);
+    await hist.pullUp();
+    await expect(hist.footer).toHaveText("没有更多数据了");
+    await hostPage.screenshot("domain-history-no-more");
+    const sorted = { type: "1", latestPriceType: "1" };
+    expect((await historyBodies(server)).slice(-4)).toEqual([history(1, sorted), history(2, sorted), history(2, sorted), history(3, sorted)]);
   });
 });
