@@ -37,6 +37,20 @@ async function pageToEnd(c: DomainSelectController): Promise<number> {
 }
 
 describe("the request", () => {
+  it.each<[string, unknown, number]>([
+    ["a host start asks when the screen binds", undefined, 1],
+    ["a push asks once the screen is ready", { isChoose: true }, 0],
+  ])("%s; the spinner shows until page 1 is in", async (_, args, atInit) => {
+    const c = new DomainSelectController(routeOf(args), fakeScreenDeps());
+    expect([c.isEmpty, c.isLoading]).toEqual([true, true]);
+    c.init();
+    // A load sets the flag at once, before anything is sent.
+    expect(c.list.loading).toBe(atInit === 1);
+    c.ready();
+    await vi.waitFor(() => expect(c.list.loaded).toBe(true));
+    expect([received(MY_DOMAIN_INFO_PATH).length, c.isLoading]).toEqual([1, false]);
+  });
+
   it("the first page asks for every suffix with nothing typed, page size a number, signed", async () => {
     const { c } = await opened();
     expect(bodies()).toEqual(['{"pageSize":10,"page":"1","domain":"","parentDomain":""}']);

@@ -38,6 +38,9 @@ export function isChooseArg(value: unknown): boolean {
 /** The user's domains, page by page, with a search field and suffix chips; a picker in choose mode. */
 export class DomainSelectController extends Controller {
   readonly isChoose: boolean;
+  private readonly hostStart: boolean;
+  /** No page 1 has been asked for yet: the body shows the spinner, not "暂无数据". */
+  private beforeFirstLoad = true;
   /** What the search field holds. */
   searchText = "";
   selectedSuffix: SuffixValue = "";
@@ -51,18 +54,27 @@ export class DomainSelectController extends Controller {
   ) {
     super();
     this.isChoose = isChooseArg(routeArgs(ctx).isChoose);
+    this.hostStart = !ctx.hasArguments;
     this.list = new PagedList<JsonMap>((page) => this.fetchPage(page));
-    makeObservable(this, {
+    makeObservable<DomainSelectController, "beforeFirstLoad">(this, {
+      beforeFirstLoad: observable,
       searchText: observable,
       selectedSuffix: observable,
       setSearchText: action,
       selectSuffix: action,
       search: action,
+      loadPersonalDomains: action,
     });
   }
 
+  // A host start has no slide-in whose frames the first reply could hold back, so it asks for
+  // page 1 as soon as the screen binds rather than after the first paint: the first card shows sooner.
+  override onInit(): void {
+    if (this.hostStart) void this.loadPersonalDomains();
+  }
+
   override onReady(): void {
-    void this.loadPersonalDomains();
+    if (!this.hostStart) void this.loadPersonalDomains();
   }
 
   get isEmpty(): boolean {
@@ -71,7 +83,7 @@ export class DomainSelectController extends Controller {
 
   /** The spinner of the empty view: a page-1 load is under way on an emptied list. */
   get isLoading(): boolean {
-    return this.list.loading && this.list.isEmpty;
+    return this.list.isEmpty && (this.list.loading || this.beforeFirstLoad);
   }
 
   get cards(): DomainCardRow[] {
@@ -107,6 +119,7 @@ export class DomainSelectController extends Controller {
   /** Page 1 of the field and the chip: the list empties at once (the spinner shows) and older replies are dropped. */
   loadPersonalDomains(): Promise<unknown> {
     this.query = { domain: this.searchText.trim(), parentDomain: this.selectedSuffix.replace(/^\./, "") };
+    this.beforeFirstLoad = false;
     this.list.clear();
     return this.list.refresh();
   }
