@@ -156,6 +156,8 @@ test.describe("domain applications", () => {
 
     await row.getByTestId("app-tile").filter({ hasText: "链地址解析" }).getByRole("button", { name: "管理" }).tap();
     await new ModulePage(hostPage, "/domain_chain_resolve").waitForRoute();
+    // Chain-address resolution was opened with {domainName}: it asks for that domain's mappings.
+    await expect.poll(async () => (await server.requests("/tq-auth/domain_admin/domainNameMappingList")).map((r) => [JSON.stringify(r.body), r.signatureValid])).toEqual([['{"domain":"starlight.com"}', true]]);
     await hostPage.screenshot("domain-use-chain-resolve");
     await new ModulePage(hostPage, "/domain_chain_resolve").back();
     await use.waitForRoute();
@@ -163,6 +165,8 @@ test.describe("domain applications", () => {
     const bind = new ModulePage(hostPage, "/domain_bind_did");
     await bind.waitForRoute();
     await expect(bind.screen.getByText("starlight.com").first()).toBeVisible();
+    // DID binding was opened with {domain}: it looks that domain's DID up.
+    await expect.poll(async () => (await server.requests("/tq-did/accountDidDomain/getDomainBindDid")).map((r) => [JSON.stringify(r.body), r.signatureValid])).toEqual([['{"domain":"starlight.com"}', true]]);
     await bind.back();
     await use.waitForRoute();
     // Nothing reloads when the pushed screens close.

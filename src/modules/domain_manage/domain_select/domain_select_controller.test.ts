@@ -4,6 +4,7 @@ import { unbindDid } from "../../../../server/state/domains";
 import { LosslessNumber, stringifyJson, type JsonMap } from "../../../core/json";
 import { MY_DOMAIN_INFO_PATH } from "../../../controllers/my_domain_info_api";
 import type { RouteContext } from "../../../platform/navigation";
+import type { ScreenDeps } from "../../../platform/screen_deps";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
 import { DOMAIN_HOME_ROUTE, DomainSelectController, isChooseArg } from "./domain_select_controller";
@@ -51,8 +52,15 @@ describe("the request", () => {
     expect([received(MY_DOMAIN_INFO_PATH).length, c.isLoading]).toEqual([1, false]);
   });
 
-  it("the first page asks for every suffix with nothing typed, page size a number, signed", async () => {
-    const { c } = await opened();
+  it("the first page asks for every suffix with nothing typed, page size a number, signed, without the overlay", async () => {
+    const overlays: unknown[] = [];
+    const real = fakeScreenDeps().send;
+    const deps = fakeScreenDeps({ send: ((o) => (overlays.push(o.showLoading), real(o))) as ScreenDeps["send"] });
+    const c = new DomainSelectController(routeOf(), deps);
+    c.init();
+    c.ready();
+    await vi.waitFor(() => expect(c.list.loaded).toBe(true));
+    expect(overlays).toEqual([false]);
     expect(bodies()).toEqual(['{"pageSize":10,"page":"1","domain":"","parentDomain":""}']);
     expect(received(MY_DOMAIN_INFO_PATH)[0].signatureValid).toBe(true);
     expect(c.cards.map((r) => r.name).slice(0, 3)).toEqual(["starlight.com", "harbor.com", "pay.starlight.com"]);
