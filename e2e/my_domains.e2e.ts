@@ -179,6 +179,12 @@ test.describe("domain applications", () => {
     const use = new DomainUsePage(hostPage);
     await use.open();
     await expect(use.appliedRows).toHaveCount(30);
+    // A swipe switches to 未应用 and loads nothing: its empty view shows.
+    await hostPage.touchDrag(use.page("applied"), { x: 320, y: 200 }, { x: 60, y: 205 });
+    await expect(use.tab("未应用")).toHaveAttribute("aria-selected", "true");
+    await expect(use.page("unapplied").getByText("暂无数据", { exact: true })).toBeInViewport();
+    await hostPage.screenshot("domain-use-swiped-empty");
+    expect(await appListBodies(server)).toEqual([appList("1", 1)]);
     await use.tab("未应用").tap();
     await expect(use.unappliedRows).toHaveCount(30);
     await use.tab("未应用").tap();
