@@ -6,6 +6,7 @@ import { register as domainApps } from "./domain_apps";
 import { register as domainHome } from "./domain_home";
 import { register as nft } from "./nft";
 import { register as sourcePower } from "./source_power";
+import { register as myDomains } from "./my_domains";
 
 /** Every area's endpoints; add a line per `server/routes/<area>.ts`. */
 export const areas: Array<[string, AreaRegister]> = [
@@ -16,4 +17,5 @@ export const areas: Array<[string, AreaRegister]> = [
   ["contact_book", contactBook],
   ["nft", nft],
   ["source_power", sourcePower],
+  ["my_domains", myDomains],
 ];

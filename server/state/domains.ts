@@ -164,6 +164,57 @@ const SEED: SeedLine[] = [
   { domain: "horizon.web3", status: 5, price: num("77"), transactionStatus: 0, tranType: 1, registerTime: "2024-09-30 18:00:00", expirationTime: "2025-09-30 18:00:00", nickName: true },
 ];
 
+/**
+ * More of the user's domains, so every list of the domain area runs to several pages with a
+ * partial last one (10 a page by suffix, 30 a page applied / unapplied). `apps`: "did", "map",
+ * "both" or "" (a domain counts as applied when it has a DID or a mapping).
+ */
+const MORE_LINES: Array<[domain: string, status: number, price: string | null, apps: "" | "did" | "map" | "both", transactionStatus: number | null]> = [
+  ["abacus.com", 0, "158.0", "both", 0], ["bamboo.com", 0, "88", "did", 0], ["cedar.com", 1, "36.5", "map", 1],
+  ["delta.com", 0, "999", "", 0], ["evergreen.com", 5, "68", "did", 0], ["falcon.com", 0, "1200", "map", 2],
+  ["glacier.com", 2, null, "", 0], ["hazel.com", 0, "45.0", "both", 0], ["ivory.com", 3, "12", "", null],
+  ["jade.com", 0, "520.0", "did", 1], ["kite.com", 4, "30", "", null], ["lotus.com", 0, "260", "map", 0],
+  ["maple.com", 5, "75.5", "", 0], ["nimbus.com", 0, "188", "both", 0], ["opal.com", 1, "99", "", 0],
+  ["pebble.com", 0, "16.8", "did", 0],
+  ["abyss.bsn", 0, "128", "map", 0], ["tabby.bsn", 0, "66.0", "", 0], ["crabapple.bsn", 2, "52", "did", 1],
+  ["baihe.bsn", 0, "300", "both", 0], ["changjiang.bsn", 0, "2888", "map", 0], ["dongfang.bsn", 5, "108", "", 2],
+  ["fenghuang.bsn", 0, "666.0", "did", 0], ["guilin.bsn", 1, "48", "", 0], ["huangshan.bsn", 0, "399", "both", 0],
+  ["jinling.bsn", 4, null, "", null], ["kunlun.bsn", 0, "1680", "map", 1], ["lijiang.bsn", 3, "20", "", 0],
+  ["minjiang.bsn", 0, "210", "did", 0], ["nanhai.bsn", 0, "95.5", "", 0], ["qinling.bsn", 5, "138", "map", 0],
+  ["arcade.web3", 0, "77", "both", 0], ["beacon.web3", 0, "350.0", "", 1], ["cipher.web3", 1, "64", "did", 0],
+  ["drift.web3", 0, "28", "map", 0], ["echo.web3", 2, "19.9", "", 0], ["flux.web3", 0, "888", "did", 2],
+  ["galaxy.web3", 0, "5200", "both", 0], ["halo.web3", 5, "46", "", 0], ["ion.web3", 0, "15", "map", 0],
+  ["jolt.web3", 3, null, "", null], ["karma.web3", 0, "233", "did", 0], ["lumen.web3", 0, "118.0", "", 0],
+  ["matrix.web3", 4, "60", "", null], ["nova.web3", 0, "720", "map", 1], ["orbit.web3", 0, "39", "did", 0],
+];
+
+/** A stable address of 40 hex digits for a name, so each seeded mapping has its own. */
+function addressOf(name: string): string {
+  let h = 2166136261;
+  let out = "";
+  for (let i = 0; out.length < 40; i++) {
+    h = Math.imul(h ^ name.charCodeAt(i % name.length) ^ i, 16777619) >>> 0;
+    out += h.toString(16).padStart(8, "0");
+  }
+  return `0x${out.slice(0, 40)}`;
+}
+
+const MORE_CHAINS = ["wenchang", "taian", "wuhan", "zhongyi"] as const;
+
+const MORE_SEED: SeedLine[] = MORE_LINES.map(([domain, status, price, apps, transactionStatus], i) => {
+  const month = String((i % 12) + 1).padStart(2, "0");
+  const day = String((i % 27) + 1).padStart(2, "0");
+  const label = domain.slice(0, domain.indexOf("."));
+  const line: SeedLine = { domain, status, price: price === null ? null : num(price), discountState: i % 5 === 0 ? 1 : 0, tranType: i % 3 === 0 ? 10 : 1 };
+  if (status === 4) return line;
+  line.transactionStatus = transactionStatus;
+  line.registerTime = `2024-${month}-${day} 10:${String(i % 60).padStart(2, "0")}:00`;
+  line.expirationTime = `${status === 3 ? 2024 : 2026}-${month}-${day} 23:59:59`;
+  if (apps === "did" || apps === "both") line.did = `did:bid:ef${label[0].toUpperCase()}${label.slice(1)}Qx${i}Lm7Zp`;
+  if (apps === "map" || apps === "both") line.mappings = [mapping(MORE_CHAINS[i % 4], addressOf(domain), `2024-${month}-${day} 12:00:00`)];
+  return line;
+});
+
 function seedOf(line: SeedLine): DomainSeed {
   const record: JsonRecord = { domain: line.domain, status: line.status };
   if (line.price !== undefined) record.price = line.price;
@@ -234,7 +285,7 @@ const newMappingId = (s: DomainsState) => num(String(880000 + s.nextMappingId++)
 
 export const domainsState = defineState<DomainsState>(() => {
   const state: DomainsState = { domains: new Map(), market: MARKET_SEED.map(clone), renewalSwitch: "1", nextMappingId: 1 };
-  for (const seed of SEED.map(seedOf)) {
+  for (const seed of [...SEED, ...MORE_SEED].map(seedOf)) {
     state.domains.set(seed.record.domain as string, {
       ...clone(seed),
       mappings: seed.mappings.map((m) => ({ ...clone(m), id: newMappingId(state) })),

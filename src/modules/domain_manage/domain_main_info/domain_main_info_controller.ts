@@ -11,7 +11,7 @@ import { currentTheme } from "../../../theme/app_theme";
 import { loadChainList, loadDomainDetail, loadRenewalSwitch } from "./domain_main_info_api";
 import { DomainHandOver, lazyDomainHomeDialogs, type DomainHomeDialogs } from "./domain_main_info_hand_over";
 import { applicationCardOf, bottomActionsOf, domainInfoRows, onChainRows, ownerInfoRows, priceTextOf, type ApplicationCard, type BottomAction, type InfoRow, type OnChainRow } from "./domain_main_info_rows";
-import { domainStateMarks, isFreeRecord, isRegisteringRecord, isSellingRecord, type DomainStateMark } from "./domain_state_marks";
+import { domainStateMarks, isFreeRecord, isRegisteringRecord, isSellingRecord, type DomainStateMark } from "../common/domain_state_marks";
 
 // The details view reads the row type from here.
 export type { InfoRow } from "./domain_main_info_rows";

@@ -6,7 +6,7 @@ import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_the
 import { MaterialIcon } from "../../../widgets/icons";
 import { text10, text14, text16, textNumber, withMinHeight } from "../../../widgets/ux_text";
 import type { DomainMainInfoController } from "./domain_main_info_controller";
-import type { DomainStateMark } from "./domain_state_marks";
+import type { DomainStateMark } from "../common/domain_state_marks";
 
 /** The status marks of a domain record, side by side; each mark keeps a little space inside it. */
 export function StateMarks({ marks }: { marks: DomainStateMark[] }) {
