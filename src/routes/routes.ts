@@ -31,7 +31,9 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
     definePage({ name: "/initial_ui_module", view: InitialUiModuleView, controller: InitialUiModuleController }),
   ]),
   _sourcePowerRankPages: once(() => []),
-  _domainRenewalPages: once(() => []),
+  _domainRenewalPages: once(() => [
+    definePage({ name: "/domain_renewal_index", view: lazyView(() => import("../modules/domain_renewal/domain_renewal_index/domain_renewal_index_view").then((m) => m.DomainRenewalIndexView)), controller: lazyController(() => import("../modules/domain_renewal/domain_renewal_index/domain_renewal_index_controller").then((m) => m.DomainRenewalIndexController)) }),
+  ]),
   _tasksCenterPages: once(() => []),
   _domainManagePage: once(() => [
     definePage({ name: "/domain_bind_did", view: lazyView(() => import("../modules/domain_manage/domain_bind_did/domain_bind_did_view").then((m) => m.DomainBindDidView)), controller: lazyController(() => import("../modules/domain_manage/domain_bind_did/domain_bind_did_controller").then((m) => m.DomainBindDidController)) }),

@@ -1,0 +1,41 @@
+import { UserFundsController } from "../../../controllers/user_funds";
+import { HttpRequest } from "../../../core/http/request";
+import { registry } from "../../../platform/registry";
+
+/** The app-wide funds reload; nothing when the start-up registered no funds controller. */
+export function loadUserFunds(): void {
+  if (registry.isRegistered(UserFundsController)) registry.find(UserFundsController).loadFundsData();
+}
+
+/**
+ * Waits for `work` under the loading overlay, counted with the requests' own, so a pay tap that
+ * must wait for a computation already under way blocks touches as an overlay request would.
+ */
+export async function underOverlay<T>(work: Promise<T>): Promise<T> {
+  HttpRequest.loadingCount += 1;
+  HttpRequest.showLoadingUI();
+  try {
+    return await work;
+  } finally {
+    HttpRequest.loadingCount -= 1;
+    if (HttpRequest.loadingCount === 0) HttpRequest.dismissLoadingUI();
+  }
+}
+
+/** The decimal maths (decimal.js) loads with the first amount that needs it, not with the screen. */
+export function amountMath(): Promise<typeof import("../../../controllers/amount")> {
+  return import("../../../controllers/amount");
+}
+
+/**
+ * A decimal text in its shortest form ("198.00" -> "198", "99.50" -> "99.5"); a text that is no
+ * decimal stays as it came.
+ */
+export async function shortDecimal(text: string): Promise<string> {
+  const { parseAmount } = await amountMath();
+  try {
+    return parseAmount(text).toFixed();
+  } catch {
+    return text;
+  }
+}
