@@ -1,9 +1,10 @@
 import type { ServerControl } from "./support";
-import { DomainHomePage, expect, RenewalHomePage, test } from "./support";
+import { DomainHomePage, expect, RenewalHomePage, RenewalSelectPage, test } from "./support";
 
 const FEE = "/tq-domain/bsnTradeFee/getRenewalFee";
 const COUPONS = "/tq-auth/coupon/couponList";
 const AMOUNT = "/tq-domain/orderDomainRenewalActivity/domainRenewalAmount";
+const DOMAIN_PAGE = "/tq-domain/domainAccount/renewalDomainPage";
 
 const STARLIGHT = { domain: "starlight.com", status: 0, price: 198.0, discountState: 1, didBindState: 2, chainAddressBindState: 2, transactionStatus: 0 };
 
@@ -99,5 +100,90 @@ test.describe("renewal home", () => {
     await expect(home.chooseTile).toBeVisible();
     await expect.poll(() => amountBodies(server)).toEqual([{ activityId: 7, domainRenewalList: [] }]);
     await hostPage.screenshot("renewal-home-empty");
+  });
+});
+
+test.describe("renewal selection", () => {
+  test("round trip: the home's item comes in chosen, taps, tab, filter, the chosen sheet, and the result replaces the list", async ({ hostPage, server }) => {
+    const home = new RenewalHomePage(hostPage);
+    await home.open({ domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" });
+    await home.plus("starlight.com");
+    await expect(home.years("starlight.com")).toHaveAttribute("data-value", "2");
+    await home.countRow.tap();
+
+    const select = new RenewalSelectPage(hostPage);
+    await select.waitForRoute();
+    await expect(select.count).toHaveText(/已选择1个域名/);
+    await expect(select.rows).toHaveCount(20);
+    await expect(select.row("starlight.com")).toHaveAttribute("aria-pressed", "true");
+    const first = (await server.requests(DOMAIN_PAGE))[0];
+    expect(first.signatureValid).toBe(true);
+    expect(first.body).toEqual({ page: "1", pageSize: "20", domain: "", parentDomain: "", expireState: "0" });
+    await select.row("harbor.bsn").tap();
+    await expect(select.count).toHaveText(/已选择2个域名/);
+    await hostPage.screenshot("renewal-select-two");
+
+    await select.tab("即将到期").tap();
+    await expect.poll(async () => (await server.requests(DOMAIN_PAGE)).at(-1)?.body).toMatchObject({ page: "1", expireState: "1" });
+    await expect(select.rows.first()).toContainText("即将到期");
+    await select.filter.tap();
+    await select.sheet("filter-sheet").getByRole("button", { name: ".com" }).tap();
+    await select.sheet("filter-sheet").getByRole("button", { name: "关闭" }).tap();
+    await expect(hostPage.module.getByTestId("filter-sheet")).toHaveCount(0);
+    await expect(select.filterDot).toHaveCount(0);
+    await select.filter.tap();
+    await select.sheet("filter-sheet").getByRole("button", { name: ".com" }).tap();
+    await hostPage.screenshot("renewal-select-filter-sheet");
+    await select.sheet("filter-sheet").getByRole("button", { name: "确认" }).tap();
+    await expect(select.filterDot).toBeVisible();
+    await expect.poll(async () => (await server.requests(DOMAIN_PAGE)).at(-1)?.body).toEqual({ page: "1", pageSize: "20", domain: "", parentDomain: "com", expireState: "1" });
+    await expect(select.rows.first()).toBeVisible();
+    for (const name of await select.rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-domain")))) expect(name).toMatch(/\.com$/);
+    await select.rows.first().tap();
+    await expect(select.count).toHaveText(/已选择3个域名/);
+
+    await select.count.tap();
+    const sheet = select.sheet("selected-sheet");
+    await expect(sheet.getByTestId("selected-entry")).toHaveCount(3);
+    await hostPage.screenshot("renewal-select-chosen-sheet");
+    await sheet.locator('[data-domain="harbor.bsn"]').getByRole("button", { name: "删除" }).tap();
+    await expect(select.dialog).toContainText("确认删除？");
+    await select.dialog.getByRole("button", { name: "确认" }).tap();
+    await expect(sheet.getByTestId("selected-entry")).toHaveCount(2);
+    await sheet.getByRole("button", { name: "关闭" }).tap();
+    await expect(select.count).toHaveText(/已选择2个域名/);
+
+    const before = (await server.requests(AMOUNT)).length;
+    await select.button("确认选择").tap();
+    await home.waitForRoute();
+    await expect(home.cells).toHaveCount(2);
+    await expect(home.years("starlight.com")).toHaveAttribute("data-value", "2");
+    await expect(home.countRow).toHaveText(/已选择 2 个域名/);
+    await expect.poll(async () => (await server.requests(AMOUNT)).length).toBe(before + 1);
+    const body = (await server.requests(AMOUNT)).at(-1)!.body as { domainRenewalList: Array<{ domain: string; duration: number }> };
+    expect(body.domainRenewalList[0]).toEqual({ domain: "starlight.com", duration: 2 });
+    expect(body.domainRenewalList[1].duration).toBe(1);
+    await hostPage.screenshot("renewal-home-after-selection");
+  });
+
+  test("back without confirming keeps the list and sends nothing; 清空 closes the sheet; 确认选择 with none toasts", async ({ hostPage, server }) => {
+    const home = new RenewalHomePage(hostPage);
+    await home.open({ domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" });
+    await home.expectAmounts("99.0", "0.0", "99.00");
+    await home.countRow.tap();
+    const select = new RenewalSelectPage(hostPage);
+    await select.waitForRoute();
+    await select.count.tap();
+    await select.sheet("selected-sheet").getByRole("button", { name: "清空" }).tap();
+    await expect(select.dialog).toContainText("确认清空？");
+    await select.dialog.getByRole("button", { name: "确认" }).tap();
+    await expect(select.sheet("selected-sheet")).toHaveCount(0);
+    await expect(select.count).toHaveCount(0);
+    await select.button("确认选择").tap();
+    await expect(select.toast("请选择要续费的域名")).toBeVisible();
+    await select.back();
+    await home.waitForRoute();
+    await expect(home.cells).toHaveCount(1);
+    expect(await server.requests(AMOUNT)).toHaveLength(1);
   });
 });

@@ -12,3 +12,4 @@ export { ChainResolvePage } from "./pages/chain_resolve_page";
 export { ContactBookPage } from "./pages/contact_book_page";
 export { DomainHomePage } from "./pages/domain_home_page";
 export { RenewalHomePage } from "./pages/renewal_home_page";
+export { RenewalSelectPage } from "./pages/renewal_select_page";
