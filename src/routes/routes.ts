@@ -33,6 +33,7 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
   _sourcePowerRankPages: once(() => []),
   _domainRenewalPages: once(() => [
     definePage({ name: "/domain_renewal_index", view: lazyView(() => import("../modules/domain_renewal/domain_renewal_index/domain_renewal_index_view").then((m) => m.DomainRenewalIndexView)), controller: lazyController(() => import("../modules/domain_renewal/domain_renewal_index/domain_renewal_index_controller").then((m) => m.DomainRenewalIndexController)) }),
+    definePage({ name: "/domain_renewal_pay", view: lazyView(() => import("../modules/domain_renewal/domain_renewal_pay/domian_renewal_pay_view").then((m) => m.DomainRenewalPayView)), controller: lazyController(() => import("../modules/domain_renewal/domain_renewal_pay/domain_renewal_pay_controller").then((m) => m.DomainRenewalPayController)) }),
     definePage({ name: "/domain_renewal_select", view: lazyView(() => import("../modules/domain_renewal/domain_renewal_select/domain_renewal_select_view").then((m) => m.DomainRenewalSelectView)), controller: lazyController(() => import("../modules/domain_renewal/domain_renewal_select/domain_renewal_select_controller").then((m) => m.DomainRenewalSelectController)) }),
   ]),
   _tasksCenterPages: once(() => []),

@@ -32,10 +32,11 @@ export function amountMath(): Promise<typeof import("../../../controllers/amount
  * decimal stays as it came.
  */
 export async function shortDecimal(text: string): Promise<string> {
-  const { parseAmount } = await amountMath();
   try {
+    const { parseAmount } = await amountMath();
     return parseAmount(text).toFixed();
   } catch {
+    // Not a decimal, or the maths could not be fetched: the text as it came.
     return text;
   }
 }
