@@ -13,3 +13,5 @@ export { ContactBookPage } from "./pages/contact_book_page";
 export { DomainHomePage } from "./pages/domain_home_page";
 export { RenewalHomePage } from "./pages/renewal_home_page";
 export { RenewalSelectPage } from "./pages/renewal_select_page";
+export { RenewalPayPage } from "./pages/renewal_pay_page";
+export { RenewalDetailPage, RenewalRecordsPage, RenewalSuccessPage } from "./pages/renewal_records_page";
