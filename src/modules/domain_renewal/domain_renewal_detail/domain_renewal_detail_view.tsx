@@ -6,6 +6,7 @@ import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, ThemeExt } from "../../../theme/app_theme";
 import { IconGlyph } from "../../../widgets/icons";
 import { PageAppBar } from "../../../widgets/page_app_bar";
+import { SAFE_BOTTOM } from "../../../widgets/ux_bottom_area";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text14, text16, textNumber } from "../../../widgets/ux_text";
 import { RED } from "../common/renewal_badges";
@@ -59,7 +60,8 @@ export const DomainRenewalDetailView = observer(function DomainRenewalDetailView
   return (
     <div data-screen="domain_renewal_detail" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(0xfff5f6fa) }}>
       <PageAppBar title="续费详情" onBack={() => c.leave()} background={0xffffffff} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      {/* No bottom bar: the scrolling body keeps its end above the safe area itself. */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: SAFE_BOTTOM }}>
         <UxEmptyView isEmpty={c.isEmpty} isLoading={false} tip="暂无数据">
           <Panel c={c} />
         </UxEmptyView>
@@ -67,3 +69,6 @@ export const DomainRenewalDetailView = observer(function DomainRenewalDetailView
     </div>
   );
 });
+
+// The route line loads the controller from here, in the same chunk.
+export { DomainRenewalDetailController } from "./domain_renewal_detail_controller";

@@ -6,7 +6,7 @@ import type { RouteContext } from "../../../platform/navigation";
 import { completed } from "../../../platform/request_outcome";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
 import { AmountSlot, applyFavorable, durationOf, loadActivityList, loadRenewalPrice, MAX_YEARS, MIN_YEARS, priceText, type RenewalAmounts, type RenewalItem } from "../common/renewal_api";
-import { loadUserFunds } from "../common/renewal_support";
+import { businessParamsOf, loadUserFunds } from "../common/renewal_support";
 
 export const RENEWAL_SELECT_ROUTE = "/domain_renewal_select";
 export const RENEWAL_PAY_ROUTE = "/domain_renewal_pay";
@@ -46,7 +46,7 @@ export class DomainRenewalIndexController extends Controller {
   ) {
     super();
     this.isFromHost = !ctx.hasArguments;
-    const given = this.isFromHost ? deps.host().businessParams : routeArgs(ctx).domain;
+    const given = this.isFromHost ? businessParamsOf(() => deps.host()) : routeArgs(ctx).domain;
     this.initialDomain = isJsonMap(given) ? given : {};
     makeObservable<DomainRenewalIndexController, "applyAmounts" | "setPrice" | "setActivity">(this, {
       renewalDomains: observableShallow,

@@ -147,3 +147,6 @@ export const DomainRenewalIndexView = observer(function DomainRenewalIndexView({
     </div>
   );
 });
+
+// The route line loads the controller from here, in the same chunk.
+export { DomainRenewalIndexController } from "./domain_renewal_index_controller";

@@ -95,3 +95,6 @@ export const DomainRenewalPayView = observer(function DomainRenewalPayView({ rou
     </div>
   );
 });
+
+// The route line loads the controller from here, in the same chunk.
+export { DomainRenewalPayController } from "./domain_renewal_pay_controller";

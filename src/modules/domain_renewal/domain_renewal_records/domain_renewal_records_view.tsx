@@ -113,3 +113,6 @@ export const DomainRenewalRecordsView = observer(function DomainRenewalRecordsVi
     </div>
   );
 });
+
+// The route line loads the controller from here, in the same chunk.
+export { DomainRenewalRecordsController } from "./domain_renewal_records_controller";

@@ -1,4 +1,6 @@
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
 import { textOf, type JsonMap } from "../../../core/json";
 import { color } from "../../../platform/color";
 import type { RouteEntry } from "../../../platform/navigation";
@@ -9,7 +11,6 @@ import { MaterialIcon } from "../../../widgets/icons";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { RefreshList } from "../../../widgets/refresh_list";
 import { SearchField } from "../../../widgets/search_field";
-import { TabBar } from "../../../widgets/tab_bar";
 import { BottomArea } from "../../../widgets/ux_bottom_area";
 import { UxButton, UxButtonType } from "../../../widgets/ux_button";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
@@ -20,22 +21,21 @@ import { showFilterCondition, showSelectedList } from "./domain_renewal_select_s
 
 const PAGE_BACKGROUND = 0xfff5f6fa;
 const CHOSEN_GRADIENT = `linear-gradient(to right, ${color(0xffccf0ff)}, ${color(0xfff4faff)}, ${color(0xffcce2ff)})`;
-const TABS = EXPIRY_TABS.map((label, i) => ({ key: String(i), label }));
 
 const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController }) {
   return (
     <div style={{ display: "flex", background: color(0xffffffff) }}>
-      <div style={{ flex: 3, minWidth: 0 }}>
-        <TabBar
-          tabs={TABS}
-          selected={c.filterType}
-          onChange={(i) => c.filterTypeClick(i)}
-          height={44}
-          selectedStyle={{ color: 0xff000000, fontWeight: 500 }}
-          unselectedStyle={{ color: ThemeExt.textColor_3, fontWeight: 400 }}
-          indicator={{ color: 0xff000000, width: 20, height: 2 }}
-          label="到期状态"
-        />
+      {/* A row of its own rather than the shared tab bar: sharing it would split the domain home's chunk. */}
+      <div role="tablist" aria-label="到期状态" style={{ flex: 3, minWidth: 0, display: "flex" }}>
+        {EXPIRY_TABS.map((label, i) => {
+          const on = i === c.filterType;
+          return (
+            <button key={label} type="button" role="tab" aria-selected={on} onClick={() => c.filterTypeClick(i)} style={{ flex: 1, height: 44, position: "relative", border: "none", background: "transparent", fontFamily: "inherit", cursor: "pointer", padding: 0 }}>
+              {text14(label, { color: on ? 0xff000000 : ThemeExt.textColor_3, fontWeight: on ? 500 : 400 })}
+              {on && <span data-tab-indicator="" style={{ position: "absolute", left: "50%", bottom: 0, width: w(20), height: 2, borderRadius: 1, transform: "translateX(-50%)", background: color(0xff000000) }} />}
+            </button>
+          );
+        })}
       </div>
       <button type="button" aria-label="筛选" onClick={() => showFilterCondition(c)} style={{ flex: 1, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", gap: w(2), fontFamily: "inherit", cursor: "pointer" }}>
         {text14("筛选", { color: 0xff000000, fontWeight: 700 })}
@@ -49,7 +49,9 @@ const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController })
 });
 
 const Row = observer(function Row({ c, row }: { c: DomainRenewalSelectController; row: JsonMap }) {
-  const chosen = c.domainExist(row);
+  // Its own computed: a toggle redraws only the rows whose mark changed, not the whole list.
+  const mark = useMemo(() => computed(() => c.domainExist(row)), [c, row]);
+  const chosen = mark.get();
   const name = textOf(row.domain);
   const primary = currentTheme().primaryColor;
   return (
@@ -66,6 +68,9 @@ const Row = observer(function Row({ c, row }: { c: DomainRenewalSelectController
         background: chosen ? CHOSEN_GRADIENT : color(0xffffffff),
         border: `2px solid ${chosen ? color(primary) : "transparent"}`,
         cursor: "pointer",
+        // Rows out of view skip layout: the count line appearing would otherwise lay out every row.
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 90px",
       }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
@@ -136,3 +141,6 @@ export const DomainRenewalSelectView = observer(function DomainRenewalSelectView
     </div>
   );
 });
+
+// The route line loads the controller from here, in the same chunk.
+export { DomainRenewalSelectController } from "./domain_renewal_select_controller";

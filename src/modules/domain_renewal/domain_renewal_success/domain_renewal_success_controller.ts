@@ -3,6 +3,7 @@ import { shownText } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import { navigation, type RouteContext } from "../../../platform/navigation";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
+import { businessParamsOf } from "../common/renewal_support";
 
 export const RECORDS_ROUTE = "/domain_renewal_records";
 
@@ -22,7 +23,7 @@ export class DomainRenewalSuccessController extends Controller {
     private readonly replaceRoute: (name: string) => Promise<unknown> = (name) => (ctx.navigation ?? navigation).offNamed(name),
   ) {
     super();
-    const source = ctx.hasArguments ? routeArgs(ctx) : deps.host().businessParams;
+    const source = ctx.hasArguments ? routeArgs(ctx) : businessParamsOf(() => deps.host());
     this.amount = shownText(source.amount, null);
   }
 

@@ -6,6 +6,7 @@ import { h, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, ThemeExt } from "../../../theme/app_theme";
 import { PageAppBar } from "../../../widgets/page_app_bar";
+import { SAFE_BOTTOM } from "../../../widgets/ux_bottom_area";
 import { UxButton, UxButtonType } from "../../../widgets/ux_button";
 import { text12, text16, textNumber } from "../../../widgets/ux_text";
 import { DomainRenewalSuccessController } from "./domain_renewal_success_controller";
@@ -16,7 +17,8 @@ export const DomainRenewalSuccessView = observer(function DomainRenewalSuccessVi
   return (
     <div data-screen="domain_renewal_success" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(0xfff5f6fa) }}>
       <PageAppBar title="支付成功" showBack={false} background={0xffffffff} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      {/* No bottom bar: the scrolling body keeps its end above the safe area itself. */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: SAFE_BOTTOM }}>
         <section style={{ ...commonDecoration({ radius: 12 }), margin: `${h(12)} ${w(15)}`, padding: `${h(30)} ${w(15)} ${h(20)}`, display: "flex", flexDirection: "column", alignItems: "center", gap: h(12) }}>
           <img src={assetUrl("assets/images/icon_success.png")} alt="" style={{ width: w(100), display: "block" }} />
           {text16("支付成功", { color: 0xff2bd66f })}
@@ -35,3 +37,6 @@ export const DomainRenewalSuccessView = observer(function DomainRenewalSuccessVi
     </div>
   );
 });
+
+// The route line loads the controller from here, in the same chunk.
+export { DomainRenewalSuccessController } from "./domain_renewal_success_controller";
