@@ -3,7 +3,8 @@
 // and of a host start of the domain home, whose "续费" pushes the renewal home; a host start of the
 // renewal home painted with the CPU throttled 4x (beside the developer page's first paint); and a
 // row toggle of the domain selection with 200 rows loaded at 4x (beside the same toggle at 20 rows).
-// BENCH_UI_DIR builds into a folder of its own (for checkouts that share node_modules).
+// BENCH_UI_DIR builds into a folder of its own (for checkouts that share node_modules); BENCH_STEPS=1
+// prints the long tasks of each toggle.
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -135,6 +136,7 @@ async function toggleTask(browser, url, apiPort, count) {
       await page.waitForTimeout(800);
       const end = await page.evaluate(() => performance.now());
       const tasks = await page.evaluate(() => window.__benchLongTasks);
+      if (process.env.BENCH_STEPS) console.log(`toggle at ${count} rows: tasks ${tasks.filter((t) => t.start + t.duration >= start && t.start <= end).map((t) => `${Math.round(t.start - start)}+${Math.round(t.duration)}`).join(",") || "none"}`);
       worst.push(tasks.filter((t) => t.start + t.duration >= start && t.start <= end).reduce((a, t) => Math.max(a, t.duration), 0));
     } finally {
       await context.close();
