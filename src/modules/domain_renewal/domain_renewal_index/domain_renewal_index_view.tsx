@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { assetUrl } from "../../../common/assets";
 import { textOf } from "../../../core/json";
 import { color } from "../../../platform/color";
 import { navigation, type RouteEntry } from "../../../platform/navigation";
@@ -15,7 +16,7 @@ import { UxButton, UxButtonType } from "../../../widgets/ux_button";
 import { text10, text12, text14, text16, textNumber } from "../../../widgets/ux_text";
 import { onTapAction } from "../../../widgets/ux_widgets";
 import { durationOf, type RenewalItem } from "../common/renewal_api";
-import { ActivityStrip, DomainImage, OrangeBadge, RED } from "../common/renewal_badges";
+import { ActivityStrip, OrangeBadge, RED } from "../common/renewal_badges";
 import { DomainRenewalIndexController } from "./domain_renewal_index_controller";
 
 const PAGE_BACKGROUND = 0xfff5f6fa;
@@ -44,9 +45,12 @@ function Stepper({ c, item }: { c: DomainRenewalIndexController; item: RenewalIt
 const DomainCell = observer(function DomainCell({ c, item }: { c: DomainRenewalIndexController; item: RenewalItem }) {
   void c.revision;
   const name = textOf(item.domain);
+  const picture = assetUrl(ThemeExt.domainImage(name));
   return (
     <div data-testid="renewal-domain-cell" data-domain={name} style={{ position: "relative", display: "flex", alignItems: "center", gap: w(10), padding: `${h(14)} ${w(12)}` }}>
-      <DomainImage domain={name} />
+      {/* Drawn here rather than by the shared DomainImage: a host start then fetches the asset table
+          together with the screen's other chunks, not one round trip later. */}
+      {picture === "" ? <span style={{ width: w(40), height: w(40), flex: "none" }} /> : <img src={picture} alt="" style={{ width: w(40), height: w(40), flex: "none", display: "block" }} />}
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
         {text16(name, { maxLines: 1, overflow: "ellipsis" })}
         {text10(`有效期至 ${item.expirationTime === undefined ? "" : textOf(item.expirationTime)}`, { color: ThemeExt.textColor_3 })}
