@@ -15,3 +15,7 @@ export { NftDetailPage } from "./pages/nft_detail_page";
 export { NftCollectionPage } from "./pages/nft_collection_page";
 export { FaceCheckPage, type FaceTimeline } from "./pages/face_check_page";
 export { SourcePowerPage, SP_PATHS } from "./pages/source_power_page";
+export { RenewalHomePage } from "./pages/renewal_home_page";
+export { RenewalSelectPage } from "./pages/renewal_select_page";
+export { RenewalPayPage } from "./pages/renewal_pay_page";
+export { RenewalDetailPage, RenewalRecordsPage, RenewalSuccessPage } from "./pages/renewal_records_page";

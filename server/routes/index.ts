@@ -7,6 +7,7 @@ import { register as domainHome } from "./domain_home";
 import { register as nft } from "./nft";
 import { register as sourcePower } from "./source_power";
 import { register as myDomains } from "./my_domains";
+import { register as renewal } from "./renewal";
 
 /** Every area's endpoints; add a line per `server/routes/<area>.ts`. */
 export const areas: Array<[string, AreaRegister]> = [
@@ -18,4 +19,5 @@ export const areas: Array<[string, AreaRegister]> = [
   ["nft", nft],
   ["source_power", sourcePower],
   ["my_domains", myDomains],
+  ["renewal", renewal],
 ];

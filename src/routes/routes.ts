@@ -33,7 +33,16 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
   _sourcePowerRankPages: once(() => [
     definePage({ name: "/source_power_rank", view: lazyView(() => import("../modules/source_power_rank/source_power_rank_view").then((m) => m.SourcePowerRankView)), controller: lazyController(() => import("../modules/source_power_rank/source_power_rank_controller").then((m) => m.SourcePowerRankController)) }),
   ]),
-  _domainRenewalPages: once(() => []),
+  // Renewal screens load their controller through the view module (which re-exports it): one
+  // chunk per screen, so each line adds one chunk name to the start-up script, not two.
+  _domainRenewalPages: once(() => [
+    definePage({ name: "/domain_renewal_success", view: lazyView(() => import("../modules/domain_renewal/domain_renewal_success/domain_renewal_success_view").then((m) => m.DomainRenewalSuccessView)), controller: lazyController(() => import("../modules/domain_renewal/domain_renewal_success/domain_renewal_success_view").then((m) => m.DomainRenewalSuccessController)) }),
+    definePage({ name: "/domain_renewal_detail", view: lazyView(() => import("../modules/domain_renewal/domain_renewal_detail/domain_renewal_detail_view").then((m) => m.DomainRenewalDetailView)), controller: lazyController(() => import("../modules/domain_renewal/domain_renewal_detail/domain_renewal_detail_view").then((m) => m.DomainRenewalDetailController)) }),
+    definePage({ name: "/domain_renewal_records", view: lazyView(() => import("../modules/domain_renewal/domain_renewal_records/domain_renewal_records_view").then((m) => m.DomainRenewalRecordsView)), controller: lazyController(() => import("../modules/domain_renewal/domain_renewal_records/domain_renewal_records_view").then((m) => m.DomainRenewalRecordsController)) }),
+    definePage({ name: "/domain_renewal_index", view: lazyView(() => import("../modules/domain_renewal/domain_renewal_index/domain_renewal_index_view").then((m) => m.DomainRenewalIndexView)), controller: lazyController(() => import("../modules/domain_renewal/domain_renewal_index/domain_renewal_index_view").then((m) => m.DomainRenewalIndexController)) }),
+    definePage({ name: "/domain_renewal_pay", view: lazyView(() => import("../modules/domain_renewal/domain_renewal_pay/domian_renewal_pay_view").then((m) => m.DomainRenewalPayView)), controller: lazyController(() => import("../modules/domain_renewal/domain_renewal_pay/domian_renewal_pay_view").then((m) => m.DomainRenewalPayController)) }),
+    definePage({ name: "/domain_renewal_select", view: lazyView(() => import("../modules/domain_renewal/domain_renewal_select/domain_renewal_select_view").then((m) => m.DomainRenewalSelectView)), controller: lazyController(() => import("../modules/domain_renewal/domain_renewal_select/domain_renewal_select_view").then((m) => m.DomainRenewalSelectController)) }),
+  ]),
   _tasksCenterPages: once(() => []),
   _domainManagePage: once(() => [
     definePage({ name: "/domain_bind_did", view: lazyView(() => import("../modules/domain_manage/domain_bind_did/domain_bind_did_view").then((m) => m.DomainBindDidView)), controller: lazyController(() => import("../modules/domain_manage/domain_bind_did/domain_bind_did_controller").then((m) => m.DomainBindDidController)) }),

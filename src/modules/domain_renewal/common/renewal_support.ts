@@ -1,0 +1,54 @@
+import { UserFundsController } from "../../../controllers/user_funds";
+import { HttpRequest } from "../../../core/http/request";
+import type { JsonMap } from "../../../core/json";
+import { registry } from "../../../platform/registry";
+import type { ModuleService } from "../../../services/module_service";
+
+/** The app-wide funds reload; nothing when the start-up registered no funds controller. */
+export function loadUserFunds(): void {
+  if (registry.isRegistered(UserFundsController)) registry.find(UserFundsController).loadFundsData();
+}
+
+/**
+ * Waits for `work` under the loading overlay, counted with the requests' own, so a pay tap that
+ * must wait for a computation already under way blocks touches as an overlay request would.
+ */
+export async function underOverlay<T>(work: Promise<T>): Promise<T> {
+  HttpRequest.loadingCount += 1;
+  HttpRequest.showLoadingUI();
+  try {
+    return await work;
+  } finally {
+    HttpRequest.loadingCount -= 1;
+    if (HttpRequest.loadingCount === 0) HttpRequest.dismissLoadingUI();
+  }
+}
+
+/** The decimal maths (decimal.js) loads with the first amount that needs it, not with the screen. */
+export function amountMath(): Promise<typeof import("../../../controllers/amount")> {
+  return import("../../../controllers/amount");
+}
+
+/**
+ * A decimal text in its shortest form ("198.00" -> "198", "99.50" -> "99.5"); a text that is no
+ * decimal stays as it came.
+ */
+export async function shortDecimal(text: string): Promise<string> {
+  try {
+    const { parseAmount } = await amountMath();
+    return parseAmount(text).toFixed();
+  } catch {
+    // Not a decimal, or the maths could not be fetched: the text as it came.
+    return text;
+  }
+}
+
+/** The host's business parameters; {} (logged) when no host bridge is registered. */
+export function businessParamsOf(host: () => ModuleService): JsonMap {
+  try {
+    return host().businessParams;
+  } catch (e) {
+    console.error(`domain_renewal => 没有业务参数: ${e instanceof Error ? e.message : String(e)}`);
+    return {};
+  }
+}

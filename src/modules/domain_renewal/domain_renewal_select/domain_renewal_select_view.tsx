@@ -1,0 +1,146 @@
+import { computed } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
+import { textOf, type JsonMap } from "../../../core/json";
+import { color } from "../../../platform/color";
+import type { RouteEntry } from "../../../platform/navigation";
+import { h, r, w } from "../../../platform/screen";
+import { routeController } from "../../../platform/use_controller";
+import { currentTheme, ThemeExt } from "../../../theme/app_theme";
+import { MaterialIcon } from "../../../widgets/icons";
+import { PageAppBar } from "../../../widgets/page_app_bar";
+import { RefreshList } from "../../../widgets/refresh_list";
+import { SearchField } from "../../../widgets/search_field";
+import { BottomArea } from "../../../widgets/ux_bottom_area";
+import { UxButton, UxButtonType } from "../../../widgets/ux_button";
+import { UxEmptyView } from "../../../widgets/ux_empty_view";
+import { text12, text14, text16 } from "../../../widgets/ux_text";
+import { DomainImage } from "../common/renewal_badges";
+import { DomainRenewalSelectController, EXPIRY_TABS } from "./domain_renewal_select_controller";
+import { showFilterCondition, showSelectedList } from "./domain_renewal_select_sheets";
+
+const PAGE_BACKGROUND = 0xfff5f6fa;
+const CHOSEN_GRADIENT = `linear-gradient(to right, ${color(0xffccf0ff)}, ${color(0xfff4faff)}, ${color(0xffcce2ff)})`;
+
+const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController }) {
+  return (
+    <div style={{ display: "flex", background: color(0xffffffff) }}>
+      {/* A row of its own rather than the shared tab bar: sharing it would split the domain home's chunk. */}
+      <div role="tablist" aria-label="到期状态" style={{ flex: 3, minWidth: 0, display: "flex" }}>
+        {EXPIRY_TABS.map((label, i) => {
+          const on = i === c.filterType;
+          return (
+            <button key={label} type="button" role="tab" aria-selected={on} onClick={() => c.filterTypeClick(i)} style={{ flex: 1, height: 44, position: "relative", border: "none", background: "transparent", fontFamily: "inherit", cursor: "pointer", padding: 0 }}>
+              {text14(label, { color: on ? 0xff000000 : ThemeExt.textColor_3, fontWeight: on ? 500 : 400 })}
+              {on && <span data-tab-indicator="" style={{ position: "absolute", left: "50%", bottom: 0, width: w(20), height: 2, borderRadius: 1, transform: "translateX(-50%)", background: color(0xff000000) }} />}
+            </button>
+          );
+        })}
+      </div>
+      <button type="button" aria-label="筛选" onClick={() => showFilterCondition(c)} style={{ flex: 1, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", gap: w(2), fontFamily: "inherit", cursor: "pointer" }}>
+        {text14("筛选", { color: 0xff000000, fontWeight: 700 })}
+        <span style={{ position: "relative", display: "inline-flex" }}>
+          <MaterialIcon name="filter_alt" size={16} color={0xff000000} />
+          {c.parentDomain !== "" && <span data-testid="filter-dot" style={{ position: "absolute", top: 0, right: -2, width: 6, height: 6, borderRadius: "50%", background: color(0xfff55549) }} />}
+        </span>
+      </button>
+    </div>
+  );
+});
+
+const Row = observer(function Row({ c, row }: { c: DomainRenewalSelectController; row: JsonMap }) {
+  // Its own computed: a toggle redraws only the rows whose mark changed, not the whole list.
+  const mark = useMemo(() => computed(() => c.domainExist(row)), [c, row]);
+  const chosen = mark.get();
+  const name = textOf(row.domain);
+  const primary = currentTheme().primaryColor;
+  return (
+    <div
+      role="button"
+      aria-pressed={chosen}
+      data-testid="renewable-row"
+      data-domain={name}
+      onClick={() => c.domainClick(row)}
+      style={{
+        margin: `${h(10)} ${w(15)} 0`,
+        padding: `${h(12)} ${w(12)}`,
+        borderRadius: r(10),
+        background: chosen ? CHOSEN_GRADIENT : color(0xffffffff),
+        border: `2px solid ${chosen ? color(primary) : "transparent"}`,
+        cursor: "pointer",
+        // Rows out of view skip layout: the count line appearing would otherwise lay out every row.
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 90px",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
+        <DomainImage domain={name} radius={8} />
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
+          {text16(name, { maxLines: 1, overflow: "ellipsis" })}
+          {text12(`有效期至 ${row.expirationTime === undefined ? "" : textOf(row.expirationTime)}`, { color: ThemeExt.textColor_3 })}
+        </div>
+      </div>
+      {c.showsExpiry(row) && <div style={{ marginTop: h(6) }}>{text14(row.expireStateDesc === undefined || row.expireStateDesc === null ? "" : textOf(row.expireStateDesc), { color: 0xfff44336 })}</div>}
+    </div>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: DomainRenewalSelectController }) {
+  return (
+    <RefreshList controller={c.list.refresher} onRefresh={() => c.onRefresh()} onLoading={() => c.onLoading()} style={{ flex: 1, minHeight: 0 }}>
+      <UxEmptyView isEmpty={c.isEmpty} isLoading={c.isLoading} tip="暂无数据">
+        <div style={{ paddingBottom: h(10) }}>
+          {c.list.items.map((row, i) => (
+            <Row key={`${textOf(row.domain)}-${i}`} c={c} row={row} />
+          ))}
+        </div>
+      </UxEmptyView>
+    </RefreshList>
+  );
+});
+
+const Bottom = observer(function Bottom({ c }: { c: DomainRenewalSelectController }) {
+  const primary = currentTheme().primaryColor;
+  return (
+    <BottomArea backgroundColor={0xffffffff}>
+      <div style={{ padding: `${h(8)} ${w(15)} ${h(10)}` }}>
+        {c.selectedCount > 0 && (
+          <button type="button" data-testid="selected-count" onClick={() => showSelectedList(c)} style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", border: "none", background: "transparent", padding: `0 0 ${h(8)}`, fontFamily: "inherit", cursor: "pointer" }}>
+            {text12("已选择", { color: ThemeExt.textColor_2 })}
+            {text12(String(c.selectedCount), { color: primary })}
+            {text12("个域名", { color: ThemeExt.textColor_2 })}
+            <MaterialIcon name="chevron_right" size={14} color={ThemeExt.textColor_2} />
+          </button>
+        )}
+        <UxButton text="确认选择" type={UxButtonType.Primary} onPressed={() => c.confirm()} />
+      </div>
+    </BottomArea>
+  );
+});
+
+/** The choice of domains to renew. */
+export const DomainRenewalSelectView = observer(function DomainRenewalSelectView({ route }: { route: RouteEntry }) {
+  const c = routeController(route, DomainRenewalSelectController);
+  return (
+    <div data-screen="domain_renewal_select" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}>
+      <PageAppBar
+        title="选择域名"
+        onBack={() => c.leave()}
+        background={0xffffffff}
+        bottom={
+          <>
+            <div style={{ padding: `${h(4)} ${w(15)} ${h(6)}` }}>
+              <SearchField value={c.searchText} onChange={(t) => c.setSearchText(t)} onSubmit={() => void c.onRefresh()} placeholder="请输入域名查询" background={0xffebecf0} testId="renewal-search" />
+            </div>
+            <Tabs c={c} />
+          </>
+        }
+      />
+      <Body c={c} />
+      <Bottom c={c} />
+    </div>
+  );
+});
+
+// The route line loads the controller from here, in the same chunk.
+export { DomainRenewalSelectController } from "./domain_renewal_select_controller";
