@@ -4,6 +4,7 @@ import { register as chain } from "./chain";
 import { register as contactBook } from "./contact_book";
 import { register as domainApps } from "./domain_apps";
 import { register as domainHome } from "./domain_home";
+import { register as tasks } from "./tasks";
 
 /** Every area's endpoints; add a line per `server/routes/<area>.ts`. */
 export const areas: Array<[string, AreaRegister]> = [
@@ -12,4 +13,5 @@ export const areas: Array<[string, AreaRegister]> = [
   ["domain_home", domainHome],
   ["domain_apps", domainApps],
   ["contact_book", contactBook],
+  ["tasks", tasks],
 ];

@@ -32,7 +32,9 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
   ]),
   _sourcePowerRankPages: once(() => []),
   _domainRenewalPages: once(() => []),
-  _tasksCenterPages: once(() => []),
+  _tasksCenterPages: once(() => [
+    definePage({ name: "/account_tasks_center", view: lazyView(() => import("../modules/task_center/account_tasks_center/account_tasks_center_view_v2").then((m) => m.AccountTasksCenterView)), controller: lazyController(() => import("../modules/task_center/account_tasks_center/account_tasks_center_controller").then((m) => m.AccountTasksCenterController)) }),
+  ]),
   _domainManagePage: once(() => [
     definePage({ name: "/domain_bind_did", view: lazyView(() => import("../modules/domain_manage/domain_bind_did/domain_bind_did_view").then((m) => m.DomainBindDidView)), controller: lazyController(() => import("../modules/domain_manage/domain_bind_did/domain_bind_did_controller").then((m) => m.DomainBindDidController)) }),
     definePage({ name: "/domain_chain_resolve", view: lazyView(() => import("../modules/domain_manage/domain_chain_resolve/domain_chain_resolve_view").then((m) => m.DomainChainResolveView)), controller: lazyController(() => import("../modules/domain_manage/domain_chain_resolve/domain_chain_resolve_controller").then((m) => m.DomainChainResolveController)) }),
