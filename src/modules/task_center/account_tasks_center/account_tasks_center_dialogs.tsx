@@ -48,7 +48,7 @@ export function showSignInPrompt(c: AccountTasksCenterController): Promise<boole
           </div>
           <div style={{ display: "flex", width: "100%", marginTop: h(20), gap: w(12) }}>
             <div style={{ flex: "1 1 0" }}>
-              <UxButton text="下次再说" type={UxButtonType.Light} size={UxButtonSize.Middle} backgroundColor={0xfff0f4fa} textBtnColor={0xff08090a} onPressed={() => own.close(false)} />
+              <UxButton text="下次再说" type={UxButtonType.Primary} size={UxButtonSize.Middle} backgroundColor={0xfff0f4fa} textBtnColor={0xff08090a} onPressed={() => own.close(false)} />
             </div>
             <div style={{ flex: "1 1 0" }}>
               <UxButton text="立即签到" type={UxButtonType.Primary} size={UxButtonSize.Middle} backgroundColor={0xff1a7dff} onPressed={() => own.close(true)} />
