@@ -34,6 +34,8 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
   _domainRenewalPages: once(() => []),
   _tasksCenterPages: once(() => [
     definePage({ name: "/account_tasks_center", view: lazyView(() => import("../modules/task_center/account_tasks_center/account_tasks_center_view_v2").then((m) => m.AccountTasksCenterView)), controller: lazyController(() => import("../modules/task_center/account_tasks_center/account_tasks_center_controller").then((m) => m.AccountTasksCenterController)) }),
+    definePage({ name: "/account_tasks_reward_detail", view: lazyView(() => import("../modules/task_center/account_tasks_reward_detail/account_tasks_reward_detail_view").then((m) => m.AccountTasksRewardDetailView)), controller: lazyController(() => import("../modules/task_center/account_tasks_reward_detail/account_tasks_reward_detail_controller").then((m) => m.AccountTasksRewardDetailController)) }),
+    definePage({ name: "/account_tasks_rewards_records", view: lazyView(() => import("../modules/task_center/account_tasks_rewards_records/account_tasks_rewards_records_view").then((m) => m.AccountTasksRewardsRecordsView)), controller: lazyController(() => import("../modules/task_center/account_tasks_rewards_records/account_tasks_rewards_records_controller").then((m) => m.AccountTasksRewardsRecordsController)) }),
   ]),
   _domainManagePage: once(() => [
     definePage({ name: "/domain_bind_did", view: lazyView(() => import("../modules/domain_manage/domain_bind_did/domain_bind_did_view").then((m) => m.DomainBindDidView)), controller: lazyController(() => import("../modules/domain_manage/domain_bind_did/domain_bind_did_controller").then((m) => m.DomainBindDidController)) }),
