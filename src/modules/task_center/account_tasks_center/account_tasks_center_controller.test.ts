@@ -215,6 +215,9 @@ describe("route arguments and leaving", () => {
     ["pushed while the test address setting is empty", pushed({ fromDev: true }), {}, "", true, []],
   ])("%s", (_, ctx, businessParams, testChainAddress, fromDev, addresses) => {
     const { c } = screen(ctx, { businessParams, testChainAddress });
+    c.init();
+    expect([c.fromDev, c.chainAddresses]).toEqual([false, []]);
+    c.ready();
     expect([c.fromDev, c.chainAddresses]).toEqual([fromDev, addresses]);
   });
 
@@ -224,9 +227,11 @@ describe("route arguments and leaving", () => {
     ["asks the host on a host start", hostStart, [], ["system_action_channel/exit"]],
   ])("the back arrow %s", async (_, ctx, backs, hostCalls) => {
     const s = screen(ctx);
+    s.c.init();
+    s.c.ready();
     s.c.leave();
-    if (hostCalls.length > 0) await vi.waitFor(() => expect(s.calls).toHaveLength(1));
-    expect([s.deps.backs, s.calls.map((call) => `${call.channel}/${call.method}`)]).toEqual([backs, hostCalls]);
+    if (hostCalls.length > 0) await vi.waitFor(() => expect(s.calls.filter((call) => call.method === "exit")).toHaveLength(1));
+    expect([s.deps.backs, s.calls.filter((call) => call.method === "exit").map((call) => `${call.channel}/${call.method}`)]).toEqual([backs, hostCalls]);
   });
 
   it("asks for the SP explanation with {type: 0} one second after ready, and with {type: 1} on a tap", async () => {

@@ -74,7 +74,8 @@ export class AccountTasksCenterController extends Controller {
   centerOver: JsonMap = {};
   /** The user's chain addresses; only the first is ever sent. Not observed by any view. */
   chainAddresses: string[] = [];
-  readonly fromDev: boolean;
+  /** Pushed by the developer page; read with the arguments when the screen is ready. */
+  fromDev = false;
   taskChange = "";
   isLoadingTasks = false;
 
@@ -84,21 +85,12 @@ export class AccountTasksCenterController extends Controller {
   private readonly signLoads = latestOnly(() => !this.isClosed);
 
   constructor(
-    ctx: RouteContext,
+    private readonly ctx: RouteContext,
     private readonly deps: ScreenDeps = defaultScreenDeps(ctx),
     private readonly dialogs: TasksCenterDialogs = lazyTasksCenterDialogs,
-    config: TasksCenterSettings = { testChainAddress: settings.devTestChainAddress },
+    private readonly config: TasksCenterSettings = { testChainAddress: settings.devTestChainAddress },
   ) {
     super();
-    // Route arguments are read once, here: a host start has none and names the address in the business parameters.
-    if (ctx.hasArguments) {
-      this.fromDev = routeArgs(ctx).fromDev === true;
-      if (config.testChainAddress !== "") this.chainAddresses.push(config.testChainAddress);
-    } else {
-      this.fromDev = false;
-      const address = deps.host().businessParams.address;
-      if (typeof address === "string" && address !== "") this.chainAddresses.push(address);
-    }
     makeObservable<AccountTasksCenterController, "set">(this, {
       currentTypeIndex: observable,
       taskTypeList: observableRef,
@@ -120,7 +112,19 @@ export class AccountTasksCenterController extends Controller {
   override onReady(): void {
     void this.getTaskChange();
     void this.calculateTaskStatus();
+    this.readArguments();
     setTimeout(() => this.showSpExplanation(0), SP_EXPLANATION_DELAY_MS);
+  }
+
+  /** Once, when ready: a host start has no route arguments and names the address in the business parameters. */
+  private readArguments(): void {
+    if (this.ctx.hasArguments) {
+      this.fromDev = routeArgs(this.ctx).fromDev === true;
+      if (this.config.testChainAddress !== "") this.chainAddresses.push(this.config.testChainAddress);
+      return;
+    }
+    const address = this.deps.host().businessParams.address;
+    if (typeof address === "string" && address !== "") this.chainAddresses.push(address);
   }
 
   /** Writes fields in one action (replies land outside any action). */
