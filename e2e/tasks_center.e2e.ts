@@ -90,8 +90,7 @@ test.describe("task centre", () => {
     await expect(dialog).toContainText("去完成更多任务获得源力吧!");
     await hostPage.screenshot("tasks-receive-success");
     expect(await bodies(server, P.receive)).toEqual([JSON.stringify({ id: "12", address: ADDRESS })]);
-    await dialog.getByRole("button", { name: "我知道了" }).tap();
-    await expect(dialog).toHaveCount(0);
+    await tasks.dismiss("receive-success");
     await expect(tasks.row("浏览域名行情").getByTestId("task-button")).toHaveText("已领取");
     await expect(tasks.tab("日常任务").locator("[data-count-pill]")).toHaveCount(0);
     expect((await server.requests(P.redDots)).length).toBe(2);
@@ -103,7 +102,7 @@ test.describe("task centre", () => {
     await expect(tasks.testId("countdown-chip")).toHaveCount(0);
     await expect(tasks.testId("limit-progress")).toHaveText("3/3");
     await tasks.limitCard.getByRole("button", { name: "领取" }).tap();
-    await tasks.dialogById("receive-success").getByRole("button", { name: "我知道了" }).tap();
+    await tasks.dismiss("receive-success");
     await expect(tasks.limitCard.getByTestId("task-button")).toHaveText("已领取");
     expect(await bodies(server, P.receive)).toEqual([JSON.stringify({ id: "31", address: ADDRESS })]);
     expect((await server.requests(P.limit)).length).toBe(2);
@@ -121,7 +120,7 @@ test.describe("task centre", () => {
     await expect(success).toContainText("已连续签到3天\n还差4天获得连续签到奖励！");
     await hostPage.screenshot("tasks-sign-in-success");
     expect(await bodies(server, P.signIn)).toEqual([JSON.stringify({ address: ADDRESS })]);
-    await success.getByRole("button", { name: "我知道了" }).tap();
+    await tasks.dismiss("sign-success");
     await expect(tasks.signButton).toHaveText("已签到");
     await expect(tasks.signSection.locator("[data-signed=true]")).toHaveCount(3);
     await tasks.signButton.tap();
@@ -144,8 +143,7 @@ test.describe("task centre", () => {
     await expect(interrupt).toContainText("本轮您连续签到4天，共计获得30个 SP");
     await expect(tasks.dialogById("sign-in-prompt")).toHaveCount(0);
     await hostPage.screenshot("tasks-sign-interrupt");
-    await interrupt.getByRole("button", { name: "我知道了" }).tap();
-    await expect(interrupt).toHaveCount(0);
+    await tasks.dismiss("sign-interrupt");
 
     await server.status(200, { path: P.signIn, body: { code: 500, msg: "签到人数过多，请稍后再试", data: null } });
     await tasks.signButton.tap();
@@ -158,6 +156,7 @@ test.describe("task centre", () => {
   test("without an address the host is asked: \"\" asks it to create an account and sends nothing; an address is kept", async ({ hostPage, server }) => {
     const tasks = await openTasks(hostPage, server, "unsigned", {});
     await tasks.dialogById("sign-in-prompt").getByRole("button", { name: "下次再说" }).tap();
+    await expect(tasks.dialogLayers).toHaveCount(0);
     await hostPage.setAnswer("get_current_chain_address", "");
     await tasks.signButton.tap();
     await hostPage.waitForCall("to_create_chain_account");
@@ -178,9 +177,9 @@ test.describe("task centre", () => {
     await hostPage.setAnswer("get_current_chain_address", ADDRESS);
     const tasks = await openTasks(hostPage, server, "unsigned", { address: 7 });
     await tasks.dialogById("sign-in-prompt").getByRole("button", { name: "立即签到" }).tap();
-    await tasks.dialogById("sign-success").getByRole("button", { name: "我知道了" }).tap();
+    await tasks.dismiss("sign-success");
     await tasks.row("浏览域名行情").getByRole("button", { name: "领取" }).tap();
-    await tasks.dialogById("receive-success").getByRole("button", { name: "我知道了" }).tap();
+    await tasks.dismiss("receive-success");
     expect(await bodies(server, P.signIn)).toEqual([JSON.stringify({ address: ADDRESS })]);
     expect(await bodies(server, P.receive)).toEqual([JSON.stringify({ id: "12", address: ADDRESS })]);
     expect(await hostCalls(hostPage, "get_current_chain_address")).toHaveLength(1);
@@ -192,16 +191,19 @@ test.describe("task centre", () => {
     await expect(tasks.dialog).toContainText("温馨提示");
     await expect(tasks.dialog).toContainText("2. 连续签到7天为一个签到周期");
     await hostPage.screenshot("tasks-rules");
+    await expect(tasks.loading).toHaveCount(0);
     await tasks.dialog.getByRole("button", { name: "我知道了" }).tap();
+    await expect(tasks.dialogLayers).toHaveCount(0);
     await tasks.testId("rules-chip").tap();
     await tasks.dialog.getByRole("button", { name: "我知道了" }).tap();
+    await expect(tasks.dialogLayers).toHaveCount(0);
     expect((await server.requests(P.rules)).length).toBe(1);
 
     await tasks.testId("notice-bar").tap();
     await expect(tasks.dialog).toContainText("详情");
     await expect(tasks.dialog).toContainText("连续签到满7天可额外获得50 SP，限时任务奖励翻倍，详情请关注官方公告。");
     await tasks.dialog.getByRole("button", { name: "知道了" }).tap();
-    await expect(tasks.dialog).toHaveCount(0);
+    await expect(tasks.dialogLayers).toHaveCount(0);
 
     await hostPage.waitForCall("show_sp_explanation");
     await tasks.testId("sp-explanation").tap();
@@ -225,8 +227,8 @@ test.describe("task centre", () => {
     await server.malformed('{"code": 200, "data": {', { path: P.signIn });
     await tasks.dialogById("sign-in-prompt").getByRole("button", { name: "立即签到" }).tap();
     await expect.poll(async () => (await server.requests(P.signIn)).length).toBe(1);
-    await expect(tasks.frame.locator(".overlay-loading")).toHaveCount(0);
-    await expect(tasks.dialogById("sign-success")).toHaveCount(0);
+    await expect(tasks.loading).toHaveCount(0);
+    await expect(tasks.dialogLayers).toHaveCount(0);
     await tasks.signButton.tap();
     await expect(tasks.dialogById("sign-success")).toContainText("签到成功");
   });
@@ -241,7 +243,7 @@ test.describe("task centre from the developer page", { tag: DEVELOPER_TOKEN }, (
     const tasks = new TasksCenterPage(hostPage);
     await tasks.waitForRoute();
     await tasks.dialogById("sign-in-prompt").getByRole("button", { name: "立即签到" }).tap();
-    await tasks.dialogById("sign-success").getByRole("button", { name: "我知道了" }).tap();
+    await tasks.dismiss("sign-success");
     expect(await bodies(server, P.signIn)).toEqual([JSON.stringify({ address: testValues.devTestChainAddress })]);
     await tasks.back();
     await dev.waitForRoute();

@@ -78,6 +78,7 @@ test.describe("reward records and detail", () => {
     await expect(detail.row("hash")).toContainText(hash);
     await hostPage.screenshot("tasks-reward-detail");
 
+    await expect(detail.frame.locator(".overlay-loading")).toHaveCount(0);
     await detail.explorerLink.tap();
     await hostPage.waitForCall("to_open_webview");
     const calls = (await hostPage.calls()).filter((c) => c.method === "to_open_webview");

@@ -1,4 +1,4 @@
-import type { Locator } from "@playwright/test";
+import { expect, type Locator } from "@playwright/test";
 import type { HostPage } from "../host_page";
 import type { ServerControl } from "../server_control";
 import { ModulePage } from "./module_page";
@@ -63,5 +63,22 @@ export class TasksCenterPage extends ModulePage {
   /** A dialog card by its test id (the sign-in prompt, the interruption, the successes). */
   dialogById(id: string): Locator {
     return this.frame.getByTestId(id);
+  }
+
+  /** The loading overlay's spinner; touches are blocked while it shows. */
+  get loading(): Locator {
+    return this.frame.locator(".overlay-loading");
+  }
+
+  /** Every dialog layer, a closing one too (its barrier takes the taps until it is gone). */
+  get dialogLayers(): Locator {
+    return this.frame.locator(".nav-dialog");
+  }
+
+  /** Closes a dialog by its "我知道了" once the request before it has let touches through again, and waits until it is gone. */
+  async dismiss(id: string): Promise<void> {
+    await expect(this.loading).toHaveCount(0);
+    await this.dialogById(id).getByRole("button", { name: "我知道了" }).tap();
+    await expect(this.dialogLayers).toHaveCount(0);
   }
 }
