@@ -29,8 +29,8 @@ export const settings = {
   devTestChainAddress: text(import.meta.env.VITE_DEV_TEST_CHAIN_ADDRESS),
   /** Host of the file gateway of uploaded images. */
   fileGatewayHost: text(import.meta.env.VITE_FILE_GATEWAY_HOST),
-  /** Block explorer transaction page; the hash is appended. */
-  explorerTxUrl: text(import.meta.env.VITE_EXPLORER_TX_URL),
+  /** Block explorer's base address (https, no trailing "/"); screens append their page path. */
+  explorerBaseUrl: text(import.meta.env.VITE_EXPLORER_BASE_URL),
 };
 
 export type Settings = typeof settings;

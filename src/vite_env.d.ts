@@ -10,7 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_DEV_TEST_DOMAIN_B?: string;
   readonly VITE_DEV_TEST_CHAIN_ADDRESS?: string;
   readonly VITE_FILE_GATEWAY_HOST?: string;
-  readonly VITE_EXPLORER_TX_URL?: string;
+  readonly VITE_EXPLORER_BASE_URL?: string;
   readonly VITE_ORG_DID?: string;
   readonly VITE_SM2_ACCOUNT_KEY?: string;
   readonly VITE_SM2_DID_LIST_KEY?: string;

@@ -8,6 +8,7 @@ import { register as nft } from "./nft";
 import { register as sourcePower } from "./source_power";
 import { register as myDomains } from "./my_domains";
 import { register as renewal } from "./renewal";
+import { register as tasks } from "./tasks";
 
 /** Every area's endpoints; add a line per `server/routes/<area>.ts`. */
 export const areas: Array<[string, AreaRegister]> = [
@@ -20,4 +21,5 @@ export const areas: Array<[string, AreaRegister]> = [
   ["source_power", sourcePower],
   ["my_domains", myDomains],
   ["renewal", renewal],
+  ["tasks", tasks],
 ];

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { color } from "../platform/color";
 import { reduceMotion, restoreMotion } from "../platform/motion";
 import { currentTheme, ThemeExt } from "../theme/app_theme";
-import { TabBar, TabPages, type TabBarProps } from "./tab_bar";
+import { countPillLabel, TabBar, TabPages, type TabBarProps } from "./tab_bar";
 
 afterEach(() => {
   cleanup();
@@ -235,5 +235,21 @@ describe("TabPages", () => {
     act(() => screen.getByRole("button", { name: "按钮c" }).focus());
     expect(page.changes).toEqual([2]);
     expect(screen.getByRole("tab", { name: "全部" }).getAttribute("aria-selected")).toBe("true");
+  });
+});
+
+describe("the count-pill look", () => {
+  it("puts a pill after a label with a count, none for null, and scales and styles the selected label", () => {
+    const counts: Record<string, string | null> = { a: "2", b: null, c: "12" };
+    const look = { selectedStyle: { color: 0xff08090a, fontWeight: 700 }, unselectedStyle: { color: ThemeExt.textColor_3, fontWeight: 400 }, selectedScale: 1.05 };
+    render(<TabBar tabs={TABS} selected={0} onChange={() => {}} renderLabel={countPillLabel((tab) => counts[tab.key], look)} />);
+    expect(screen.getAllByRole("tab").map((t) => [t.textContent, t.querySelector("[data-count-pill]")?.textContent ?? null])).toEqual([
+      ["已应用2", "2"],
+      ["未应用", null],
+      ["全部12", "12"],
+    ]);
+    const [on, off] = ["已应用", "未应用"].map((label) => screen.getByRole("tab", { name: new RegExp(label) }).querySelector("[data-tab-label]") as HTMLElement);
+    expect([on.style.transform, off.style.transform]).toEqual(["scale(1.05)", ""]);
+    expect([(on.firstChild as HTMLElement).style.fontWeight, (off.firstChild as HTMLElement).style.color]).toEqual(["700", "rgb(122, 136, 153)"]);
   });
 });

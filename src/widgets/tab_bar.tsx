@@ -317,3 +317,35 @@ export function TabPages({ pages, selected, onChange, swipeable = true, style }:
     </div>
   );
 }
+
+/** The count-pill look of a tab bar's labels (`renderLabel`). */
+export interface CountPillLook {
+  selectedStyle?: TabLabelStyle;
+  unselectedStyle?: TabLabelStyle;
+  /** How much larger the selected label is drawn (1.05: five per cent). */
+  selectedScale?: number;
+  /** Fill of the pill; its text is white. */
+  pillColor?: Argb;
+}
+
+/**
+ * Labels followed by a small pill with the tab's count: `countOf` gives the pill's text, or null
+ * for no pill (a count that is missing or zero).
+ */
+export function countPillLabel(countOf: (tab: TabItem, index: number) => string | null, look: CountPillLook = {}): NonNullable<TabBarProps["renderLabel"]> {
+  const { selectedStyle, unselectedStyle, selectedScale = 1, pillColor = 0xfff55549 } = look;
+  return function CountPillTab(tab, selected, index) {
+    const style = { color: currentTheme().primaryColor, fontWeight: 500, ...(selected ? selectedStyle : { color: ThemeExt.textColor_2, fontWeight: 400, ...unselectedStyle }) };
+    const pill = countOf(tab, index);
+    return (
+      <span data-tab-label="" style={{ display: "inline-flex", alignItems: "center", gap: w(3), transform: selected && selectedScale !== 1 ? `scale(${selectedScale})` : undefined }}>
+        {text14(tab.label, { color: style.color, fontWeight: style.fontWeight })}
+        {pill !== null && (
+          <span data-count-pill="" style={{ minWidth: 16, height: 16, padding: "0 5px", boxSizing: "border-box", borderRadius: 8, background: color(pillColor), color: "#fff", fontSize: 10, lineHeight: "16px", textAlign: "center" }}>
+            {pill}
+          </span>
+        )}
+      </span>
+    );
+  };
+}
