@@ -31,6 +31,11 @@ export class ModuleService {
     console.log(`${method} => ${stringifyJson(map)}`);
   }
 
+  /** A business-channel call the module does not await (host actions without an answer). */
+  postBusiness(method: string, args?: JsonMap): void {
+    this.post(this.businessChannel, method, args);
+  }
+
   backToNative(): void {
     this.post(this.systemChannel, "exit");
   }

@@ -173,9 +173,7 @@ export class SourcePowerRankController extends Controller {
   // ---- host calls ----------------------------------------------------------------------------
 
   showSpExplanation(type: number): void {
-    this.deps.host().businessChannel.invokeMethod("show_sp_explanation", { type }).catch((e: unknown) => {
-      console.error(`show_sp_explanation => 调用失败 ${e instanceof Error ? e.message : String(e)}`);
-    });
+    this.deps.host().postBusiness("show_sp_explanation", { type });
   }
 
   /** The back arrow asks the host to close the module, also when the developer page pushed this one. */

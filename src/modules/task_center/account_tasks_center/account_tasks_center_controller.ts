@@ -345,9 +345,6 @@ export class AccountTasksCenterController extends Controller {
   }
 
   private invokeHost(method: string, args?: JsonMap): void {
-    this.deps
-      .host()
-      .businessChannel.invokeMethod(method, args)
-      .catch((e: unknown) => console.error(`${method} => 调用失败 ${e instanceof Error ? e.message : String(e)}`));
+    this.deps.host().postBusiness(method, args);
   }
 }
