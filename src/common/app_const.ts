@@ -1,13 +1,10 @@
 import { intOf } from "../core/json";
 import type { Argb } from "../platform/color";
 import { currentTheme, ThemeExt } from "../theme/app_theme";
-import type { MaterialIconStyle } from "../widgets/icons";
+import { acUnitOutlined, checkCircleFilled, infoFilled, timerFilled, warningOutlined, type MaterialSymbol } from "../widgets/icons_material";
 
-/** A Material icon as the tables name it; views draw it with MaterialIcon. */
-export interface IconDescriptor {
-  name: string;
-  style: MaterialIconStyle;
-}
+/** A Material icon as the tables give it (its name, style and drawing); views draw it with SymbolIcon. */
+export type IconDescriptor = MaterialSymbol;
 
 const GREY: Argb = 0xff9e9e9e;
 const RED: Argb = 0xfff44336;
@@ -40,13 +37,13 @@ export const domainStsColorsMap: ReadonlyMap<number, Argb> = new Map<number, Arg
 
 /** Status code to its icon. */
 export const domainStsIconMap: ReadonlyMap<number, IconDescriptor> = new Map<number, IconDescriptor>([
-  [0, { name: "check_circle", style: "filled" }],
+  [0, checkCircleFilled],
   // A snowflake for "frozen".
-  [1, { name: "ac_unit", style: "outlined" }],
-  [2, { name: "warning", style: "outlined" }],
-  [3, { name: "info", style: "filled" }],
-  [4, { name: "timer", style: "filled" }],
-  [5, { name: "info", style: "filled" }],
+  [1, acUnitOutlined],
+  [2, warningOutlined],
+  [3, infoFilled],
+  [4, timerFilled],
+  [5, infoFilled],
 ]);
 
 /** Status code to the colour of its icon. */

@@ -76,7 +76,7 @@ describe("domain status tables", () => {
   });
 
   it("draws the warning of status 2 outlined", () => {
-    expect(domainStsIconMap.get(2)).toEqual({ name: "warning", style: "outlined" });
+    expect(domainStsIconMap.get(2)).toMatchObject({ name: "warning", style: "outlined" });
   });
 
   it.each([['{"status": "4"}'], ['{"status": 4.5}'], ['{"status": 6}'], ['{"status": -1}'], ['{"status": null}'], ["{}"]])("%s finds nothing", (json) => {

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, render } from "@testing-library/react";
-import { IconGlyph, MaterialIcon, parseSymbol, resolveMaterialSymbol } from "./icons";
-import { materialSymbolSources } from "./icons_material";
+import { IconGlyph, MaterialIcon, parseSymbol, resolveMaterialSymbol, SymbolIcon } from "./icons";
+import * as material from "./icons_material";
+import { closeRounded, downloadSharp, materialSymbolSources, type MaterialSymbol } from "./icons_material";
 import { glyphCodePoints } from "./icons_glyphs";
 
 afterEach(cleanup);
@@ -74,6 +75,47 @@ describe("MaterialIcon", () => {
     expect(plain.getAttribute("aria-hidden")).toBe("true");
     expect(labelled.getAttribute("role")).toBe("img");
     expect(labelled.getAttribute("aria-label")).toBe("关闭");
+  });
+});
+
+describe("SymbolIcon", () => {
+  const symbols = Object.values(material).filter((v): v is MaterialSymbol => typeof v === "object" && v !== null && "source" in v);
+
+  it("the table MaterialIcon reads holds every drawing exported one by one, and nothing else", () => {
+    expect(symbols.length).toBeGreaterThan(0);
+    expect(new Map(symbols.map((s) => [`${s.name}/${s.style}`, s.source]))).toEqual(materialSymbolSources);
+  });
+
+  it.each([
+    [closeRounded, "close", "rounded"],
+    [downloadSharp, "download", "sharp"],
+  ] as const)("draws the drawing it is given, as MaterialIcon draws it by name (%#)", (icon, name, style) => {
+    const { container } = render(
+      <>
+        <SymbolIcon icon={icon} size={18} color={0xff2bd66f} label="图标" />
+        <MaterialIcon name={name} style={style} size={18} color={0xff2bd66f} label="图标" />
+      </>,
+    );
+    const [given, named] = container.querySelectorAll("svg");
+    expect(given.getAttribute("data-icon")).toBe(name);
+    expect(given.style.color).toBe("rgb(43, 214, 111)");
+    expect(given.querySelector("path")!.getAttribute("d")).not.toBe("");
+    expect(given.outerHTML).toBe(named.outerHTML);
+  });
+
+  it("a drawing without path data keeps its room as an empty box and logs once", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const broken: MaterialSymbol = { name: "broken_drawing", style: "outlined", source: "<svg></svg>" };
+    const { container } = render(
+      <>
+        <SymbolIcon icon={broken} size="12px" />
+        <SymbolIcon icon={broken} size="12px" />
+      </>,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    expect([box.tagName, box.style.width, box.getAttribute("data-icon")]).toEqual(["SPAN", "12px", "broken_drawing"]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });
 

@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
 import { color as cssColor } from "../platform/color";
-import { materialSymbolSources } from "./icons_material";
+import { materialSymbolSources, type MaterialIconStyle, type MaterialSymbol } from "./icons_material";
 import { glyphDrawing, type GlyphFont } from "./icons_glyphs";
 
-export type MaterialIconStyle = "outlined" | "rounded" | "sharp" | "filled";
+export type { MaterialIconStyle, MaterialSymbol };
 /** A number is logical pixels (not scaled); a text is any CSS length, such as r(18). */
 export type IconSize = number | string;
 /** A number is 0xAARRGGBB; a text is any CSS colour. Defaults to the surrounding text colour. */
@@ -22,6 +22,12 @@ export function parseSymbol(source: string): SymbolShape | null {
   const viewBox = /viewBox="([^"]+)"/.exec(source)?.[1];
   const paths = [...source.matchAll(/<path[^>]*\sd="([^"]+)"/g)].map((m) => m[1]);
   return viewBox && paths.length > 0 ? { viewBox, paths } : null;
+}
+
+const parsed = new WeakMap<MaterialSymbol, SymbolShape | null>();
+function shapeOfSymbol(symbol: MaterialSymbol): SymbolShape | null {
+  if (!parsed.has(symbol)) parsed.set(symbol, parseSymbol(symbol.source));
+  return parsed.get(symbol) ?? null;
 }
 
 const shapes = new Map<string, SymbolShape | null>();
@@ -70,19 +76,14 @@ function emptyBox({ size, label, style }: BoxProps, testId: string) {
   return <span data-icon={testId} aria-label={label} style={{ display: "inline-block", width: length, height: length, flex: "none", ...style }} />;
 }
 
-export interface MaterialIconProps {
-  name: string;
-  style?: MaterialIconStyle;
-  size?: IconSize;
+interface DrawProps {
+  size: IconSize;
   color?: IconColor;
-  /** Accessible name; without it the icon is decorative. */
   label?: string;
   css?: CSSProperties;
 }
 
-/** A Material Symbols icon by its standard name and style, painted in `color`. */
-export function MaterialIcon({ name, style = "outlined", size = 24, color, label, css }: MaterialIconProps) {
-  const shape = resolveMaterialSymbol(name, style);
+function drawSymbol(name: string, shape: SymbolShape | null, { size, color, label, css }: DrawProps) {
   if (!shape) return emptyBox({ size, label, style: css }, name);
   const length = cssLength(size);
   return (
@@ -102,6 +103,42 @@ export function MaterialIcon({ name, style = "outlined", size = 24, color, label
       ))}
     </svg>
   );
+}
+
+export interface SymbolIconProps {
+  /** One drawing of `icons_material.ts`, such as `closeRounded`. */
+  icon: MaterialSymbol;
+  size?: IconSize;
+  color?: IconColor;
+  /** Accessible name; without it the icon is decorative. */
+  label?: string;
+  css?: CSSProperties;
+}
+
+/** A Material Symbols icon given as its drawing: the bundle carries only the drawings named so. */
+export function SymbolIcon({ icon, size = 24, color, label, css }: SymbolIconProps) {
+  const shape = shapeOfSymbol(icon);
+  if (!shape) reportOnce(`material ${icon.name}/${icon.style}`);
+  return drawSymbol(icon.name, shape, { size, color, label, css });
+}
+
+export interface MaterialIconProps {
+  name: string;
+  style?: MaterialIconStyle;
+  size?: IconSize;
+  color?: IconColor;
+  /** Accessible name; without it the icon is decorative. */
+  label?: string;
+  css?: CSSProperties;
+}
+
+/**
+ * A Material Symbols icon by its standard name and style, painted in `color`. It looks the name
+ * up in the table of every drawing, which code using it therefore carries: `SymbolIcon` carries
+ * only the drawings it is given.
+ */
+export function MaterialIcon({ name, style = "outlined", size = 24, color, label, css }: MaterialIconProps) {
+  return drawSymbol(name, resolveMaterialSymbol(name, style), { size, color, label, css });
 }
 
 export interface IconGlyphProps {

@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { color, type Argb } from "../platform/color";
 import { currentTheme } from "../theme/app_theme";
 import { IconButton } from "./icon_button";
-import { MaterialIcon } from "./icons";
+import { SymbolIcon } from "./icons";
+import { arrowBackRounded } from "./icons_material";
 import { text14, textNavTitle } from "./ux_text";
 
 /** The bar's row height and the back arrow's square (CSS px). */
@@ -79,7 +80,7 @@ export function PageAppBar({ title, onBack, showBack = true, action, bottom, tit
         <div style={side}>
           {showBack && (
             <IconButton label="返回" onPress={onBack} size={APP_BAR_HEIGHT}>
-              <MaterialIcon name="arrow_back" style="rounded" size={24} color={foreground ?? theme.appBar.iconColor} />
+              <SymbolIcon icon={arrowBackRounded} size={24} color={foreground ?? theme.appBar.iconColor} />
             </IconButton>
           )}
         </div>

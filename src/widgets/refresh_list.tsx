@@ -2,7 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { color } from "../platform/color";
 import { RefreshController, type FooterState } from "../platform/paged_list";
-import { MaterialIcon } from "./icons";
+import { SymbolIcon } from "./icons";
+import { checkOutlined, closeOutlined, infoOutlined, keyboardArrowDownOutlined, keyboardArrowUpOutlined, refreshRounded } from "./icons_material";
 import { dampPull, FOOTER_HEIGHT, footerShown, footerTrigger, HEADER_HEIGHT, pullPhase, RESULT_SHOW_MS } from "./refresh_list_math";
 import { UxSpinner } from "./ux_spinner";
 
@@ -58,7 +59,7 @@ function WaterDrop({ pull }: { pull: number }) {
         <path d={path} fill={color(GREY)} />
       </svg>
       <span style={{ position: "absolute", left: 20 - 9, top: top - 9, width: 18, height: 18, display: "flex", opacity: Math.min(1, pull / 30) }}>
-        <MaterialIcon name="refresh" style="rounded" size={18} color={0xffffffff} />
+        <SymbolIcon icon={refreshRounded} size={18} color={0xffffffff} />
       </span>
     </span>
   );
@@ -73,8 +74,8 @@ const HeaderView = observer(function HeaderView({ controller, pull }: { controll
     </span>
   );
   if (state === "refreshing") return <UxSpinner color={GREY} size="22px" lineWidth="2px" durationMs={800} />;
-  if (state === "completed") return text(REFRESH_COMPLETED_TEXT, <MaterialIcon name="check" size={18} color={GREY} />);
-  if (state === "failed") return text(REFRESH_FAILED_TEXT, <MaterialIcon name="close" size={18} color={GREY} />);
+  if (state === "completed") return text(REFRESH_COMPLETED_TEXT, <SymbolIcon icon={checkOutlined} size={18} color={GREY} />);
+  if (state === "failed") return text(REFRESH_FAILED_TEXT, <SymbolIcon icon={closeOutlined} size={18} color={GREY} />);
   return pull > 0 ? <WaterDrop pull={pull} /> : null;
 });
 
@@ -83,11 +84,11 @@ function FooterView({ state }: { state: FooterState | "canLoading" }) {
     state === "loading" ? (
       <UxSpinner color={GREY} size="16px" lineWidth="2px" durationMs={800} />
     ) : state === "idle" ? (
-      <MaterialIcon name="keyboard_arrow_up" size={20} color={GREY} />
+      <SymbolIcon icon={keyboardArrowUpOutlined} size={20} color={GREY} />
     ) : state === "canLoading" ? (
-      <MaterialIcon name="keyboard_arrow_down" size={20} color={GREY} />
+      <SymbolIcon icon={keyboardArrowDownOutlined} size={20} color={GREY} />
     ) : state === "failed" ? (
-      <MaterialIcon name="info" size={18} color={GREY} />
+      <SymbolIcon icon={infoOutlined} size={18} color={GREY} />
     ) : null;
   return (
     <div data-refresh-footer={state} style={{ height: FOOTER_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center", gap: 8, color: color(GREY), fontSize: 14 }}>

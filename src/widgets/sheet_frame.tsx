@@ -3,7 +3,8 @@ import { color } from "../platform/color";
 import { h, r, w } from "../platform/screen";
 import { ThemeExt } from "../theme/app_theme";
 import { IconButton } from "./icon_button";
-import { MaterialIcon } from "./icons";
+import { SymbolIcon } from "./icons";
+import { closeOutlined } from "./icons_material";
 import { SAFE_BOTTOM } from "./ux_bottom_area";
 import { text16 } from "./ux_text";
 
@@ -49,7 +50,7 @@ export function SheetFrame({ title, onClose, children, padding = {}, titleGap = 
           {onClose && (
             // The hit area spills round the glyph; the glyph keeps its place at the title row's top right.
             <IconButton label="关闭" onPress={onClose} layoutSize={CLOSE_GLYPH} style={{ position: "absolute", right: 0, top: 0 }}>
-              <MaterialIcon name="close" size={CLOSE_GLYPH} color={ThemeExt.textColor_2} />
+              <SymbolIcon icon={closeOutlined} size={CLOSE_GLYPH} color={ThemeExt.textColor_2} />
             </IconButton>
           )}
         </div>

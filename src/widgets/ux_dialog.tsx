@@ -3,7 +3,8 @@ import { color, type Argb } from "../platform/color";
 import { closeTopRoute, navigation, type OverlayHandle } from "../platform/navigation";
 import { h, r, sw, w } from "../platform/screen";
 import { ThemeExt } from "../theme/app_theme";
-import { MaterialIcon } from "./icons";
+import { SymbolIcon } from "./icons";
+import { closeOutlined } from "./icons_material";
 import { UxButton, UxButtonSize, UxButtonType } from "./ux_button";
 import { text12, text14, withFontWeight, withTextAlign, withTextColor } from "./ux_text";
 
@@ -59,7 +60,7 @@ export function UxDialogView({ actions: given = [], color: fill = 0xffffffff, co
                 onClick={() => onClose()}
                 style={{ position: "absolute", top: 0, right: 0, width: r(30), height: r(30), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
               >
-                <MaterialIcon name="close" size={18} color={ThemeExt.textColor_2} />
+                <SymbolIcon icon={closeOutlined} size={18} color={ThemeExt.textColor_2} />
               </div>
             )}
           </div>

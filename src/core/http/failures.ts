@@ -1,4 +1,4 @@
-import { AxiosError } from "axios";
+import { ERR_TIMEOUT, TransportError } from "./transport";
 
 export type FailureKind =
   | "connectionError"
@@ -33,36 +33,51 @@ const STATUS_TEXTS = new Map<number, string>([
 ]);
 
 /*
- * How axios error codes map to failure kinds. A browser cannot tell a refused connection, a
- * DNS failure, a CORS refusal or a certificate problem apart: all arrive as ERR_NETWORK, so they
- * count as a connection error. axios has one timer for the whole exchange (30 s), so its
- * ECONNABORTED ("timeout of ... exceeded") is a receive timeout; ETIMEDOUT only comes from the
- * operating system's own connect timeout in Node, so it is a connection timeout. A send timeout
- * cannot be observed separately and never occurs.
- *   response present                          -> badResponse (text by status, else axios's message)
+ * How transport error codes map to failure kinds. A browser cannot tell a refused connection, a
+ * DNS failure, a CORS refusal or a certificate problem apart: fetch rejects them all with a
+ * TypeError, which is ERR_NETWORK, so they count as a connection error. The client has one timer
+ * for the whole exchange (30 s), so its ECONNABORTED ("timeout of ... exceeded") is a receive
+ * timeout; ETIMEDOUT and UND_ERR_CONNECT_TIMEOUT only come from Node's own connect timeouts, so
+ * they are a connection timeout. A send timeout cannot be observed separately and never occurs.
+ *   response present                          -> badResponse (text by status, else
+ *                                                "Request failed with status code N")
  *   ECONNABORTED                              -> receiveTimeout
- *   ETIMEDOUT                                 -> connectionTimeout
+ *   ETIMEDOUT, UND_ERR_CONNECT_TIMEOUT        -> connectionTimeout
  *   ERR_NETWORK, ECONNREFUSED, ECONNRESET,
  *   ENOTFOUND, EAI_AGAIN, EHOSTUNREACH,
- *   ENETUNREACH, EPIPE                        -> connectionError
- *   TLS certificate codes (Node)              -> badCertificate (axios's message)
+ *   ENETUNREACH, EPIPE, UND_ERR_SOCKET
+ *   (Node: the other side closed),
+ *   UND_ERR_CLOSED                            -> connectionError
+ *   TLS certificate codes (Node)              -> badCertificate (the system's message)
  *   anything else                             -> unknown (its message, else "未知网络错误")
  */
-const CONNECTION_CODES = new Set(["ERR_NETWORK", "ECONNREFUSED", "ECONNRESET", "ENOTFOUND", "EAI_AGAIN", "EHOSTUNREACH", "ENETUNREACH", "EPIPE"]);
+const CONNECTION_CODES = new Set([
+  "ERR_NETWORK",
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+  "EPIPE",
+  "UND_ERR_SOCKET",
+  "UND_ERR_CLOSED",
+]);
+const CONNECT_TIMEOUT_CODES = new Set(["ETIMEDOUT", "UND_ERR_CONNECT_TIMEOUT"]);
 const CERTIFICATE_CODE = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ERR_TLS|DEPTH_ZERO/;
 
 /** Classifies a failed exchange and gives the text that `failed` receives. */
 export function failureOf(error: unknown): Failure {
   const message = error instanceof Error ? error.message : "";
-  if (error instanceof AxiosError && error.response) {
+  if (error instanceof TransportError && error.response) {
     const status = error.response.status;
     return { kind: "badResponse", status, text: STATUS_TEXTS.get(status) ?? message };
   }
-  const code = error instanceof AxiosError ? (error.code ?? "") : "";
+  const code = error instanceof TransportError ? error.code : "";
   const kind: FailureKind =
-    code === "ECONNABORTED"
+    code === ERR_TIMEOUT
       ? "receiveTimeout"
-      : code === "ETIMEDOUT"
+      : CONNECT_TIMEOUT_CODES.has(code)
         ? "connectionTimeout"
         : CONNECTION_CODES.has(code)
           ? "connectionError"

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { createHmac } from "node:crypto";
 import { startStandIn, type RunningStandIn } from "../../../server/testing";
 import { settings } from "../../settings";
 import { isLosslessNumber, textOf } from "../json";
-import { CancelToken, HttpRequest, HttpTransportError, PAYLOAD_TOO_LARGE_TEXT, RequestCancelledError, type DialogCode, type HttpUiHooks, type SendOptions } from "./request";
+import { CancelToken, HttpRequest, HttpTransportError, PAYLOAD_TOO_LARGE_TEXT, RECEIVE_TIMEOUT_MS, RequestCancelledError, type DialogCode, type HttpUiHooks, type SendOptions } from "./request";
+import { TransportError, type Fetch } from "./transport";
 
 const HEADER_ORDER = [
   "satoken",
@@ -29,7 +29,7 @@ const TOKEN = "tok-7f3a";
 const GET_INFO = "/tq-auth/account/getInfo";
 
 let server: RunningStandIn;
-const defaultAdapter = HttpRequest.clientInstance.defaults.adapter;
+const defaultFetch = HttpRequest.clientInstance.fetch;
 const logLines: string[] = [];
 
 interface Dialog {
@@ -43,6 +43,13 @@ const hooks: HttpUiHooks = {
   dismissLoadingUI: () => ui.events.push("dismiss"),
   showCodeDialog: (code, msg, onClose) => ui.dialogs.push({ code, msg, onClose }),
 };
+
+/** A reply as fetch hands it over. */
+function reply(body: string, type = "application/json", status = 200): Response {
+  return new Response(body, { status, headers: { "content-type": type } });
+}
+
+const OK_BODY = '{"code":200,"msg":"ok","data":{}}';
 
 function configure(extra: Record<string, unknown> = {}) {
   HttpRequest.configClient({ api_host: server.baseUrl, token: TOKEN, version: "2.3.1", build_number: "41", system: "ios", edition: "pro", channel: "appstore", ...extra });
@@ -82,7 +89,7 @@ beforeEach(async () => {
   logLines.length = 0;
   vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logLines.push(a.map(String).join(" ")));
   vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void logLines.push(a.map(String).join(" ")));
-  HttpRequest.clientInstance.defaults.adapter = defaultAdapter;
+  HttpRequest.clientInstance.fetch = defaultFetch;
   HttpRequest.loadingCount = 0;
   HttpRequest.isShow601Dialog = HttpRequest.isShow602Dialog = HttpRequest.isShow620Dialog = false;
   ui.events.length = 0;
@@ -326,7 +333,7 @@ describe("malformed replies", () => {
     ["a numeric msg", '{"code": 200, "msg": 5}', "application/json"],
     ["JSON not declared as JSON", '{"code": 200, "msg": "ok"}', "text/plain"],
   ])("%s is an error and runs no callback", async (_label, body, type) => {
-    HttpRequest.clientInstance.defaults.adapter = async (config) => ({ data: body, status: 200, statusText: "OK", headers: { "content-type": type }, config }) as AxiosResponse;
+    HttpRequest.clientInstance.fetch = async () => reply(body, type);
     const { calls, outcome } = await sendTraced({ url: GET_INFO });
     expect(calls).toEqual([]);
     expect(outcome.ok).toBe(false);
@@ -386,23 +393,43 @@ describe("transport failures", () => {
     expect((outcome as { error: HttpTransportError }).error.kind).toBe("connectionError");
   });
 
+  const nodeFailure = (code: string, message: string) => new TypeError("fetch failed", { cause: Object.assign(new Error(message), { code }) });
   it.each([
-    ["ECONNABORTED", "接收超时"],
-    ["ETIMEDOUT", "连接超时"],
-    ["ERR_NETWORK", "网络连接错误"],
-    ["DEPTH_ZERO_SELF_SIGNED_CERT", "self-signed certificate"],
-    ["ERR_SOMETHING", "something odd"],
-  ])("axios code %s gives %s", async (code, text) => {
-    HttpRequest.clientInstance.defaults.adapter = async (config) => {
-      throw new AxiosError(code === "DEPTH_ZERO_SELF_SIGNED_CERT" ? "self-signed certificate" : code === "ERR_SOMETHING" ? "something odd" : "x", code, config);
+    ["Chromium's network failure", new TypeError("Failed to fetch"), "connectionError", "网络连接错误"],
+    ["Safari's network failure", new TypeError("Load failed"), "connectionError", "网络连接错误"],
+    ["a refused connection (Node)", nodeFailure("ECONNREFUSED", "connect ECONNREFUSED 127.0.0.1:9"), "connectionError", "网络连接错误"],
+    ["a reset connection (Node)", nodeFailure("ECONNRESET", "read ECONNRESET"), "connectionError", "网络连接错误"],
+    ["a connection the other side closed (Node)", nodeFailure("UND_ERR_SOCKET", "other side closed"), "connectionError", "网络连接错误"],
+    ["a body cut short (Node)", new TypeError("terminated", { cause: Object.assign(new Error("other side closed"), { code: "UND_ERR_SOCKET" }) }), "connectionError", "网络连接错误"],
+    ["every address refused (Node)", new TypeError("fetch failed", { cause: new AggregateError([Object.assign(new Error("connect ECONNREFUSED ::1:9"), { code: "ECONNREFUSED" })]) }), "connectionError", "网络连接错误"],
+    ["a name that does not resolve (Node)", nodeFailure("ENOTFOUND", "getaddrinfo ENOTFOUND api.invalid"), "connectionError", "网络连接错误"],
+    ["the system's connect timeout (Node)", nodeFailure("ETIMEDOUT", "connect ETIMEDOUT 10.0.0.1:443"), "connectionTimeout", "连接超时"],
+    ["the fetch connect timeout (Node)", nodeFailure("UND_ERR_CONNECT_TIMEOUT", "Connect Timeout Error"), "connectionTimeout", "连接超时"],
+    ["a self-signed certificate (Node)", nodeFailure("DEPTH_ZERO_SELF_SIGNED_CERT", "self-signed certificate"), "badCertificate", "self-signed certificate"],
+    ["an expired certificate (Node)", nodeFailure("CERT_HAS_EXPIRED", "certificate has expired"), "badCertificate", "certificate has expired"],
+    ["a cause of no known code", nodeFailure("ERR_SOMETHING", "something odd"), "unknown", "something odd"],
+    ["another error of fetch", new RangeError("odd state"), "unknown", "odd state"],
+  ])("%s: %s gives %s, %s", async (_label, rejection, kind, text) => {
+    HttpRequest.clientInstance.fetch = async () => {
+      throw rejection;
     };
     const { calls, outcome } = await sendTraced({ url: GET_INFO });
     expect(calls).toEqual([["failed", text], ["finished"]]);
     expect(outcome.ok).toBe(false);
+    const error = (outcome as { error: HttpTransportError }).error;
+    expect([error.kind, error.message]).toEqual([kind, text]);
+    expect(error.cause).toBeInstanceOf(TransportError);
+  });
+
+  it("a connection the server drops is a connection error", async () => {
+    await server.control("drop", { path: GET_INFO });
+    const { calls, outcome } = await sendTraced({ url: GET_INFO });
+    expect(calls).toEqual([["failed", "网络连接错误"], ["finished"]]);
+    expect((outcome as { error: HttpTransportError }).error.kind).toBe("connectionError");
   });
 
   it("a failure without any description shows the unknown-error text", async () => {
-    HttpRequest.clientInstance.defaults.adapter = async () => {
+    HttpRequest.clientInstance.fetch = async () => {
       throw new Error("");
     };
     const { calls } = await sendTraced({ url: GET_INFO });
@@ -426,8 +453,8 @@ describe("transport failures", () => {
     const unhandled = vi.fn();
     process.on("unhandledRejection", unhandled);
     try {
-      HttpRequest.clientInstance.defaults.adapter = async (config) => {
-        throw new AxiosError("down", "ERR_NETWORK", config);
+      HttpRequest.clientInstance.fetch = async () => {
+        throw new TypeError("Failed to fetch");
       };
       void HttpRequest.send({ url: GET_INFO });
       await vi.waitFor(() => expect(logLines.some((l) => l.includes(`${GET_INFO} => 请求失败`))).toBe(true));
@@ -439,18 +466,103 @@ describe("transport failures", () => {
   });
 });
 
+describe("the one timer and the cancel of an exchange", () => {
+  /**
+   * A fetch that sends and then waits: with no reply at all, or with the head and the start of a
+   * body. As fetch does, it fails when its request is aborted, also while the body arrives.
+   */
+  function stalledFetch(stage: "no reply" | "a body that stops") {
+    let markSent!: (request: Request) => void;
+    const sent = new Promise<Request>((resolve) => (markSent = resolve));
+    const fetch: Fetch = (request) =>
+      new Promise((resolve, reject) => {
+        markSent(request);
+        if (stage === "no reply") {
+          request.signal.addEventListener("abort", () => reject(request.signal.reason));
+          return;
+        }
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"code":'));
+            request.signal.addEventListener("abort", () => controller.error(request.signal.reason));
+          },
+        });
+        resolve(new Response(body, { status: 200, headers: { "content-type": "application/json" } }));
+      });
+    return { fetch, sent };
+  }
+
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it.each(["no reply", "a body that stops"] as const)("%s: 30 s after sending the call fails as a receive timeout, not before", async (stage) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const stalled = stalledFetch(stage);
+      HttpRequest.clientInstance.fetch = stalled.fetch;
+      const traced = sendTraced({ url: GET_INFO });
+      const request = await stalled.sent;
+      await settle();
+      vi.advanceTimersByTime(RECEIVE_TIMEOUT_MS - 1);
+      await settle();
+      expect(request.signal.aborted).toBe(false);
+      vi.advanceTimersByTime(1);
+      const { calls, outcome } = await traced;
+      expect(calls).toEqual([["failed", "接收超时"], ["finished"]]);
+      const error = (outcome as { error: HttpTransportError }).error;
+      expect([error.kind, error.message, (error.cause as Error).message]).toEqual(["receiveTimeout", "接收超时", "timeout of 30000ms exceeded"]);
+      expect(logLines).toContain("╔ Error ╣ TransportError: timeout of 30000ms exceeded\n╚");
+      expect(HttpRequest.loadingCount).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a reply read in full stops the timer", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      let sent: Request | undefined;
+      HttpRequest.clientInstance.fetch = async (request) => {
+        sent = request;
+        return reply(OK_BODY);
+      };
+      await expect(HttpRequest.send({ url: GET_INFO })).resolves.toEqual({});
+      vi.advanceTimersByTime(RECEIVE_TIMEOUT_MS);
+      expect(sent?.signal.aborted).toBe(false);
+      expect(logLines.some((l) => l.includes("╔ Error ╣"))).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a cancel while the body arrives ends the call as cancelled, no callback, overlay released", async () => {
+    const stalled = stalledFetch("a body that stops");
+    HttpRequest.clientInstance.fetch = stalled.fetch;
+    let token: CancelToken | undefined;
+    const { calls, outcome } = await (async () => {
+      const traced = sendTraced({ url: GET_INFO, setCancelToken: (t) => (token = t) });
+      await stalled.sent;
+      await settle();
+      token!.cancel();
+      return traced;
+    })();
+    expect(calls).toEqual([]);
+    expect((outcome as { error: unknown }).error).toBeInstanceOf(RequestCancelledError);
+    expect(HttpRequest.loadingCount).toBe(0);
+    expect(logLines).toContain("╔ Error ╣ TransportError: canceled\n╚");
+  });
+});
+
 describe("loading overlay", () => {
-  /** An adapter whose replies the test releases one by one. */
-  function heldAdapter() {
-    const pending: Array<(r: AxiosResponse) => void> = [];
-    const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
-      new Promise((resolve) => pending.push(() => resolve({ data: '{"code":200,"msg":"ok","data":{}}', status: 200, statusText: "OK", headers: { "content-type": "application/json" }, config })));
-    return { adapter, release: (i: number) => pending[i]({} as AxiosResponse), count: () => pending.length };
+  /** A fetch whose replies the test releases one by one. */
+  function heldFetch() {
+    const pending: Array<() => void> = [];
+    const fetch: Fetch = () => new Promise((resolve) => pending.push(() => resolve(reply(OK_BODY))));
+    return { fetch, release: (i: number) => pending[i](), count: () => pending.length };
   }
 
   it("stays up until the last of two overlay requests finishes", async () => {
-    const held = heldAdapter();
-    HttpRequest.clientInstance.defaults.adapter = held.adapter;
+    const held = heldFetch();
+    HttpRequest.clientInstance.fetch = held.fetch;
     const a = HttpRequest.send({ url: "/a", loadingMeg: "加载中" });
     const b = HttpRequest.send({ url: "/b" });
     await vi.waitFor(() => expect(held.count()).toBe(2));
@@ -472,8 +584,8 @@ describe("loading overlay", () => {
   });
 
   it("a request without the overlay shows its own text while another holds it, and releases nothing", async () => {
-    const held = heldAdapter();
-    HttpRequest.clientInstance.defaults.adapter = held.adapter;
+    const held = heldFetch();
+    HttpRequest.clientInstance.fetch = held.fetch;
     const a = HttpRequest.send({ url: "/a" });
     const b = HttpRequest.send({ url: "/b", showLoading: false, loadingMeg: "同步中" });
     await vi.waitFor(() => expect(held.count()).toBe(2));
@@ -488,19 +600,19 @@ describe("loading overlay", () => {
 });
 
 describe("sending in tasks of their own", () => {
-  /** An adapter that answers at once and records, per request, what ran before it in its task. */
-  function recordingAdapter(seen: string[]): AxiosAdapter {
-    return async (config: InternalAxiosRequestConfig) => {
-      const url = String(config.url).replace(server.baseUrl, "");
+  /** A fetch that answers at once and records, per request, what ran before it in its task. */
+  function recordingFetch(seen: string[]): Fetch {
+    return async (request) => {
+      const url = request.url.replace(server.baseUrl, "");
       seen.push(`send ${url}`);
       queueMicrotask(() => seen.push(`after ${url}`));
-      return { data: '{"code":200,"msg":"ok","data":{}}', status: 200, statusText: "OK", headers: { "content-type": "application/json" }, config };
+      return reply(OK_BODY);
     };
   }
 
   it("signs and sends each of several requests in a task of its own, in the order they were made", async () => {
     const seen: string[] = [];
-    HttpRequest.clientInstance.defaults.adapter = recordingAdapter(seen);
+    HttpRequest.clientInstance.fetch = recordingFetch(seen);
     const sends = ["/a", "/b", "/c"].map((url) => HttpRequest.send({ url, showLoading: false }));
     // Nothing leaves inside the caller's own task.
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -512,12 +624,12 @@ describe("sending in tasks of their own", () => {
 
   it("runs the reply's callbacks in a task after the one that received the reply", async () => {
     const seen: string[] = [];
-    HttpRequest.clientInstance.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    HttpRequest.clientInstance.fetch = async () => {
       // A long chain of microtasks: all of it runs before anything in a later task.
       let chain = Promise.resolve();
       for (let i = 0; i < 200; i++) chain = chain.then(() => undefined);
       void chain.then(() => seen.push("reply's task over"));
-      return { data: '{"code":200,"msg":"ok","data":{}}', status: 200, statusText: "OK", headers: { "content-type": "application/json" }, config };
+      return reply(OK_BODY);
     };
     await HttpRequest.send({ url: "/a", success: () => void seen.push("success"), finished: () => void seen.push("finished") });
     expect(seen).toEqual(["reply's task over", "success", "finished"]);
@@ -525,7 +637,7 @@ describe("sending in tasks of their own", () => {
 
   it("raises the overlay and hands out the cancel token at once, before the request leaves", async () => {
     const seen: string[] = [];
-    HttpRequest.clientInstance.defaults.adapter = recordingAdapter(seen);
+    HttpRequest.clientInstance.fetch = recordingFetch(seen);
     let token: CancelToken | undefined;
     const run = HttpRequest.send({ url: "/a", setCancelToken: (t) => (token = t) });
     expect(ui.events).toEqual(["show:"]);
@@ -538,7 +650,7 @@ describe("sending in tasks of their own", () => {
 
   it("a request cancelled before it left is never sent, runs no callback and releases the overlay", async () => {
     const seen: string[] = [];
-    HttpRequest.clientInstance.defaults.adapter = recordingAdapter(seen);
+    HttpRequest.clientInstance.fetch = recordingFetch(seen);
     const calls: string[] = [];
     const run = HttpRequest.send({ url: "/a", setCancelToken: (t) => t.cancel(), success: () => void calls.push("s"), failed: () => void calls.push("f"), finished: () => void calls.push("d") });
     await expect(run).rejects.toBeInstanceOf(RequestCancelledError);
@@ -549,7 +661,7 @@ describe("sending in tasks of their own", () => {
 
   it("a request whose parameters cannot be written is not sent and releases the overlay it raised", async () => {
     const seen: string[] = [];
-    HttpRequest.clientInstance.defaults.adapter = recordingAdapter(seen);
+    HttpRequest.clientInstance.fetch = recordingFetch(seen);
     const selfHolding: Record<string, unknown> = { page: "1" };
     selfHolding.again = selfHolding;
     await expect(HttpRequest.send({ url: "/a", parameters: selfHolding as never })).rejects.toThrow(RangeError);
@@ -561,7 +673,7 @@ describe("sending in tasks of their own", () => {
   it("is not held back by faked timers", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setImmediate", "setInterval"] });
     try {
-      HttpRequest.clientInstance.defaults.adapter = recordingAdapter([]);
+      HttpRequest.clientInstance.fetch = recordingFetch([]);
       await expect(HttpRequest.send({ url: "/a" })).resolves.toEqual({});
     } finally {
       vi.useRealTimers();

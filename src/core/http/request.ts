@@ -1,4 +1,3 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse } from "axios";
 import { settings } from "../../settings";
 import { isJsonMap, parseJson, shownText, stringifyJson, type JsonMap } from "../json";
 import { ApiResponse } from "./api_response";
@@ -6,6 +5,7 @@ import { installLogger } from "./request_logger";
 import { buildQuery, joinAddress, QUERY_LIMIT } from "./query";
 import { failureOf, type FailureKind } from "./failures";
 import { nextTask } from "./next_task";
+import { ERR_CANCELED, HttpClient, TransportError, type TransportResponse } from "./transport";
 import { generateHMacSha256, generateSignConfig, setSigningContext, type SignConfig } from "./sign";
 
 export type HttpMethod = "POST" | "GET";
@@ -98,11 +98,11 @@ function kindMatches(data: unknown, kind: DataKind, nullable: boolean): boolean 
 }
 
 /** Reads a reply body: JSON (losslessly) when the server declares it, else the raw text. */
-function decodeBody(response: AxiosResponse | undefined): unknown {
+function decodeBody(response: TransportResponse | undefined): unknown {
   if (!response) return undefined;
-  const body: unknown = response.data;
-  const type = String(response.headers?.["content-type"] ?? "");
-  if (typeof body === "string" && type.toLowerCase().includes("json")) {
+  const body = response.data;
+  const type = response.headers.get("content-type") ?? "";
+  if (type.toLowerCase().includes("json")) {
     try {
       return parseJson(body);
     } catch {
@@ -117,13 +117,13 @@ function errorText(e: unknown): string {
 }
 
 /**
- * The signed client of the business API: statics around one shared axios instance.
+ * The signed client of the business API: statics around one shared HttpClient.
  * `send` never leaves an unhandled rejection behind: the promise it returns already carries a
  * handler that logs the failure, so fire-and-forget callers may drop it, while a caller that
  * awaits it still sees the rejection.
  */
 export class HttpRequest {
-  private static client: AxiosInstance | null = null;
+  private static client: HttpClient | null = null;
   private static ejectLogger: (() => void) | null = null;
   private static ui: HttpUiHooks | null = null;
 
@@ -142,19 +142,11 @@ export class HttpRequest {
   static isShow620Dialog = false;
 
   /** The one HTTP client, created on first use. */
-  static get clientInstance(): AxiosInstance {
+  static get clientInstance(): HttpClient {
     if (!HttpRequest.client) {
-      HttpRequest.client = axios.create({
-        // Replies are read as text and parsed losslessly here, never by axios.
-        responseType: "text",
-        transformResponse: [(data: unknown) => data],
-        transformRequest: [(data: unknown) => data],
-      });
-      // axios's common defaults hold a placeholder content-type that would jump ahead of the
-      // module's own header order; the module sends exactly its own headers.
-      HttpRequest.client.defaults.headers.common = {};
+      HttpRequest.client = new HttpClient();
       setSigningContext({
-        baseUrl: () => HttpRequest.client?.defaults.baseURL ?? "",
+        baseUrl: () => HttpRequest.client?.baseUrl ?? "",
         token: () => HttpRequest.token,
       });
     }
@@ -182,7 +174,7 @@ export class HttpRequest {
     HttpRequest.edition = read("edition");
     const client = HttpRequest.clientInstance;
     const host = read("api_host");
-    client.defaults.baseURL = host === "" ? undefined : host;
+    client.baseUrl = host;
     HttpRequest.ejectLogger?.();
     HttpRequest.ejectLogger = installLogger(client, {
       connectTimeout: CONNECT_TIMEOUT_MS,
@@ -249,18 +241,16 @@ export class HttpRequest {
   }
 
   /** The signed headers, the address with its query, and the body of one request. */
-  private static prepare(client: AxiosInstance, url: string, method: HttpMethod, parameters: JsonMap | undefined) {
+  private static prepare(client: HttpClient, url: string, method: HttpMethod, parameters: JsonMap | undefined) {
     if (HttpRequest.channel === "") HttpRequest.channel = settings.channel;
-    const signing = HttpRequest.generateSignConfig(parameters);
-    const headers = new AxiosHeaders();
-    for (const [name, value] of HttpRequest.buildHeaders(signing)) headers.set(name, value);
+    const headers = HttpRequest.buildHeaders(HttpRequest.generateSignConfig(parameters));
 
     const printed = shownText(parameters, "");
     const query = parameters != null && printed.length <= QUERY_LIMIT ? buildQuery(parameters) : "";
-    const address = joinAddress(client.defaults.baseURL ?? "", url, query);
+    const address = joinAddress(client.baseUrl, url, query);
 
     // Browsers cannot send a body with GET, so a GET carries its parameters in the query only.
-    // An empty body (not an absent one) keeps axios from dropping the content-type header.
+    // Without parameters a POST sends an empty body, with its content-type as always.
     const body = parameters != null && method !== "GET" ? stringifyJson(parameters) : "";
     return { headers, address, body };
   }
@@ -282,7 +272,7 @@ export class HttpRequest {
     // before, so a second tap meanwhile is blocked and a cancel still ends the call.
     await nextTask();
 
-    let prepared: { headers: AxiosHeaders; address: string; body: string };
+    let prepared: ReturnType<typeof HttpRequest.prepare>;
     try {
       prepared = HttpRequest.prepare(client, url, method, parameters);
     } catch (e) {
@@ -292,13 +282,13 @@ export class HttpRequest {
     }
     const { headers, address, body } = prepared;
 
-    let response: AxiosResponse;
+    let response: TransportResponse;
     try {
       response = await client.request({
         url: address,
         method,
         headers,
-        data: body,
+        body,
         timeout: RECEIVE_TIMEOUT_MS,
         signal: cancelToken.signal,
       });
@@ -357,12 +347,12 @@ export class HttpRequest {
 
   private static async onTransportFailure(e: unknown, address: string, showLoading: boolean, options: SendOptions): Promise<unknown> {
     HttpRequest.releaseLoading(showLoading);
-    if (axios.isCancel(e) || (e instanceof AxiosError && e.code === AxiosError.ERR_CANCELED)) {
+    if (e instanceof TransportError && e.code === ERR_CANCELED) {
       throw new RequestCancelledError(options.url);
     }
     console.log(`${address} 接口超时`);
     const failure = failureOf(e);
-    const response = e instanceof AxiosError ? e.response : undefined;
+    const response = e instanceof TransportError ? e.response : undefined;
     if (failure.kind === "badResponse" && failure.status === 401) {
       return ApiResponse.fromJson(decodeBody(response)).msg ?? "";
     }

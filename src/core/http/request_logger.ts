@@ -1,4 +1,4 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
+import type { HttpClient, TransportRequest } from "./transport";
 
 /** Headers whose values carry the user's token and never reach a log line. */
 export const SECRET_HEADERS = new Set(["satoken", "nonce"]);
@@ -39,45 +39,38 @@ export function loggableHeaders(headers: Record<string, unknown>): string[] {
     .map(([name, value]) => ` ${name}: ${String(value)}`);
 }
 
-const started = new WeakMap<object, number>();
+const started = new WeakMap<TransportRequest, number>();
 
 /** Adds the request/response logger; returns a function that removes it. */
-export function installLogger(client: AxiosInstance, timeouts: LoggerTimeouts, print: Print = console.log): () => void {
+export function installLogger(client: HttpClient, timeouts: LoggerTimeouts, print: Print = console.log): () => void {
   const out = (text: string) => printWrapped(text, print);
-  const onRequest = (config: InternalAxiosRequestConfig) => {
-    started.set(config, Date.now());
-    const method = (config.method ?? "get").toUpperCase();
-    const lines = [
-      "╔ Request ╣ " + `${method} ${config.url ?? ""}`,
-      `║ Query: ${(config.url ?? "").split("?")[1] ?? ""}`,
-      "║ Headers",
-      ...loggableHeaders(config.headers.toJSON() as Record<string, unknown>).map((l) => `║${l}`),
-      `║  contentType: ${String(config.headers.get("content-type") ?? "")}`,
-      "║  responseType: json",
-      "║  followRedirects: true",
-      `║  connectTimeout: ${timeouts.connectTimeout}`,
-      `║  sendTimeout: ${timeouts.sendTimeout}`,
-      `║  receiveTimeout: ${timeouts.receiveTimeout}`,
-    ];
-    if (method !== "GET") lines.push(`║ Body: ${typeof config.data === "string" ? config.data : ""}`);
-    lines.push("╚");
-    out(lines.join("\n"));
-    return config;
-  };
-  const requestId = client.interceptors.request.use(onRequest);
-  const responseId = client.interceptors.response.use(
-    (response) => {
-      const begin = started.get(response.config) ?? Date.now();
-      out(`╔ Response ╣ ${response.status} ${response.config.url ?? ""} (${Date.now() - begin} ms)\n║ ${String(response.data)}\n╚`);
-      return response;
+  return client.observe({
+    request(request) {
+      started.set(request, Date.now());
+      const method = request.method.toUpperCase();
+      const contentType = request.headers.find(([name]) => name.toLowerCase() === "content-type")?.[1] ?? "";
+      const lines = [
+        "╔ Request ╣ " + `${method} ${request.url}`,
+        `║ Query: ${request.url.split("?")[1] ?? ""}`,
+        "║ Headers",
+        ...loggableHeaders(Object.fromEntries(request.headers)).map((l) => `║${l}`),
+        `║  contentType: ${contentType}`,
+        "║  responseType: json",
+        "║  followRedirects: true",
+        `║  connectTimeout: ${timeouts.connectTimeout}`,
+        `║  sendTimeout: ${timeouts.sendTimeout}`,
+        `║  receiveTimeout: ${timeouts.receiveTimeout}`,
+      ];
+      if (method !== "GET") lines.push(`║ Body: ${request.body}`);
+      lines.push("╚");
+      out(lines.join("\n"));
     },
-    (error: unknown) => {
+    response(response) {
+      const begin = started.get(response.request) ?? Date.now();
+      out(`╔ Response ╣ ${response.status} ${response.request.url} (${Date.now() - begin} ms)\n║ ${response.data}\n╚`);
+    },
+    error(error) {
       out(`╔ Error ╣ ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}\n╚`);
-      return Promise.reject(error);
     },
-  );
-  return () => {
-    client.interceptors.request.eject(requestId);
-    client.interceptors.response.eject(responseId);
-  };
+  });
 }

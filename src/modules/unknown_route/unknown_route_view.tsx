@@ -4,7 +4,8 @@ import type { RouteEntry } from "../../platform/navigation";
 import { h, w } from "../../platform/screen";
 import { useController } from "../../platform/use_controller";
 import { currentTheme, ThemeExt } from "../../theme/app_theme";
-import { MaterialIcon } from "../../widgets/icons";
+import { SymbolIcon } from "../../widgets/icons";
+import { arrowBackIosNewRounded, infoOutlined } from "../../widgets/icons_material";
 import { text14, textNavTitle } from "../../widgets/ux_text";
 import { UnknownRouteController } from "./unknown_route_controller";
 
@@ -22,14 +23,14 @@ export const UnknownRouteView = observer(function UnknownRouteView(_props: { rou
           onClick={() => c.back()}
           style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", padding: 0 }}
         >
-          <MaterialIcon name="arrow_back_ios_new" style="rounded" size={20} color={theme.appBar.iconColor} />
+          <SymbolIcon icon={arrowBackIosNewRounded} size={20} color={theme.appBar.iconColor} />
         </button>
         <h1 style={{ position: "absolute", left: 44, right: 44, margin: 0, textAlign: "center", pointerEvents: "none", fontSize: "inherit", fontWeight: "inherit" }}>
           {textNavTitle(UNKNOWN_ROUTE_TITLE)}
         </h1>
       </header>
       <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(160), gap: h(12), padding: `${h(160)} ${w(32)} 0` }}>
-        <MaterialIcon name="info" style="outlined" size={w(48)} color={ThemeExt.textColor_3} />
+        <SymbolIcon icon={infoOutlined} size={w(48)} color={ThemeExt.textColor_3} />
         {text14("该页面暂未开放，请返回后再试。", { color: ThemeExt.textColor_2, textAlign: "center" })}
         {text14(c.routeName, { color: ThemeExt.textColor_3, textAlign: "center" })}
       </div>

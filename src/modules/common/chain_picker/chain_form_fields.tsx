@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef } from "react";
 import { color } from "../../../platform/color";
 import { h, r, sp, w } from "../../../platform/screen";
 import { ThemeExt } from "../../../theme/app_theme";
-import { MaterialIcon } from "../../../widgets/icons";
+import { SymbolIcon } from "../../../widgets/icons";
+import { keyboardArrowDownRounded } from "../../../widgets/icons_material";
 import { text11, text14 } from "../../../widgets/ux_text";
 import { ensureStyleSheet, onTapAction } from "../../../widgets/ux_widgets";
 import { filterTyped } from "./address_filter";
@@ -26,7 +27,7 @@ export function ChainField({ chainName, onTap }: { chainName: string | null; onT
   return onTapAction(
     <div data-testid="chain-field" style={{ ...boxStyle, display: "flex", alignItems: "center", minHeight: h(44) }}>
       <span style={{ flex: 1, minWidth: 0 }}>{chainName === null ? text14("请选择链", { color: ThemeExt.textColor_3 }) : text14(chainName, { fontWeight: 700 })}</span>
-      <MaterialIcon name="keyboard_arrow_down" style="rounded" size={20} color={ThemeExt.textColor_3} />
+      <SymbolIcon icon={keyboardArrowDownRounded} size={20} color={ThemeExt.textColor_3} />
     </div>,
     onTap,
   );

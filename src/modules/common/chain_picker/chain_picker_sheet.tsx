@@ -4,7 +4,8 @@ import { color } from "../../../platform/color";
 import { navigation } from "../../../platform/navigation";
 import { h, sh, w } from "../../../platform/screen";
 import { ThemeExt } from "../../../theme/app_theme";
-import { MaterialIcon } from "../../../widgets/icons";
+import { SymbolIcon } from "../../../widgets/icons";
+import { arrowForwardIosRounded } from "../../../widgets/icons_material";
 import { SheetFrame } from "../../../widgets/sheet_frame";
 import { UxNetworkImage } from "../../../widgets/ux_network_image";
 import { text14 } from "../../../widgets/ux_text";
@@ -50,7 +51,7 @@ function ChainPickerSheet({ rows, onPick, onClose }: { rows: Array<{ chain: Json
         >
           <UxNetworkImage url={logoOf(chain)} width={48} height={48} fit="cover" alignment="centerLeft" />
           <span style={{ flex: 1, minWidth: 0 }}>{text14(textOf(chain.chainName))}</span>
-          <MaterialIcon name="arrow_forward_ios" style="rounded" size={12} color={ThemeExt.textColor_3} />
+          <SymbolIcon icon={arrowForwardIosRounded} size={12} color={ThemeExt.textColor_3} />
         </div>
       ))}
     </SheetFrame>

@@ -5,7 +5,8 @@ import { registry } from "../../../platform/registry";
 import { h, r, sp, w } from "../../../platform/screen";
 import { ModuleService } from "../../../services/module_service";
 import { commonDecoration } from "../../../theme/app_theme";
-import { MaterialIcon } from "../../../widgets/icons";
+import { SymbolIcon } from "../../../widgets/icons";
+import { closeOutlined, downloadSharp } from "../../../widgets/icons_material";
 import { UxSpinner } from "../../../widgets/ux_spinner";
 import { text14 } from "../../../widgets/ux_text";
 import { assetUrl } from "../../../common/assets";
@@ -252,11 +253,11 @@ export const PostAssetsRevealView = observer(function PostAssetsRevealView({ ima
         }}
       >
         <button type="button" aria-label="关闭" style={{ ...circle, pointerEvents: "auto" }} onPointerDown={stopGesture} onClick={() => onClose()}>
-          <MaterialIcon name="close" style="outlined" size={24} color={0xffffffff} />
+          <SymbolIcon icon={closeOutlined} size={24} color={0xffffffff} />
         </button>
         <span data-testid="post-assets-counter">{text14(state.counter, { color: 0xffffffff })}</span>
         <button type="button" aria-label="保存图片" style={{ ...circle, pointerEvents: "auto" }} onPointerDown={stopGesture} onClick={() => state.download()}>
-          <MaterialIcon name="download" style="sharp" size={24} color={0xffffffff} />
+          <SymbolIcon icon={downloadSharp} size={24} color={0xffffffff} />
         </button>
       </div>
     </div>

@@ -2,6 +2,7 @@ import { eqInt, type JsonMap } from "../../../core/json";
 import type { Argb } from "../../../platform/color";
 import { domainStsColorsMap, domainStsIconColorsMap, domainStsIconMap, domainStsMap, lookupSts, type IconDescriptor } from "../../../common/app_const";
 import { ThemeExt } from "../../../theme/app_theme";
+import { checkCircleFilled, removeCircleOutlined } from "../../../widgets/icons_material";
 
 /** One status mark of a domain record: a 12 px icon and a label. */
 export interface DomainStateMark {
@@ -13,7 +14,7 @@ export interface DomainStateMark {
 }
 
 const GREEN: Argb = 0xff2bd66f;
-const CHECK: IconDescriptor = { name: "check_circle", style: "filled" };
+const CHECK: IconDescriptor = checkCircleFilled;
 
 /**
  * The marks of a domain record in their order: status, "DID", "链账户", trade state. Every
@@ -38,7 +39,7 @@ export function domainStateMarks(record: JsonMap): DomainStateMark[] {
   if (isSellingRecord(record)) {
     marks.push({
       key: "trade",
-      icon: { name: "remove_circle", style: "outlined" },
+      icon: removeCircleOutlined,
       iconColor: ThemeExt.textColor_3,
       label: eqInt(record.transactionStatus, 1) ? "交易中" : "竞拍中",
       labelColor: ThemeExt.textColor_2,

@@ -7,6 +7,7 @@ import { CHAIN_INFO_PATH } from "../../../services/chain_info_api";
 import { MAPPING_LIST_PATH } from "../../../controllers/domain_apps_api";
 import { eqInt, type JsonMap } from "../../../core/json";
 import { Navigation, type RouteContext } from "../../../platform/navigation";
+import type { OutcomeRequest } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
@@ -54,10 +55,17 @@ describe("route arguments", () => {
 
 describe("first loads", () => {
   it("sends the mapping load before the chain load, both signed and without the overlay", async () => {
-    const h = screen();
+    // The order they are sent in, not the server's arrival order: on two connections either may arrive first.
+    const sent: string[] = [];
+    const plain = fakeScreenDeps();
+    const h = screen("starlight.com", {
+      send: <T,>(o: OutcomeRequest) => {
+        sent.push(o.url);
+        return plain.send<T>(o);
+      },
+    });
     await ready(h);
-    const paths = server.controls.log.map((r) => r.path);
-    expect(paths.indexOf(MAPPING_LIST_PATH)).toBeLessThan(paths.indexOf(CHAIN_INFO_PATH));
+    expect(sent.indexOf(MAPPING_LIST_PATH)).toBeLessThan(sent.indexOf(CHAIN_INFO_PATH));
     const [list] = received(MAPPING_LIST_PATH);
     expect([list.body, list.signatureValid]).toEqual([{ domain: "starlight.com" }, true]);
     expect(h.c.mappingList.map((m) => [m.chainName, m.value])).toEqual([

@@ -3,7 +3,7 @@ import { assetUrl } from "../../../common/assets";
 import { color } from "../../../platform/color";
 import { h, r, w } from "../../../platform/screen";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
-import { MaterialIcon } from "../../../widgets/icons";
+import { SymbolIcon } from "../../../widgets/icons";
 import { text10, text14, text16, textNumber, withMinHeight } from "../../../widgets/ux_text";
 import type { DomainMainInfoController } from "./domain_main_info_controller";
 import type { DomainStateMark } from "../common/domain_state_marks";
@@ -14,7 +14,7 @@ export function StateMarks({ marks }: { marks: DomainStateMark[] }) {
     <div data-testid="state-marks" style={{ display: "flex", alignItems: "center", flexWrap: "wrap", minWidth: 0 }}>
       {marks.map((m) => (
         <span key={m.key} data-mark={m.key} style={{ display: "inline-flex", alignItems: "center", gap: w(2), paddingRight: w(8) }}>
-          <MaterialIcon name={m.icon.name} style={m.icon.style} size={12} color={m.iconColor} />
+          <SymbolIcon icon={m.icon} size={12} color={m.iconColor} />
           {withMinHeight(text10(m.label, { color: m.labelColor }))}
         </span>
       ))}
