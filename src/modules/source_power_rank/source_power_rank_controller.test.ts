@@ -42,7 +42,8 @@ describe("start-up", () => {
     h.c.ready();
     await vi.waitFor(() => expect(held(SP_OVERVIEW_PATH)).toHaveLength(1));
     await vi.waitFor(() => expect(received(CONTRIBUTION_SWITCH_PATH)).toHaveLength(1));
-    expect(paths()).toEqual([SP_OVERVIEW_PATH, CONTRIBUTION_RECORDS_PATH, CONTRIBUTION_SWITCH_PATH]);
+    // Sent together: their order of arrival over separate connections is the transport's.
+    expect([...paths()].sort()).toEqual([SP_OVERVIEW_PATH, CONTRIBUTION_RECORDS_PATH, CONTRIBUTION_SWITCH_PATH].sort());
     expect(received(SP_CHART_PATH)).toHaveLength(0);
     release(SP_OVERVIEW_PATH);
     await vi.waitFor(() => expect(h.c.chartList).toHaveLength(30));

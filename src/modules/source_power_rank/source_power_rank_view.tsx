@@ -7,7 +7,8 @@ import type { RouteEntry } from "../../platform/navigation";
 import { h, r, sw, w } from "../../platform/screen";
 import { routeController } from "../../platform/use_controller";
 import { commonDecoration, ThemeExt } from "../../theme/app_theme";
-import { MaterialIcon } from "../../widgets/icons";
+import { SymbolIcon } from "../../widgets/icons";
+import { arrowDropDownRounded, arrowDropUpRounded, refreshRounded } from "../../widgets/icons_material";
 import { PageAppBar } from "../../widgets/page_app_bar";
 import { text10, text12, text16, textNumber } from "../../widgets/ux_text";
 import { ContributionStrip } from "./contribution_strip_view";
@@ -112,7 +113,7 @@ const PriceView = observer(function PriceView({ c }: { c: SourcePowerRankControl
             value={
               <span data-testid="sp-change" style={{ display: "inline-flex", alignItems: "center" }}>
                 {textNumber(change.text, { fontSize: 20, fontWeight: 700, color: change.color })}
-                {change.arrow && <MaterialIcon name={change.arrow === "up" ? "arrow_drop_up" : "arrow_drop_down"} style="rounded" size={20} color={change.color} label={change.arrow === "up" ? "上涨" : "下跌"} />}
+                {change.arrow && <SymbolIcon icon={change.arrow === "up" ? arrowDropUpRounded : arrowDropDownRounded} size={20} color={change.color} label={change.arrow === "up" ? "上涨" : "下跌"} />}
               </span>
             }
           />
@@ -177,7 +178,7 @@ export const SourcePowerRankView = observer(function SourcePowerRankView({ route
                 content: (
                   <span data-testid="sp-time" style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
                     {text12(c.overViewTime, { color: WHITE })}
-                    <MaterialIcon name="refresh" style="rounded" size={18} color={WHITE} />
+                    <SymbolIcon icon={refreshRounded} size={18} color={WHITE} />
                   </span>
                 ),
               }

@@ -5,7 +5,8 @@ import { h, r, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
 import { ThemeExt } from "../../../theme/app_theme";
 import { IconButton } from "../../../widgets/icon_button";
-import { MaterialIcon } from "../../../widgets/icons";
+import { SymbolIcon } from "../../../widgets/icons";
+import { contentCopyOutlined } from "../../../widgets/icons_material";
 import { APP_BAR_HEIGHT } from "../../../widgets/page_app_bar";
 import { RefreshList } from "../../../widgets/refresh_list";
 import { UxNetworkImage } from "../../../widgets/ux_network_image";
@@ -46,7 +47,7 @@ const Header = observer(function Header({ c }: { c: ChainErc721CollectionControl
               {text12(hd.address, { maxLines: 1, overflow: "ellipsis", color: ThemeExt.textColor_2 })}
             </span>
             <IconButton label="复制合约地址" onPress={() => c.copyAddress()} layoutSize={16}>
-              <MaterialIcon name="content_copy" size={14} color={ThemeExt.textColor_3} />
+              <SymbolIcon icon={contentCopyOutlined} size={14} color={ThemeExt.textColor_3} />
             </IconButton>
           </span>
         </div>

@@ -8,7 +8,8 @@ import { h, r, sp, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { IconButton } from "../../../widgets/icon_button";
-import { IconGlyph, MaterialIcon } from "../../../widgets/icons";
+import { IconGlyph, SymbolIcon } from "../../../widgets/icons";
+import { chevronRightOutlined, contentCopyOutlined } from "../../../widgets/icons_material";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { UxNetworkImage } from "../../../widgets/ux_network_image";
 import { text12, text14, text16, textNumber } from "../../../widgets/ux_text";
@@ -44,7 +45,7 @@ function BaseInfoCell({ row, onCopy }: { row: BaseInfoRow; onCopy: () => void })
         </div>
         {row.copy && (
           <IconButton label={`复制${row.title}`} onPress={onCopy} layoutSize={16}>
-            <MaterialIcon name="content_copy" size={14} color={ThemeExt.textColor_3} />
+            <SymbolIcon icon={contentCopyOutlined} size={14} color={ThemeExt.textColor_3} />
           </IconButton>
         )}
       </div>
@@ -64,7 +65,7 @@ const ContractCard = observer(function ContractCard({ c }: { c: ChainErc721Detai
             {text14(line.name, { maxLines: 1, overflow: "ellipsis" })}
             {text12(line.items, { color: ThemeExt.textColor_3 })}
           </div>
-          <MaterialIcon name="chevron_right" size={20} color={ThemeExt.textColor_3} />
+          <SymbolIcon icon={chevronRightOutlined} size={20} color={ThemeExt.textColor_3} />
         </div>,
         () => c.openCollection(),
       )}

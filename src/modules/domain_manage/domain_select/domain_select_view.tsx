@@ -5,7 +5,7 @@ import type { RouteEntry } from "../../../platform/navigation";
 import { h, r, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
-import { IconGlyph, MaterialIcon } from "../../../widgets/icons";
+import { IconGlyph, SymbolIcon } from "../../../widgets/icons";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { RefreshList } from "../../../widgets/refresh_list";
 import { SearchField } from "../../../widgets/search_field";
@@ -24,7 +24,7 @@ export function CardMarks({ marks }: { marks: DomainStateMark[] }) {
     <div data-testid="state-marks" style={{ display: "flex", alignItems: "center", flexWrap: "wrap", minWidth: 0, marginTop: h(6) }}>
       {marks.map((m) => (
         <span key={m.key} data-mark={m.key} style={{ display: "inline-flex", alignItems: "center", gap: w(2), marginRight: w(8) }}>
-          <MaterialIcon name={m.icon.name} style={m.icon.style} size={12} color={m.iconColor} />
+          <SymbolIcon icon={m.icon} size={12} color={m.iconColor} />
           {withMinHeight(text10(m.label, { color: m.labelColor }))}
         </span>
       ))}

@@ -4,7 +4,8 @@ import type { RouteEntry } from "../../../platform/navigation";
 import { h, r, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
-import { MaterialIcon } from "../../../widgets/icons";
+import { SymbolIcon } from "../../../widgets/icons";
+import { keyboardArrowRightOutlined, linkOutlined } from "../../../widgets/icons_material";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { RefreshList } from "../../../widgets/refresh_list";
 import { TabBar, TabPages } from "../../../widgets/tab_bar";
@@ -74,7 +75,7 @@ const AppGrid = observer(function AppGrid({ c, row }: { c: DomainUseController; 
             <div key={tile.key} data-testid="app-tile" style={{ ...commonDecoration({ color: ThemeExt.scaffoldBackgroundColorGrey, radius: 8 }), padding: `${h(10)} ${w(10)}` }}>
               <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
                 <span style={{ width: r(28), height: r(28), borderRadius: "50%", background: color(0xffffffff), display: "flex", alignItems: "center", justifyContent: "center" }}>
-                  <MaterialIcon name="link" size={18} color={currentTheme().primaryColor} />
+                  <SymbolIcon icon={linkOutlined} size={18} color={currentTheme().primaryColor} />
                 </span>
                 <ManageButton onPress={() => void c.openApp(row, tile.app)} />
               </div>
@@ -100,7 +101,7 @@ const AppliedRowView = observer(function AppliedRowView({ c, row }: { c: DomainU
           <div style={{ flex: 1, minWidth: 0 }}>{text14(row.domain, { maxLines: 1, overflow: "ellipsis" })}</div>
           {text12(row.countText, { color: currentTheme().primaryColor })}
           <span style={{ display: "flex", transform: row.expand ? "rotate(90deg)" : "none", transition: "transform 150ms" }}>
-            <MaterialIcon name="keyboard_arrow_right" size={20} color={ThemeExt.textColor_3} />
+            <SymbolIcon icon={keyboardArrowRightOutlined} size={20} color={ThemeExt.textColor_3} />
           </span>
         </div>,
         () => void c.toggleRow(row),

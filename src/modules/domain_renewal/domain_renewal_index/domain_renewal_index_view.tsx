@@ -9,7 +9,8 @@ import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { FlipCounter } from "../../../widgets/flip_counter";
 import { IconButton } from "../../../widgets/icon_button";
-import { IconGlyph, MaterialIcon } from "../../../widgets/icons";
+import { IconGlyph, SymbolIcon } from "../../../widgets/icons";
+import { chevronRightOutlined } from "../../../widgets/icons_material";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { BottomArea } from "../../../widgets/ux_bottom_area";
 import { UxButton, UxButtonType } from "../../../widgets/ux_button";
@@ -68,7 +69,7 @@ const SelectedDomains = observer(function SelectedDomains({ c }: { c: DomainRene
     return onTapAction(
       <div data-testid="choose-domains" style={{ background: color(0xfff0f4fa), borderRadius: w(8), display: "flex", alignItems: "center", justifyContent: "space-between", padding: `${h(16)} ${w(15)}` }}>
         {text14("选择域名")}
-        <MaterialIcon name="chevron_right" size={20} color={ThemeExt.textColor_3} />
+        <SymbolIcon icon={chevronRightOutlined} size={20} color={ThemeExt.textColor_3} />
       </div>,
       () => void c.chooseDomains(),
     );
@@ -83,7 +84,7 @@ const SelectedDomains = observer(function SelectedDomains({ c }: { c: DomainRene
             {text14(" 个域名")}
           </span>
           {text12("重新选择", { color: primary })}
-          <MaterialIcon name="chevron_right" size={16} color={primary} />
+          <SymbolIcon icon={chevronRightOutlined} size={16} color={primary} />
         </div>,
         () => void c.chooseDomains(),
       )}

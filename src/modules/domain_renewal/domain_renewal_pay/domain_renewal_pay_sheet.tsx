@@ -5,7 +5,8 @@ import { color } from "../../../platform/color";
 import { navigation } from "../../../platform/navigation";
 import { h, w } from "../../../platform/screen";
 import { commonDecoration, ThemeExt } from "../../../theme/app_theme";
-import { MaterialIcon } from "../../../widgets/icons";
+import { SymbolIcon } from "../../../widgets/icons";
+import { checkCircleFilled, keyboardArrowDownOutlined, keyboardArrowRightOutlined } from "../../../widgets/icons_material";
 import { SheetFrame } from "../../../widgets/sheet_frame";
 import { UxButton, UxButtonType } from "../../../widgets/ux_button";
 import { text11, text12, text14, text16, text18 } from "../../../widgets/ux_text";
@@ -32,7 +33,7 @@ const ActivityCell = observer(function ActivityCell({ c, record }: { c: DomainRe
           {text11(`${shown(record.startTime)}-${shown(record.endTime)}`, { color: ThemeExt.textColor_2 })}
           <button type="button" aria-expanded={open} onClick={() => c.toggleExp(record)} style={{ alignSelf: "flex-start", border: "none", background: "transparent", padding: 0, display: "flex", alignItems: "center", fontFamily: "inherit", cursor: "pointer" }}>
             {text12("使用说明", { color: ThemeExt.textColor_3 })}
-            <MaterialIcon name={open ? "keyboard_arrow_down" : "keyboard_arrow_right"} size={16} color={ThemeExt.textColor_3} />
+            <SymbolIcon icon={open ? keyboardArrowDownOutlined : keyboardArrowRightOutlined} size={16} color={ThemeExt.textColor_3} />
           </button>
         </div>
         <div style={{ width: 1, height: h(88), background: color(ThemeExt.borderColor), flex: "none" }} />
@@ -45,7 +46,7 @@ const ActivityCell = observer(function ActivityCell({ c, record }: { c: DomainRe
         >
           {text18(shown(record.discountRateStr), { color: RED, fontWeight: 700 })}
           {marked ? (
-            <MaterialIcon name="check_circle" style="filled" size={18} color={RED} />
+            <SymbolIcon icon={checkCircleFilled} size={18} color={RED} />
           ) : (
             <span style={{ width: 16, height: 16, borderRadius: "50%", border: `1.5px solid ${color(ThemeExt.textColor_5)}` }} />
           )}

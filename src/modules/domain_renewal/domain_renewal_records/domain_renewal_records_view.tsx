@@ -6,7 +6,8 @@ import { navigation, type RouteEntry } from "../../../platform/navigation";
 import { h, r, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, ThemeExt } from "../../../theme/app_theme";
-import { IconGlyph, MaterialIcon } from "../../../widgets/icons";
+import { IconGlyph, SymbolIcon } from "../../../widgets/icons";
+import { arrowDropDownOutlined } from "../../../widgets/icons_material";
 import { MonthPicker } from "../../../widgets/month_picker";
 import type { MonthBounds, YearMonth } from "../../../widgets/month_picker_math";
 import { PageAppBar } from "../../../widgets/page_app_bar";
@@ -98,7 +99,7 @@ const MonthBar = observer(function MonthBar({ c }: { c: DomainRenewalRecordsCont
   return (
     <button type="button" data-testid="month-bar" onClick={() => showMonthPicker(c)} style={{ width: "100%", height: h(40), border: "none", background: color(0xfff5f7fa), display: "flex", alignItems: "center", gap: w(4), padding: `0 ${w(15)}`, fontFamily: "inherit", cursor: "pointer", borderRadius: r(0) }}>
       {text14(c.monthBarText)}
-      <MaterialIcon name="arrow_drop_down" size={20} color={ThemeExt.textColor_2} />
+      <SymbolIcon icon={arrowDropDownOutlined} size={20} color={ThemeExt.textColor_2} />
     </button>
   );
 });

@@ -6,7 +6,8 @@ import { navigation } from "../../../platform/navigation";
 import { h, r, w } from "../../../platform/screen";
 import { currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { IconButton } from "../../../widgets/icon_button";
-import { MaterialIcon } from "../../../widgets/icons";
+import { SymbolIcon } from "../../../widgets/icons";
+import { closeOutlined, removeOutlined } from "../../../widgets/icons_material";
 import { SheetFrame } from "../../../widgets/sheet_frame";
 import { UxButton, UxButtonType } from "../../../widgets/ux_button";
 import { showConfirmDialog } from "../../../widgets/ux_dialog";
@@ -81,7 +82,7 @@ const SelectedSheet = observer(function SelectedSheet({ c, onClose }: { c: Domai
         </button>
         {text14("已选域名", { fontWeight: 700 })}
         <IconButton label="关闭" onPress={onClose} layoutSize={18} style={{ position: "absolute", right: 0 }}>
-          <MaterialIcon name="close" size={18} color={ThemeExt.textColor_2} />
+          <SymbolIcon icon={closeOutlined} size={18} color={ThemeExt.textColor_2} />
         </IconButton>
       </div>
       {c.selectedList.map((entry, i) => {
@@ -95,7 +96,7 @@ const SelectedSheet = observer(function SelectedSheet({ c, onClose }: { c: Domai
             </div>
             <IconButton label="删除" onPress={() => void remove(entry)} layoutSize={22}>
               <span style={{ width: 20, height: 20, borderRadius: "50%", border: `1px solid ${color(primary)}`, display: "inline-flex", alignItems: "center", justifyContent: "center" }}>
-                <MaterialIcon name="remove" size={16} color={primary} />
+                <SymbolIcon icon={removeOutlined} size={16} color={primary} />
               </span>
             </IconButton>
           </div>

@@ -7,7 +7,8 @@ import type { RouteEntry } from "../../../platform/navigation";
 import { h, r, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
 import { currentTheme, ThemeExt } from "../../../theme/app_theme";
-import { MaterialIcon } from "../../../widgets/icons";
+import { SymbolIcon } from "../../../widgets/icons";
+import { chevronRightOutlined, filterAltOutlined } from "../../../widgets/icons_material";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { RefreshList } from "../../../widgets/refresh_list";
 import { SearchField } from "../../../widgets/search_field";
@@ -40,7 +41,7 @@ const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController })
       <button type="button" aria-label="筛选" onClick={() => showFilterCondition(c)} style={{ flex: 1, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", gap: w(2), fontFamily: "inherit", cursor: "pointer" }}>
         {text14("筛选", { color: 0xff000000, fontWeight: 700 })}
         <span style={{ position: "relative", display: "inline-flex" }}>
-          <MaterialIcon name="filter_alt" size={16} color={0xff000000} />
+          <SymbolIcon icon={filterAltOutlined} size={16} color={0xff000000} />
           {c.parentDomain !== "" && <span data-testid="filter-dot" style={{ position: "absolute", top: 0, right: -2, width: 6, height: 6, borderRadius: "50%", background: color(0xfff55549) }} />}
         </span>
       </button>
@@ -109,7 +110,7 @@ const Bottom = observer(function Bottom({ c }: { c: DomainRenewalSelectControlle
             {text12("已选择", { color: ThemeExt.textColor_2 })}
             {text12(String(c.selectedCount), { color: primary })}
             {text12("个域名", { color: ThemeExt.textColor_2 })}
-            <MaterialIcon name="chevron_right" size={14} color={ThemeExt.textColor_2} />
+            <SymbolIcon icon={chevronRightOutlined} size={14} color={ThemeExt.textColor_2} />
           </button>
         )}
         <UxButton text="确认选择" type={UxButtonType.Primary} onPressed={() => c.confirm()} />

@@ -8,7 +8,8 @@ import { h, r, sp, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
 import { currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { CountdownText } from "../../../widgets/countdown_text";
-import { IconGlyph, MaterialIcon } from "../../../widgets/icons";
+import { IconGlyph, SymbolIcon } from "../../../widgets/icons";
+import { checkOutlined } from "../../../widgets/icons_material";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { countPillLabel, TabBar } from "../../../widgets/tab_bar";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
@@ -122,7 +123,7 @@ const SignUpView = observer(function SignUpView({ c }: { c: AccountTasksCenterCo
             }}
           >
             {img("assets/images/icon_sp_small.png", { width: w(22), height: w(22) })}
-            {t.reward === null ? <MaterialIcon name="check" size={14} color={t.last ? 0xffffffff : primary()} label="已签" /> : text12(t.reward, { color: t.whiteText ? 0xffffffff : ThemeExt.textColor_3 })}
+            {t.reward === null ? <SymbolIcon icon={checkOutlined} size={14} color={t.last ? 0xffffffff : primary()} label="已签" /> : text12(t.reward, { color: t.whiteText ? 0xffffffff : ThemeExt.textColor_3 })}
           </div>
         ))}
       </div>

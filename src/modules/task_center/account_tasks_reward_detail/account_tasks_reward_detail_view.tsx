@@ -6,7 +6,8 @@ import type { RouteEntry } from "../../../platform/navigation";
 import { h, r, sp, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
 import { currentTheme, ThemeExt } from "../../../theme/app_theme";
-import { IconGlyph, MaterialIcon } from "../../../widgets/icons";
+import { IconGlyph, SymbolIcon } from "../../../widgets/icons";
+import { contentCopyOutlined } from "../../../widgets/icons_material";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { UxNetworkImage } from "../../../widgets/ux_network_image";
 import { text12, text14 } from "../../../widgets/ux_text";
@@ -28,7 +29,7 @@ function InfoRow({ label, children, onTap, testId }: { label: string; children: 
 }
 
 const clamp2 = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" as const, overflow: "hidden", textAlign: "right" as const, wordBreak: "break-all" as const, fontSize: sp(14), color: color(ThemeExt.naviBarTintColorDark) };
-const copyIcon = <MaterialIcon name="content_copy" size={16} color={ThemeExt.textColor_3} />;
+const copyIcon = <SymbolIcon icon={contentCopyOutlined} size={16} color={ThemeExt.textColor_3} />;
 
 const TransactionInfo = observer(function TransactionInfo({ c }: { c: AccountTasksRewardDetailController }) {
   if (!c.hasDetail) return null;
