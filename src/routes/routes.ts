@@ -31,7 +31,10 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
     definePage({ name: "/initial_ui_module", view: InitialUiModuleView, controller: InitialUiModuleController }),
   ]),
   _sourcePowerRankPages: once(() => []),
-  _domainRenewalPages: once(() => []),
+  _domainRenewalPages: once(() => [
+    definePage({ name: "/history_orders", view: lazyView(() => import("../modules/domain_market/my_orders_new/my_orders_new_view").then((m) => m.MyOrdersNewView)), controller: lazyController(() => import("../modules/domain_market/my_orders_new/my_orders_new_controller").then((m) => m.MyOrdersNewController)) }),
+    definePage({ name: "/my_orders_new_search", view: lazyView(() => import("../modules/domain_market/my_orders_new_search/my_orders_new_search_view").then((m) => m.MyOrdersNewSearchView)), controller: lazyController(() => import("../modules/domain_market/my_orders_new_search/my_orders_new_search_controller").then((m) => m.MyOrdersNewSearchController)) }),
+  ]),
   _tasksCenterPages: once(() => []),
   _domainManagePage: once(() => [
     definePage({ name: "/domain_bind_did", view: lazyView(() => import("../modules/domain_manage/domain_bind_did/domain_bind_did_view").then((m) => m.DomainBindDidView)), controller: lazyController(() => import("../modules/domain_manage/domain_bind_did/domain_bind_did_controller").then((m) => m.DomainBindDidController)) }),
