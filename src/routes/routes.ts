@@ -4,6 +4,7 @@ import { UnknownRouteController } from "../modules/unknown_route/unknown_route_c
 import { UnknownRouteView } from "../modules/unknown_route/unknown_route_view";
 import { lazyController, lazyView } from "../platform/lazy_page";
 import { definePage, type PageDefinition } from "../platform/navigation";
+import { r } from "../platform/screen";
 import type { RouteGroup } from "./route_names";
 
 /**
@@ -33,6 +34,8 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
   _sourcePowerRankPages: once(() => []),
   _domainRenewalPages: once(() => [
     definePage({ name: "/history_orders", view: lazyView(() => import("../modules/domain_market/my_orders_new/my_orders_new_view").then((m) => m.MyOrdersNewView)), controller: lazyController(() => import("../modules/domain_market/my_orders_new/my_orders_new_controller").then((m) => m.MyOrdersNewController)) }),
+    definePage({ name: "/my_orders_new_detail", view: lazyView(() => import("../modules/domain_market/my_orders_new_detail/my_orders_new_detail_view").then((m) => m.MyOrdersNewDetailView)), controller: lazyController(() => import("../modules/domain_market/my_orders_new_detail/my_orders_new_detail_controller").then((m) => m.MyOrdersNewDetailController)), viewProps: { rowHeight: r(48) } }),
+    definePage({ name: "/my_orders_new_trade_detail", view: lazyView(() => import("../modules/domain_market/my_orders_new_trade_detail/my_orders_new_trade_detail_view").then((m) => m.MyOrdersNewTradeDetailView)), controller: lazyController(() => import("../modules/domain_market/my_orders_new_trade_detail/my_orders_new_trade_detail_controller").then((m) => m.MyOrdersNewTradeDetailController)), viewProps: { rowHeight: r(48) } }),
     definePage({ name: "/my_orders_new_search", view: lazyView(() => import("../modules/domain_market/my_orders_new_search/my_orders_new_search_view").then((m) => m.MyOrdersNewSearchView)), controller: lazyController(() => import("../modules/domain_market/my_orders_new_search/my_orders_new_search_controller").then((m) => m.MyOrdersNewSearchController)) }),
   ]),
   _tasksCenterPages: once(() => []),
