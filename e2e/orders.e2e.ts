@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
-import { OrderSearchPage, OrdersPage, expect, test, type ServerControl } from "./support";
+import { OrderDetailPage, OrderSearchPage, OrdersPage, expect, test, type ServerControl } from "./support";
 
 const PAGE = "/tq-domain/order/orderRecordPage";
 const DETAIL = "/tq-domain/order/orderRecordPageInfo";
+const CHAIN_LIST = "/tq-domain/order/domainChainList";
 const ALL = { page: "1", pageSize: "10", parentDomain: "", orderType: "", time: "" };
 
 /** The module's clock reads 2024-05-15 (the wheels start at 2024年 and 5月); timers run as usual. */
@@ -176,5 +177,99 @@ test.describe("order search", () => {
     await search.glyph.tap();
     await expect(search.cards).toHaveCount(0);
     await expect(search.screen.getByText("暂无数据", { exact: true })).toBeVisible();
+  });
+});
+
+test.describe("order details", () => {
+  test.beforeEach(async ({ page }) => fixClock(page));
+
+  test("a registration: labelled codes, ¥ amounts, the seller; back returns to the list", async ({ hostPage, server }) => {
+    const orders = new OrdersPage(hostPage);
+    await orders.open();
+    await orders.card("starlight.com").tap();
+    const detail = new OrderDetailPage(hostPage, false);
+    await detail.waitForRoute();
+    await expect(detail.title).toHaveText("订单详情");
+    await expect(detail.sectionTitles).toHaveCount(3);
+    await expect(detail.value("服务状态")).toHaveText("完成");
+    await expect(detail.value("注册时长")).toHaveText("2年");
+    await expect(detail.value("域名总价")).toHaveText("¥24.0");
+    await expect(detail.value("支付方式")).toHaveText("抖音支付");
+    await expect(detail.value("支付状态")).toHaveText("交易结束");
+    await expect(detail.value("UID", "卖家信息")).toHaveText("U100086");
+    await expect(detail.value("退款金额")).toHaveCount(0);
+    const sent = await server.requests(DETAIL);
+    expect(sent.map((r) => [r.body, r.signatureValid])).toEqual([[{ id: "30241", type: "1" }, true]]);
+    await hostPage.screenshot("order-detail-registration");
+    await detail.back();
+    await orders.waitForRoute();
+    await expect(orders.cards).toHaveCount(10);
+  });
+
+  test("a trade sold with a refund, a transfer and a renewal lay out by their type", async ({ hostPage }) => {
+    const orders = new OrdersPage(hostPage);
+    await orders.open();
+    const detail = new OrderDetailPage(hostPage, true);
+
+    await orders.card("pay.starlight.com").tap();
+    await detail.waitForRoute();
+    await expect(detail.section("转让信息")).toBeVisible();
+    await expect(detail.section("交易信息")).toHaveCount(0);
+    await expect(detail.value("服务状态")).toHaveText("转让中");
+    await expect(detail.value("注册商")).toHaveCount(0);
+    await hostPage.screenshot("order-detail-transfer");
+    await detail.back();
+
+    await orders.card("lantern.com").tap();
+    await detail.waitForRoute();
+    await expect(detail.value("到期时间")).toHaveText("2025-08-15 20:30:00");
+    await expect(detail.value("域名总价")).toHaveText("¥20.50");
+    await expect(detail.value("支付方式")).toHaveText("NFT续费");
+    await expect(detail.value("交易类型")).toHaveCount(0);
+    await expect(detail.section("卖家信息")).toHaveCount(0);
+    await detail.back();
+
+    await orders.card("qingshan.bsn").tap();
+    await detail.waitForRoute();
+    await expect(detail.value("交易类型")).toHaveText("售出");
+    await expect(detail.value("到账金额")).toHaveText("¥42.75");
+    await expect(detail.value("到账状态")).toHaveText("支付完成");
+    await expect(detail.value("退款金额")).toHaveText("￥0.5");
+    await expect(detail.value("退款状态")).toHaveText("已退款");
+    await expect(detail.value("卖家昵称", "卖家信息")).toHaveText("远山");
+    await hostPage.screenshot("order-detail-trade");
+  });
+
+  test("查看 loads the up-chain list at every tap; the dialog survives a barrier tap and closes by its glyph", async ({ hostPage, server }) => {
+    const orders = new OrdersPage(hostPage);
+    await orders.open();
+    await orders.card("harbor.com").tap();
+    const detail = new OrderDetailPage(hostPage, true);
+    await detail.waitForRoute();
+    await detail.upChainLink.tap();
+    await expect(detail.dialog).toHaveAccessibleName("域名上链列表");
+    await expect(detail.upChainEntries).toHaveCount(1);
+    await expect(detail.upChainEntries.first()).toContainText("文昌链");
+    await expect(detail.upChainEntries.first()).toContainText("上链成功");
+    await hostPage.screenshot("order-detail-up-chain");
+    const box = (await hostPage.page.locator("#module-frame").boundingBox())!;
+    await hostPage.page.touchscreen.tap(box.x + 20, box.y + box.height - 40);
+    await expect(detail.dialog).toBeVisible();
+    await detail.dialog.getByRole("button", { name: "关闭" }).tap();
+    await expect(detail.dialog).toHaveCount(0);
+    await server.force({ code: 500, msg: "上链记录查询失败", data: null }, { path: CHAIN_LIST });
+    await detail.upChainLink.tap();
+    await expect(detail.toast("上链记录查询失败")).toBeVisible();
+    await expect(detail.dialog).toHaveCount(0);
+    expect((await server.requests(CHAIN_LIST)).map((r) => [r.body, r.signatureValid])).toEqual([[{ domain: "harbor.com" }, true], [{ domain: "harbor.com" }, true]]);
+  });
+
+  test("a detail started by the host without arguments sends nothing and its back arrow exits", async ({ hostPage, server }) => {
+    const detail = new OrderDetailPage(hostPage, true);
+    await detail.open();
+    await expect(detail.screen.getByText("暂无数据", { exact: true })).toBeVisible();
+    await detail.back();
+    await hostPage.waitForCall("exit", "system_action_channel");
+    expect(await server.requests(DETAIL)).toHaveLength(0);
   });
 });

@@ -11,4 +11,4 @@ export { BindDidPage } from "./pages/bind_did_page";
 export { ChainResolvePage } from "./pages/chain_resolve_page";
 export { ContactBookPage } from "./pages/contact_book_page";
 export { DomainHomePage } from "./pages/domain_home_page";
-export { OrdersPage, OrderSearchPage } from "./pages/orders_page";
+export { OrderDetailPage, OrdersPage, OrderSearchPage } from "./pages/orders_page";

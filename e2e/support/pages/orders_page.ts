@@ -80,3 +80,31 @@ export class OrderSearchPage extends ModulePage {
     return this.screen.getByTestId("order-card");
   }
 }
+
+/** An order detail ("/my_orders_new_detail" or "/my_orders_new_trade_detail"). */
+export class OrderDetailPage extends ModulePage {
+  constructor(host: HostPage, trade: boolean) {
+    super(host, trade ? "/my_orders_new_trade_detail" : "/my_orders_new_detail");
+  }
+
+  section(title: string): Locator {
+    return this.screen.getByRole("region", { name: title });
+  }
+
+  get sectionTitles(): Locator {
+    return this.screen.locator("section");
+  }
+
+  /** The value of the row `label` (in `section` when given). */
+  value(label: string, section?: string): Locator {
+    return (section ? this.section(section) : this.screen).locator(`[data-testid="detail-row"][data-label="${label}"]`).getByTestId("detail-value");
+  }
+
+  get upChainLink(): Locator {
+    return this.screen.getByRole("button", { name: "查看" });
+  }
+
+  get upChainEntries(): Locator {
+    return this.frame.getByTestId("up-chain-entry");
+  }
+}
