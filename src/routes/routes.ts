@@ -46,7 +46,10 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
   ]),
   _commonPage: once(() => [definePage({ name: "/common_contact_book", view: lazyView(() => import("../modules/common/common_contact_book/common_contact_book_view").then((m) => m.CommonContactBookView)), controller: lazyController(() => import("../modules/common/common_contact_book/common_contact_book_controller").then((m) => m.CommonContactBookController)) })]),
   _chainAssets: once(() => []),
-  _marketPage: once(() => []),
+  _marketPage: once(() => [
+    // ECharts comes with this page's code only.
+    definePage({ name: "/price_quote_detail", view: lazyView(() => import("../modules/domain_market/price_quote_detail/price_quote_detail_view").then((m) => m.PriceQuoteDetailView)), controller: lazyController(() => import("../modules/domain_market/price_quote_detail/price_quote_detail_controller").then((m) => m.PriceQuoteDetailController)) }),
+  ]),
 };
 
 /** The pages of one group (for checks of the table). */
