@@ -12,3 +12,4 @@ export { ChainResolvePage } from "./pages/chain_resolve_page";
 export { ContactBookPage } from "./pages/contact_book_page";
 export { DomainHomePage } from "./pages/domain_home_page";
 export { OrderDetailPage, OrdersPage, OrderSearchPage } from "./pages/orders_page";
+export { PriceQuotePage } from "./pages/price_quote_page";

@@ -71,7 +71,7 @@ function wave(count: number, seed: number, last: number, min: number, max: numbe
 function tradesOf(price: number, seed: number): Trade[] {
   // The last trade of the list (oldest first here) is the offer's price.
   const prices = wave(TRADE_COUNT, seed, price, cents(price * 0.7), cents(price * 1.25));
-  const start = Date.UTC(2024, 0, 2, 9, 30, 0);
+  const start = Date.UTC(2023, 11, 1, 9, 30, 0);
   const trades: Trade[] = prices.map((p, i) => ({
     transactionTime: stamp(new Date(start + i * 31 * 3600_000 + (i % 7) * 97_000)),
     transactionType: i === 0 ? 3 : i % 5 === 0 ? 2 : 1,

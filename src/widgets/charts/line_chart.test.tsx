@@ -6,7 +6,7 @@ import { color } from "../../platform/color";
 import { EChart } from "./e_chart";
 import type { EChartsType } from "./echarts_core";
 import { lineChartOption, type LineChartSpec } from "./line_chart";
-import { trackballTooltipHtml } from "./trackball_tooltip";
+import { trackballCardPosition, trackballTooltipHtml } from "./trackball_tooltip";
 
 afterEach(cleanup);
 
@@ -40,6 +40,13 @@ describe("line chart option", () => {
     expect([option.yAxis.axisLabel.show, option.yAxis.axisLine.show, option.yAxis.axisTick.show, option.yAxis.splitLine.lineStyle.width, option.yAxis.scale]).toEqual([false, false, false, 1, true]);
     expect(option.series[0]).toMatchObject({ type: "line", smooth: 0.1, showSymbol: false, symbol: "circle", symbolSize: 11, itemStyle: { borderWidth: 3, borderColor: color(0xffffffff) } });
     expect(option.tooltip).toMatchObject({ trigger: "axis", triggerOn: "click", alwaysShowContent: true, axisPointer: { lineStyle: { width: 1, type: [10, 10] } } });
+  });
+
+  it.each<[number[], number[], number[]]>([
+    [[100, 120], [60, 50], [70, 56]],
+    [[100, 30], [60, 50], [70, 44]],
+  ])("the card of a point at %o (size %o) sits at %o: centred, above when there is room", (point, size, at) => {
+    expect(trackballCardPosition(point, size)).toEqual(at);
   });
 
   it("an empty chart has no tooltip", () => {

@@ -40,6 +40,12 @@ export interface TrackballOptions {
   lineColor: Argb;
 }
 
+/** Centred above the point, or below it when the plot has no room above. */
+export function trackballCardPosition(point: readonly number[], size: readonly number[], gap = 14): [number, number] {
+  const above = point[1] - size[1] - gap;
+  return [point[0] - size[0] / 2, above >= 0 ? above : point[1] + gap];
+}
+
 interface AxisParam {
   dataIndex?: number;
 }
@@ -61,7 +67,7 @@ export function trackballTooltip({ content, look, lineColor }: TrackballOptions)
     borderWidth: 0,
     extraCssText: `border-radius:6px;box-shadow:0 0 10px 0 ${color(look.shadow)};`,
     axisPointer: { type: "line", snap: true, lineStyle: { color: color(lineColor), width: 1, type: [10, 10] } },
-    position: (point: number[], _params: unknown, _dom: unknown, _rect: unknown, size: { contentSize: number[] }) => [point[0] - size.contentSize[0] / 2, Math.max(0, point[1] - size.contentSize[1] - 16)],
+    position: (point: number[], _params: unknown, _dom: unknown, _rect: unknown, size: { contentSize: number[] }) => trackballCardPosition(point, size.contentSize),
     formatter: (params: AxisParam | AxisParam[]) => {
       const first = Array.isArray(params) ? params[0] : params;
       return trackballTooltipHtml(content(first?.dataIndex ?? 0), look);

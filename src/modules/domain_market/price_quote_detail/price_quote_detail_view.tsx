@@ -51,8 +51,8 @@ const OverView = observer(function OverView({ c }: { c: PriceQuoteDetailControll
 
 const HistoryDealRecords = observer(function HistoryDealRecords({ c }: { c: PriceQuoteDetailController }) {
   const primary = currentTheme().primaryColor;
-  const head = (t: string, align: "start" | "center" | "end") => text12(t, { color: ThemeExt.textColor_3, textAlign: align });
-  const columns = `${w(118)} ${w(64)} minmax(0, 1fr) ${w(72)}`;
+  const head = (t: string, align: "start" | "center" | "end") => text12(t, { color: ThemeExt.textColor_3, textAlign: align, maxLines: 1 });
+  const columns = `${w(104)} ${w(52)} minmax(0, 1fr) ${w(62)}`;
   return (
     <div data-testid="quote-history">
       <div style={{ display: "grid", gridTemplateColumns: columns, alignItems: "center", gap: w(6), background: color(ThemeExt.scaffoldBackgroundColorGrey), padding: `${h(8)} ${w(10)}`, borderRadius: r(4) }}>
@@ -68,7 +68,7 @@ const HistoryDealRecords = observer(function HistoryDealRecords({ c }: { c: Pric
             return (
               <div key={i} data-testid="trade-row" style={{ display: "grid", gridTemplateColumns: columns, alignItems: "center", gap: w(6), padding: `${h(10)} ${w(10)}`, borderBottom: `1px solid ${color(ThemeExt.borderColor)}` }}>
                 {text10(textOf(row.transactionTime), { color: ThemeExt.naviBarTintColorDark })}
-                <span data-testid="trade-type" style={{ justifySelf: "center", minWidth: w(40), minHeight: h(18), padding: `0 ${w(6)}`, borderRadius: r(4), background: color(withOpacity(primary, 0.1)), display: "flex", alignItems: "center", justifyContent: "center" }}>
+                <span data-testid="trade-type" style={{ justifySelf: "center", minWidth: w(40), whiteSpace: "nowrap", minHeight: h(18), padding: `0 ${w(6)}`, borderRadius: r(4), background: color(withOpacity(primary, 0.1)), display: "flex", alignItems: "center", justifyContent: "center" }}>
                   {text12(transactionTypeLabel(row.transactionType), { color: primary })}
                 </span>
                 <span style={{ textAlign: "end" }}>{textNumber(textOf(row.transactionPrice), { fontSize: 14, fontWeight: 700, color: ThemeExt.naviBarTintColorDark, textAlign: "end" })}</span>

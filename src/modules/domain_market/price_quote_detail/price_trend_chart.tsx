@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { doubleText } from "../../../core/json";
 import { h, r, rPx, wPx } from "../../../platform/screen";
 import { CARD_SHADOW, currentTheme, ThemeExt } from "../../../theme/app_theme";
@@ -39,10 +39,10 @@ export function trendOption(points: readonly ChartData[]) {
 }
 
 /** Writes where each point is drawn, for the end-to-end tests that tap a point. */
-function markPoints(chart: EChartsType, box: HTMLElement | null, count: number) {
-  if (!box) return;
-  const at = Array.from({ length: count }, (_, i) => chart.convertToPixel({ seriesIndex: 0 }, [i, (chart.getOption() as { series: { data: number[] }[] }).series[0].data[i]]));
-  box.dataset.pointPixels = JSON.stringify(at.map((p) => (Array.isArray(p) ? p.map((v) => Math.round(v)) : null)));
+function markPoints(chart: EChartsType, box: HTMLElement | null, points: readonly ChartData[]) {
+  if (!box || chart.isDisposed()) return;
+  const at = points.map((p, i) => chart.convertToPixel({ seriesIndex: 0 }, [i, p.value]) as unknown);
+  box.dataset.pointPixels = JSON.stringify(at.map((p) => (Array.isArray(p) ? p.map((v: number) => Math.round(v)) : null)));
 }
 
 /** "价格趋势": the period switch over the line chart of the shown period's points. */
@@ -51,8 +51,13 @@ export const PriceTrendChart = observer(function PriceTrendChart({ c }: { c: Pri
   const points = c.points;
   const option = useMemo(() => trendOption(points), [points]);
   const box = useRef<HTMLDivElement>(null);
-  const onChart = (chart: EChartsType | null) => {
-    chart?.on("finished", () => markPoints(chart, box.current, (chart.getOption() as { series: { data: number[] }[] }).series[0].data.length));
+  const chart = useRef<EChartsType | null>(null);
+  // The chart's own effect has set the option by now (a child's effects run first).
+  useEffect(() => {
+    if (chart.current) markPoints(chart.current, box.current, points);
+  }, [points]);
+  const onChart = (instance: EChartsType | null) => {
+    chart.current = instance;
   };
   return (
     <section data-testid="price-trend" style={{ marginTop: h(16) }}>
