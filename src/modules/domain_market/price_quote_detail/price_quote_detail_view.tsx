@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { shownText, textOf } from "../../../core/json";
 import { color, withOpacity } from "../../../platform/color";
 import type { RouteEntry } from "../../../platform/navigation";
@@ -49,7 +49,22 @@ const OverView = observer(function OverView({ c }: { c: PriceQuoteDetailControll
   );
 });
 
+/** Rows built per task: a hundred trades at once would be one long task on a slow phone. */
+export const ROWS_PER_TASK = 20;
+
+/** How many of `total` rows to build now; grows by `step` a task at a time. */
+function useGrowingCount(total: number, step: number): number {
+  const [shown, setShown] = useState(step);
+  useEffect(() => {
+    if (shown >= total) return;
+    const t = setTimeout(() => setShown((n) => n + step), 0);
+    return () => clearTimeout(t);
+  }, [shown, total, step]);
+  return Math.min(shown, total);
+}
+
 const HistoryDealRecords = observer(function HistoryDealRecords({ c }: { c: PriceQuoteDetailController }) {
+  const shown = useGrowingCount(c.historyList.length, ROWS_PER_TASK);
   const primary = currentTheme().primaryColor;
   const head = (t: string, align: "start" | "center" | "end") => text12(t, { color: ThemeExt.textColor_3, textAlign: align, maxLines: 1 });
   const columns = `${w(104)} ${w(52)} minmax(0, 1fr) ${w(62)}`;
@@ -63,7 +78,7 @@ const HistoryDealRecords = observer(function HistoryDealRecords({ c }: { c: Pric
       </div>
       <UxEmptyView isEmpty={c.historyList.length === 0} isLoading={c.historyLoading} tip="暂无数据">
         <div>
-          {c.historyList.map((row, i) => {
+          {c.historyList.slice(0, shown).map((row, i) => {
             const rate = textOf(row.priceChangeRate);
             return (
               <div key={i} data-testid="trade-row" style={{ display: "grid", gridTemplateColumns: columns, alignItems: "center", gap: w(6), padding: `${h(10)} ${w(10)}`, borderBottom: `1px solid ${color(ThemeExt.borderColor)}` }}>

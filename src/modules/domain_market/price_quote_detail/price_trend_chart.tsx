@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { doubleText } from "../../../core/json";
 import { h, r, rPx, wPx } from "../../../platform/screen";
 import { CARD_SHADOW, currentTheme, ThemeExt } from "../../../theme/app_theme";
@@ -50,12 +50,19 @@ export const PriceTrendChart = observer(function PriceTrendChart({ c }: { c: Pri
   const primary = currentTheme().primaryColor;
   const points = c.points;
   const option = useMemo(() => trendOption(points), [points]);
+  // The chart is made in a task after the one that builds the page's body, so the two costs
+  // (the body's build, ECharts' first layout and draw) are not paid in one long task.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setDrawn(true), 0);
+    return () => clearTimeout(t);
+  }, []);
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | null>(null);
   // The chart's own effect has set the option by now (a child's effects run first).
   useEffect(() => {
     if (chart.current) markPoints(chart.current, box.current, points);
-  }, [points]);
+  }, [points, drawn]);
   const onChart = (instance: EChartsType | null) => {
     chart.current = instance;
   };
@@ -75,7 +82,7 @@ export const PriceTrendChart = observer(function PriceTrendChart({ c }: { c: Pri
         </div>
       </div>
       <div ref={box} data-testid="trend-chart" data-point-count={points.length}>
-        <EChart option={option} height={h(CHART_HEIGHT)} onChart={onChart} />
+        {drawn ? <EChart option={option} height={h(CHART_HEIGHT)} onChart={onChart} /> : <div style={{ height: h(CHART_HEIGHT) }} />}
       </div>
     </section>
   );
