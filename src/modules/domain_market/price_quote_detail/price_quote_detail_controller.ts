@@ -29,6 +29,16 @@ function idText(value: unknown, key: string): string {
   return "-1";
 }
 
+/** The host's business parameters; {} (logged) when the host bridge is not there. */
+function hostParams(deps: ScreenDeps): JsonMap {
+  try {
+    return deps.host().businessParams;
+  } catch (e) {
+    console.error(`price_quote_detail => ${e instanceof Error ? e.message : String(e)}`);
+    return {};
+  }
+}
+
 /** The market quote of one domain: overview, trend over four periods, trades, facts and the buy hand-over. */
 export class PriceQuoteDetailController extends Controller {
   /** The market record's id as decimal text ("-1" when none was given). */
@@ -56,7 +66,7 @@ export class PriceQuoteDetailController extends Controller {
   ) {
     super();
     this.openedByHost = !ctx.hasArguments;
-    const input = this.openedByHost ? deps.host().businessParams : routeArgs(ctx);
+    const input = this.openedByHost ? hostParams(deps) : routeArgs(ctx);
     this.detailId = idText(this.openedByHost ? input.detail_id : input.id, this.openedByHost ? "detail_id" : "id");
     this.domain = typeof input.domain === "string" ? input.domain : "";
     makeObservable<PriceQuoteDetailController, "applyDetail" | "applyTrend" | "startHistory" | "applyHistory" | "endHistory">(this, {
