@@ -72,9 +72,12 @@ const tap = (what, target, arrived, measure = true) => ({ what, target, arrived,
 const byRole = (role, name, within = TOP) => (page) => page.locator(within).getByRole(role, { name, exact: true }).first();
 const byCss = (css) => (page) => page.locator(css).first();
 
+// The order list's back arrow asks the host to close the module even when pushed, so its pop is the system back.
+const SYSTEM_BACK_POPS = new Set(["历史订单"]);
+const systemBack = (what, arrived) => ({ what, target: null, arrived, measure: true });
 const devSteps = SHORTCUTS.flatMap((label) => [
   tap(`push ${label}`, byRole("button", label), BACK),
-  tap(`pop ${label}`, byCss(BACK), `${TOP}[data-route="/dev_index"]`),
+  SYSTEM_BACK_POPS.has(label) ? systemBack(`pop ${label} (system back)`, `${TOP}[data-route="/dev_index"]`) : tap(`pop ${label}`, byCss(BACK), `${TOP}[data-route="/dev_index"]`),
 ]);
 
 /** The built screens, as a user reaches them from the domain home. */
@@ -112,11 +115,12 @@ async function measureRound(browser, { url, ready, steps }) {
     const windows = [];
     const now = () => page.evaluate(() => performance.now());
     for (const step of steps) {
-      const box = await step.target(page).boundingBox({ timeout: 30000 });
-      if (!box) throw new Error(`${step.what}: nothing to tap`);
+      const box = step.target ? await step.target(page).boundingBox({ timeout: 30000 }) : null;
+      if (step.target && !box) throw new Error(`${step.what}: nothing to tap`);
       await page.waitForTimeout(SETTLE_MS);
       const start = await now();
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      else await page.evaluate(() => history.back());
       await page.waitForFunction((css) => document.querySelector(css) !== null, step.arrived, { polling: "raf", timeout: 30000 });
       await page.waitForTimeout(SETTLE_MS);
       if (step.measure) windows.push({ what: step.what, start, end: await now() });
