@@ -72,8 +72,9 @@ const tap = (what, target, arrived, measure = true) => ({ what, target, arrived,
 const byRole = (role, name, within = TOP) => (page) => page.locator(within).getByRole(role, { name, exact: true }).first();
 const byCss = (css) => (page) => page.locator(css).first();
 
-// The SP page's back arrow asks the host to close the module; the user leaves it by the system back.
-const SYSTEM_BACK = new Set(["源力行情"]);
+// The back arrows of the SP page and the order list ask the host to close the module even when
+// pushed; the user leaves them by the system back.
+const SYSTEM_BACK = new Set(["源力行情", "历史订单"]);
 const systemBack = (what, arrived) => ({ what, act: (page) => page.evaluate(() => history.back()), arrived, measure: true });
 
 const devSteps = SHORTCUTS.flatMap((label) => [

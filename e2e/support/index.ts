@@ -19,3 +19,5 @@ export { RenewalHomePage } from "./pages/renewal_home_page";
 export { RenewalSelectPage } from "./pages/renewal_select_page";
 export { RenewalPayPage } from "./pages/renewal_pay_page";
 export { RenewalDetailPage, RenewalRecordsPage, RenewalSuccessPage } from "./pages/renewal_records_page";
+export { OrderDetailPage, OrdersPage, OrderSearchPage } from "./pages/orders_page";
+export { PriceQuotePage } from "./pages/price_quote_page";

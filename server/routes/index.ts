@@ -9,6 +9,8 @@ import { register as sourcePower } from "./source_power";
 import { register as myDomains } from "./my_domains";
 import { register as renewal } from "./renewal";
 import { register as tasks } from "./tasks";
+import { register as market } from "./market";
+import { register as orders } from "./orders";
 
 /** Every area's endpoints; add a line per `server/routes/<area>.ts`. */
 export const areas: Array<[string, AreaRegister]> = [
@@ -22,4 +24,6 @@ export const areas: Array<[string, AreaRegister]> = [
   ["my_domains", myDomains],
   ["renewal", renewal],
   ["tasks", tasks],
+  ["orders", orders],
+  ["market", market],
 ];

@@ -4,6 +4,7 @@ import { UnknownRouteController } from "../modules/unknown_route/unknown_route_c
 import { UnknownRouteView } from "../modules/unknown_route/unknown_route_view";
 import { lazyController, lazyView } from "../platform/lazy_page";
 import { definePage, type PageDefinition } from "../platform/navigation";
+import { r } from "../platform/screen";
 import type { RouteGroup } from "./route_names";
 
 /**
@@ -42,6 +43,10 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
     definePage({ name: "/domain_renewal_index", view: lazyView(() => import("../modules/domain_renewal/domain_renewal_index/domain_renewal_index_view").then((m) => m.DomainRenewalIndexView)), controller: lazyController(() => import("../modules/domain_renewal/domain_renewal_index/domain_renewal_index_view").then((m) => m.DomainRenewalIndexController)) }),
     definePage({ name: "/domain_renewal_pay", view: lazyView(() => import("../modules/domain_renewal/domain_renewal_pay/domian_renewal_pay_view").then((m) => m.DomainRenewalPayView)), controller: lazyController(() => import("../modules/domain_renewal/domain_renewal_pay/domian_renewal_pay_view").then((m) => m.DomainRenewalPayController)) }),
     definePage({ name: "/domain_renewal_select", view: lazyView(() => import("../modules/domain_renewal/domain_renewal_select/domain_renewal_select_view").then((m) => m.DomainRenewalSelectView)), controller: lazyController(() => import("../modules/domain_renewal/domain_renewal_select/domain_renewal_select_view").then((m) => m.DomainRenewalSelectController)) }),
+    definePage({ name: "/history_orders", view: lazyView(() => import("../modules/domain_market/my_orders_new/my_orders_new_view").then((m) => m.MyOrdersNewView)), controller: lazyController(() => import("../modules/domain_market/my_orders_new/my_orders_new_controller").then((m) => m.MyOrdersNewController)) }),
+    definePage({ name: "/my_orders_new_detail", view: lazyView(() => import("../modules/domain_market/my_orders_new_detail/my_orders_new_detail_view").then((m) => m.MyOrdersNewDetailView)), controller: lazyController(() => import("../modules/domain_market/my_orders_new_detail/my_orders_new_detail_controller").then((m) => m.MyOrdersNewDetailController)), viewProps: { rowHeight: r(48) } }),
+    definePage({ name: "/my_orders_new_trade_detail", view: lazyView(() => import("../modules/domain_market/my_orders_new_trade_detail/my_orders_new_trade_detail_view").then((m) => m.MyOrdersNewTradeDetailView)), controller: lazyController(() => import("../modules/domain_market/my_orders_new_trade_detail/my_orders_new_trade_detail_controller").then((m) => m.MyOrdersNewTradeDetailController)), viewProps: { rowHeight: r(48) } }),
+    definePage({ name: "/my_orders_new_search", view: lazyView(() => import("../modules/domain_market/my_orders_new_search/my_orders_new_search_view").then((m) => m.MyOrdersNewSearchView)), controller: lazyController(() => import("../modules/domain_market/my_orders_new_search/my_orders_new_search_controller").then((m) => m.MyOrdersNewSearchController)) }),
   ]),
   _tasksCenterPages: once(() => [
     definePage({ name: "/account_tasks_center", view: lazyView(() => import("../modules/task_center/account_tasks_center/account_tasks_center_view_v2").then((m) => m.AccountTasksCenterView)), controller: lazyController(() => import("../modules/task_center/account_tasks_center/account_tasks_center_controller").then((m) => m.AccountTasksCenterController)) }),
@@ -64,7 +69,10 @@ const groups: Record<RouteGroup, () => PageDefinition[]> = {
     definePage({ name: "/chain_erc721_collection", view: lazyView(() => import("../modules/chain_assets/chain_erc721_collection/chain_erc721_collection_view").then((m) => m.ChainErc721CollectionView)), controller: lazyController(() => import("../modules/chain_assets/chain_erc721_collection/chain_erc721_collection_controller").then((m) => m.ChainErc721CollectionController)) }),
     definePage({ name: "/chain_erc721_detail", view: lazyView(() => import("../modules/chain_assets/chain_erc721_detail/chain_erc721_detail_view").then((m) => m.ChainErc721DetailView)), controller: lazyController(() => import("../modules/chain_assets/chain_erc721_detail/chain_erc721_detail_controller").then((m) => m.ChainErc721DetailController)) }),
   ]),
-  _marketPage: once(() => []),
+  _marketPage: once(() => [
+    // ECharts comes with this page's code only.
+    definePage({ name: "/price_quote_detail", view: lazyView(() => import("../modules/domain_market/price_quote_detail/price_quote_detail_view").then((m) => m.PriceQuoteDetailView)), controller: lazyController(() => import("../modules/domain_market/price_quote_detail/price_quote_detail_controller").then((m) => m.PriceQuoteDetailController)) }),
+  ]),
 };
 
 /** The pages of one group (for checks of the table). */

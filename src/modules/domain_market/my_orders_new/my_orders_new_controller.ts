@@ -1,0 +1,214 @@
+import { action, makeObservable, observable } from "mobx";
+import { onBackToNative } from "../../../common/host_actions";
+import { loadOrderPage } from "../../../controllers/orders_api";
+import type { JsonMap } from "../../../core/json";
+import { NPTextUtil } from "../../../extensions/textutil_ext";
+import { Controller } from "../../../platform/controller";
+import type { RouteContext } from "../../../platform/navigation";
+import { PagedList, type PageReply } from "../../../platform/paged_list";
+import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
+import { orderCardTexts, orderDetailTarget, type OrderCardTexts } from "../order_common/order_rows";
+import { captionOf, composeTime, getDomainWheelChoice, getMonthWheelChoice, getOrderTypeWheelChoice, getYearWheelChoice, positionOf } from "./my_orders_new_filters";
+
+export const ORDER_SEARCH_ROUTE = "/my_orders_new_search";
+
+export type FilterPanel = "time" | "orderType" | "parentDomain";
+
+export interface OrderRow {
+  key: number;
+  texts: OrderCardTexts;
+  order: JsonMap;
+}
+
+const info = (message: string) => console.log(`Info: MyOrdersNewView ${message}`);
+
+/** The user's orders, page by page, filtered by month, order type and suffix. */
+export class MyOrdersNewController extends Controller {
+  readonly list: PagedList<JsonMap>;
+
+  currentTime = "";
+  currentOrderType = "";
+  currentParentDomain = "";
+  /** The open filter panel; at most one is. */
+  openPanel: FilterPanel | null = null;
+
+  /** The year and month last turned to, not yet confirmed. */
+  currentTimeYear: string;
+  currentTimeMonth: string;
+  yearPosition: number;
+  monthPosition: number;
+  orderTypePosition = 0;
+  suffixPosition = 0;
+  /** The open order-type or suffix panel's wheel has turned since it opened. */
+  private turned = false;
+
+  constructor(
+    ctx: RouteContext,
+    private readonly deps: ScreenDeps = defaultScreenDeps(ctx),
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    super();
+    const now = this.clock();
+    this.currentTimeYear = String(now.getFullYear());
+    this.currentTimeMonth = String(now.getMonth() + 1);
+    this.yearPosition = getYearWheelChoice(now)[0];
+    this.monthPosition = getMonthWheelChoice(now)[0];
+    this.list = new PagedList<JsonMap>((page) => this.fetchPage(page));
+    makeObservable(this, {
+      currentTime: observable,
+      currentOrderType: observable,
+      currentParentDomain: observable,
+      openPanel: observable,
+      yearPosition: observable,
+      monthPosition: observable,
+      orderTypePosition: observable,
+      suffixPosition: observable,
+      showPanel: action,
+      hideAll: action,
+      tapCaption: action,
+      onYearChanged: action,
+      onMonthChanged: action,
+      onOrderTypeChanged: action,
+      onParentDomainChanged: action,
+      confirmTime: action,
+      confirmOrderType: action,
+      confirmParentDomain: action,
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.list.refresh();
+  }
+
+  get rows(): OrderRow[] {
+    return this.list.items.map((order, key) => ({ key, texts: orderCardTexts(order), order }));
+  }
+
+  // ---- list -----------------------------------------------------------------------------------
+
+  /** Pull-down and every confirmed filter: the rows go at once, then page 1 loads. */
+  onRefresh(): Promise<unknown> {
+    this.list.clear();
+    return this.list.refresh();
+  }
+
+  onLoadMore(): Promise<unknown> {
+    return this.list.loadMore();
+  }
+
+  private async fetchPage(page: number): Promise<PageReply<JsonMap>> {
+    const outcome = await loadOrderPage(this.deps.send, page, { parentDomain: this.currentParentDomain, orderType: this.currentOrderType, time: this.currentTime });
+    return outcome.ok ? { ok: true, items: outcome.data } : { ok: false, message: outcome.text };
+  }
+
+  openOrder(order: JsonMap): void {
+    const target = orderDetailTarget(order);
+    this.deps.push(target.name, { arguments: target.arguments }).catch((e: unknown) => console.error(`my_orders_new => ${e instanceof Error ? e.message : String(e)}`));
+  }
+
+  openSearch(): void {
+    this.deps.push(ORDER_SEARCH_ROUTE).catch((e: unknown) => console.error(`my_orders_new => ${e instanceof Error ? e.message : String(e)}`));
+  }
+
+  /** The back arrow asks the host to close the module, also when the screen was pushed. */
+  leave(): void {
+    onBackToNative(() => this.deps.host());
+  }
+
+  // ---- filter captions and panels ---------------------------------------------------------------
+
+  getCurrentTimeTitle(): string {
+    return NPTextUtil.isNullOrEmpty(this.currentTime) ? "全部时间" : this.currentTime;
+  }
+
+  getCurrentOrderTypeTitle(): string {
+    return NPTextUtil.isNullOrEmpty(this.currentOrderType) ? "全部类型" : captionOf(this.currentOrderType, "", getOrderTypeWheelChoice()[1]);
+  }
+
+  getCurrentParentDomainTitle(): string {
+    return NPTextUtil.isNullOrEmpty(this.currentParentDomain) ? "全部后缀" : captionOf(this.currentParentDomain, "", getDomainWheelChoice()[1]);
+  }
+
+  yearChoices() {
+    return getYearWheelChoice(this.clock())[1];
+  }
+
+  monthChoices() {
+    return getMonthWheelChoice(this.clock())[1];
+  }
+
+  /** A caption's tap: closes its own open panel, else opens it (closing any other). */
+  tapCaption(panel: FilterPanel): void {
+    if (this.openPanel === panel) this.hideAll();
+    else this.showPanel(panel);
+  }
+
+  showPanel(panel: FilterPanel): void {
+    this.hideAll();
+    this.openPanel = panel;
+    this.turned = false;
+  }
+
+  /**
+   * Closes the open panel. A turned order-type or suffix wheel has already changed its filter and
+   * caption, so closing it confirms it as "完成" does and the rows follow the caption.
+   */
+  hideAll(): void {
+    const panel = this.openPanel;
+    const turned = this.turned;
+    this.openPanel = null;
+    this.turned = false;
+    if (!turned) return;
+    if (panel === "orderType") this.confirmOrderType();
+    else if (panel === "parentDomain") this.confirmParentDomain();
+  }
+
+  onYearChanged(value: string): void {
+    this.currentTimeYear = value;
+    info(`==currentTimeYear:${value}`);
+  }
+
+  onMonthChanged(value: string): void {
+    this.currentTimeMonth = value;
+    info(`==currentTimeMonth:${value}`);
+  }
+
+  onOrderTypeChanged(value: string): void {
+    this.currentOrderType = value;
+    this.turned = true;
+    info(`==currentOrderType:${value}`);
+  }
+
+  onParentDomainChanged(value: string): void {
+    this.currentParentDomain = value;
+    this.turned = true;
+    info(`==currentParentDomain:${value}`);
+  }
+
+  confirmTime(): void {
+    this.currentTime = composeTime(this.currentTimeYear, this.currentTimeMonth);
+    info(`==currentTime:${this.currentTime}`);
+    this.closeQuietly();
+    this.yearPosition = positionOf(this.yearChoices(), (c) => c.title === `${this.currentTimeYear}年`);
+    this.monthPosition = positionOf(this.monthChoices(), (c) => c.title === `${this.currentTimeMonth}月`);
+    void this.onRefresh();
+  }
+
+  confirmOrderType(): void {
+    this.closeQuietly();
+    this.orderTypePosition = positionOf(getOrderTypeWheelChoice()[1], (c) => c.value === this.currentOrderType);
+    void this.onRefresh();
+  }
+
+  confirmParentDomain(): void {
+    this.closeQuietly();
+    this.suffixPosition = positionOf(getDomainWheelChoice()[1], (c) => c.value === this.currentParentDomain);
+    void this.onRefresh();
+  }
+
+  private closeQuietly(): void {
+    this.openPanel = null;
+    this.turned = false;
+  }
+}
