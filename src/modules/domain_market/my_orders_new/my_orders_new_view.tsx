@@ -5,7 +5,8 @@ import { color } from "../../../platform/color";
 import type { RouteEntry } from "../../../platform/navigation";
 import { h, wPx } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
-import { MaterialIcon } from "../../../widgets/icons";
+import { SymbolIcon } from "../../../widgets/icons";
+import { arrowDropDownRounded, arrowDropUpRounded } from "../../../widgets/icons_material";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { RefreshList } from "../../../widgets/refresh_list";
 import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
@@ -42,7 +43,7 @@ const Caption = observer(function Caption({ c, panel, title }: { c: MyOrdersNewC
       style={{ flex: "1 1 0", display: "flex", alignItems: "center", justifyContent: "center", border: "none", background: "transparent", padding: 0, cursor: "pointer", fontFamily: "inherit", minWidth: 0 }}
     >
       {text14(title, { color: tint })}
-      <MaterialIcon name={open ? "arrow_drop_up" : "arrow_drop_down"} style="rounded" size={20} color={tint} />
+      <SymbolIcon icon={open ? arrowDropUpRounded : arrowDropDownRounded} size={20} color={tint} />
     </button>
   );
 });
