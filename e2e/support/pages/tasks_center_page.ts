@@ -77,8 +77,11 @@ export class TasksCenterPage extends ModulePage {
 
   /** Closes a dialog by its "我知道了" once the request before it has let touches through again, and waits until it is gone. */
   async dismiss(id: string): Promise<void> {
+    // The dialog can open inside the request's success, before the overlay lets touches through.
+    const button = this.dialogById(id).getByRole("button", { name: "我知道了" });
+    await expect(button).toBeVisible();
     await expect(this.loading).toHaveCount(0);
-    await this.dialogById(id).getByRole("button", { name: "我知道了" }).tap();
+    await button.tap();
     await expect(this.dialogLayers).toHaveCount(0);
   }
 }
