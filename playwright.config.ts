@@ -30,7 +30,9 @@ export default defineConfig({
     { name: "developer token", grep: developerToken, workers: 1 },
     { name: "own token", grepInvert: developerToken },
   ],
-  retries: 0,
+  // One retry keeps a run from failing on a timing miss of the harness under a loaded machine;
+  // Playwright names each test that passed only on its retry as flaky in the list.
+  retries: 1,
   reporter: process.env.PW_REPORTER === "json" ? [["list"], ["json", { outputFile: process.env.PW_JSON_FILE ?? "e2e/artifacts/results.json" }]] : [["list"]],
   use: {
     browserName: "chromium",

@@ -73,13 +73,13 @@ test.describe("task centre", () => {
 
   test("tabs send the type id in its own JSON kind; 领取 pays to the host's address and reloads", async ({ hostPage, server }) => {
     const tasks = await openTasks(hostPage, server);
-    await tasks.tab("成长任务").tap();
+    await tasks.selectTab("成长任务");
     await expect(tasks.rows).toHaveCount(3);
     await expect(tasks.testId("type-message")).toHaveText("成长任务每人仅可完成一次");
     expect(await bodies(server, P.list)).toEqual(['{"taskTypeId":1}', '{"taskTypeId":"2"}']);
-    await tasks.tab("邀请任务").tap();
+    await tasks.selectTab("邀请任务");
     await expect(tasks.taskCard.getByText("暂无数据")).toBeVisible();
-    await tasks.tab("日常任务").tap();
+    await tasks.selectTab("日常任务");
     await expect(tasks.rows).toHaveCount(4);
 
     await tasks.row("分享域名给好友").getByTestId("task-button").tap();

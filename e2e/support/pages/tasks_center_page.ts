@@ -60,6 +60,18 @@ export class TasksCenterPage extends ModulePage {
     return this.taskCard.getByRole("tab").filter({ hasText: name });
   }
 
+  /**
+   * Taps a tab until it is selected: the bar scrolls the last selected tab into view smoothly, and
+   * a tap aimed before that scroll ends lands beside the tab (a finger would stop the scroll).
+   */
+  async selectTab(name: string): Promise<void> {
+    const tab = this.tab(name);
+    await expect(async () => {
+      await tab.tap();
+      await expect(tab).toHaveAttribute("aria-selected", "true", { timeout: 1000 });
+    }).toPass();
+  }
+
   /** A dialog card by its test id (the sign-in prompt, the interruption, the successes). */
   dialogById(id: string): Locator {
     return this.frame.getByTestId(id);
