@@ -68,7 +68,14 @@ function screenChunks(dir) {
     screens.set(name, keys);
   }
   const echartsIn = (keys) => [...keys].some((k) => /node_modules\/(echarts|zrender)\//.test(k) || /echarts|zrender/.test(manifest[k].file) || (manifest[k].src ?? "").includes("echarts"));
-  return { shellKb: kb(shell), shellHasCharts: echartsIn(shell), screen: (name) => ({ kb: kb(screens.get(name) ?? new Set()), charts: echartsIn(screens.get(name) ?? new Set()), found: screens.has(name) }) };
+  // What a screen loads after its first draw (the quote's plot and its chart library).
+  const later = (key) => new Set([...closure(key)].filter((k) => !shell.has(k)));
+  return {
+    shellKb: kb(shell),
+    shellHasCharts: echartsIn(shell),
+    screen: (name) => ({ kb: kb(screens.get(name) ?? new Set()), charts: echartsIn(screens.get(name) ?? new Set()), found: screens.has(name), keys: screens.get(name) ?? new Set() }),
+    withLater: (keys, key) => kb(new Set([...keys, ...later(key)])),
+  };
 }
 
 /**
@@ -170,7 +177,14 @@ const shellText = `start-up script ${chunks.shellKb.toFixed(1)} KB gzip${chunks.
 if (chunks.shellHasCharts) over = true;
 const quote = chunks.screen(QUOTE_SCREEN);
 const bareKb = initialJsGzipBytes(resolve(chartBaseDir, "index.html")) / 1024;
-report(`price quote's own script (gzip, ECharts included)`, quote.kb, "KB", QUOTE_BUDGET_KB, `baseline: a bare page of the same ECharts modules ${bareKb.toFixed(1)} KB; ${shellText}`);
+const quoteWithPlot = chunks.withLater(quote.keys, "src/modules/domain_market/price_quote_detail/price_trend_plot.tsx");
+report(
+  `price quote's own script (gzip, with its plot and ECharts, fetched after the page's first draw)`,
+  quoteWithPlot,
+  "KB",
+  QUOTE_BUDGET_KB,
+  `before the first draw ${quote.kb.toFixed(1)} KB${quote.charts ? " WITH ECharts" : ", no ECharts"}; baseline: a bare page of the same ECharts modules ${bareKb.toFixed(1)} KB; ${shellText}`,
+);
 for (const name of ORDER_SCREENS) {
   const s = chunks.screen(name);
   if (!s.found || s.charts) over = true;

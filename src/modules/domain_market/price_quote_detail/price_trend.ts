@@ -67,3 +67,6 @@ export const rateColor = (text: string) => (text.includes("-") ? RATE_FALL : RAT
 export const TOOLTIP_FALL = 0xff2bd66f;
 export const TOOLTIP_RISE = 0xfff55549;
 export const tooltipRateColor = (text: string) => (text.startsWith("-") ? TOOLTIP_FALL : TOOLTIP_RISE);
+
+/** Design height of the trend plot. */
+export const CHART_HEIGHT = 180;

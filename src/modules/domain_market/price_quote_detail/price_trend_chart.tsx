@@ -1,71 +1,49 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState } from "react";
-import { doubleText } from "../../../core/json";
-import { h, r, rPx, wPx } from "../../../platform/screen";
-import { CARD_SHADOW, currentTheme, ThemeExt } from "../../../theme/app_theme";
-import { EChart } from "../../../widgets/charts/e_chart";
-import type { EChartsType } from "../../../widgets/charts/echarts_core";
-import { lineChartOption } from "../../../widgets/charts/line_chart";
+import { useEffect, useRef, useState } from "react";
+import { h, r } from "../../../platform/screen";
+import { currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { text14, text16 } from "../../../widgets/ux_text";
 import type { PriceQuoteDetailController } from "./price_quote_detail_controller";
-import { PERIODS, tooltipRateColor, type ChartData } from "./price_trend";
+import { CHART_HEIGHT, PERIODS } from "./price_trend";
 
-export const CHART_HEIGHT = 180;
-/** Cardinal tension 0.9 is close to straight: ECharts' smoothness 0.1. */
-const SMOOTH = 0.1;
+type PlotModule = typeof import("./price_trend_plot");
+let plotModule: PlotModule | undefined;
+let plotLoading: Promise<PlotModule> | undefined;
 
-/** The option of the trend chart: the page's colours, sizes and trackball card. */
-export function trendOption(points: readonly ChartData[]) {
-  const primary = currentTheme().primaryColor;
-  return lineChartOption({
-    labels: points.map((p) => p.label),
-    values: points.map((p) => p.value),
-    lineColor: primary,
-    lineWidth: rPx(3),
-    smooth: SMOOTH,
-    labelWidth: rPx(50),
-    labelColor: ThemeExt.textColor_3,
-    gridColor: ThemeExt.borderColor,
-    marker: { size: 11, borderWidth: 3 },
-    tooltip: {
-      content: (i) => {
-        const p = points[i] ?? points[0];
-        return { caption: p.label, value: doubleText(p.value), note: p.rate, noteColor: tooltipRateColor(p.rate) };
+/**
+ * The plot's code (the chart library, the page's largest part) is fetched after the page's body
+ * has drawn, so a host start shows the quote without waiting for it; a failed fetch is forgotten
+ * so the next opening tries again.
+ */
+function usePlot(): PlotModule | undefined {
+  const [plot, setPlot] = useState(plotModule);
+  useEffect(() => {
+    if (plot) return;
+    let live = true;
+    plotLoading ??= import("./price_trend_plot").then(
+      (m) => (plotModule = m),
+      (e: unknown) => {
+        plotLoading = undefined;
+        throw e;
       },
-      look: { captionColor: ThemeExt.textColor_3, smallFontPx: wPx(10), valueFontPx: wPx(12), gapPx: rPx(3), shadow: CARD_SHADOW },
-      lineColor: primary,
-    },
-  });
-}
-
-/** Writes where each point is drawn, for the end-to-end tests that tap a point. */
-function markPoints(chart: EChartsType, box: HTMLElement | null, points: readonly ChartData[]) {
-  if (!box || chart.isDisposed()) return;
-  const at = points.map((p, i) => chart.convertToPixel({ seriesIndex: 0 }, [i, p.value]) as unknown);
-  box.dataset.pointPixels = JSON.stringify(at.map((p) => (Array.isArray(p) ? p.map((v: number) => Math.round(v)) : null)));
+    );
+    plotLoading.then(
+      (m) => live && setPlot(m),
+      (e: unknown) => console.error(`price_trend_plot => 图表代码加载失败 ${e instanceof Error ? e.message : String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [plot]);
+  return plot;
 }
 
 /** "价格趋势": the period switch over the line chart of the shown period's points. */
 export const PriceTrendChart = observer(function PriceTrendChart({ c }: { c: PriceQuoteDetailController }) {
   const primary = currentTheme().primaryColor;
   const points = c.points;
-  const option = useMemo(() => trendOption(points), [points]);
-  // The chart is made in a task after the one that builds the page's body, so the two costs
-  // (the body's build, ECharts' first layout and draw) are not paid in one long task.
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    const t = setTimeout(() => setDrawn(true), 0);
-    return () => clearTimeout(t);
-  }, []);
+  const plot = usePlot();
   const box = useRef<HTMLDivElement>(null);
-  const chart = useRef<EChartsType | null>(null);
-  // The chart's own effect has set the option by now (a child's effects run first).
-  useEffect(() => {
-    if (chart.current) markPoints(chart.current, box.current, points);
-  }, [points, drawn]);
-  const onChart = (instance: EChartsType | null) => {
-    chart.current = instance;
-  };
   return (
     <section data-testid="price-trend" style={{ marginTop: h(16) }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -82,7 +60,7 @@ export const PriceTrendChart = observer(function PriceTrendChart({ c }: { c: Pri
         </div>
       </div>
       <div ref={box} data-testid="trend-chart" data-point-count={points.length}>
-        {drawn ? <EChart option={option} height={h(CHART_HEIGHT)} onChart={onChart} /> : <div style={{ height: h(CHART_HEIGHT) }} />}
+        {plot ? <plot.TrendPlot points={points} box={box} /> : <div style={{ height: h(CHART_HEIGHT) }} />}
       </div>
     </section>
   );
