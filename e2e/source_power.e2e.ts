@@ -44,7 +44,7 @@ test.describe("SP market page", () => {
     await server.waitForHeld(SP_PATHS.overview);
     // The page is ready once its first request is out; the clock now moves only when told.
     const frame = await hostPage.moduleFrame();
-    await page.clock.pauseAt((await frame.evaluate(() => Date.now())) + 20);
+    await page.clock.pauseAt((await frame.evaluate(() => Date.now())) + 200);
     expect(await hostCalls(hostPage, "show_sp_explanation")).toEqual([]);
     await page.clock.runFor(1000);
     await expect.poll(() => hostCalls(hostPage, "show_sp_explanation")).toEqual([["business_action_channel", "show_sp_explanation", { type: 0 }]]);
@@ -239,12 +239,16 @@ test.describe("SP market page from the developer page", { tag: DEVELOPER_TOKEN }
     await page.clock.install();
     const dev = new DevIndexPage(hostPage);
     await dev.openDeveloperStart();
+    // From before the push the clock moves only when told, so no wait of the test's own can run
+    // past the page's one-second call.
+    const frame = await hostPage.moduleFrame();
+    await page.clock.pauseAt((await frame.evaluate(() => Date.now())) + 1000);
     await dev.tap("源力行情");
     await new SourcePowerPage(hostPage).waitForRoute();
-    // The page is ready once its first request is out; from here the clock moves only when told.
-    await expect.poll(async () => (await server.requests(SP_PATHS.overview)).length).toBe(1);
-    const frame = await hostPage.moduleFrame();
-    await page.clock.pauseAt((await frame.evaluate(() => Date.now())) + 20);
+    await expect(async () => {
+      await page.clock.runFor(50);
+      expect((await server.requests(SP_PATHS.overview)).length).toBe(1);
+    }).toPass();
     await frame.evaluate(() => history.back());
     await page.clock.runFor(400);
     await dev.waitForRoute();
