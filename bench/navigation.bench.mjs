@@ -123,7 +123,11 @@ async function measureRound(browser, { url, ready, steps }) {
       const start = await now();
       if (step.act) await step.act(page);
       else await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction((css) => document.querySelector(css) !== null, step.arrived, { polling: "raf", timeout: 30000 });
+      await page
+        .waitForFunction((css) => document.querySelector(css) !== null, step.arrived, { polling: "raf", timeout: 30000 })
+        .catch((e) => {
+          throw new Error(`${step.what}: ${step.arrived} did not show (${e instanceof Error ? e.message : String(e)})`);
+        });
       await page.waitForTimeout(SETTLE_MS);
       if (step.measure) windows.push({ what: step.what, start, end: await now() });
     }
@@ -154,6 +158,12 @@ const executablePath = ensureBrowserTools();
 const { chromium } = await import("@playwright/test");
 const ui = await serveStatic(uiDir);
 const api = hasApiServer() ? await startApiServer({ port: apiPort, uiOrigins: [ui.url], log: false }) : null;
+// The developer journey leaves the task centre by its back arrow: on a signed-in day no sign-in
+// prompt opens over the page.
+if (api) {
+  const signed = await fetch(`http://127.0.0.1:${apiPort}/__test/tasks/checkIn`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ state: "signed" }) });
+  if (!signed.ok) throw new Error(`the stand-in refused the check-in state: ${signed.status}`);
+}
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
 const journeys = [
   { name: "developer shortcuts", url: () => `${ui.url}/index.html`, ready: `${TOP}[data-route="/dev_index"]`, steps: devSteps },
