@@ -6,22 +6,27 @@ import type { Controller } from "../platform/controller";
 import { bind, navigation, type RouteContext, type RouteEntry } from "../platform/navigation";
 import type { TypeKey } from "../platform/registry";
 
-// Draws every page and overlay of the stack the way the navigator does, without animation.
-const Stack = observer(() => (
-  <>
-    {navigation.stack.map((r) =>
-      r.kind === "page" && r.page ? (
-        <div key={r.key} data-route={r.name} style={{ height: 812 }}>
-          <r.page.view route={r} />
-        </div>
-      ) : (
-        <div key={r.key} data-route={r.name}>
-          {r.render?.()}
-        </div>
-      ),
-    )}
-  </>
-));
+/**
+ * Draws every page and overlay of the stack the way the navigator does, without animation;
+ * `pagesOnly` leaves the overlays out (tests whose dialogs are fakes).
+ */
+export const NavigationStack = observer(function NavigationStack({ pagesOnly = false }: { pagesOnly?: boolean }) {
+  return (
+    <>
+      {navigation.stack.map((r) =>
+        r.kind === "page" && r.page ? (
+          <div key={r.key} data-route={r.name} style={{ height: 812 }}>
+            <r.page.view route={r} />
+          </div>
+        ) : pagesOnly ? null : (
+          <div key={r.key} data-route={r.name}>
+            {r.render?.()}
+          </div>
+        ),
+      )}
+    </>
+  );
+});
 
 /**
  * Opens one screen for a component test: `name` drawn with `view` and a controller of `type`
@@ -36,7 +41,7 @@ export async function openPage<C extends Controller>(
   args?: unknown,
 ): Promise<{ c: C; route: RouteEntry }> {
   navigation.install([{ name, view, binding: (ctx) => [bind(type, create(ctx))] }], (other) => ({ name: other, view: () => null }));
-  render(<Stack />);
+  render(<NavigationStack />);
   await act(async () => {
     void navigation.toNamed(name, args === undefined ? undefined : { arguments: args });
   });

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import "../../testing/chart_svg";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../core/json";
 import { bind, navigation, type RouteEntry } from "../../platform/navigation";
@@ -11,6 +10,7 @@ import { fakeScreenDeps, type FakeScreenDeps } from "../../testing/fake_screen_d
 import { CONTRIBUTION_RECORDS_PATH, CONTRIBUTION_SWITCH_PATH, SP_CHART_PATH, SP_OVERVIEW_PATH } from "./source_power_rank_api";
 import { ROTATION_MS, SourcePowerRankController } from "./source_power_rank_controller";
 import { SourcePowerRankView } from "./source_power_rank_view";
+import { NavigationStack } from "../../testing/page_harness";
 
 type Replies = Record<string, unknown>;
 
@@ -46,25 +46,13 @@ function fakeSend(replies: Replies): ScreenDeps["send"] {
   }) as ScreenDeps["send"];
 }
 
-const Stack = observer(() => (
-  <>
-    {navigation.stack.map((r) =>
-      r.kind === "page" && r.page ? (
-        <div key={r.key} data-route={r.name} style={{ height: 812 }}>
-          <r.page.view route={r} />
-        </div>
-      ) : null,
-    )}
-  </>
-));
-
 let deps: FakeScreenDeps;
 
 async function open(replies: Replies, businessParams: JsonMap = { address: "0xabc" }, random = Math.random) {
   sent = [];
   deps = fakeScreenDeps({ send: fakeSend(replies), businessParams });
   navigation.install([{ name: "/source_power_rank", view: SourcePowerRankView, binding: (ctx) => [bind(SourcePowerRankController, new SourcePowerRankController(ctx, deps, random))] }], (name) => ({ name, view: () => null }));
-  render(<Stack />);
+  render(<NavigationStack pagesOnly />);
   await act(async () => {
     void navigation.start("/source_power_rank");
   });

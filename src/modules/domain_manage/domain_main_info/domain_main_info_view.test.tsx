@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DOMAIN_BIND_DID_PATH, MAPPING_LIST_PATH } from "../../../controllers/domain_apps_api";
 import type { JsonMap } from "../../../core/json";
@@ -12,6 +11,7 @@ import { BIND_STATE_PATH, CHAIN_INFO_PATH, DOMAIN_INFO_PATH, UNBIND_DOMAIN_PATH 
 import { DomainMainInfoController } from "./domain_main_info_controller";
 import { DomainMainInfoView } from "./domain_main_info_view";
 import { boundItems, showUnBind } from "./domain_unbind_dialog";
+import { NavigationStack } from "../../../testing/page_harness";
 
 /** Replies by path, as the stand-in server would send their `data`. */
 type Replies = Record<string, unknown>;
@@ -36,23 +36,6 @@ function fakeSend(replies: Replies, sent: string[] = []): ScreenDeps["send"] {
   }) as ScreenDeps["send"];
 }
 
-// Draws the top page and the overlay routes the way the navigator does, without animation.
-const Stack = observer(() => (
-  <>
-    {navigation.stack.map((r) =>
-      r.kind === "page" && r.page ? (
-        <div key={r.key} data-route={r.name} style={{ height: 812 }}>
-          <r.page.view route={r} />
-        </div>
-      ) : (
-        <div key={r.key} data-route={r.name}>
-          {r.render?.()}
-        </div>
-      ),
-    )}
-  </>
-));
-
 let deps: FakeScreenDeps;
 
 /** Pushes the domain home for `record`; `below` puts a page under it first. */
@@ -63,7 +46,7 @@ async function open(record: JsonMap, replies: Replies, over: Partial<ScreenDeps>
     (name) => ({ name, view: () => null }),
   );
   if (below) void navigation.start("/home");
-  render(<Stack />);
+  render(<NavigationStack />);
   await act(async () => {
     void navigation.toNamed("/domain_main_info", { arguments: { domain: record } });
   });
@@ -197,7 +180,7 @@ describe("unbind dialog", () => {
   it("resolves false on 下次再说 and true on 解除应用", async () => {
     navigation.install([{ name: "/home", view: () => null }], (name) => ({ name, view: () => null }));
     navigation.start("/home");
-    render(<Stack />);
+    render(<NavigationStack />);
     let later!: Promise<boolean>;
     act(() => {
       later = showUnBind({ bindDID: true });

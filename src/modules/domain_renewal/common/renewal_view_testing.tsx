@@ -1,10 +1,10 @@
 import { act, render } from "@testing-library/react";
-import { observer } from "mobx-react-lite";
 import type { ComponentType } from "react";
 import type { Controller } from "../../../platform/controller";
 import { bind, navigation, type RouteContext, type RouteEntry } from "../../../platform/navigation";
 import type { OutcomeRequest, RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
+import { NavigationStack } from "../../../testing/page_harness";
 
 /** Answers by path: an Error fails with its message, a function answers from the request, anything else is the data. */
 export type Replies = Record<string, unknown>;
@@ -19,27 +19,10 @@ export function fakeSend(replies: Replies, sent: OutcomeRequest[] = []): ScreenD
   }) as ScreenDeps["send"];
 }
 
-// Draws the pages and the overlay routes the way the navigator does, without animation.
-const Stack = observer(() => (
-  <>
-    {navigation.stack.map((r) =>
-      r.kind === "page" && r.page ? (
-        <div key={r.key} data-route={r.name}>
-          <r.page.view route={r} />
-        </div>
-      ) : (
-        <div key={r.key} data-route={r.name}>
-          {r.render?.()}
-        </div>
-      ),
-    )}
-  </>
-));
-
 /** Pushes one screen (view and controller of the test's making) and runs its first loads. */
 export async function openScreen<C extends Controller>(name: string, view: ComponentType<{ route: RouteEntry }>, type: abstract new (...args: never[]) => C, make: (ctx: RouteContext) => C, args: unknown): Promise<C> {
   navigation.install([{ name, view, binding: (ctx) => [bind(type as never, make(ctx))] }], (n) => ({ name: n, view: () => null }));
-  render(<Stack />);
+  render(<NavigationStack />);
   await act(async () => {
     void navigation.toNamed(name, { arguments: args });
   });

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { observer } from "mobx-react-lite";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TasksController } from "../../../controllers/tasks_controller";
 import type { JsonMap } from "../../../core/json";
@@ -12,6 +11,7 @@ import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { CENTER_TYPE_PATH, COUNT_PATH, LIMIT_TASK_PATH, RED_DOTS_PATH, TASK_CHANGES_PATH, TASK_LIST_PATH, WEEKLY_RECORD_PATH } from "./account_tasks_center_api";
 import { AccountTasksCenterController, type TasksCenterDialogs } from "./account_tasks_center_controller";
 import { AccountTasksCenterView } from "./account_tasks_center_view_v2";
+import { NavigationStack } from "../../../testing/page_harness";
 
 const LIMIT = { id: 31, taskName: "邀请3位好友注册并实名", reward: 100, completionCount: 3, actualCompletedQuantity: 2, isComplete: 0, isReceive: 0, completionTime: "2026-01-16 15:30:15" };
 const TYPES = [
@@ -42,18 +42,6 @@ function fakeSend(replies: Replies, sent: OutcomeRequest[]): ScreenDeps["send"] 
   }) as ScreenDeps["send"];
 }
 
-const Stack = observer(() => (
-  <>
-    {navigation.stack.map((r) =>
-      r.kind === "page" && r.page ? (
-        <div key={r.key} data-route={r.name} style={{ height: 812 }}>
-          <r.page.view route={r} />
-        </div>
-      ) : null,
-    )}
-  </>
-));
-
 const noDialogs: TasksCenterDialogs = { signInPrompt: async () => false, signInterrupt: () => {}, signSuccess: () => {}, signRules: () => {}, receiveSuccess: () => {} };
 let clock: TasksController;
 
@@ -64,7 +52,7 @@ async function open(replies: Replies = baseReplies()) {
     [{ name: "/account_tasks_center", view: AccountTasksCenterView, binding: (ctx) => [bind(AccountTasksCenterController, new AccountTasksCenterController(ctx, deps, noDialogs, { testChainAddress: "0xabc" }))] }],
     (name) => ({ name, view: () => null }),
   );
-  render(<Stack />);
+  render(<NavigationStack pagesOnly />);
   await act(async () => {
     void navigation.toNamed("/account_tasks_center", { arguments: { fromDev: true } });
   });
