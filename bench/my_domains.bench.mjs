@@ -3,13 +3,13 @@
 // (gzip) beside the start-up script, and the first card of a host start of "/domain_select" with
 // Chromium's CPU throttled 4x, beside the developer page's first paint. BENCH_UI_DIR gives a
 // checkout that shares node_modules a build folder of its own.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { gzipSync } from "node:zlib";
 import { ensureBuild } from "../scripts/lib/build.mjs";
 import { ensureBrowserTools } from "../scripts/lib/chromium.mjs";
 import { devSettings, root } from "../scripts/lib/env.mjs";
 import { stopAllChildren } from "../scripts/lib/proc.mjs";
+import { screenScripts } from "./lib/screen_scripts.mjs";
 import { hasApiServer, startApiServer } from "../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../scripts/lib/static_server.mjs";
 
@@ -37,30 +37,6 @@ function report(name, value, unit, budget, baselineName, baseline) {
   );
 }
 
-/** Gzip KB of the start-up script and of what each screen's route line loads beyond it, from the build manifest. */
-function scriptSizes(dir) {
-  const manifest = JSON.parse(readFileSync(resolve(dir, ".vite/manifest.json"), "utf8"));
-  const kb = (key) => gzipSync(readFileSync(resolve(dir, manifest[key].file))).length / 1024;
-  const closure = (key, seen = new Set()) => {
-    if (seen.has(key) || !manifest[key]) return seen;
-    seen.add(key);
-    for (const i of manifest[key].imports ?? []) closure(i, seen);
-    return seen;
-  };
-  const js = (keys) => [...keys].filter((k) => manifest[k].file.endsWith(".js"));
-  const shell = closure("index.html");
-  const sizes = new Map();
-  for (const screen of SCREENS) {
-    const keys = new Set();
-    for (const key of Object.keys(manifest)) {
-      if (!manifest[key].isDynamicEntry || !key.startsWith(`src/modules/domain_manage/${screen}/`) || !/_(view\.tsx|controller\.ts)$/.test(key)) continue;
-      for (const k of closure(key)) if (!shell.has(k)) keys.add(k);
-    }
-    if (keys.size === 0) throw new Error(`no chunk of ${screen} in the build`);
-    sizes.set(screen, js(keys).reduce((a, k) => a + kb(k), 0));
-  }
-  return { shell: js(shell).reduce((a, k) => a + kb(k), 0), sizes };
-}
 
 /** Milliseconds from navigation start to the frame after `selector` first matched, median of RUNS. */
 async function firstShown(browser, url, selector) {
@@ -88,7 +64,15 @@ async function firstShown(browser, url, selector) {
 
 const apiPort = await ensureBuild({ fixtures: false, hostFor: (port) => `http://127.0.0.1:${port}`, outDir: uiDir, log: () => undefined });
 if (!existsSync(resolve(uiDir, ".vite/manifest.json"))) throw new Error(`no build manifest in ${uiDir}`);
-const { shell, sizes } = scriptSizes(uiDir);
+const scripts = screenScripts(uiDir);
+if (!scripts) throw new Error(`no build manifest in ${uiDir}`);
+const shell = scripts.shellKb;
+const sizes = new Map(
+  SCREENS.map((screen) => {
+    if (!scripts.has(screen)) throw new Error(`no chunk of ${screen} in the build`);
+    return [screen, scripts.screenKb(screen)];
+  }),
+);
 for (const [screen, kb] of sizes) report(`${screen} own script (gzip)`, kb, "KB", SCREEN_BUDGET_KB, "start-up script", shell);
 
 const executablePath = ensureBrowserTools();

@@ -6,13 +6,12 @@
 // push of every screen (its code fetched and run for the first time) is measured too. Also reports
 // the start-up script beside the script of each screen opened on its own, from the build manifest.
 // BENCH_STEPS=1 prints the long tasks of every step.
-import { readFileSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { gzipSync } from "node:zlib";
 import { ensureBuild } from "../scripts/lib/build.mjs";
 import { ensureBrowserTools } from "../scripts/lib/chromium.mjs";
 import { devSettings, root } from "../scripts/lib/env.mjs";
 import { stopAllChildren } from "../scripts/lib/proc.mjs";
+import { screenScripts } from "./lib/screen_scripts.mjs";
 import { hasApiServer, startApiServer } from "../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../scripts/lib/static_server.mjs";
 
@@ -30,33 +29,6 @@ process.on("SIGINT", () => {
   process.exit(130);
 });
 
-/** Gzip KB of the start-up script and of each lazily loaded screen's own chunks, from the manifest. */
-function scriptSizes(dir) {
-  const path = resolve(dir, ".vite/manifest.json");
-  if (!existsSync(path)) return null;
-  const manifest = JSON.parse(readFileSync(path, "utf8"));
-  const kb = (key) => gzipSync(readFileSync(resolve(dir, manifest[key].file))).length / 1024;
-  const closure = (key, seen = new Set()) => {
-    if (seen.has(key) || !manifest[key]) return seen;
-    seen.add(key);
-    for (const i of manifest[key].imports ?? []) closure(i, seen);
-    return seen;
-  };
-  const shell = closure("index.html");
-  const sum = (keys) => [...keys].filter((k) => manifest[k].file.endsWith(".js")).reduce((a, k) => a + kb(k), 0);
-  // A screen is what its route line loads, its view and its controller (with their imports), beyond
-  // the shell; a dialog it imports lazily (another dynamic entry in its folder) is fetched only when
-  // it opens.
-  const screens = new Map();
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isDynamicEntry || !/^src\/(modules|dev)\/.*_(view\.tsx|controller\.ts)$/.test(key)) continue;
-    const dirName = key.slice(0, key.lastIndexOf("/"));
-    const keys = screens.get(dirName) ?? new Set();
-    for (const k of closure(key)) if (!shell.has(k)) keys.add(k);
-    screens.set(dirName, keys);
-  }
-  return { shell: sum(shell), screens: [...screens].map(([name, keys]) => [name.slice(name.lastIndexOf("/") + 1), sum(keys)]) };
-}
 
 const TOP = '.nav-page[data-state="top"]';
 const BACK = `${TOP} button[aria-label="返回"]`;
@@ -191,12 +163,12 @@ for (const [j, journey] of journeys.entries()) {
       `a task counts from ${BUDGET_MS} ms, so 0 means none)`,
   );
 }
-const sizes = scriptSizes(uiDir);
-if (sizes) {
-  const largest = sizes.screens.reduce((a, b) => (b[1] > a[1] ? b : a), ["none", 0]);
+const scripts = screenScripts(uiDir);
+if (scripts) {
+  const largest = [...scripts.screens.keys()].map((name) => [name, scripts.screenKb(name)]).reduce((a, b) => (b[1] > a[1] ? b : a), ["none", 0]);
   console.log(
-    `start-up script ${sizes.shell.toFixed(1)} KB gzip; a screen's own script adds at most ${largest[1].toFixed(1)} KB (${largest[0]}), ` +
-      `so a host start of it fetches ${(sizes.shell + largest[1]).toFixed(1)} KB`,
+    `start-up script ${scripts.shellKb.toFixed(1)} KB gzip; a screen's own script adds at most ${largest[1].toFixed(1)} KB (${largest[0]}), ` +
+      `so a host start of it fetches ${(scripts.shellKb + largest[1]).toFixed(1)} KB`,
   );
 }
 process.exitCode = over ? 1 : 0;

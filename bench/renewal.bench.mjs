@@ -5,13 +5,13 @@
 // row toggle of the domain selection with 200 rows loaded at 4x (beside the same toggle at 20 rows).
 // BENCH_UI_DIR builds into a folder of its own (for checkouts that share node_modules); BENCH_STEPS=1
 // prints the long tasks of each toggle.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { gzipSync } from "node:zlib";
 import { ensureBuild } from "../scripts/lib/build.mjs";
 import { ensureBrowserTools } from "../scripts/lib/chromium.mjs";
 import { devSettings, root } from "../scripts/lib/env.mjs";
 import { stopAllChildren } from "../scripts/lib/proc.mjs";
+import { screenScripts } from "./lib/screen_scripts.mjs";
 import { hasApiServer, startApiServer } from "../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../scripts/lib/static_server.mjs";
 
@@ -40,28 +40,6 @@ function report(name, value, unit, budget, baselineName, baseline) {
   );
 }
 
-/** Gzip KB of the start-up script and of each screen folder's own chunks (what its route line loads beyond the shell). */
-function scriptSizes(dir) {
-  const manifest = JSON.parse(readFileSync(resolve(dir, ".vite/manifest.json"), "utf8"));
-  const kb = (key) => gzipSync(readFileSync(resolve(dir, manifest[key].file))).length / 1024;
-  const closure = (key, seen = new Set()) => {
-    if (seen.has(key) || !manifest[key]) return seen;
-    seen.add(key);
-    for (const i of manifest[key].imports ?? []) closure(i, seen);
-    return seen;
-  };
-  const shell = closure("index.html");
-  const sum = (keys) => [...keys].filter((k) => manifest[k].file.endsWith(".js")).reduce((a, k) => a + kb(k), 0);
-  const screens = new Map();
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isDynamicEntry || !/^src\/(modules|dev)\/.*_(view\.tsx|controller\.ts)$/.test(key)) continue;
-    const name = key.slice(0, key.lastIndexOf("/")).split("/").pop();
-    const keys = screens.get(name) ?? new Set();
-    for (const k of closure(key)) if (!shell.has(k)) keys.add(k);
-    screens.set(name, keys);
-  }
-  return { shell: sum(shell), screen: (name) => sum(screens.get(name) ?? new Set()), has: (name) => screens.has(name) };
-}
 
 const config = (apiPort) => ({ api_host: `http://127.0.0.1:${apiPort}`, token: devSettings().VITE_DEV_TOKEN ?? "", version: "1.0.0", build_number: "6" });
 const hostStart = (uiUrl, apiPort, route, params) => `${uiUrl}/index.html#args=${encodeURIComponent(JSON.stringify([JSON.stringify(config(apiPort)), route, JSON.stringify(params)]))}`;
@@ -147,7 +125,8 @@ async function toggleTask(browser, url, apiPort, count) {
 
 const apiPort = await ensureBuild({ fixtures: false, hostFor: (port) => `http://127.0.0.1:${port}`, outDir: uiDir, log: () => undefined });
 if (!existsSync(resolve(uiDir, ".vite/manifest.json"))) throw new Error("the build has no manifest");
-const sizes = scriptSizes(uiDir);
+const scripts = screenScripts(uiDir);
+if (!scripts) throw new Error(`no build manifest in ${uiDir}`);
 const executablePath = ensureBrowserTools();
 const { chromium } = await import("@playwright/test");
 const ui = await serveStatic(uiDir);
@@ -170,10 +149,10 @@ try {
 }
 
 for (const name of RENEWAL_SCREENS) {
-  if (!sizes.has(name)) throw new Error(`no chunk of ${name} in the build`);
-  report(`renewal screen script ${name} (gzip, beyond the start-up script)`, sizes.screen(name), "KB", SCREEN_BUDGET_KB, "start-up script", sizes.shell);
+  if (!scripts.has(name)) throw new Error(`no chunk of ${name} in the build`);
+  report(`renewal screen script ${name} (gzip, beyond the start-up script)`, scripts.screenKb(name), "KB", SCREEN_BUDGET_KB, "start-up script", scripts.shellKb);
 }
-report("host start of the domain home (gzip: start-up script and its own)", sizes.shell + sizes.screen("domain_main_info"), "KB", HOME_START_BUDGET_KB, "start-up script", sizes.shell);
+report("host start of the domain home (gzip: start-up script and its own)", scripts.shellKb + scripts.screenKb("domain_main_info"), "KB", HOME_START_BUDGET_KB, "start-up script", scripts.shellKb);
 report("host start of the renewal home painted, CPU 4x slower", homeMs, "ms", PAINT_BUDGET_MS, "developer page first paint", devMs);
 report("selection row toggle with 200 rows, longest task, CPU 4x slower", toggle200, "ms", TOGGLE_BUDGET_MS, "the same toggle at 20 rows", toggle20);
 console.log("(a task counts from 50 ms, so 0 means none)");
