@@ -136,6 +136,8 @@ describe("chain-wallet engine on a local chain", () => {
     const second = await transfer(seller, freeToken.address, "2", `0x${"2".repeat(40)}`);
     for (const [answer, nonce] of [[first, 0], [second, 1]] as const) {
       expect(answer.state).toBe("1");
+      // A sent transaction may still be pending: the owner is read once both are mined.
+      await client.waitForTransactionReceipt({ hash: answer.data as Hex, pollingInterval: 50 });
       expect(await client.getTransaction({ hash: answer.data as Hex })).toMatchObject({ value: 0n, nonce });
     }
     expect(await call("owner_of_token", { contractAddress: freeToken.address, tokenId: "2" })).toBe(`0x${"2".repeat(40)}`);
