@@ -138,7 +138,8 @@ export {
 
 /**
  * Every drawing by "<name>/<style>", for what names icons by text (`MaterialIcon`): code that
- * uses it carries all of them.
+ * uses it carries all of them. Listed by name, not as `Object.values` of a namespace import:
+ * the namespace keeps every drawing in the start-up script (about 5 KB gzip).
  */
 export const materialSymbolSources: ReadonlyMap<string, string> = /* @__PURE__ */ tableOf([
   arrowBackOutlined,
