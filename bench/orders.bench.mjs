@@ -4,9 +4,7 @@
 // trend chart's first draw with the CPU 4x slower beside a bare ECharts page drawing the same
 // 30 points (at most 1.5x); and the longest task of pushing and popping "域名行情" from the
 // developer page (the navigation budget, 50 ms). BENCH_UI_DIR: a build folder of its own.
-import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { gzipSync } from "node:zlib";
 import { ensureBuild } from "../scripts/lib/build.mjs";
 import { ensureBrowserTools } from "../scripts/lib/chromium.mjs";
 import { devSettings, root } from "../scripts/lib/env.mjs";
@@ -15,6 +13,7 @@ import { startApiServer } from "../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../scripts/lib/static_server.mjs";
 import { initialJsGzipBytes } from "../scripts/lib/bundle_size.mjs";
 import { register } from "tsx/esm/api";
+import { screenScripts } from "./lib/screen_scripts.mjs";
 
 register();
 // The stand-in's seed: the points the quote page receives for the developer quote's day trend.
@@ -48,33 +47,21 @@ function report(name, value, unit, budget, baselineText) {
   console.log(`${name}: ${value.toFixed(1)} ${unit} (budget ${budget} ${unit}, ${(value / budget).toFixed(2)} of budget${isOver ? ", OVER BUDGET" : ""}; ${baselineText})`);
 }
 
-/** Each screen folder's own chunks (its route line's view and controller with their imports, beyond the shell). */
+/** The build's scripts, with whether a set of chunks holds ECharts (by module path or chunk name). */
 function screenChunks(dir) {
-  const manifest = JSON.parse(readFileSync(resolve(dir, ".vite/manifest.json"), "utf8"));
-  const closure = (key, seen = new Set()) => {
-    if (seen.has(key) || !manifest[key]) return seen;
-    seen.add(key);
-    for (const i of manifest[key].imports ?? []) closure(i, seen);
-    return seen;
-  };
-  const shell = closure("index.html");
-  const kb = (keys) => [...keys].filter((k) => manifest[k].file.endsWith(".js")).reduce((a, k) => a + gzipSync(readFileSync(resolve(dir, manifest[k].file))).length / 1024, 0);
-  const screens = new Map();
-  for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isDynamicEntry || !/^src\/(modules|dev)\/.*_(view\.tsx|controller\.ts)$/.test(key)) continue;
-    const name = key.slice(0, key.lastIndexOf("/")).split("/").at(-1);
-    const keys = screens.get(name) ?? new Set();
-    for (const k of closure(key)) if (!shell.has(k)) keys.add(k);
-    screens.set(name, keys);
-  }
+  const scripts = screenScripts(dir);
+  if (!scripts) throw new Error("the build has no manifest");
+  const { manifest, kb } = scripts;
   const echartsIn = (keys) => [...keys].some((k) => /node_modules\/(echarts|zrender)\//.test(k) || /echarts|zrender/.test(manifest[k].file) || (manifest[k].src ?? "").includes("echarts"));
-  // What a screen loads after its first draw (the quote's plot and its chart library).
-  const later = (key) => new Set([...closure(key)].filter((k) => !shell.has(k)));
   return {
-    shellKb: kb(shell),
-    shellHasCharts: echartsIn(shell),
-    screen: (name) => ({ kb: kb(screens.get(name) ?? new Set()), charts: echartsIn(screens.get(name) ?? new Set()), found: screens.has(name), keys: screens.get(name) ?? new Set() }),
-    withLater: (keys, key) => kb(new Set([...keys, ...later(key)])),
+    shellKb: scripts.shellKb,
+    shellHasCharts: echartsIn(scripts.shell),
+    screen: (name) => {
+      const keys = scripts.screens.get(name) ?? new Set();
+      return { kb: kb(keys), charts: echartsIn(keys), found: scripts.has(name), keys };
+    },
+    // What a screen loads after its first draw (the quote's plot and its chart library).
+    withLater: (keys, key) => kb(new Set([...keys, ...scripts.beyondShell(key)])),
   };
 }
 
@@ -171,7 +158,6 @@ const built = await run(process.execPath, [resolve(root, "node_modules/vite/bin/
 if (built.code !== 0) throw new Error(`the bare chart page did not build:\n${built.output}`);
 
 // Sizes.
-if (!existsSync(resolve(uiDir, ".vite/manifest.json"))) throw new Error("the build has no manifest");
 const chunks = screenChunks(uiDir);
 const shellText = `start-up script ${chunks.shellKb.toFixed(1)} KB gzip${chunks.shellHasCharts ? ", WITH ECharts" : ", no ECharts"}`;
 if (chunks.shellHasCharts) over = true;
