@@ -5,14 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../core/json";
 import { bind, navigation, type RouteEntry } from "../../platform/navigation";
 import type { OutcomeRequest } from "../../platform/request_outcome";
-import type { ScreenDeps } from "../../platform/screen_deps";
 import { fakeScreenDeps, type FakeScreenDeps } from "../../testing/fake_screen_deps";
 import { CONTRIBUTION_RECORDS_PATH, CONTRIBUTION_SWITCH_PATH, SP_CHART_PATH, SP_OVERVIEW_PATH } from "./source_power_rank_api";
 import { ROTATION_MS, SourcePowerRankController } from "./source_power_rank_controller";
 import { SourcePowerRankView } from "./source_power_rank_view";
 import { NavigationStack } from "../../testing/page_harness";
+import { answeringSend as fakeSend, type Replies } from "../../testing/answering_send";
 
-type Replies = Record<string, unknown>;
 
 const OVERVIEW = {
   surplusSp: 250,
@@ -36,21 +35,13 @@ const RECORDS = [
   { headPortrait: "b.png", showType: 2, domainNickName: "yining.web3", amount: "12", createTime: "2020-01-02 00:00:00" },
 ];
 
-let sent: string[] = [];
-
-function fakeSend(replies: Replies): ScreenDeps["send"] {
-  return (async (o: OutcomeRequest) => {
-    sent.push(o.url);
-    const data = replies[o.url];
-    return data instanceof Error ? { ok: false, text: data.message, end: "failed" } : { ok: true, data: data ?? null };
-  }) as ScreenDeps["send"];
-}
+let sent: OutcomeRequest[] = [];
 
 let deps: FakeScreenDeps;
 
 async function open(replies: Replies, businessParams: JsonMap = { address: "0xabc" }, random = Math.random) {
   sent = [];
-  deps = fakeScreenDeps({ send: fakeSend(replies), businessParams });
+  deps = fakeScreenDeps({ send: fakeSend(replies, sent), businessParams });
   navigation.install([{ name: "/source_power_rank", view: SourcePowerRankView, binding: (ctx) => [bind(SourcePowerRankController, new SourcePowerRankController(ctx, deps, random))] }], (name) => ({ name, view: () => null }));
   render(<NavigationStack pagesOnly />);
   await act(async () => {
@@ -62,7 +53,7 @@ async function open(replies: Replies, businessParams: JsonMap = { address: "0xab
     c.ready();
   });
   await act(async () => {
-    await vi.waitFor(() => expect(sent).toContain(SP_CHART_PATH));
+    await vi.waitFor(() => expect(sent.map((o) => o.url)).toContain(SP_CHART_PATH));
   });
   return c;
 }

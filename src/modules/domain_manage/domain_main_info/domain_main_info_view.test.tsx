@@ -12,9 +12,8 @@ import { DomainMainInfoController } from "./domain_main_info_controller";
 import { DomainMainInfoView } from "./domain_main_info_view";
 import { boundItems, showUnBind } from "./domain_unbind_dialog";
 import { NavigationStack } from "../../../testing/page_harness";
+import { answeringSend as fakeSend, type Replies } from "../../../testing/answering_send";
 
-/** Replies by path, as the stand-in server would send their `data`. */
-type Replies = Record<string, unknown>;
 
 const DETAIL = {
   domain: "starlight.com",
@@ -26,15 +25,6 @@ const DETAIL = {
   people: "林晓风",
   did: "did:bid:seller",
 };
-
-/** Answers from `replies`: an Error fails with its message, anything else succeeds (absent as null). */
-function fakeSend(replies: Replies, sent: string[] = []): ScreenDeps["send"] {
-  return (async (o: OutcomeRequest) => {
-    sent.push(o.url);
-    const data = replies[o.url];
-    return data instanceof Error ? { ok: false, text: data.message, end: "failed" } : { ok: true, data: data ?? null };
-  }) as ScreenDeps["send"];
-}
 
 let deps: FakeScreenDeps;
 
@@ -108,7 +98,7 @@ describe("domain home view", () => {
   });
 
   it("shows the registering notice without tabs or bottom bar", async () => {
-    const sent: string[] = [];
+    const sent: OutcomeRequest[] = [];
     await open(record({ status: 4 }), {}, { send: fakeSend({}, sent) });
     expect(screen.getByText("域名注册中，请耐心等待")).toBeTruthy();
     expect(screen.queryByRole("tab")).toBeNull();
@@ -144,7 +134,7 @@ describe("domain home view", () => {
 
   it("releases once for a double tap on 解除应用 and keeps the domain home open under the dialog", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const sent: string[] = [];
+    const sent: OutcomeRequest[] = [];
     const replies = { [DOMAIN_INFO_PATH]: DETAIL, [BIND_STATE_PATH]: { bindNickName: true, bindChainAccount: false, bindDID: false } };
     await open(record(), replies, { send: fakeSend(replies, sent) }, true);
     fireEvent.click(screen.getByText("发布市场"));
@@ -155,7 +145,7 @@ describe("domain home view", () => {
       fireEvent.click(relieve);
     });
     await waitFor(() => expect(deps.toasts).toEqual(["解除成功"]));
-    expect(sent.filter((url) => url === UNBIND_DOMAIN_PATH)).toHaveLength(1);
+    expect(sent.filter((o) => o.url === UNBIND_DOMAIN_PATH)).toHaveLength(1);
     expect(navigation.stack.map((r) => r.name)).toEqual(["/home", "/domain_main_info"]);
     expect(screen.queryByText("解除应用后才能继续操作")).toBeNull();
     expect(deps.backs).toEqual([]);

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../core/json";
 import type { OutcomeRequest } from "../../../platform/request_outcome";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { COUPON_LIST_PATH, RENEWAL_AMOUNT_PATH, RENEWAL_FEE_PATH } from "../common/renewal_api";
-import { closeAll, fakeSend, openScreen, type Replies } from "../common/renewal_view_testing";
+import { fakeSend, openScreen, type Replies } from "../common/renewal_view_testing";
+import { setupPageHarness } from "../../../testing/page_harness";
 import { DomainRenewalIndexController } from "./domain_renewal_index_controller";
 import { DomainRenewalIndexView } from "./domain_renewal_index_view";
 
@@ -29,9 +30,8 @@ async function open(domain: JsonMap | undefined, replies: Replies = REPLIES, sen
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
+setupPageHarness();
 afterEach(() => {
-  cleanup();
-  closeAll();
   vi.restoreAllMocks();
 });
 

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LosslessNumber, type JsonMap } from "../../../core/json";
 import type { OutcomeRequest } from "../../../platform/request_outcome";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { COUPON_LIST_PATH, RENEWAL_AMOUNT_PATH } from "../common/renewal_api";
-import { closeAll, fakeSend, openScreen, type Replies } from "../common/renewal_view_testing";
+import { fakeSend, openScreen, type Replies } from "../common/renewal_view_testing";
+import { setupPageHarness } from "../../../testing/page_harness";
 import { GEN_ORDER_PATH } from "./domain_renewal_pay_api";
 import { DomainRenewalPayController } from "./domain_renewal_pay_controller";
 import { DomainRenewalPayView } from "./domian_renewal_pay_view";
@@ -35,9 +36,8 @@ async function open(domains: JsonMap[], replies: Replies = {}) {
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
+setupPageHarness();
 afterEach(() => {
-  cleanup();
-  closeAll();
   vi.restoreAllMocks();
 });
 

@@ -6,12 +6,12 @@ import type { JsonMap } from "../../../core/json";
 import { bind, navigation, type RouteEntry } from "../../../platform/navigation";
 import type { OutcomeRequest } from "../../../platform/request_outcome";
 import { registry } from "../../../platform/registry";
-import type { ScreenDeps } from "../../../platform/screen_deps";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { CENTER_TYPE_PATH, COUNT_PATH, LIMIT_TASK_PATH, RED_DOTS_PATH, TASK_CHANGES_PATH, TASK_LIST_PATH, WEEKLY_RECORD_PATH } from "./account_tasks_center_api";
 import { AccountTasksCenterController, type TasksCenterDialogs } from "./account_tasks_center_controller";
 import { AccountTasksCenterView } from "./account_tasks_center_view_v2";
 import { NavigationStack } from "../../../testing/page_harness";
+import { answeringSend as fakeSend, type Replies } from "../../../testing/answering_send";
 
 const LIMIT = { id: 31, taskName: "邀请3位好友注册并实名", reward: 100, completionCount: 3, actualCompletedQuantity: 2, isComplete: 0, isReceive: 0, completionTime: "2026-01-16 15:30:15" };
 const TYPES = [
@@ -24,7 +24,6 @@ const TASKS = [
   { id: 14, taskName: "绑定DID", reward: 20, completionCount: 5, isComplete: 0, isReceive: 0 },
 ];
 
-type Replies = Record<string, unknown>;
 const baseReplies = (): Replies => ({
   [TASK_CHANGES_PATH]: null,
   [COUNT_PATH]: null,
@@ -34,13 +33,6 @@ const baseReplies = (): Replies => ({
   [RED_DOTS_PATH]: { taskCenter1: 2 },
   [TASK_LIST_PATH]: TASKS,
 });
-
-function fakeSend(replies: Replies, sent: OutcomeRequest[]): ScreenDeps["send"] {
-  return (async (o: OutcomeRequest) => {
-    sent.push(o);
-    return { ok: true, data: replies[o.url] ?? null };
-  }) as ScreenDeps["send"];
-}
 
 const noDialogs: TasksCenterDialogs = { signInPrompt: async () => false, signInterrupt: () => {}, signSuccess: () => {}, signRules: () => {}, receiveSuccess: () => {} };
 let clock: TasksController;
