@@ -1,11 +1,18 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createInMemoryPair, MethodChannel } from "../platform/channel";
 import { Navigation } from "../platform/navigation";
 import { registry } from "../platform/registry";
 import { ModuleService } from "../services/module_service";
 import { UnknownRouteController } from "../modules/unknown_route/unknown_route_controller";
 import { AppPages, pagesOf, ROUTE_GROUPS, ROUTE_NAMES, unknownRoutePage, type RouteGroup } from "./routes";
+
+// Opening every screen starts their first requests and timers, whose logs can arrive after the
+// file's last test, when the worker no longer takes console output; none of them is checked here.
+beforeAll(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
 
 beforeEach(() => {
   registry.reset();
