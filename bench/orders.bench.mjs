@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // Orders and the price quote: the gzip size of each screen's own script beside the start-up
-// script (the quote at most 160 KB, each order screen at most 25 KB and free of ECharts); the
-// trend chart's first draw with the CPU 4x slower beside a bare ECharts page drawing the same
-// 30 points (at most 1.5x); and the longest task of pushing and popping "域名行情" from the
-// developer page (the navigation budget, 50 ms). BENCH_UI_DIR: a build folder of its own.
+// script (the quote at most 160 KB with its chart worker, each order screen at most 25 KB and free
+// of ECharts); the trend chart's first draw with the CPU 4x slower beside a bare ECharts page
+// drawing the same 30 points on the main thread (at most 1.5x); and the longest task of pushing
+// and popping "域名行情" from the developer page (the navigation budget, 50 ms).
+// Chromium cannot slow a worker's CPU, so the first draw is judged with the chart worker's own
+// drawing time counted four times over. BENCH_UI_DIR: a build folder of its own.
 import { resolve } from "node:path";
 import { ensureBuild } from "../scripts/lib/build.mjs";
 import { ensureBrowserTools } from "../scripts/lib/chromium.mjs";
@@ -60,20 +62,27 @@ function screenChunks(dir) {
       const keys = scripts.screens.get(name) ?? new Set();
       return { kb: kb(keys), charts: echartsIn(keys), found: scripts.has(name), keys };
     },
-    // What a screen loads after its first draw (the quote's plot and its chart library).
-    withLater: (keys, key) => kb(new Set([...keys, ...scripts.beyondShell(key)])),
+    workerKb: scripts.workerKb,
   };
 }
 
+async function throttledPage(browser, initScript) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+  await context.addInitScript(initScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { context, page };
+}
+
 /**
- * Milliseconds from the chart's canvas context being made (echarts.init) to the first frame after
- * its first stroke (the first render, drawn in one task), median of RUNS, CPU 4x slower.
+ * The bare page: milliseconds from the chart's canvas context being made (echarts.init) to the
+ * first frame after its first stroke (the first render, drawn in one task), median of RUNS.
  */
-async function firstDraw(browser, url, ready) {
+async function bareFirstDraw(browser, url) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
-    await context.addInitScript(() => {
+    const { context, page } = await throttledPage(browser, () => {
       const getContext = HTMLCanvasElement.prototype.getContext;
       HTMLCanvasElement.prototype.getContext = function (...args) {
         window.__chartInitAt ??= performance.now();
@@ -88,11 +97,7 @@ async function firstDraw(browser, url, ready) {
         return stroke.apply(this, args);
       };
     });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(url);
-    if (ready) await page.waitForSelector(ready, { timeout: 30000 });
     await page.waitForFunction(() => window.__chartDrawnAt !== undefined, null, { timeout: 30000 });
     times.push(await page.evaluate(() => window.__chartDrawnAt - window.__chartInitAt));
     await context.close();
@@ -100,7 +105,34 @@ async function firstDraw(browser, url, ready) {
   return median(times);
 }
 
-/** Longest task while "域名行情" is pushed (until its chart has its points) and popped, from the developer page. */
+/**
+ * The quote: milliseconds from its 30 points being on the page to the first frame showing their
+ * picture, and the worker's own drawing time of it (data-draw-ms).
+ */
+async function quoteFirstDraw(browser, url) {
+  const { context, page } = await throttledPage(browser, () => {
+    const observer = new MutationObserver(() => {
+      const chart = document.querySelector('[data-testid=trend-chart][data-point-count="30"]');
+      if (!chart) return;
+      window.__pointsAt ??= performance.now();
+      const pixels = chart.dataset.pointPixels;
+      if (pixels && JSON.parse(pixels).length === 30 && chart.querySelector("svg") && window.__pictureAt === undefined) {
+        window.__pictureAt = performance.now();
+        window.__drawMs = Number(chart.querySelector("[data-draw-ms]")?.getAttribute("data-draw-ms"));
+        observer.disconnect();
+        requestAnimationFrame(() => (window.__drawnAt = performance.now()));
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30000 });
+  const figures = await page.evaluate(() => ({ ms: window.__drawnAt - window.__pointsAt, workerMs: window.__drawMs }));
+  await context.close();
+  return figures;
+}
+
+/** Longest task while "域名行情" is pushed (until its chart has drawn its points) and popped, from the developer page. */
 async function quoteNavigation(browser, uiUrl) {
   let worst = 0;
   for (let round = 0; round < ROUNDS; round++) {
@@ -123,7 +155,7 @@ async function quoteNavigation(browser, uiUrl) {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       const steps = [
-        [page.locator(top).getByRole("button", { name: "域名行情", exact: true }), `${top} [data-testid=trend-chart][data-point-count="30"]`],
+        [page.locator(top).getByRole("button", { name: "域名行情", exact: true }), `${top} [data-testid=trend-chart][data-point-count="30"] [data-drawn]`],
         [page.locator(`${top} button[aria-label="返回"]`).first(), `${top}[data-route="/dev_index"]`],
       ];
       const windows = [];
@@ -163,13 +195,14 @@ const shellText = `start-up script ${chunks.shellKb.toFixed(1)} KB gzip${chunks.
 if (chunks.shellHasCharts) over = true;
 const quote = chunks.screen(QUOTE_SCREEN);
 const bareKb = initialJsGzipBytes(resolve(chartBaseDir, "index.html")) / 1024;
-const quoteWithPlot = chunks.withLater(quote.keys, "src/modules/domain_market/price_quote_detail/price_trend_plot.tsx");
+const workerKb = chunks.workerKb("src/modules/domain_market/price_quote_detail/price_trend.worker.ts");
+if (workerKb === 0) over = true;
 report(
-  `price quote's own script (gzip, with its plot and ECharts, fetched after the page's first draw)`,
-  quoteWithPlot,
+  `price quote's own script (gzip, the page's chunks and its chart worker with ECharts)`,
+  quote.kb + workerKb,
   "KB",
   QUOTE_BUDGET_KB,
-  `before the first draw ${quote.kb.toFixed(1)} KB${quote.charts ? " WITH ECharts" : ", no ECharts"}; baseline: a bare page of the same ECharts modules ${bareKb.toFixed(1)} KB; ${shellText}`,
+  `page ${quote.kb.toFixed(1)} KB${quote.charts ? " WITH ECharts" : ", no ECharts"}, chart worker ${workerKb === 0 ? "NOT FOUND" : `${workerKb.toFixed(1)} KB`}; baseline: a bare main-thread page of ECharts' line, grid, tooltip and canvas ${bareKb.toFixed(1)} KB; ${shellText}`,
 );
 for (const name of ORDER_SCREENS) {
   const s = chunks.screen(name);
@@ -196,13 +229,21 @@ try {
   const draws = [];
   for (let i = 0; i < RUNS; i++) {
     await control("delay", { ms: 600, path: DETAIL, times: 1 });
-    draws.push(await firstDraw(browser, quoteUrl, '[data-testid=trend-chart][data-point-count="30"]'));
+    draws.push(await quoteFirstDraw(browser, quoteUrl));
   }
-  const quoteMs = median(draws);
-  if (process.env.BENCH_STEPS) console.log(`first draws: ${draws.map((d) => d.toFixed(0)).join(", ")}`);
-  const bareMs = await firstDraw(browser, `${base.url}/index.html#points=${encodeURIComponent(JSON.stringify(points))}`);
+  // The worker's share slowed as the throttle would slow it, were it able to.
+  const judged = draws.map((d) => d.ms + 3 * d.workerMs);
+  if (process.env.BENCH_STEPS) console.log(`first draws: ${draws.map((d) => `${d.ms.toFixed(0)} (worker ${d.workerMs})`).join(", ")}`);
+  const bareMs = await bareFirstDraw(browser, `${base.url}/index.html#points=${encodeURIComponent(JSON.stringify(points))}`);
   if (points.length !== 30) throw new Error(`expected 30 trend points, the stand-in gave ${points.length}`);
-  report("price quote chart's first draw, CPU 4x slower", quoteMs / bareMs, "x", DRAW_RATIO_BUDGET, `${quoteMs.toFixed(1)} ms beside a bare ECharts page's ${bareMs.toFixed(1)} ms, same 30 points`);
+  const quoteMs = median(judged);
+  report(
+    "price quote chart's first draw, CPU 4x slower, the worker's drawing counted 4x",
+    quoteMs / bareMs,
+    "x",
+    DRAW_RATIO_BUDGET,
+    `${quoteMs.toFixed(1)} ms (as measured ${median(draws.map((d) => d.ms)).toFixed(1)} ms, worker ${median(draws.map((d) => d.workerMs)).toFixed(1)} ms) beside a bare ECharts page's ${bareMs.toFixed(1)} ms, same 30 points`,
+  );
   if (process.env.BENCH_NO_HISTORY) await control("force", { path: "/tq-transfer/market/pageQueryPriceChangeHigstory", times: 50, code: 200, msg: "", data: {} });
   const navMs = await quoteNavigation(browser, ui.url);
   report(`navigation, push and pop 域名行情 from the developer page x ${ROUNDS}, longest task, CPU 4x slower`, navMs, "ms", NAV_BUDGET_MS, "a task counts from 50 ms, so 0 means none");

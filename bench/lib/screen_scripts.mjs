@@ -42,6 +42,11 @@ export function screenScripts(dir) {
     /** Screen folder name -> the manifest keys of its own chunks. */
     screens,
     has: (name) => screens.has(name),
+    /** Gzip KB of the worker whose entry is the source file `src`, with its imports (0 when none is built). */
+    workerKb: (src) => {
+      const key = Object.keys(manifest).find((k) => manifest[k].isWorkerEntry && manifest[k].src === src);
+      return key ? kb(closure(key)) : 0;
+    },
     screenKb: (name) => kb(screens.get(name) ?? new Set()),
   };
 }

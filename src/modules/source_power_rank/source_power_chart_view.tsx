@@ -4,12 +4,11 @@ import { commonDecoration, currentTheme, ThemeExt } from "../../theme/app_theme"
 import { TabBar } from "../../widgets/tab_bar";
 import { text16 } from "../../widgets/ux_text";
 import { PERIODS } from "./source_power_figures";
-import { useCharts } from "./source_power_charts_loader";
+import { UnitPriceChart } from "./source_power_charts";
 import type { SourcePowerRankController } from "./source_power_rank_controller";
 
 /** "单价趋势" with the period tabs (日 周 月) and the chart; shown only while the chart has points. */
 export const KlineTrends = observer(function KlineTrends({ c }: { c: SourcePowerRankController }) {
-  const charts = useCharts();
   if (c.chartList.length === 0) return null;
   const primary = currentTheme().primaryColor;
   return (
@@ -30,7 +29,7 @@ export const KlineTrends = observer(function KlineTrends({ c }: { c: SourcePower
         />
       </div>
       <div style={{ marginTop: h(8), height: h(200) }}>
-        {charts && <charts.UnitPriceChart points={c.chartList} />}
+        <UnitPriceChart points={c.chartList} />
       </div>
     </section>
   );

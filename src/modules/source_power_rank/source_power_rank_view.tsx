@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { assetUrl } from "../../common/assets";
 import { textOf } from "../../core/json";
 import { color } from "../../platform/color";
@@ -13,7 +13,7 @@ import { PageAppBar } from "../../widgets/page_app_bar";
 import { text10, text12, text16, textNumber } from "../../widgets/ux_text";
 import { ContributionStrip } from "./contribution_strip_view";
 import { KlineTrends } from "./source_power_chart_view";
-import { loadCharts, useCharts } from "./source_power_charts_loader";
+import { GaugeRing, spChartsDrawer } from "./source_power_charts";
 import { SourcePowerRankController } from "./source_power_rank_controller";
 
 const WHITE = 0xffffffff;
@@ -36,13 +36,12 @@ function LegendHalf({ swatch, caption, value }: { swatch: number; caption: strin
 
 /** The remaining share as a ring, its percentage in the middle; the ring follows once the chart code is in. */
 const CircleGauge = observer(function CircleGauge({ c }: { c: SourcePowerRankController }) {
-  const charts = useCharts();
   return (
     <div
       data-testid="sp-gauge"
       style={{ position: "relative", width: sw(0.6), height: sw(0.6), margin: `${h(15)} auto`, backgroundImage: `url("${assetUrl("assets/images/icon_sp_big_bg.png")}")`, backgroundSize: "cover", backgroundPosition: "center" }}
     >
-      {charts && <charts.GaugeRing percent={c.surplusPercent} height={sw(0.6)} />}
+      <GaugeRing percent={c.surplusPercent} height={sw(0.6)} />
       <div data-testid="sp-gauge-text" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
         {textNumber(c.percentText, { fontSize: 32, fontWeight: 700, color: WHITE })}
       </div>
@@ -151,8 +150,8 @@ const HoldSp = observer(function HoldSp({ c }: { c: SourcePowerRankController })
 export const SourcePowerRankView = observer(function SourcePowerRankView({ route }: { route: RouteEntry }) {
   const c = routeController(route, SourcePowerRankController);
   const shown = c.hasOverview;
-  // The chart code loads beside the page's first requests, not before the page can draw.
-  void loadCharts().catch(() => undefined);
+  // The chart library loads in its worker beside the page's first requests.
+  useEffect(() => spChartsDrawer.warm(), []);
   return (
     <div
       data-screen="source_power_rank"

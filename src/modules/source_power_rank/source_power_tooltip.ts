@@ -1,15 +1,15 @@
+import type { CSSProperties } from "react";
 import { doubleText } from "../../core/json";
 import { color } from "../../platform/color";
 import { ThemeExt } from "../../theme/app_theme";
-import { echarts } from "../../widgets/charts/echarts_core";
 import { columnColor, type ChartData } from "./source_power_figures";
 
 export const TOOLTIP_WIDTH = 120;
 export const TOOLTIP_HEIGHT_CURRENT = 90;
 export const TOOLTIP_HEIGHT = 72;
 
-/** The card's box: white, corners 10, a soft shadow. */
-export const TOOLTIP_CSS = "border-radius: 10px; box-shadow: 0 2px 10px rgba(0, 0, 0, 0.12);";
+/** The card's box: corners 10, a soft shadow (the card itself is white). */
+export const TOOLTIP_BOX: CSSProperties = { borderRadius: 10, boxShadow: "0 2px 10px rgba(0, 0, 0, 0.12)" };
 
 /** The current point is any point labelled as the last one (monthly labels repeat across years). */
 export function isCurrentPoint(points: readonly ChartData[], index: number): boolean {
@@ -17,7 +17,8 @@ export function isCurrentPoint(points: readonly ChartData[], index: number): boo
   return last !== undefined && points[index]?.label === last.label;
 }
 
-const esc = (text: string) => echarts.format.encodeHTML(text);
+const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+const esc = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
 function row(caption: string, value: string, valueColor: string, captionCss: string): string {
   return `<div style="display:flex;justify-content:space-between;align-items:center;line-height:18px"><span style="${captionCss}">${esc(caption)}</span><span style="font-weight:700;color:${valueColor}">${esc(value)}</span></div>`;

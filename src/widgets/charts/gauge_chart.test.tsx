@@ -1,26 +1,23 @@
 // @vitest-environment jsdom
-import "../../testing/chart_svg";
-import { cleanup, render } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { EChart } from "./e_chart";
-import type { EChartsType } from "./echarts_core";
-import { ringGaugeOption } from "./gauge_chart";
+import { describe, expect, it } from "vitest";
+import { drawPicture, pictureElement } from "../../testing/chart_svg";
+import { ringGaugeOption, type RingGauge } from "./gauge_chart";
 
-afterEach(cleanup);
-
-const gauge = (value: number) => ringGaugeOption({ value, trackWidth: 20, pointerWidth: 24, trackColor: "rgba(255, 255, 255, 0.3)", pointerColor: "#ffffff" });
+const spec = (value: number): RingGauge => ({ value, trackWidth: 20, pointerWidth: 24, trackColor: "rgba(255, 255, 255, 0.3)", pointerColor: "#ffffff" });
+const gauge = (value: number) => ringGaugeOption(spec(value));
+const SIZE = { width: 375, height: 200 };
 
 /** The arcs the SVG renderer drew in a colour, as their path data. */
 const arcs = (container: HTMLElement, fill: string) => [...container.querySelectorAll("path")].filter((p) => p.getAttribute("fill") === fill).map((p) => p.getAttribute("d") ?? "");
 
 describe("ring gauge", () => {
-  it("is a whole circle from 3 o'clock clockwise, without ticks, labels or needle; the pointer jumps on a change", () => {
+  it("is a whole circle from 3 o'clock clockwise, without ticks, labels or needle, swept in 2 s", () => {
     const series = (gauge(37.5).series as Array<Record<string, unknown>>)[0];
     expect(series).toMatchObject({ type: "gauge", startAngle: 0, endAngle: -360, clockwise: true, min: 0, max: 100 });
     for (const part of ["pointer", "axisTick", "splitLine", "axisLabel", "detail", "title"]) expect(series[part], part).toEqual({ show: false });
     expect(series.axisLine).toEqual({ roundCap: false, lineStyle: { width: 20, color: [[1, "rgba(255, 255, 255, 0.3)"]] } });
     expect(series.progress).toEqual({ show: true, roundCap: true, width: 24, itemStyle: { color: "#ffffff" } });
-    expect(gauge(1)).toMatchObject({ animationDuration: 2000, animationDurationUpdate: 0, backgroundColor: "transparent" });
+    expect(gauge(1)).toMatchObject({ animationDuration: 2000, backgroundColor: "transparent" });
   });
 
   it.each<[number, number]>([
@@ -28,9 +25,8 @@ describe("ring gauge", () => {
     [37.5, 135],
     [75, 270],
   ])("at %d%% the pointer runs clockwise from 3 o'clock to %d degrees", (value, degrees) => {
-    let chart: EChartsType | null = null;
-    const { container } = render(<EChart option={{ ...gauge(value), animation: false }} height="200px" onChart={(c) => (chart = c ?? chart)} />);
-    const [cx, cy] = [(chart as unknown as EChartsType).getWidth() / 2, (chart as unknown as EChartsType).getHeight() / 2];
+    const container = pictureElement(drawPicture("gauge", spec(value), SIZE));
+    const [cx, cy] = [SIZE.width / 2, SIZE.height / 2];
     expect(arcs(container, "rgb(255,255,255)")).toHaveLength(1);
     const [pointer] = arcs(container, "#ffffff");
     const start = /^M([\d.]+) ([\d.]+)/.exec(pointer)!.slice(1).map(Number);
@@ -42,7 +38,7 @@ describe("ring gauge", () => {
   });
 
   it.each([0, -3])("at %d draws the track alone, without a dot of the pointer's cap", (value) => {
-    const { container } = render(<EChart option={{ ...gauge(value), animation: false }} height="200px" />);
+    const container = pictureElement(drawPicture("gauge", spec(value), SIZE));
     expect(arcs(container, "rgb(255,255,255)")).toHaveLength(1);
     expect(arcs(container, "#ffffff")).toEqual([]);
   });

@@ -1,9 +1,10 @@
-// A full-circle gauge: a track and a range pointer from the minimum to the value.
+// A full-circle gauge: a track and a range pointer from the minimum to the value. Drawn in a
+// chart worker (chart_painter.ts).
 import { GaugeChart } from "echarts/charts";
-import type { EChartsCoreOption } from "./echarts_core";
-import { echarts } from "./echarts_core";
+import { use as register, type EChartsCoreOption } from "echarts/core";
+import type { ChartKind } from "./chart_painter";
 
-echarts.use([GaugeChart]);
+register([GaugeChart]);
 
 export interface RingGauge {
   value: number;
@@ -15,7 +16,7 @@ export interface RingGauge {
   pointerWidth: number;
   trackColor: string;
   pointerColor: string;
-  /** Milliseconds of the first draw's sweep; a changed value jumps without animation. */
+  /** Milliseconds of the first draw's sweep (a later picture is drawn without it). */
   loadMs?: number;
   /** Outer radius as a share of half the smaller side. */
   radius?: string;
@@ -29,7 +30,6 @@ export function ringGaugeOption({ value, min = 0, max = 100, trackWidth, pointer
   return {
     backgroundColor: "transparent",
     animationDuration: loadMs,
-    animationDurationUpdate: 0,
     series: [
       {
         type: "gauge",
@@ -57,3 +57,5 @@ export function ringGaugeOption({ value, min = 0, max = 100, trackWidth, pointer
     ],
   };
 }
+
+export const gaugeChartKind: ChartKind<RingGauge> = { option: ringGaugeOption, sample: { value: 40, trackWidth: 4, pointerWidth: 4, trackColor: "#000000", pointerColor: "#ffffff" } };

@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
-import "../../testing/chart_svg";
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { color } from "../../platform/color";
-import { EChart } from "./e_chart";
-import type { EChartsType } from "./echarts_core";
+import { drawPicture, pictureElement } from "../../testing/chart_svg";
 import { lineChartOption, type LineChartSpec } from "./line_chart";
-import { trackballCardPosition, trackballTooltipHtml } from "./trackball_tooltip";
+import { besideCardPosition, confine, Trackball, TrackballCard, trackballCardPosition } from "./trackball";
 
 afterEach(cleanup);
 
@@ -20,15 +17,7 @@ const spec = (labels: string[], values: number[]): LineChartSpec => ({
   labelWidth: 50,
   labelColor: 0xff7a8899,
   gridColor: 0xfff0f2f5,
-  marker: { size: 11, borderWidth: 3 },
-  tooltip: { content: (i) => ({ caption: labels[i], value: `${values[i]}`, note: "<b>-1%</b>", noteColor: 0xff2bd66f }), look, lineColor: 0xff1a7dff },
 });
-
-function draw(s: LineChartSpec) {
-  let chart: EChartsType | null = null;
-  const view = render(<EChart option={lineChartOption(s)} height="180px" onChart={(c) => (chart = c)} />);
-  return { chart: chart as unknown as EChartsType, view };
-}
 
 describe("line chart option", () => {
   it("runs the x axis over indices so equal captions stay apart, and hides the value axis but keeps its grid", () => {
@@ -38,10 +27,43 @@ describe("line chart option", () => {
     expect([0, 1, 2].map((i) => option.xAxis.axisLabel.formatter(i))).toEqual(["5月", "6月", "5月"]);
     expect(option.xAxis.splitLine.show).toBe(false);
     expect([option.yAxis.axisLabel.show, option.yAxis.axisLine.show, option.yAxis.axisTick.show, option.yAxis.splitLine.lineStyle.width, option.yAxis.scale]).toEqual([false, false, false, 1, true]);
-    expect(option.series[0]).toMatchObject({ type: "line", smooth: 0.1, showSymbol: false, symbol: "circle", symbolSize: 11, itemStyle: { borderWidth: 3, borderColor: color(0xffffffff) } });
-    expect(option.tooltip).toMatchObject({ trigger: "axis", triggerOn: "click", alwaysShowContent: true, axisPointer: { lineStyle: { width: 1, type: [10, 10] } } });
+    expect(option.series[0]).toMatchObject({ type: "line", smooth: 0.1, showSymbol: false });
   });
 
+  it("draws the line and places every point on the plot; equal captions keep their own places", () => {
+    const picture = drawPicture("line", spec(["5月", "6月", "5月"], [10, 12, 11]), { width: 345, height: 180 });
+    const box = pictureElement(picture);
+    expect([...box.querySelectorAll("path")].some((p) => /^#1a7dff/.test(p.getAttribute("stroke") ?? ""))).toBe(true);
+    expect([...box.querySelectorAll("text")].map((t) => t.textContent)).toEqual(["5月", "6月", "5月"]);
+    const [a, b, c] = picture.points.map((p) => p!);
+    expect(a[0]).toBeLessThan(b[0]);
+    expect(b[0]).toBeLessThan(c[0]);
+    // The highest value is drawn highest.
+    expect(b[1]).toBeLessThan(c[1]);
+    expect(c[1]).toBeLessThan(a[1]);
+    const plot = picture.plot!;
+    for (const [x, y] of [a, b, c]) {
+      expect(x).toBeGreaterThanOrEqual(plot.x);
+      expect(x).toBeLessThanOrEqual(plot.x + plot.width);
+      expect(y).toBeGreaterThanOrEqual(plot.y);
+      expect(y).toBeLessThanOrEqual(plot.y + plot.height);
+    }
+  });
+
+  it("without points draws an empty plot and places nothing", () => {
+    const picture = drawPicture("line", spec([], []));
+    expect(picture.points).toEqual([]);
+    expect(picture.svg).toContain("<svg");
+  });
+
+  it("shows server text in the SVG as text", () => {
+    const box = pictureElement(drawPicture("line", spec(["<b>5</b>", "5/02"], [1, 2])));
+    expect(box.querySelector("b")).toBeNull();
+    expect([...box.querySelectorAll("text")].map((t) => t.textContent)).toContain("<b>5</b>");
+  });
+});
+
+describe("trackball", () => {
   it.each<[number[], number[], number[]]>([
     [[100, 120], [60, 50], [70, 56]],
     [[100, 30], [60, 50], [70, 44]],
@@ -49,22 +71,49 @@ describe("line chart option", () => {
     expect(trackballCardPosition(point, size)).toEqual(at);
   });
 
-  it("an empty chart has no tooltip", () => {
-    expect((lineChartOption(spec([], [])) as { tooltip: unknown }).tooltip).toEqual({ show: false });
+  it.each<[string, number[], number[], number[]]>([
+    ["right of the line", [100, 80], [120, 72], [110, 12]],
+    ["left of it when the right has no room", [300, 80], [120, 72], [170, 12]],
+  ])("a card beside the line sits %s, at the plot's top", (_, point, size, at) => {
+    expect(besideCardPosition(point, size, [375, 200], 12)).toEqual(at);
   });
 
-  it("escapes the texts of the tooltip card", () => {
-    const html = trackballTooltipHtml({ caption: "5/01", value: "12.0", note: "<img src=x onerror=alert(1)>", noteColor: 0xfff55549 }, look);
-    expect(html).not.toContain("<img");
-    expect(html).toContain("&lt;img src=x onerror=alert(1)&gt;");
-    expect(html).toContain("12.0");
+  it.each<[number[], number[]]>([
+    [[-20, 10], [0, 10]],
+    [[340, -5], [315, 0]],
+    [[100, 190], [100, 150]],
+  ])("a card at %o is kept inside the chart at %o", (at, kept) => {
+    expect(confine(at, [60, 50], [375, 200])).toEqual(kept);
   });
 
-  it("draws the series and shows the card of the tapped point", () => {
-    const { chart, view } = draw(spec(["5/01", "5/02", "5/03"], [10, 12, 11]));
-    expect(view.container.querySelector("svg path")).not.toBeNull();
-    chart.dispatchAction({ type: "showTip", seriesIndex: 0, dataIndex: 1 });
-    const card = view.container.querySelector("[data-trackball-tooltip]");
-    expect(card?.textContent).toBe("5/0212<b>-1%</b>");
+  it("stands a dashed line through the plot and a ringed marker on the point, with the card's text as text", () => {
+    const picture = drawPicture("line", spec(["5/01", "5/02", "5/03"], [10, 12, 11]), { width: 345, height: 180 });
+    const { container } = render(
+      <div style={{ position: "relative" }}>
+        <Trackball picture={picture} index={1} lineColor={0xff1a7dff} dash={[10, 10]} marker={{ size: 11, borderWidth: 3, color: 0xff1a7dff }} place={(point, size) => trackballCardPosition(point, size)}>
+          <TrackballCard content={{ caption: "5/02", value: "12.0", note: "<img src=x onerror=alert(1)>", noteColor: 0xfff55549 }} look={look} />
+        </Trackball>
+      </div>,
+    );
+    const [x, y] = picture.points[1]!;
+    const line = container.querySelector("line")!;
+    expect([line.getAttribute("x1"), line.getAttribute("x2"), line.getAttribute("stroke-dasharray")]).toEqual([String(x), String(x), "10 10"]);
+    expect(Number(line.getAttribute("y1"))).toBe(picture.plot!.y);
+    expect(Number(line.getAttribute("y2"))).toBe(picture.plot!.y + picture.plot!.height);
+    const marker = container.querySelector("[data-trackball-marker]")!;
+    expect([marker.getAttribute("cx"), marker.getAttribute("cy"), marker.getAttribute("r"), marker.getAttribute("stroke-width"), marker.getAttribute("stroke")]).toEqual([String(x), String(y), "5.5", "3", "#ffffffff"]);
+    const card = container.querySelector("[data-trackball-tooltip]")!;
+    expect(card.querySelector("img")).toBeNull();
+    expect(card.textContent).toBe("5/0212.0<img src=x onerror=alert(1)>");
+  });
+
+  it("shows nothing at a point the chart did not place", () => {
+    const picture = drawPicture("line", spec(["5/01"], [10]));
+    const { container } = render(
+      <Trackball picture={picture} index={4} lineColor={0xff1a7dff} place={(point, size) => trackballCardPosition(point, size)}>
+        <span>card</span>
+      </Trackball>,
+    );
+    expect(container.innerHTML).toBe("");
   });
 });

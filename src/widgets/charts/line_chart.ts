@@ -1,9 +1,11 @@
+// Drawn in a chart worker (chart_painter.ts); the trackball over it is the page's (trackball.tsx).
 import { LineChart } from "echarts/charts";
+import { GridSimpleComponent } from "echarts/components";
+import { use as register, type EChartsCoreOption } from "echarts/core";
 import { color, type Argb } from "../../platform/color";
-import { echarts, type EChartsCoreOption } from "./echarts_core";
-import { trackballTooltip, type TrackballOptions } from "./trackball_tooltip";
+import type { ChartKind } from "./chart_painter";
 
-echarts.use([LineChart]);
+register([LineChart, GridSimpleComponent]);
 
 export interface LineChartSpec {
   /** The x captions in order; the axis itself runs over the indices, so equal captions stay apart. */
@@ -18,19 +20,14 @@ export interface LineChartSpec {
   labelWidth: number;
   labelColor: Argb;
   gridColor: Argb;
-  /** The trackball marker: a filled circle with a white ring. */
-  marker: { size: number; borderWidth: number };
-  /** Without a tooltip a tap shows nothing; an empty chart never has one. */
-  tooltip?: TrackballOptions;
 }
 
 /**
  * A one-series line chart: category x axis over the point indices without grid lines, a hidden
- * value axis (range from the data) whose 1-wide grid lines stay, the points' symbols shown only
- * under the trackball. No points: an empty plot and no tooltip.
+ * value axis (range from the data) whose 1-wide grid lines stay, no symbols on the points. No
+ * points: an empty plot.
  */
 export function lineChartOption(spec: LineChartSpec): EChartsCoreOption {
-  const empty = spec.values.length === 0;
   return {
     grid: { left: 12, right: 12, top: 12, bottom: 28, containLabel: false },
     xAxis: {
@@ -50,19 +47,22 @@ export function lineChartOption(spec: LineChartSpec): EChartsCoreOption {
       axisTick: { show: false },
       splitLine: { show: true, lineStyle: { width: 1, color: color(spec.gridColor) } },
     },
-    tooltip: empty || !spec.tooltip ? { show: false } : trackballTooltip(spec.tooltip),
     series: [
       {
         type: "line",
         data: [...spec.values],
         smooth: spec.smooth,
         showSymbol: false,
-        symbol: "circle",
-        symbolSize: spec.marker.size,
+        silent: true,
         lineStyle: { color: color(spec.lineColor), width: spec.lineWidth },
-        itemStyle: { color: color(spec.lineColor), borderColor: color(0xffffffff), borderWidth: spec.marker.borderWidth },
-        emphasis: { scale: false, itemStyle: { color: color(spec.lineColor), borderColor: color(0xffffffff), borderWidth: spec.marker.borderWidth } },
       },
     ],
   };
 }
+
+/** The line chart in a chart worker; its points are where a trackball can stand. */
+export const lineChartKind: ChartKind<LineChartSpec> = {
+  option: lineChartOption,
+  points: (spec) => spec.values.map((v, i) => [i, v] as const),
+  sample: { labels: ["1", "2", "3"], values: [1, 3, 2], lineColor: 0xff000000, lineWidth: 1, smooth: 0.1, labelWidth: 30, labelColor: 0xff000000, gridColor: 0xff000000 },
+};

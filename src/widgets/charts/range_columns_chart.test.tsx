@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
-import "../../testing/chart_svg";
-import { act, cleanup, render } from "@testing-library/react";
+import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EChart } from "./e_chart";
-import type { EChartsType } from "./echarts_core";
-import { columnRect, rangeColumnsOption, type RangeColumn } from "./range_columns_chart";
-import { tapTooltip } from "./tap_tooltip";
+import { drawPicture, pathBox, pictureElement } from "../../testing/chart_svg";
+import { columnRect, rangeColumnsOption, type RangeColumn, type RangeColumns } from "./range_columns_chart";
+import { useTapIndex } from "./tap_tooltip";
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 
@@ -18,17 +15,11 @@ const COLUMNS: RangeColumn[] = [
   { category: "5/08", low: 1.8, high: 1.8, color: "#f55549" },
 ];
 
-function draw(columns: RangeColumn[], widthShare: number, tooltip?: (i: number) => string) {
-  let chart: EChartsType | null = null;
-  const view = render(<EChart option={rangeColumnsOption({ columns, widthShare, gridLineWidth: 0.7, gridLineColor: "#ffffff", tooltip })} height="200px" onChart={(c) => (chart = c ?? chart)} />);
-  return { view, chart: chart as unknown as EChartsType };
-}
+const spec = (columns: RangeColumn[], widthShare: number): RangeColumns => ({ columns, widthShare, gridLineWidth: 0.7, gridLineColor: "#ffffff" });
 
 /** The columns the SVG renderer drew: the paths filled with a column colour, left to right. */
 function drawnColumns(container: HTMLElement) {
-  return [...container.querySelectorAll("path")]
-    .filter((p) => /^(#2bd66f|#f55549)$/i.test(p.getAttribute("fill") ?? ""))
-    .map((p) => p.getAttribute("fill")!.toLowerCase());
+  return [...container.querySelectorAll("path")].filter((p) => /^(#2bd66f|#f55549)$/i.test(p.getAttribute("fill") ?? ""));
 }
 
 describe("range columns", () => {
@@ -42,36 +33,35 @@ describe("range columns", () => {
   });
 
   it("draws one column per category in its own colour, from low to high on an axis fitted to the data", () => {
-    const { view, chart } = draw(COLUMNS, 0.2);
-    expect(drawnColumns(view.container)).toEqual(["#2bd66f", "#f55549", "#f55549"]);
-    const [, low] = chart.convertToPixel({ seriesIndex: 0 }, [0, 1.0]) as number[];
-    const [, high] = chart.convertToPixel({ seriesIndex: 0 }, [0, 1.5]) as number[];
-    expect(low - high).toBeGreaterThan(20);
-    const y = (chart.getOption().yAxis as Array<{ scale: boolean; splitLine: { lineStyle: { width: number; color: string } } }>)[0];
+    const picture = drawPicture("rangeColumns", spec(COLUMNS, 0.2));
+    const columns = drawnColumns(pictureElement(picture));
+    expect(columns.map((p) => p.getAttribute("fill")!.toLowerCase())).toEqual(["#2bd66f", "#f55549", "#f55549"]);
+    // Fitted to the data, the first column's 0.5 of range spans a good part of the plot.
+    expect(pathBox(columns[0].getAttribute("d")!).height).toBeGreaterThan(20);
+    const y = rangeColumnsOption(spec(COLUMNS, 0.2)).yAxis as { scale: boolean; splitLine: { lineStyle: { width: number; color: string } } };
     expect(y.scale).toBe(true);
     expect(y.splitLine.lineStyle).toMatchObject({ width: 0.7, color: "#ffffff" });
+    // A column's point is its high end, on the plot, left to right.
+    const xs = picture.points.map((p) => p![0]);
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
+    expect(picture.points[1]![1]).toBeLessThan(picture.points[0]![1]);
+    expect(picture.plot).not.toBeNull();
   });
 
-  it("a tap shows the tooltip of the category under it, which hides after the delay; disposing drops the wait", () => {
+  it("a tap shows an index that hides after the delay; a later tap starts the wait again; unmounting drops it", () => {
     vi.useFakeTimers();
-    const shown: number[] = [];
-    const { view, chart } = draw(COLUMNS, 0.2, (i) => `<b data-tip>${COLUMNS[i].category}</b>`);
-    const dispose = tapTooltip(chart, { hideAfterMs: 5000, count: () => COLUMNS.length, onShow: (i) => shown.push(i) });
-    const tip = () => view.container.querySelector("[data-tip]")?.closest("div");
-    const [x, y] = chart.convertToPixel({ seriesIndex: 0 }, [1, 1.5]) as number[];
-    act(() => void chart.getZr().trigger("click", { offsetX: x, offsetY: y, target: null }));
-    expect(shown).toEqual([1]);
-    expect(tip()?.textContent).toBe("5/07");
-    expect(tip()?.style.display).not.toBe("none");
+    const { result, unmount } = renderHook(() => useTapIndex(5000));
+    expect(result.current[0]).toBe(-1);
+    act(() => result.current[1](1));
+    expect(result.current[0]).toBe(1);
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => result.current[1](2));
     act(() => vi.advanceTimersByTime(4999));
-    expect(tip()?.style.display).not.toBe("none");
+    expect(result.current[0]).toBe(2);
     act(() => vi.advanceTimersByTime(1));
-    expect(tip()?.style.display).toBe("none");
-    // Outside the plot a tap shows nothing.
-    act(() => void chart.getZr().trigger("click", { offsetX: 1, offsetY: 1, target: null }));
-    expect(shown).toEqual([1]);
-    act(() => void chart.getZr().trigger("click", { offsetX: x, offsetY: y, target: null }));
-    dispose();
+    expect(result.current[0]).toBe(-1);
+    act(() => result.current[1](0));
+    unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

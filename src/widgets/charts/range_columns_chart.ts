@@ -1,10 +1,12 @@
-// Columns that span a low and a high value per category (a price's range over a period).
+// Columns that span a low and a high value per category (a price's range over a period). Drawn
+// in a chart worker (chart_painter.ts); the trackball over it is the page's (trackball.tsx).
 import { CustomChart } from "echarts/charts";
+import { GridSimpleComponent } from "echarts/components";
+import { use as register, type EChartsCoreOption } from "echarts/core";
 import type { CustomSeriesRenderItemAPI, CustomSeriesRenderItemParams, CustomSeriesRenderItemReturn } from "echarts";
-import type { EChartsCoreOption } from "./echarts_core";
-import { echarts } from "./echarts_core";
+import type { ChartKind } from "./chart_painter";
 
-echarts.use([CustomChart]);
+register([CustomChart, GridSimpleComponent]);
 
 export interface RangeColumn {
   category: string;
@@ -22,10 +24,6 @@ export interface RangeColumns {
   gridLineWidth: number;
   gridLineColor: string;
   axisLabelColor?: string;
-  /** The tooltip's HTML for the column at an index (server text must come escaped). */
-  tooltip?: (index: number) => string;
-  /** Extra CSS of the tooltip box (shadow, corners). */
-  tooltipCss?: string;
 }
 
 /** Where the column of one category sits in pixels, for a chart drawn at `scale` (pure maths). */
@@ -40,10 +38,9 @@ export function columnRect(lowPoint: readonly number[], highPoint: readonly numb
 /**
  * The option of a range-column chart: a category axis without grid lines, a value axis fitted
  * to the data (not to zero) with thin grid lines, and one custom series drawing each column from
- * its low to its high. The tooltip is an axis tooltip with a vertical line, shown only when asked
- * (`tapTooltip`), never by the pointer alone.
+ * its low to its high.
  */
-export function rangeColumnsOption({ columns, widthShare, gridLineWidth, gridLineColor, axisLabelColor = "#7a8899", tooltip, tooltipCss = "" }: RangeColumns): EChartsCoreOption {
+export function rangeColumnsOption({ columns, widthShare, gridLineWidth, gridLineColor, axisLabelColor = "#7a8899" }: RangeColumns): EChartsCoreOption {
   return {
     animation: false,
     grid: { left: 8, right: 12, top: 12, bottom: 8, containLabel: true },
@@ -60,24 +57,6 @@ export function rangeColumnsOption({ columns, widthShare, gridLineWidth, gridLin
       scale: true,
       splitLine: { show: true, lineStyle: { width: gridLineWidth, color: gridLineColor } },
       axisLabel: { color: axisLabelColor, fontSize: 10 },
-    },
-    tooltip: {
-      show: tooltip !== undefined,
-      trigger: "axis",
-      triggerOn: "none",
-      hideDelay: 0,
-      transitionDuration: 0,
-      confine: true,
-      padding: 0,
-      borderWidth: 0,
-      backgroundColor: "transparent",
-      extraCssText: tooltipCss,
-      axisPointer: { type: "line", lineStyle: { color: "#7a8899", width: 1, type: "solid" } },
-      formatter: (params: unknown) => {
-        const first = Array.isArray(params) ? params[0] : params;
-        const index = typeof (first as { dataIndex?: unknown })?.dataIndex === "number" ? (first as { dataIndex: number }).dataIndex : 0;
-        return tooltip ? tooltip(index) : "";
-      },
     },
     series: [
       {
@@ -96,3 +75,10 @@ export function rangeColumnsOption({ columns, widthShare, gridLineWidth, gridLin
     ],
   };
 }
+
+/** The range columns in a chart worker; a column's point is its high end. */
+export const rangeColumnsKind: ChartKind<RangeColumns> = {
+  option: rangeColumnsOption,
+  points: (spec) => spec.columns.map((c, i) => [i, c.high] as const),
+  sample: { columns: [{ category: "1", low: 1, high: 2, color: "#000000" }, { category: "2", low: 1.5, high: 3, color: "#000000" }], widthShare: 0.2, gridLineWidth: 1, gridLineColor: "#000000" },
+};

@@ -2,7 +2,7 @@
 import "../../../testing/chart_svg";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { configure } from "mobx";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { RouteEntry } from "../../../platform/navigation";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
@@ -17,8 +17,6 @@ configure({ enforceActions: "always" });
 const rgb = (argb: number) => `rgb(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255})`;
 const { force } = setupStandInHttp();
 afterEach(cleanup);
-// The plot's code loads on the page's first draw; fetched once here, no test waits out its first evaluation.
-beforeAll(() => import("./price_trend_plot"));
 
 async function shown(data?: unknown) {
   if (data !== undefined) force(QUOTE_DETAIL_PATH, { code: 200, msg: "", data });

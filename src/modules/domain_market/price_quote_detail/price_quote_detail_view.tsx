@@ -17,6 +17,7 @@ import { onTapAction } from "../../../widgets/ux_widgets";
 import { PriceQuoteDetailController, TAB_TITLES } from "./price_quote_detail_controller";
 import { rateColor, transactionTypeLabel } from "./price_trend";
 import { PriceTrendChart } from "./price_trend_chart";
+import { trendDrawer } from "./price_trend_plot";
 
 const PALE_BLUE = 0xfff2f7ff;
 const PALE_BORDER = 0xffdcebff;
@@ -184,6 +185,8 @@ const BottomBar = observer(function BottomBar({ c }: { c: PriceQuoteDetailContro
 /** The price quote of one domain. */
 export const PriceQuoteDetailView = observer(function PriceQuoteDetailView({ route }: { route: RouteEntry }) {
   const c = routeController(route, PriceQuoteDetailController);
+  // The chart library loads in its worker while the quote's figures are fetched.
+  useEffect(() => trendDrawer.warm(), []);
   return (
     <div data-screen="price_quote_detail" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(0xffffffff) }}>
       <PageAppBar title={c.domain} onBack={() => c.leave()} background={0xffffffff} />
