@@ -1,23 +1,26 @@
 #!/usr/bin/env node
 // SP market page: the gzip size of what a host start of "/source_power_rank" fetches beyond the
-// start-up script (its screen with the chart library), beside the start-up script, which must
-// hold no chart code; and the time from navigation start to the unit-price chart's first drawn
-// frame with the CPU throttled 4x, beside the developer page's first paint measured the same way.
+// start-up script (its screen and its chart worker with the chart library), beside the start-up
+// script, which must hold no chart code; and the time from navigation start to the unit-price
+// chart's first drawn frame with the CPU throttled 4x, beside the developer page's first paint
+// measured the same way. Chromium cannot slow a worker's CPU, so the chart's time is judged with
+// the worker's own drawing time counted four times over.
 // BENCH_UI_DIR builds into a folder of its own (for checkouts that share node_modules).
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { gzipSync } from "node:zlib";
 import { ensureBuild } from "../scripts/lib/build.mjs";
 import { ensureBrowserTools } from "../scripts/lib/chromium.mjs";
 import { devSettings, root } from "../scripts/lib/env.mjs";
 import { stopAllChildren } from "../scripts/lib/proc.mjs";
 import { hasApiServer, startApiServer } from "../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../scripts/lib/static_server.mjs";
+import { screenScripts } from "./lib/screen_scripts.mjs";
 
 const SIZE_BUDGET_KB = 200;
 const DRAW_BUDGET_MS = 1500;
 const RUNS = 5;
-const SCREEN_DIR = "src/modules/source_power_rank/";
+const SCREEN = "source_power_rank";
+const WORKER = "src/modules/source_power_rank/source_power_charts.worker.ts";
 // ECharts marks the element of every instance with this attribute; no other code writes it.
 const CHART_MARK = "_echarts_instance_";
 const uiDir = process.env.BENCH_UI_DIR ? resolve(process.env.BENCH_UI_DIR) : resolve(root, "node_modules/.cache/bench/ui");
@@ -40,28 +43,21 @@ function report(name, value, unit, budget, baselineName, baseline) {
   );
 }
 
-/** Gzip KB of the start-up script, of the SP screen's own chunks, and whether the start-up script holds chart code. */
+/** Gzip KB of the start-up script, of the SP screen's own chunks with its chart worker, and where chart code is. */
 function sizes(dir) {
-  const manifest = JSON.parse(readFileSync(resolve(dir, ".vite/manifest.json"), "utf8"));
-  const text = (key) => readFileSync(resolve(dir, manifest[key].file));
-  const closure = (key, seen = new Set()) => {
-    if (seen.has(key) || !manifest[key]) return seen;
-    seen.add(key);
-    for (const i of manifest[key].imports ?? []) closure(i, seen);
-    return seen;
+  const scripts = screenScripts(dir);
+  if (!scripts?.has(SCREEN)) throw new Error(`no lazy chunk of ${SCREEN} in the build`);
+  const { manifest } = scripts;
+  const hasChart = (keys) => [...keys].some((k) => manifest[k].file.endsWith(".js") && readFileSync(resolve(dir, manifest[k].file), "utf8").includes(CHART_MARK));
+  const workerKey = Object.keys(manifest).find((k) => manifest[k].isWorkerEntry && manifest[k].src === WORKER);
+  const worker = scripts.workerKb(WORKER);
+  return {
+    shell: scripts.shellKb,
+    screen: scripts.screenKb(SCREEN),
+    worker,
+    chartInShell: hasChart(scripts.shell),
+    chartInWorker: workerKey !== undefined && hasChart([workerKey]),
   };
-  const js = (keys) => [...keys].filter((k) => manifest[k].file.endsWith(".js"));
-  const kb = (keys) => js(keys).reduce((a, k) => a + gzipSync(text(k)).length / 1024, 0);
-  const shell = closure("index.html");
-  const screen = new Set();
-  for (const key of Object.keys(manifest)) {
-    if (!key.startsWith(SCREEN_DIR) || !manifest[key].isDynamicEntry) continue;
-    for (const k of closure(key)) if (!shell.has(k)) screen.add(k);
-  }
-  if (screen.size === 0) throw new Error(`no lazy chunk of ${SCREEN_DIR} in the build`);
-  const chartInShell = js(shell).some((k) => text(k).includes(CHART_MARK));
-  const chartInScreen = js(screen).some((k) => text(k).includes(CHART_MARK));
-  return { shell: kb(shell), screen: kb(screen), chartInShell, chartInScreen };
 }
 
 /** A host start of the SP page with the developer token and a chain address, as `#args=`. */
@@ -73,7 +69,8 @@ function spUrl(uiUrl, apiPort) {
 
 /**
  * Milliseconds from navigation start until `selector` matches, taken in the frame after the
- * mutation that made it match (and never before the first contentful paint), median of RUNS.
+ * mutation that made it match (and never before the first contentful paint), median of RUNS;
+ * with a chart's worker drawing time (its data-draw-ms) counted four times over.
  */
 async function timeTo(browser, url, selector) {
   const times = [];
@@ -81,8 +78,10 @@ async function timeTo(browser, url, selector) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
     await context.addInitScript((wanted) => {
       const observer = new MutationObserver(() => {
-        if (!document.querySelector(wanted)) return;
+        const seen = document.querySelector(wanted);
+        if (!seen) return;
         observer.disconnect();
+        window.__benchWorkerMs = Number(seen.getAttribute("data-draw-ms") ?? 0);
         requestAnimationFrame(() => (window.__benchSeenAt = performance.now()));
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -95,7 +94,7 @@ async function timeTo(browser, url, selector) {
     times.push(
       await page.evaluate(() => {
         const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0;
-        return Math.max(fcp, window.__benchSeenAt);
+        return Math.max(fcp, window.__benchSeenAt) + 3 * window.__benchWorkerMs;
       }),
     );
     await context.close();
@@ -122,8 +121,8 @@ try {
   await api?.stop();
 }
 
-report("SP market page: its own chunks (gzip), chart library included", size.screen, "KB", SIZE_BUDGET_KB, "start-up script", size.shell);
-console.log(`SP market page: chart code in the start-up script: ${size.chartInShell ? "yes, OVER BUDGET" : "none"}; in the page's chunks: ${size.chartInScreen ? "yes" : "no"}`);
-over ||= size.chartInShell || !size.chartInScreen;
-report("SP market page: unit-price chart first drawn after navigation start, CPU 4x slower", drawMs, "ms", DRAW_BUDGET_MS, "developer page first paint", devMs);
+report(`SP market page: its own chunks and chart worker (gzip; page ${size.screen.toFixed(1)} KB, worker ${size.worker.toFixed(1)} KB)`, size.screen + size.worker, "KB", SIZE_BUDGET_KB, "start-up script", size.shell);
+console.log(`SP market page: chart code in the start-up script: ${size.chartInShell ? "yes, OVER BUDGET" : "none"}; in the chart worker: ${size.chartInWorker ? "yes" : "NO"}`);
+over ||= size.chartInShell || !size.chartInWorker;
+report("SP market page: unit-price chart first drawn after navigation start, CPU 4x slower, the worker's drawing counted 4x", drawMs, "ms", DRAW_BUDGET_MS, "developer page first paint", devMs);
 process.exitCode = over ? 1 : 0;
