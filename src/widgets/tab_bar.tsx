@@ -87,12 +87,26 @@ export function TabBar({
   const off = { color: ThemeExt.textColor_2, fontWeight: 400, ...unselectedStyle };
 
   // A scrollable row brings the selected tab into view.
+  const laidOut = useRef(false);
   useEffect(() => {
     const el = row.current;
-    const tab = el?.children[selected] as HTMLElement | undefined;
-    if (!scrollable || !el || !tab) return;
-    const left = tabScrollLeft(tab.offsetLeft, tab.offsetWidth, el.clientWidth, el.scrollWidth);
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo?.({ left, behavior: reduced ? "instant" : "smooth" });
+    if (!scrollable || !el) return;
+    const bring = () => {
+      const tab = el.children[selected] as HTMLElement | undefined;
+      if (!tab) return;
+      const left = tabScrollLeft(tab.offsetLeft, tab.offsetWidth, el.clientWidth, el.scrollWidth);
+      if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo?.({ left, behavior: reduced ? "instant" : "smooth" });
+    };
+    if (laidOut.current || typeof ResizeObserver !== "function") return bring();
+    // The first time, once the browser has laid the row out: read in the commit of a page being
+    // pushed, its sizes would force that whole page's layout into the tap.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      laidOut.current = true;
+      bring();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [selected, scrollable, reduced]);
 
   useEffect(() => {
