@@ -239,9 +239,11 @@ function usePrepared(prepared: Promise<void> | undefined): Prepared {
   useEffect(() => {
     if (!prepared) return;
     let live = true;
+    // In a transition, like the screen's first build: a resolved promise's callback would
+    // otherwise build the whole screen in one task.
     prepared.then(
-      () => live && setState("ready"),
-      (error: unknown) => live && setState({ error }),
+      () => live && startTransition(() => setState("ready")),
+      (error: unknown) => live && startTransition(() => setState({ error })),
     );
     return () => {
       live = false;

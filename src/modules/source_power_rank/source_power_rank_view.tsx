@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from "react";
 import { assetUrl } from "../../common/assets";
 import { textOf } from "../../core/json";
 import { color } from "../../platform/color";
+import { Later } from "../../platform/later";
 import type { RouteEntry } from "../../platform/navigation";
 import { h, r, sw, w } from "../../platform/screen";
 import { routeController } from "../../platform/use_controller";
@@ -185,11 +186,17 @@ export const SourcePowerRankView = observer(function SourcePowerRankView({ route
         }
       />
       <div data-testid="sp-scroll" style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
-        {shown && <CircleGauge c={c} />}
-        {shown && <GaugeTile c={c} />}
-        {shown && <PriceView c={c} />}
-        {c.showHoldings && <HoldSp c={c} />}
-        <KlineTrends c={c} />
+        {shown ? (
+          <Later>
+            <CircleGauge c={c} />
+            <GaugeTile c={c} />
+            <PriceView c={c} />
+            {c.showHoldings && <HoldSp c={c} />}
+            <KlineTrends c={c} />
+          </Later>
+        ) : (
+          <KlineTrends c={c} />
+        )}
       </div>
     </div>
   );

@@ -26,6 +26,8 @@ async function shown(data?: unknown) {
   act(() => c.ready());
   await vi.waitFor(() => expect(c.historyLoading).toBe(false));
   await vi.waitFor(() => expect(c.detailReply).not.toBeNull());
+  // The body is built a moment after the reply (in a transition).
+  await vi.waitFor(() => expect(screen.queryByTestId("price-trend")).not.toBeNull());
   return c;
 }
 

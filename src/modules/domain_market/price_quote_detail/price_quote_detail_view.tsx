@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
 import { shownText, textOf } from "../../../core/json";
 import { color, withOpacity } from "../../../platform/color";
+import { Later } from "../../../platform/later";
 import type { RouteEntry } from "../../../platform/navigation";
 import { h, r, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
@@ -152,21 +153,23 @@ const Body = observer(function Body({ c }: { c: PriceQuoteDetailController }) {
   const primary = currentTheme().primaryColor;
   return (
     <div data-testid="quote-body" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${h(12)} ${w(16)}` }}>
-      <OverView c={c} />
-      <PriceTrendChart c={c} />
-      <div style={{ marginTop: h(8) }}>
-        <TabBar
-          tabs={TAB_TITLES.map((label, i) => ({ key: String(i), label }))}
-          selected={c.selectedTab}
-          onChange={(i) => c.selectTab(i)}
-          height={h(44)}
-          selectedStyle={{ color: primary }}
-          unselectedStyle={{ color: ThemeExt.textColor_3 }}
-          indicator={{ color: primary, width: 20, height: 3, radius: 2 }}
-          label="行情"
-        />
-      </div>
-      <div style={{ paddingTop: h(12) }}>{c.selectedTab === 0 ? <HistoryDealRecords c={c} /> : c.selectedTab === 1 ? <DomainInfo c={c} /> : <DomainIntroduce c={c} />}</div>
+      <Later>
+        <OverView c={c} />
+        <PriceTrendChart c={c} />
+        <div style={{ marginTop: h(8) }}>
+          <TabBar
+            tabs={TAB_TITLES.map((label, i) => ({ key: String(i), label }))}
+            selected={c.selectedTab}
+            onChange={(i) => c.selectTab(i)}
+            height={h(44)}
+            selectedStyle={{ color: primary }}
+            unselectedStyle={{ color: ThemeExt.textColor_3 }}
+            indicator={{ color: primary, width: 20, height: 3, radius: 2 }}
+            label="行情"
+          />
+        </div>
+        <div style={{ paddingTop: h(12) }}>{c.selectedTab === 0 ? <HistoryDealRecords c={c} /> : c.selectedTab === 1 ? <DomainInfo c={c} /> : <DomainIntroduce c={c} />}</div>
+      </Later>
     </div>
   );
 });
