@@ -15,12 +15,24 @@ import { videoPreview } from "./face_camera";
 const primary = AppTheme.light.primaryColor;
 const SUCCESS = 0xff60f073;
 
-/** The live preview: the camera 180 wide on white, fitted to the width and centred, clipped to the circle. */
-const LivePreview = observer(function LivePreview({ c, stream }: { c: DidFaceSupplementController; stream: MediaStream }) {
+/**
+ * The live preview: the camera 180 wide on white, fitted to the width and centred, clipped to the
+ * circle. The `<video>` is there, hidden, while the camera opens, and shows once the stream is in.
+ */
+const LivePreview = observer(function LivePreview({ c, stream }: { c: DidFaceSupplementController; stream: MediaStream | null }) {
   const ref = useRef<HTMLVideoElement>(null);
   useEffect(() => {
+    // The first <video> a page styles makes Chromium parse its media stylesheet (125 KB, some
+    // 10 ms on a phone). Asked for here, in a task of its own while the camera opens, that stays
+    // out of the frames that slide the screen in and show the camera (the hidden preview is not
+    // styled by them).
     const video = ref.current;
-    if (!video) return;
+    const task = setTimeout(() => video && getComputedStyle(video).display, 0);
+    return () => clearTimeout(task);
+  }, []);
+  useEffect(() => {
+    const video = ref.current;
+    if (!video || !stream) return;
     video.srcObject = stream;
     void video.play().catch(() => undefined);
     const detach = c.attachPreview(videoPreview(video));
@@ -30,10 +42,16 @@ const LivePreview = observer(function LivePreview({ c, stream }: { c: DidFaceSup
     };
   }, [c, stream]);
   return (
-    <div data-testid="face-preview" style={{ position: "absolute", inset: 0, background: "#ffffff", clipPath: "circle(50%)" }}>
+    <div data-testid="face-preview" style={{ position: "absolute", inset: 0, background: "#ffffff", clipPath: "circle(50%)", display: stream ? "block" : "none" }}>
       <video ref={ref} muted playsInline autoPlay style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }} />
     </div>
   );
+});
+
+/** The tick over the circle's corner once the check has passed. */
+const SuccessMark = observer(function SuccessMark({ c }: { c: DidFaceSupplementController }) {
+  if (c.detectStatus !== FaceDetectStatus.detectSuccess) return null;
+  return <img alt="" src={assetUrl("assets/images/icon_face_check.png")} style={{ position: "absolute", right: 0, bottom: 0, width: w(55) }} />;
 });
 
 /** The 180 circle: the captured picture, else the live preview, else grey; ringed by a dashed outline 8 outside. */
@@ -48,13 +66,20 @@ const FaceCircle = observer(function FaceCircle({ c }: { c: DidFaceSupplementCon
       <div style={{ position: "absolute", inset: 0, borderRadius: "50%", overflow: "hidden", background: "#d8d8d8" }}>
         {c.avatarFile ? (
           <img data-testid="face-capture" alt="人脸照片" src={`data:image/jpeg;base64,${c.avatarFile.base64}`} style={{ width: "100%", display: "block" }} />
-        ) : c.stream ? (
+        ) : c.stream || c.isCameraOpening ? (
           <LivePreview c={c} stream={c.stream} />
         ) : null}
       </div>
-      {c.detectStatus === FaceDetectStatus.detectSuccess && (
-        <img alt="" src={assetUrl("assets/images/icon_face_check.png")} style={{ position: "absolute", right: 0, bottom: 0, width: w(55) }} />
-      )}
+      <SuccessMark c={c} />
+    </div>
+  );
+});
+
+/** The last detection's tip; an observer of its own, so a new tip redraws this line only. */
+const FaceTip = observer(function FaceTip({ c }: { c: DidFaceSupplementController }) {
+  return (
+    <div data-testid="face-tip" style={{ height: h(30), display: "flex", alignItems: "center", justifyContent: "center", marginTop: h(12) }}>
+      {text12(c.shownTip)}
     </div>
   );
 });
@@ -119,9 +144,7 @@ export const DidFaceSupplementView = observer(function DidFaceSupplementView({ r
         </div>
         <div style={{ flex: 1 }} />
         <FaceCircle c={c} />
-        <div data-testid="face-tip" style={{ height: h(30), display: "flex", alignItems: "center", justifyContent: "center", marginTop: h(12) }}>
-          {text12(c.shownTip)}
-        </div>
+        <FaceTip c={c} />
         <div style={{ flex: 1 }} />
         <div style={{ display: "flex", justifyContent: "center" }}>
           <StatePill c={c} />
