@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, type CSSProperties } from "react";
+import { startTransition, useEffect, useRef, useState, type CSSProperties } from "react";
 import { assetUrl } from "../../../common/assets";
 import { color } from "../../../platform/color";
 import type { RouteEntry } from "../../../platform/navigation";
@@ -128,9 +128,29 @@ function Hints() {
   );
 }
 
+/**
+ * True from the frame after the screen's first draw. The header's bold line is the first bold
+ * Chinese text a page shows: Chromium loads and shapes that face in the frame, and together with
+ * the rest of the screen it takes longer than a frame on a slow phone. The rest is drawn a frame
+ * later, below the header, so the header does not move.
+ */
+function useDrawnAfterHeader(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setShown(true)), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return shown;
+}
+
 /** The face check: the camera in a circle, the detector's tip, the state pill and three hints. */
 export const DidFaceSupplementView = observer(function DidFaceSupplementView({ route }: { route: RouteEntry }) {
   const c = routeController(route, DidFaceSupplementController);
+  const shown = useDrawnAfterHeader();
   return (
     <div
       data-screen="did_face_supplement"
@@ -142,15 +162,19 @@ export const DidFaceSupplementView = observer(function DidFaceSupplementView({ r
           {text14("请进行扫脸认证", { fontWeight: 700 })}
           <div style={{ marginTop: h(8) }}>{text12("为保证操作安全，需要通过扫脸进行身份认证", { color: ThemeExt.textColor_2 })}</div>
         </div>
-        <div style={{ flex: 1 }} />
-        <FaceCircle c={c} />
-        <FaceTip c={c} />
-        <div style={{ flex: 1 }} />
-        <div style={{ display: "flex", justifyContent: "center" }}>
-          <StatePill c={c} />
-        </div>
-        <div style={{ flex: 1 }} />
-        <Hints />
+        {shown && (
+          <>
+            <div style={{ flex: 1 }} />
+            <FaceCircle c={c} />
+            <FaceTip c={c} />
+            <div style={{ flex: 1 }} />
+            <div style={{ display: "flex", justifyContent: "center" }}>
+              <StatePill c={c} />
+            </div>
+            <div style={{ flex: 1 }} />
+            <Hints />
+          </>
+        )}
       </div>
     </div>
   );
