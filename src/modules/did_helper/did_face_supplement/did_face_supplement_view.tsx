@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { startTransition, useEffect, useRef, useState, type CSSProperties } from "react";
 import { assetUrl } from "../../../common/assets";
+import { nextTask } from "../../../core/http/next_task";
 import { color } from "../../../platform/color";
 import type { RouteEntry } from "../../../platform/navigation";
 import { h, w } from "../../../platform/screen";
@@ -86,11 +87,17 @@ const FaceTip = observer(function FaceTip({ c }: { c: DidFaceSupplementControlle
 
 const pill: CSSProperties = { width: w(160), height: w(46), borderRadius: w(30), display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box", fontFamily: "inherit" };
 
+/**
+ * The pill's taps act in a task after the tap's own: on a slow phone the tap's events (pointer,
+ * touch, mouse, click) already fill a long task, and the redraw of the pill would add to it.
+ */
+const afterTap = (act: () => void) => () => void nextTask().then(act);
+
 const StatePill = observer(function StatePill({ c }: { c: DidFaceSupplementController }) {
   switch (c.detectStatus) {
     case FaceDetectStatus.detectWait:
       return (
-        <button type="button" onClick={() => c.startFaceDetect()} style={{ ...pill, border: "none", background: color(primary), cursor: "pointer" }}>
+        <button type="button" onClick={afterTap(() => c.startFaceDetect())} style={{ ...pill, border: "none", background: color(primary), cursor: "pointer" }}>
           {text14("开始人脸识别", { color: 0xffffffff })}
         </button>
       );
@@ -100,7 +107,7 @@ const StatePill = observer(function StatePill({ c }: { c: DidFaceSupplementContr
       return <div role="status" style={{ ...pill, border: `1px solid ${color(SUCCESS)}` }}>{text14("人脸识别通过", { color: SUCCESS })}</div>;
     case FaceDetectStatus.detectFailed:
       return (
-        <button type="button" onClick={() => c.retry()} style={{ ...pill, border: "none", background: color(primary), cursor: "pointer" }}>
+        <button type="button" onClick={afterTap(() => c.retry())} style={{ ...pill, border: "none", background: color(primary), cursor: "pointer" }}>
           {text14("重新识别", { color: 0xffffffff })}
         </button>
       );
