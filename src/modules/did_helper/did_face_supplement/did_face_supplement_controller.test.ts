@@ -288,6 +288,25 @@ describe("DidFaceSupplementController", () => {
     expect(s.c.stream).toBeNull();
   });
 
+  it.each<[string, boolean]>([
+    ["opens", true],
+    ["is refused", false],
+  ])("the camera counts as opening from the start until it answers, then not (it %s); a retry opens it again", async (_, opens) => {
+    const camera = deferred<MediaStream>();
+    const s = screen({ camera: () => camera.promise });
+    expect(s.c.isCameraOpening).toBe(true);
+    s.c.init();
+    s.c.ready();
+    expect(s.c.isCameraOpening).toBe(true);
+    if (opens) camera.resolve(fakeStream().stream);
+    else camera.reject(new DOMException("denied", "NotAllowedError"));
+    await settle(() => expect(s.c.isCameraOpening).toBe(false));
+    expect(s.c.isCameraReady).toBe(opens);
+    if (opens) return;
+    s.c.retry();
+    expect(s.c.isCameraOpening).toBe(true);
+  });
+
   it("a tap before the camera and the detector are ready starts detection once both are", async () => {
     const { stream } = fakeStream();
     const camera = deferred<MediaStream>();
