@@ -326,6 +326,22 @@ describe("DidFaceSupplementController", () => {
     expect(s.c.shownTip).toBe(TIP_HOLD);
   });
 
+  it.each<[string, () => Promise<MediaStream>, FaceDetectStatus, (c: DidFaceSupplementController) => void]>([
+    ["开始人脸识别", async () => fakeStream().stream, FaceDetectStatus.detectWait, (c) => c.startFaceDetect()],
+    ["重新识别", () => Promise.reject(new DOMException("denied", "NotAllowedError")), FaceDetectStatus.detectFailed, (c) => c.retry()],
+  ])("%s on a screen that closed (the view acts a task after the tap) starts nothing", async (_, camera, status, tap) => {
+    const s = screen({ camera });
+    s.c.init();
+    s.c.ready();
+    await settle(() => expect(s.c.isCameraOpening).toBe(false));
+    expect(s.c.detectStatus).toBe(status);
+    s.c.close();
+    tap(s.c);
+    expect(s.c.detectStatus).toBe(status);
+    expect(s.kit.openCamera).toHaveBeenCalledTimes(1);
+    expect(s.detectors).toHaveLength(1);
+  });
+
   it("a detection that throws changes nothing: the tip and the wait stay", async () => {
     const s = screen();
     await s.open();

@@ -119,13 +119,14 @@ export class DidFaceSupplementController extends Controller {
 
   /** "开始人脸识别": frames go to the detector as soon as camera and detector are ready. */
   startFaceDetect(): void {
-    if (this.detectStatus !== FaceDetectStatus.detectWait) return;
+    // The view acts a task after the tap, when the screen may have closed.
+    if (this.isClosed || this.detectStatus !== FaceDetectStatus.detectWait) return;
     this.begin();
   }
 
   /** "重新识别": opens again what failed and starts over. */
   retry(): void {
-    if (this.detectStatus !== FaceDetectStatus.detectFailed) return;
+    if (this.isClosed || this.detectStatus !== FaceDetectStatus.detectFailed) return;
     this.setAvatar(null);
     this.setTip("");
     if (!this.detector) this.startDetector();
