@@ -288,6 +288,25 @@ describe("DidFaceSupplementController", () => {
     expect(s.c.stream).toBeNull();
   });
 
+  it.each<[string, boolean]>([
+    ["opens", true],
+    ["is refused", false],
+  ])("the camera counts as opening from the start until it answers, then not (it %s); a retry opens it again", async (_, opens) => {
+    const camera = deferred<MediaStream>();
+    const s = screen({ camera: () => camera.promise });
+    expect(s.c.isCameraOpening).toBe(true);
+    s.c.init();
+    s.c.ready();
+    expect(s.c.isCameraOpening).toBe(true);
+    if (opens) camera.resolve(fakeStream().stream);
+    else camera.reject(new DOMException("denied", "NotAllowedError"));
+    await settle(() => expect(s.c.isCameraOpening).toBe(false));
+    expect(s.c.isCameraReady).toBe(opens);
+    if (opens) return;
+    s.c.retry();
+    expect(s.c.isCameraOpening).toBe(true);
+  });
+
   it("a tap before the camera and the detector are ready starts detection once both are", async () => {
     const { stream } = fakeStream();
     const camera = deferred<MediaStream>();
@@ -305,6 +324,22 @@ describe("DidFaceSupplementController", () => {
     expect(s.preview.listening()).toBe(true);
     await s.detect(FRONTAL);
     expect(s.c.shownTip).toBe(TIP_HOLD);
+  });
+
+  it.each<[string, () => Promise<MediaStream>, FaceDetectStatus, (c: DidFaceSupplementController) => void]>([
+    ["开始人脸识别", async () => fakeStream().stream, FaceDetectStatus.detectWait, (c) => c.startFaceDetect()],
+    ["重新识别", () => Promise.reject(new DOMException("denied", "NotAllowedError")), FaceDetectStatus.detectFailed, (c) => c.retry()],
+  ])("%s on a screen that closed (the view acts a task after the tap) starts nothing", async (_, camera, status, tap) => {
+    const s = screen({ camera });
+    s.c.init();
+    s.c.ready();
+    await settle(() => expect(s.c.isCameraOpening).toBe(false));
+    expect(s.c.detectStatus).toBe(status);
+    s.c.close();
+    tap(s.c);
+    expect(s.c.detectStatus).toBe(status);
+    expect(s.kit.openCamera).toHaveBeenCalledTimes(1);
+    expect(s.detectors).toHaveLength(1);
   });
 
   it("a detection that throws changes nothing: the tip and the wait stay", async () => {

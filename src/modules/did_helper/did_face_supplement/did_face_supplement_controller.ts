@@ -57,6 +57,8 @@ export class DidFaceSupplementController extends Controller {
   faceTip = "";
   avatarFile: AvatarFile | null = null;
   isCameraReady = false;
+  /** The camera is being opened, or will be once the screen is first shown. */
+  isCameraOpening = true;
   detectStatus = FaceDetectStatus.detectWait;
   /** The camera's stream while it runs; the view shows it in the preview. */
   stream: MediaStream | null = null;
@@ -79,13 +81,15 @@ export class DidFaceSupplementController extends Controller {
   ) {
     super();
     // The route takes no arguments; any given are ignored.
-    makeObservable<DidFaceSupplementController, "setCamera" | "setTip" | "setStatus" | "setAvatar">(this, {
+    makeObservable<DidFaceSupplementController, "setCamera" | "setCameraOpening" | "setTip" | "setStatus" | "setAvatar">(this, {
       faceTip: observable,
       avatarFile: observableRef,
       isCameraReady: observable,
+      isCameraOpening: observable,
       detectStatus: observable,
       stream: observableRef,
       setCamera: action,
+      setCameraOpening: action,
       setTip: action,
       setStatus: action,
       setAvatar: action,
@@ -115,13 +119,14 @@ export class DidFaceSupplementController extends Controller {
 
   /** "开始人脸识别": frames go to the detector as soon as camera and detector are ready. */
   startFaceDetect(): void {
-    if (this.detectStatus !== FaceDetectStatus.detectWait) return;
+    // The view acts a task after the tap, when the screen may have closed.
+    if (this.isClosed || this.detectStatus !== FaceDetectStatus.detectWait) return;
     this.begin();
   }
 
   /** "重新识别": opens again what failed and starts over. */
   retry(): void {
-    if (this.detectStatus !== FaceDetectStatus.detectFailed) return;
+    if (this.isClosed || this.detectStatus !== FaceDetectStatus.detectFailed) return;
     this.setAvatar(null);
     this.setTip("");
     if (!this.detector) this.startDetector();
@@ -165,13 +170,16 @@ export class DidFaceSupplementController extends Controller {
 
   private async openCamera(): Promise<void> {
     let stream: MediaStream;
+    this.setCameraOpening(true);
     try {
       stream = await this.kit.openCamera();
     } catch {
+      this.setCameraOpening(false);
       if (!this.isClosed) this.fail(CAMERA_FAILED);
       return;
     }
     if (this.isClosed || this.stream) {
+      this.setCameraOpening(false);
       stopTracks(stream);
       return;
     }
@@ -298,6 +306,11 @@ export class DidFaceSupplementController extends Controller {
   private setCamera(stream: MediaStream | null): void {
     this.stream = stream;
     this.isCameraReady = stream !== null;
+    this.isCameraOpening = false;
+  }
+
+  private setCameraOpening(opening: boolean): void {
+    this.isCameraOpening = opening;
   }
 
   private setTip(tip: string): void {

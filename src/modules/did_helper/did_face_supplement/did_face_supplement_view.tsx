@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, type CSSProperties } from "react";
+import { startTransition, useEffect, useRef, useState, type CSSProperties } from "react";
 import { assetUrl } from "../../../common/assets";
+import { nextTask } from "../../../core/http/next_task";
 import { color } from "../../../platform/color";
 import type { RouteEntry } from "../../../platform/navigation";
 import { h, w } from "../../../platform/screen";
@@ -15,12 +16,24 @@ import { videoPreview } from "./face_camera";
 const primary = AppTheme.light.primaryColor;
 const SUCCESS = 0xff60f073;
 
-/** The live preview: the camera 180 wide on white, fitted to the width and centred, clipped to the circle. */
-const LivePreview = observer(function LivePreview({ c, stream }: { c: DidFaceSupplementController; stream: MediaStream }) {
+/**
+ * The live preview: the camera 180 wide on white, fitted to the width and centred, clipped to the
+ * circle. The `<video>` is there, hidden, while the camera opens, and shows once the stream is in.
+ */
+const LivePreview = observer(function LivePreview({ c, stream }: { c: DidFaceSupplementController; stream: MediaStream | null }) {
   const ref = useRef<HTMLVideoElement>(null);
   useEffect(() => {
+    // The first <video> a page styles makes Chromium parse its media stylesheet (125 KB, some
+    // 10 ms on a phone). Asked for here, in a task of its own while the camera opens, that stays
+    // out of the frames that slide the screen in and show the camera (the hidden preview is not
+    // styled by them).
     const video = ref.current;
-    if (!video) return;
+    const task = setTimeout(() => video && getComputedStyle(video).display, 0);
+    return () => clearTimeout(task);
+  }, []);
+  useEffect(() => {
+    const video = ref.current;
+    if (!video || !stream) return;
     video.srcObject = stream;
     void video.play().catch(() => undefined);
     const detach = c.attachPreview(videoPreview(video));
@@ -30,10 +43,16 @@ const LivePreview = observer(function LivePreview({ c, stream }: { c: DidFaceSup
     };
   }, [c, stream]);
   return (
-    <div data-testid="face-preview" style={{ position: "absolute", inset: 0, background: "#ffffff", clipPath: "circle(50%)" }}>
+    <div data-testid="face-preview" style={{ position: "absolute", inset: 0, background: "#ffffff", clipPath: "circle(50%)", display: stream ? "block" : "none" }}>
       <video ref={ref} muted playsInline autoPlay style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }} />
     </div>
   );
+});
+
+/** The tick over the circle's corner once the check has passed. */
+const SuccessMark = observer(function SuccessMark({ c }: { c: DidFaceSupplementController }) {
+  if (c.detectStatus !== FaceDetectStatus.detectSuccess) return null;
+  return <img alt="" src={assetUrl("assets/images/icon_face_check.png")} style={{ position: "absolute", right: 0, bottom: 0, width: w(55) }} />;
 });
 
 /** The 180 circle: the captured picture, else the live preview, else grey; ringed by a dashed outline 8 outside. */
@@ -48,24 +67,37 @@ const FaceCircle = observer(function FaceCircle({ c }: { c: DidFaceSupplementCon
       <div style={{ position: "absolute", inset: 0, borderRadius: "50%", overflow: "hidden", background: "#d8d8d8" }}>
         {c.avatarFile ? (
           <img data-testid="face-capture" alt="人脸照片" src={`data:image/jpeg;base64,${c.avatarFile.base64}`} style={{ width: "100%", display: "block" }} />
-        ) : c.stream ? (
+        ) : c.stream || c.isCameraOpening ? (
           <LivePreview c={c} stream={c.stream} />
         ) : null}
       </div>
-      {c.detectStatus === FaceDetectStatus.detectSuccess && (
-        <img alt="" src={assetUrl("assets/images/icon_face_check.png")} style={{ position: "absolute", right: 0, bottom: 0, width: w(55) }} />
-      )}
+      <SuccessMark c={c} />
+    </div>
+  );
+});
+
+/** The last detection's tip; an observer of its own, so a new tip redraws this line only. */
+const FaceTip = observer(function FaceTip({ c }: { c: DidFaceSupplementController }) {
+  return (
+    <div data-testid="face-tip" style={{ height: h(30), display: "flex", alignItems: "center", justifyContent: "center", marginTop: h(12) }}>
+      {text12(c.shownTip)}
     </div>
   );
 });
 
 const pill: CSSProperties = { width: w(160), height: w(46), borderRadius: w(30), display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box", fontFamily: "inherit" };
 
+/**
+ * The pill's taps act in a task after the tap's own: on a slow phone the tap's events (pointer,
+ * touch, mouse, click) already fill a long task, and the redraw of the pill would add to it.
+ */
+const afterTap = (act: () => void) => () => void nextTask().then(act);
+
 const StatePill = observer(function StatePill({ c }: { c: DidFaceSupplementController }) {
   switch (c.detectStatus) {
     case FaceDetectStatus.detectWait:
       return (
-        <button type="button" onClick={() => c.startFaceDetect()} style={{ ...pill, border: "none", background: color(primary), cursor: "pointer" }}>
+        <button type="button" onClick={afterTap(() => c.startFaceDetect())} style={{ ...pill, border: "none", background: color(primary), cursor: "pointer" }}>
           {text14("开始人脸识别", { color: 0xffffffff })}
         </button>
       );
@@ -75,7 +107,7 @@ const StatePill = observer(function StatePill({ c }: { c: DidFaceSupplementContr
       return <div role="status" style={{ ...pill, border: `1px solid ${color(SUCCESS)}` }}>{text14("人脸识别通过", { color: SUCCESS })}</div>;
     case FaceDetectStatus.detectFailed:
       return (
-        <button type="button" onClick={() => c.retry()} style={{ ...pill, border: "none", background: color(primary), cursor: "pointer" }}>
+        <button type="button" onClick={afterTap(() => c.retry())} style={{ ...pill, border: "none", background: color(primary), cursor: "pointer" }}>
           {text14("重新识别", { color: 0xffffffff })}
         </button>
       );
@@ -103,9 +135,29 @@ function Hints() {
   );
 }
 
+/**
+ * True from the frame after the screen's first draw. The header's bold line is the first bold
+ * Chinese text a page shows: Chromium loads and shapes that face in the frame, and together with
+ * the rest of the screen it takes longer than a frame on a slow phone. The rest is drawn a frame
+ * later, below the header, so the header does not move.
+ */
+function useDrawnAfterHeader(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setShown(true)), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return shown;
+}
+
 /** The face check: the camera in a circle, the detector's tip, the state pill and three hints. */
 export const DidFaceSupplementView = observer(function DidFaceSupplementView({ route }: { route: RouteEntry }) {
   const c = routeController(route, DidFaceSupplementController);
+  const shown = useDrawnAfterHeader();
   return (
     <div
       data-screen="did_face_supplement"
@@ -117,17 +169,19 @@ export const DidFaceSupplementView = observer(function DidFaceSupplementView({ r
           {text14("请进行扫脸认证", { fontWeight: 700 })}
           <div style={{ marginTop: h(8) }}>{text12("为保证操作安全，需要通过扫脸进行身份认证", { color: ThemeExt.textColor_2 })}</div>
         </div>
-        <div style={{ flex: 1 }} />
-        <FaceCircle c={c} />
-        <div data-testid="face-tip" style={{ height: h(30), display: "flex", alignItems: "center", justifyContent: "center", marginTop: h(12) }}>
-          {text12(c.shownTip)}
-        </div>
-        <div style={{ flex: 1 }} />
-        <div style={{ display: "flex", justifyContent: "center" }}>
-          <StatePill c={c} />
-        </div>
-        <div style={{ flex: 1 }} />
-        <Hints />
+        {shown && (
+          <>
+            <div style={{ flex: 1 }} />
+            <FaceCircle c={c} />
+            <FaceTip c={c} />
+            <div style={{ flex: 1 }} />
+            <div style={{ display: "flex", justifyContent: "center" }}>
+              <StatePill c={c} />
+            </div>
+            <div style={{ flex: 1 }} />
+            <Hints />
+          </>
+        )}
       </div>
     </div>
   );

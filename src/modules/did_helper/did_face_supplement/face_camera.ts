@@ -1,3 +1,4 @@
+import { nextTask } from "../../../core/http/next_task";
 import { fitToWidth } from "./face_rules";
 
 /** The front camera at 640 x 480 if it can; `facingMode` is a preference, so a phone that cannot honour it still opens one. */
@@ -61,17 +62,25 @@ export function videoPreview(video: HTMLVideoElement): PreviewSurface {
       if (video.videoWidth === 0 || video.videoHeight === 0) return null;
       return createImageBitmap(video);
     },
-    snapshot(side) {
-      const canvas = document.createElement("canvas");
-      canvas.width = side;
-      canvas.height = side;
-      const ctx = canvas.getContext("2d");
-      if (!ctx) return Promise.reject(new Error("no 2d canvas"));
-      ctx.fillStyle = "#ffffff";
-      ctx.fillRect(0, 0, side, side);
-      const at = fitToWidth(video.videoWidth, video.videoHeight, side);
-      ctx.drawImage(video, at.x, at.y, at.width, at.height);
-      return bytesOf(canvas, "image/png");
+    async snapshot(side) {
+      // The frame's colour conversion is most of the work: taken as a bitmap first, it is drawn
+      // and encoded in a later task, not in one long one.
+      const frame = await createImageBitmap(video);
+      try {
+        await nextTask();
+        const canvas = document.createElement("canvas");
+        canvas.width = side;
+        canvas.height = side;
+        const ctx = canvas.getContext("2d");
+        if (!ctx) throw new Error("no 2d canvas");
+        ctx.fillStyle = "#ffffff";
+        ctx.fillRect(0, 0, side, side);
+        const at = fitToWidth(frame.width, frame.height, side);
+        ctx.drawImage(frame, at.x, at.y, at.width, at.height);
+        return await bytesOf(canvas, "image/png");
+      } finally {
+        frame.close();
+      }
     },
   };
 }
