@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { startTransition, useEffect, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useRef, type CSSProperties } from "react";
 import { assetUrl } from "../../../common/assets";
 import { nextTask } from "../../../core/http/next_task";
 import { color } from "../../../platform/color";
+import { useLater } from "../../../platform/later";
 import type { RouteEntry } from "../../../platform/navigation";
 import { h, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
@@ -135,29 +136,13 @@ function Hints() {
   );
 }
 
-/**
- * True from the frame after the screen's first draw. The header's bold line is the first bold
- * Chinese text a page shows: Chromium loads and shapes that face in the frame, and together with
- * the rest of the screen it takes longer than a frame on a slow phone. The rest is drawn a frame
- * later, below the header, so the header does not move.
- */
-function useDrawnAfterHeader(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setShown(true)), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return shown;
-}
-
 /** The face check: the camera in a circle, the detector's tip, the state pill and three hints. */
 export const DidFaceSupplementView = observer(function DidFaceSupplementView({ route }: { route: RouteEntry }) {
   const c = routeController(route, DidFaceSupplementController);
-  const shown = useDrawnAfterHeader();
+  // The header's bold line is the first bold Chinese text a page shows: Chromium loads and shapes
+  // that face in the frame, which with the rest of the screen is longer than a frame on a slow
+  // phone. The rest is drawn a frame later, below the header, so the header does not move.
+  const shown = useLater(true);
   return (
     <div
       data-screen="did_face_supplement"
