@@ -92,6 +92,9 @@ async function measureRound(browser, { url, ready, steps }) {
       const box = step.act ? null : await step.target(page).boundingBox({ timeout: 30000 });
       if (!step.act && !box) throw new Error(`${step.what}: nothing to tap`);
       await page.waitForTimeout(SETTLE_MS);
+      // A toast over a screen can block touches for its 1.5 s (the face check's camera refusal
+      // without a camera here): tap once it has gone, as a user would.
+      await page.waitForFunction(() => document.querySelector(".overlay-layer[data-blocking]") === null, null, { timeout: 30000 });
       const start = await now();
       if (step.act) await step.act(page);
       else await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
