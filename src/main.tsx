@@ -12,6 +12,7 @@ import { hasDefaultTransport, MethodChannel, setDefaultTransport } from "./platf
 import { chooseTransport } from "./platform/transport_choice";
 import { installAppLifecycle } from "./platform/lifecycle";
 import { navigation } from "./platform/navigation";
+import { warmFonts } from "./platform/font_warmup";
 import { afterLoad, prefetchPages } from "./platform/prefetch";
 import { registry } from "./platform/registry";
 import { installScreenAdaptation } from "./platform/screen";
@@ -104,7 +105,10 @@ function runApp(route: string): void {
   );
   // The other screens' code comes in while the page is idle after the start, so a push seldom
   // waits for a fetch; it is not start-up script (nothing before the load event asks for it).
-  afterLoad(() => prefetchPages(AppPages.pages));
+  afterLoad(() => {
+    prefetchPages(AppPages.pages);
+    warmFonts();
+  });
 }
 
 /** The UI entry point. The service start-up it begins keeps running after it returns. */

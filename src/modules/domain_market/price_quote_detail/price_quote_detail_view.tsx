@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactNode } from "react";
-import { shownText, textOf } from "../../../core/json";
+import { memo, useEffect, useState, type ReactNode } from "react";
+import { shownText, textOf, type JsonMap } from "../../../core/json";
 import { color, withOpacity } from "../../../platform/color";
 import { Later } from "../../../platform/later";
 import type { RouteEntry } from "../../../platform/navigation";
@@ -65,6 +65,26 @@ function useGrowingCount(total: number, step: number): number {
   return Math.min(shown, total);
 }
 
+/**
+ * One trade. Its own component, so a growth step builds only the new rows; off screen it is
+ * neither laid out nor painted (the list runs far below the fold).
+ */
+const TradeRow = memo(function TradeRow({ row, columns, primary }: { row: JsonMap; columns: string; primary: number }) {
+  const rate = textOf(row.priceChangeRate);
+  return (
+    <div data-testid="trade-row" style={{ display: "grid", gridTemplateColumns: columns, alignItems: "center", gap: w(6), padding: `${h(10)} ${w(10)}`, borderBottom: `1px solid ${color(ThemeExt.borderColor)}`, contentVisibility: "auto", containIntrinsicSize: `auto ${h(40)}` }}>
+      {text10(textOf(row.transactionTime), { color: ThemeExt.naviBarTintColorDark })}
+      <span data-testid="trade-type" style={{ justifySelf: "center", minWidth: w(40), whiteSpace: "nowrap", minHeight: h(18), padding: `0 ${w(6)}`, borderRadius: r(4), background: color(withOpacity(primary, 0.1)), display: "flex", alignItems: "center", justifyContent: "center" }}>
+        {text12(transactionTypeLabel(row.transactionType), { color: primary })}
+      </span>
+      <span style={{ textAlign: "end" }}>{textNumber(textOf(row.transactionPrice), { fontSize: 14, fontWeight: 700, color: ThemeExt.naviBarTintColorDark, textAlign: "end" })}</span>
+      <span data-testid="trade-rate" style={{ justifySelf: "end", maxWidth: "100%", padding: `${h(2)} ${w(4)}`, borderRadius: r(4), background: color(RATE_CHIP), textAlign: "center" }}>
+        {textNumber(rate, { fontSize: 12, fontWeight: 700, color: rateColor(rate), maxLines: 1, overflow: "ellipsis" })}
+      </span>
+    </div>
+  );
+});
+
 const HistoryDealRecords = observer(function HistoryDealRecords({ c }: { c: PriceQuoteDetailController }) {
   const shown = useGrowingCount(c.historyList.length, ROWS_PER_TASK);
   const primary = currentTheme().primaryColor;
@@ -80,21 +100,9 @@ const HistoryDealRecords = observer(function HistoryDealRecords({ c }: { c: Pric
       </div>
       <UxEmptyView isEmpty={c.historyList.length === 0} isLoading={c.historyLoading} tip="暂无数据">
         <div>
-          {c.historyList.slice(0, shown).map((row, i) => {
-            const rate = textOf(row.priceChangeRate);
-            return (
-              <div key={i} data-testid="trade-row" style={{ display: "grid", gridTemplateColumns: columns, alignItems: "center", gap: w(6), padding: `${h(10)} ${w(10)}`, borderBottom: `1px solid ${color(ThemeExt.borderColor)}` }}>
-                {text10(textOf(row.transactionTime), { color: ThemeExt.naviBarTintColorDark })}
-                <span data-testid="trade-type" style={{ justifySelf: "center", minWidth: w(40), whiteSpace: "nowrap", minHeight: h(18), padding: `0 ${w(6)}`, borderRadius: r(4), background: color(withOpacity(primary, 0.1)), display: "flex", alignItems: "center", justifyContent: "center" }}>
-                  {text12(transactionTypeLabel(row.transactionType), { color: primary })}
-                </span>
-                <span style={{ textAlign: "end" }}>{textNumber(textOf(row.transactionPrice), { fontSize: 14, fontWeight: 700, color: ThemeExt.naviBarTintColorDark, textAlign: "end" })}</span>
-                <span data-testid="trade-rate" style={{ justifySelf: "end", maxWidth: "100%", padding: `${h(2)} ${w(4)}`, borderRadius: r(4), background: color(RATE_CHIP), textAlign: "center" }}>
-                  {textNumber(rate, { fontSize: 12, fontWeight: 700, color: rateColor(rate), maxLines: 1, overflow: "ellipsis" })}
-                </span>
-              </div>
-            );
-          })}
+          {c.historyList.slice(0, shown).map((row, i) => (
+            <TradeRow key={i} row={row} columns={columns} primary={primary} />
+          ))}
         </div>
       </UxEmptyView>
     </div>
