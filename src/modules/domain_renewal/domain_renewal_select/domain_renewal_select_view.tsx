@@ -1,6 +1,4 @@
-import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
 import { textOf, type JsonMap } from "../../../core/json";
 import { color } from "../../../platform/color";
 import type { RouteEntry } from "../../../platform/navigation";
@@ -50,9 +48,8 @@ const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController })
 });
 
 const Row = observer(function Row({ c, row }: { c: DomainRenewalSelectController; row: JsonMap }) {
-  // Its own computed: a toggle redraws only the rows whose mark changed, not the whole list.
-  const mark = useMemo(() => computed(() => c.domainExist(row)), [c, row]);
-  const chosen = mark.get();
+  // The mark is observed per domain: a toggle redraws only the rows of that domain.
+  const chosen = c.domainExist(row);
   const name = textOf(row.domain);
   const primary = currentTheme().primaryColor;
   return (
