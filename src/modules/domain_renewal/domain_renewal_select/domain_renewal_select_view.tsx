@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { memo } from "react";
 import { textOf, type JsonMap } from "../../../core/json";
 import { color } from "../../../platform/color";
 import type { RouteEntry } from "../../../platform/navigation";
@@ -47,8 +48,25 @@ const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController })
   );
 });
 
+/** What a row shows; the same on a toggle, so a mark change does not draw it again. */
+const RowContent = memo(function RowContent({ row, name, showsExpiry }: { row: JsonMap; name: string; showsExpiry: boolean }) {
+  return (
+    <>
+      <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
+        <DomainImage domain={name} radius={8} />
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
+          {text16(name, { maxLines: 1, overflow: "ellipsis" })}
+          {text12(`有效期至 ${row.expirationTime === undefined ? "" : textOf(row.expirationTime)}`, { color: ThemeExt.textColor_3 })}
+        </div>
+      </div>
+      {showsExpiry && <div style={{ marginTop: h(6) }}>{text14(row.expireStateDesc === undefined || row.expireStateDesc === null ? "" : textOf(row.expireStateDesc), { color: 0xfff44336 })}</div>}
+    </>
+  );
+});
+
 const Row = observer(function Row({ c, row }: { c: DomainRenewalSelectController; row: JsonMap }) {
-  // The mark is observed per domain: a toggle redraws only the rows of that domain.
+  // The mark is observed per domain: a toggle redraws only the rows of that domain, and of
+  // those only the frame.
   const chosen = c.domainExist(row);
   const name = textOf(row.domain);
   const primary = currentTheme().primaryColor;
@@ -71,14 +89,7 @@ const Row = observer(function Row({ c, row }: { c: DomainRenewalSelectController
         containIntrinsicSize: "auto 90px",
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
-        <DomainImage domain={name} radius={8} />
-        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
-          {text16(name, { maxLines: 1, overflow: "ellipsis" })}
-          {text12(`有效期至 ${row.expirationTime === undefined ? "" : textOf(row.expirationTime)}`, { color: ThemeExt.textColor_3 })}
-        </div>
-      </div>
-      {c.showsExpiry(row) && <div style={{ marginTop: h(6) }}>{text14(row.expireStateDesc === undefined || row.expireStateDesc === null ? "" : textOf(row.expireStateDesc), { color: 0xfff44336 })}</div>}
+      <RowContent row={row} name={name} showsExpiry={c.showsExpiry(row)} />
     </div>
   );
 });
@@ -97,24 +108,29 @@ const Body = observer(function Body({ c }: { c: DomainRenewalSelectController })
   );
 });
 
-const Bottom = observer(function Bottom({ c }: { c: DomainRenewalSelectController }) {
-  const primary = currentTheme().primaryColor;
+const SelectedCount = observer(function SelectedCount({ c }: { c: DomainRenewalSelectController }) {
+  if (c.selectedCount === 0) return null;
+  return (
+    <button type="button" data-testid="selected-count" onClick={() => showSelectedList(c)} style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", border: "none", background: "transparent", padding: `0 0 ${h(8)}`, fontFamily: "inherit", cursor: "pointer" }}>
+      {text12("已选择", { color: ThemeExt.textColor_2 })}
+      {text12(String(c.selectedCount), { color: currentTheme().primaryColor })}
+      {text12("个域名", { color: ThemeExt.textColor_2 })}
+      <SymbolIcon icon={chevronRightOutlined} size={14} color={ThemeExt.textColor_2} />
+    </button>
+  );
+});
+
+function Bottom({ c }: { c: DomainRenewalSelectController }) {
+  // The count line observes on its own: a toggle leaves the bar and its button alone.
   return (
     <BottomArea backgroundColor={0xffffffff}>
       <div style={{ padding: `${h(8)} ${w(15)} ${h(10)}` }}>
-        {c.selectedCount > 0 && (
-          <button type="button" data-testid="selected-count" onClick={() => showSelectedList(c)} style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", border: "none", background: "transparent", padding: `0 0 ${h(8)}`, fontFamily: "inherit", cursor: "pointer" }}>
-            {text12("已选择", { color: ThemeExt.textColor_2 })}
-            {text12(String(c.selectedCount), { color: primary })}
-            {text12("个域名", { color: ThemeExt.textColor_2 })}
-            <SymbolIcon icon={chevronRightOutlined} size={14} color={ThemeExt.textColor_2} />
-          </button>
-        )}
+        <SelectedCount c={c} />
         <UxButton text="确认选择" type={UxButtonType.Primary} onPressed={() => c.confirm()} />
       </div>
     </BottomArea>
   );
-});
+}
 
 /** The choice of domains to renew. */
 export const DomainRenewalSelectView = observer(function DomainRenewalSelectView({ route }: { route: RouteEntry }) {
