@@ -84,9 +84,9 @@ const Row = observer(function Row({ c, row }: { c: DomainRenewalSelectController
         background: chosen ? CHOSEN_GRADIENT : color(0xffffffff),
         border: `2px solid ${chosen ? color(primary) : "transparent"}`,
         cursor: "pointer",
-        // Rows out of view skip layout: the count line appearing would otherwise lay out every row.
-        contentVisibility: "auto",
-        containIntrinsicSize: "auto 90px",
+        // A tap on a row marks it, as on a button: it places no text caret (a selection change costs
+        // the tap its own style, event and editing work).
+        userSelect: "none",
       }}
     >
       <RowContent row={row} name={name} showsExpiry={c.showsExpiry(row)} />
@@ -94,13 +94,27 @@ const Row = observer(function Row({ c, row }: { c: DomainRenewalSelectController
   );
 });
 
+// Rows out of view skip layout and paint (`content-visibility: auto`): the count line appearing
+// would otherwise lay out every row. They do so in blocks rather than one by one, because the
+// browser checks each such box against the viewport in every frame that lays out: 200 boxes cost
+// a toggle several milliseconds at 4x CPU, 20 almost nothing.
+const ROWS_PER_BLOCK = 10;
+/** A row and the gap above it, for a block not drawn yet. */
+const ROW_HEIGHT_GUESS = 100;
+
+const blockStarts = (count: number): number[] => Array.from({ length: Math.ceil(count / ROWS_PER_BLOCK) }, (_, k) => k * ROWS_PER_BLOCK);
+
 const Body = observer(function Body({ c }: { c: DomainRenewalSelectController }) {
   return (
     <RefreshList controller={c.list.refresher} onRefresh={() => c.onRefresh()} onLoading={() => c.onLoading()} style={{ flex: 1, minHeight: 0 }}>
       <UxEmptyView isEmpty={c.isEmpty} isLoading={c.isLoading} tip="暂无数据">
         <div style={{ paddingBottom: h(10) }}>
-          {c.list.items.map((row, i) => (
-            <Row key={`${textOf(row.domain)}-${i}`} c={c} row={row} />
+          {blockStarts(c.list.items.length).map((start) => (
+            <div key={start} data-row-block="" style={{ contentVisibility: "auto", containIntrinsicSize: `auto ${ROWS_PER_BLOCK * ROW_HEIGHT_GUESS}px` }}>
+              {c.list.items.slice(start, start + ROWS_PER_BLOCK).map((row, j) => (
+                <Row key={`${textOf(row.domain)}-${start + j}`} c={c} row={row} />
+              ))}
+            </div>
           ))}
         </div>
       </UxEmptyView>
