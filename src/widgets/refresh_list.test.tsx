@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PagedList } from "../platform/paged_list";
 import { RefreshList } from "./refresh_list";
@@ -65,6 +66,41 @@ describe("RefreshList pull to refresh", () => {
     drag(scroller, 100, 400);
     expect(fetchPage).toHaveBeenCalledTimes(1);
     await act(async () => release());
+  });
+});
+
+describe("RefreshList touches", () => {
+  it("a tap (touchstart, touchend) renders nothing; a pull follows the finger without easing, which comes back at the release", () => {
+    const list = new PagedList<string>(async () => ({ ok: true, items: [] }));
+    const commits = vi.fn();
+    render(
+      <Profiler id="list" onRender={commits}>
+        <RefreshList list={list}>
+          <p>行</p>
+        </RefreshList>
+      </Profiler>,
+    );
+    const scroller = document.querySelector("[data-refresh-list]")!;
+    const header = document.querySelector("[data-refresh-header]") as HTMLElement;
+    const easing = header.style.transition;
+    expect(easing).toBe("height 200ms ease-out");
+    commits.mockClear();
+
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(commits).not.toHaveBeenCalled();
+    expect(header.style.transition).toBe(easing);
+
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 120 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 160 }] });
+    // The pull has drawn the header taller, and the drawing kept the easing off.
+    expect(commits).toHaveBeenCalled();
+    expect(parseFloat(header.style.height)).toBeGreaterThan(0);
+    expect(header.style.transition).toBe("none");
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(header.style.transition).toBe(easing);
+    expect(header.style.height).toBe("0px");
   });
 });
 

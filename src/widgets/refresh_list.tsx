@@ -10,6 +10,7 @@ import { UxSpinner } from "./ux_spinner";
 export { RefreshController };
 
 const GREY = 0xff9e9e9e;
+const HEADER_EASING = "height 200ms ease-out";
 
 export const FOOTER_TEXT: Record<FooterState | "canLoading", string> = {
   idle: "上拉加载",
@@ -109,9 +110,22 @@ export const RefreshList = observer(function RefreshList({ list, controller, onR
   const ctrl = list?.refresher ?? controller ?? ownController;
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const [pull, setPull] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const [canLoading, setCanLoading] = useState(false);
+  const header = useRef<HTMLDivElement>(null);
+  const [pull, setPullState] = useState(0);
+  const [canLoading, setCanLoadingState] = useState(false);
+  // What the gesture last set, so the touch handlers call no setState that changes nothing (each
+  // call asks React for an update priority and may schedule a render, inside the tap's task).
+  const shown = useRef({ pull: 0, canLoading: false });
+  const setCanLoading = useCallback((on: boolean) => {
+    if (shown.current.canLoading === on) return;
+    shown.current.canLoading = on;
+    setCanLoadingState(on);
+  }, []);
+  const setPull = useCallback((px: number) => {
+    if (shown.current.pull === px) return;
+    shown.current.pull = px;
+    setPullState(px);
+  }, []);
   const [filled, setFilled] = useState(false);
 
   const startRefresh = useCallback(() => {
@@ -164,7 +178,7 @@ export const RefreshList = observer(function RefreshList({ list, controller, onR
       if (decision === "load") startLoading();
       return decision;
     },
-    [footerVisible, busy, startLoading],
+    [footerVisible, busy, startLoading, setCanLoading],
   );
 
   // Touch listeners are native so a pull past the top can cancel the page's own scrolling.
@@ -175,12 +189,17 @@ export const RefreshList = observer(function RefreshList({ list, controller, onR
     const el = scroller.current;
     if (!el) return;
     const g = gesture.current;
+    // The header follows the finger without easing while it is down. Written to the element, not
+    // kept in state: a state change would render the list at every tap's touchstart and touchend.
+    const setEasing = (on: boolean) => {
+      if (header.current) header.current.style.transition = on ? HEADER_EASING : "none";
+    };
     const onStart = (e: TouchEvent) => {
       g.touching = true;
       g.lastY = e.touches[0]?.clientY ?? 0;
       g.baseY = null;
       g.pull = 0;
-      setDragging(true);
+      setEasing(false);
     };
     const onMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY ?? 0;
@@ -205,7 +224,6 @@ export const RefreshList = observer(function RefreshList({ list, controller, onR
     };
     const onEnd = () => {
       g.touching = false;
-      setDragging(false);
       const l = latest.current;
       if (pullPhase(g.pull) === "armed") l.startRefresh();
       g.pull = 0;
@@ -213,6 +231,8 @@ export const RefreshList = observer(function RefreshList({ list, controller, onR
       setPull(0);
       if (l.checkEnd(true) === "canLoading") l.checkEnd(false);
       setCanLoading(false);
+      // After the reads of checkEnd, which would otherwise recalculate the style this write dirties.
+      setEasing(true);
     };
     el.addEventListener("touchstart", onStart, { passive: true });
     el.addEventListener("touchmove", onMove, { passive: false });
@@ -224,7 +244,7 @@ export const RefreshList = observer(function RefreshList({ list, controller, onR
       el.removeEventListener("touchend", onEnd);
       el.removeEventListener("touchcancel", onEnd);
     };
-  }, []);
+  }, [setPull, setCanLoading]);
 
   const headerHeight = ctrl.headerState === "idle" ? pull : HEADER_HEIGHT;
   const footerState: FooterState | "canLoading" = canLoading && ctrl.footerState !== "loading" && ctrl.footerState !== "noMore" ? "canLoading" : ctrl.footerState;
@@ -240,8 +260,9 @@ export const RefreshList = observer(function RefreshList({ list, controller, onR
       style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain", WebkitOverflowScrolling: "touch", position: "relative", ...style }}
     >
       <div
+        ref={header}
         data-refresh-header={ctrl.headerState}
-        style={{ height: headerHeight, overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center", transition: dragging ? "none" : "height 200ms ease-out" }}
+        style={{ height: headerHeight, overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center", transition: HEADER_EASING }}
       >
         <HeaderView controller={ctrl} pull={pull} />
       </div>

@@ -1,4 +1,4 @@
-import { configure } from "mobx";
+import { autorun, configure } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { stringifyJson, type JsonMap } from "../../../core/json";
 import type { RouteContext } from "../../../platform/navigation";
@@ -130,6 +130,37 @@ describe("choosing", () => {
     expect(c.selectedList.map((i) => i.domain)).toEqual(["harbor.bsn", "starlight.com"]);
     expect(c.selectedList[1]).toBe(row);
     expect(c.selectedList[1].duration).toBeUndefined();
+  });
+
+  it("a row's mark follows taps, removals of repeated items and 清空, and a tap wakes only the rows of its domain", async () => {
+    const { c } = await open([A(), B(), A()]);
+    const rows = c.list.items;
+    const runs = new Map<unknown, number>();
+    const marks = new Map<unknown, boolean>();
+    const stops = rows.map((row) =>
+      autorun(() => {
+        marks.set(row.domain, c.domainExist(row));
+        runs.set(row.domain, (runs.get(row.domain) ?? 0) + 1);
+      }),
+    );
+    const starlight = rows.find((r) => r.domain === "starlight.com")!;
+    const harbor = rows.find((r) => r.domain === "harbor.bsn")!;
+    expect([marks.get("starlight.com"), marks.get("harbor.bsn")]).toEqual([true, true]);
+    expect(rows.filter((r) => marks.get(r.domain)).map((r) => r.domain).sort()).toEqual(["harbor.bsn", "starlight.com"]);
+    runs.clear();
+
+    c.domainClick(starlight);
+    expect(marks.get("starlight.com")).toBe(false);
+    expect([...runs.keys()]).toEqual(["starlight.com"]);
+
+    c.domainClick(starlight);
+    expect(marks.get("starlight.com")).toBe(true);
+    c.clearSelected();
+    expect([marks.get("starlight.com"), marks.get("harbor.bsn")]).toEqual([false, false]);
+    c.domainClick(harbor);
+    expect([marks.get("starlight.com"), marks.get("harbor.bsn")]).toEqual([false, true]);
+    expect(rows.every((r) => marks.get(r.domain) === c.selectedList.some((s) => s.domain === r.domain))).toBe(true);
+    stops.forEach((stop) => stop());
   });
 
   it("a domain chosen earlier stays chosen while a search hides its row", async () => {

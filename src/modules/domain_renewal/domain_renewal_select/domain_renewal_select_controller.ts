@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableShallow, type ObservableMap } from "mobx";
 import { eqInt, isJsonMap, listOf, type JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
@@ -26,6 +26,9 @@ export class DomainRenewalSelectController extends Controller {
   parentDomain = "";
   selectedList: JsonMap[] = [];
   readonly list: PagedList<JsonMap>;
+  // The chosen domains, kept beside the list: a lookup here is observed per key, so a toggle
+  // wakes only the rows of that domain instead of every row rescanning the list.
+  private readonly chosen: ObservableMap<unknown, true> = observable.map(undefined, { deep: false });
 
   constructor(
     ctx: RouteContext,
@@ -35,6 +38,7 @@ export class DomainRenewalSelectController extends Controller {
     this.list = new PagedList((page) => this.fetchPage(page));
     // The caller's list object is not kept; its item maps are.
     this.selectedList = listOf(routeArgs(ctx).selectedDomains).filter(isJsonMap);
+    for (const item of this.selectedList) this.chosen.set(item.domain, true);
     makeObservable(this, {
       searchText: observable,
       filterType: observable,
@@ -101,17 +105,23 @@ export class DomainRenewalSelectController extends Controller {
   }
 
   domainExist(item: JsonMap): boolean {
-    return this.selectedList.some((s) => s.domain === item.domain);
+    return this.chosen.has(item.domain);
   }
 
   /** Unmarks every item of that domain, or appends the row map itself. */
   domainClick(item: JsonMap): void {
-    if (this.domainExist(item)) this.selectedList = this.selectedList.filter((s) => s.domain !== item.domain);
-    else this.selectedList.push(item);
+    if (this.domainExist(item)) {
+      this.selectedList = this.selectedList.filter((s) => s.domain !== item.domain);
+      this.chosen.delete(item.domain);
+    } else {
+      this.selectedList.push(item);
+      this.chosen.set(item.domain, true);
+    }
   }
 
   clearSelected(): void {
     this.selectedList = [];
+    this.chosen.clear();
   }
 
   /** "确认选择": back with the chosen items, argument items first, then taps. */

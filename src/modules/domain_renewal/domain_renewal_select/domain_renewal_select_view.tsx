@@ -1,6 +1,5 @@
-import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
+import { memo } from "react";
 import { textOf, type JsonMap } from "../../../core/json";
 import { color } from "../../../platform/color";
 import type { RouteEntry } from "../../../platform/navigation";
@@ -49,10 +48,26 @@ const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController })
   );
 });
 
+/** What a row shows; the same on a toggle, so a mark change does not draw it again. */
+const RowContent = memo(function RowContent({ row, name, showsExpiry }: { row: JsonMap; name: string; showsExpiry: boolean }) {
+  return (
+    <>
+      <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
+        <DomainImage domain={name} radius={8} />
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
+          {text16(name, { maxLines: 1, overflow: "ellipsis" })}
+          {text12(`有效期至 ${row.expirationTime === undefined ? "" : textOf(row.expirationTime)}`, { color: ThemeExt.textColor_3 })}
+        </div>
+      </div>
+      {showsExpiry && <div style={{ marginTop: h(6) }}>{text14(row.expireStateDesc === undefined || row.expireStateDesc === null ? "" : textOf(row.expireStateDesc), { color: 0xfff44336 })}</div>}
+    </>
+  );
+});
+
 const Row = observer(function Row({ c, row }: { c: DomainRenewalSelectController; row: JsonMap }) {
-  // Its own computed: a toggle redraws only the rows whose mark changed, not the whole list.
-  const mark = useMemo(() => computed(() => c.domainExist(row)), [c, row]);
-  const chosen = mark.get();
+  // The mark is observed per domain: a toggle redraws only the rows of that domain, and of
+  // those only the frame.
+  const chosen = c.domainExist(row);
   const name = textOf(row.domain);
   const primary = currentTheme().primaryColor;
   return (
@@ -69,30 +84,37 @@ const Row = observer(function Row({ c, row }: { c: DomainRenewalSelectController
         background: chosen ? CHOSEN_GRADIENT : color(0xffffffff),
         border: `2px solid ${chosen ? color(primary) : "transparent"}`,
         cursor: "pointer",
-        // Rows out of view skip layout: the count line appearing would otherwise lay out every row.
-        contentVisibility: "auto",
-        containIntrinsicSize: "auto 90px",
+        // A tap on a row marks it, as on a button: it places no text caret (a selection change costs
+        // the tap its own style, event and editing work).
+        userSelect: "none",
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
-        <DomainImage domain={name} radius={8} />
-        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
-          {text16(name, { maxLines: 1, overflow: "ellipsis" })}
-          {text12(`有效期至 ${row.expirationTime === undefined ? "" : textOf(row.expirationTime)}`, { color: ThemeExt.textColor_3 })}
-        </div>
-      </div>
-      {c.showsExpiry(row) && <div style={{ marginTop: h(6) }}>{text14(row.expireStateDesc === undefined || row.expireStateDesc === null ? "" : textOf(row.expireStateDesc), { color: 0xfff44336 })}</div>}
+      <RowContent row={row} name={name} showsExpiry={c.showsExpiry(row)} />
     </div>
   );
 });
+
+// Rows out of view skip layout and paint (`content-visibility: auto`): the count line appearing
+// would otherwise lay out every row. They do so in blocks rather than one by one, because the
+// browser checks each such box against the viewport in every frame that lays out: 200 boxes cost
+// a toggle several milliseconds at 4x CPU, 20 almost nothing.
+const ROWS_PER_BLOCK = 10;
+/** A row and the gap above it, for a block not drawn yet. */
+const ROW_HEIGHT_GUESS = 100;
+
+const blockStarts = (count: number): number[] => Array.from({ length: Math.ceil(count / ROWS_PER_BLOCK) }, (_, k) => k * ROWS_PER_BLOCK);
 
 const Body = observer(function Body({ c }: { c: DomainRenewalSelectController }) {
   return (
     <RefreshList controller={c.list.refresher} onRefresh={() => c.onRefresh()} onLoading={() => c.onLoading()} style={{ flex: 1, minHeight: 0 }}>
       <UxEmptyView isEmpty={c.isEmpty} isLoading={c.isLoading} tip="暂无数据">
         <div style={{ paddingBottom: h(10) }}>
-          {c.list.items.map((row, i) => (
-            <Row key={`${textOf(row.domain)}-${i}`} c={c} row={row} />
+          {blockStarts(c.list.items.length).map((start) => (
+            <div key={start} data-row-block="" style={{ contentVisibility: "auto", containIntrinsicSize: `auto ${ROWS_PER_BLOCK * ROW_HEIGHT_GUESS}px` }}>
+              {c.list.items.slice(start, start + ROWS_PER_BLOCK).map((row, j) => (
+                <Row key={`${textOf(row.domain)}-${start + j}`} c={c} row={row} />
+              ))}
+            </div>
           ))}
         </div>
       </UxEmptyView>
@@ -100,24 +122,29 @@ const Body = observer(function Body({ c }: { c: DomainRenewalSelectController })
   );
 });
 
-const Bottom = observer(function Bottom({ c }: { c: DomainRenewalSelectController }) {
-  const primary = currentTheme().primaryColor;
+const SelectedCount = observer(function SelectedCount({ c }: { c: DomainRenewalSelectController }) {
+  if (c.selectedCount === 0) return null;
+  return (
+    <button type="button" data-testid="selected-count" onClick={() => showSelectedList(c)} style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", border: "none", background: "transparent", padding: `0 0 ${h(8)}`, fontFamily: "inherit", cursor: "pointer" }}>
+      {text12("已选择", { color: ThemeExt.textColor_2 })}
+      {text12(String(c.selectedCount), { color: currentTheme().primaryColor })}
+      {text12("个域名", { color: ThemeExt.textColor_2 })}
+      <SymbolIcon icon={chevronRightOutlined} size={14} color={ThemeExt.textColor_2} />
+    </button>
+  );
+});
+
+function Bottom({ c }: { c: DomainRenewalSelectController }) {
+  // The count line observes on its own: a toggle leaves the bar and its button alone.
   return (
     <BottomArea backgroundColor={0xffffffff}>
       <div style={{ padding: `${h(8)} ${w(15)} ${h(10)}` }}>
-        {c.selectedCount > 0 && (
-          <button type="button" data-testid="selected-count" onClick={() => showSelectedList(c)} style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", border: "none", background: "transparent", padding: `0 0 ${h(8)}`, fontFamily: "inherit", cursor: "pointer" }}>
-            {text12("已选择", { color: ThemeExt.textColor_2 })}
-            {text12(String(c.selectedCount), { color: primary })}
-            {text12("个域名", { color: ThemeExt.textColor_2 })}
-            <SymbolIcon icon={chevronRightOutlined} size={14} color={ThemeExt.textColor_2} />
-          </button>
-        )}
+        <SelectedCount c={c} />
         <UxButton text="确认选择" type={UxButtonType.Primary} onPressed={() => c.confirm()} />
       </div>
     </BottomArea>
   );
-});
+}
 
 /** The choice of domains to renew. */
 export const DomainRenewalSelectView = observer(function DomainRenewalSelectView({ route }: { route: RouteEntry }) {
