@@ -27,7 +27,7 @@ async function shown(data?: unknown) {
   await vi.waitFor(() => expect(c.historyLoading).toBe(false));
   await vi.waitFor(() => expect(c.detailReply).not.toBeNull());
   // The body is built a moment after the reply (in a transition).
-  await vi.waitFor(() => expect(screen.queryByTestId("price-trend")).not.toBeNull());
+  await vi.waitFor(() => expect(screen.queryByRole("tablist", { name: "行情" })).not.toBeNull());
   return c;
 }
 

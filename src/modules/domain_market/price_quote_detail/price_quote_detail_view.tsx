@@ -3,6 +3,7 @@ import { memo, useEffect, useState, type ReactNode } from "react";
 import { shownText, textOf, type JsonMap } from "../../../core/json";
 import { color, withOpacity } from "../../../platform/color";
 import { Later } from "../../../platform/later";
+import { whenIdle } from "../../../platform/prefetch";
 import type { RouteEntry } from "../../../platform/navigation";
 import { h, r, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
@@ -51,16 +52,18 @@ const OverView = observer(function OverView({ c }: { c: PriceQuoteDetailControll
   );
 });
 
-/** Rows built per task: a hundred trades at once would be one long task on a slow phone. */
-export const ROWS_PER_TASK = 20;
+/** Rows built per step: a hundred trades at once would be one long task on a slow phone. */
+export const ROWS_PER_TASK = 10;
 
-/** How many of `total` rows to build now; grows by `step` a task at a time. */
+/**
+ * How many of `total` rows to build now; grows by `step` an idle period at a time, so the rows
+ * below the first screen never compete with the frames of the page sliding in.
+ */
 function useGrowingCount(total: number, step: number): number {
   const [shown, setShown] = useState(step);
   useEffect(() => {
     if (shown >= total) return;
-    const t = setTimeout(() => setShown((n) => n + step), 0);
-    return () => clearTimeout(t);
+    return whenIdle(() => setShown((n) => n + step));
   }, [shown, total, step]);
   return Math.min(shown, total);
 }
@@ -164,19 +167,23 @@ const Body = observer(function Body({ c }: { c: PriceQuoteDetailController }) {
       <Later>
         <OverView c={c} />
         <PriceTrendChart c={c} />
-        <div style={{ marginTop: h(8) }}>
-          <TabBar
-            tabs={TAB_TITLES.map((label, i) => ({ key: String(i), label }))}
-            selected={c.selectedTab}
-            onChange={(i) => c.selectTab(i)}
-            height={h(44)}
-            selectedStyle={{ color: primary }}
-            unselectedStyle={{ color: ThemeExt.textColor_3 }}
-            indicator={{ color: primary, width: 20, height: 3, radius: 2 }}
-            label="行情"
-          />
-        </div>
-        <div style={{ paddingTop: h(12) }}>{c.selectedTab === 0 ? <HistoryDealRecords c={c} /> : c.selectedTab === 1 ? <DomainInfo c={c} /> : <DomainIntroduce c={c} />}</div>
+        {/* The tabs and the trades a frame later: with the figures and the chart in one frame, the
+            first layout of the whole body is longer than a frame at 4x. */}
+        <Later>
+          <div style={{ marginTop: h(8) }}>
+            <TabBar
+              tabs={TAB_TITLES.map((label, i) => ({ key: String(i), label }))}
+              selected={c.selectedTab}
+              onChange={(i) => c.selectTab(i)}
+              height={h(44)}
+              selectedStyle={{ color: primary }}
+              unselectedStyle={{ color: ThemeExt.textColor_3 }}
+              indicator={{ color: primary, width: 20, height: 3, radius: 2 }}
+              label="行情"
+            />
+          </div>
+          <div style={{ paddingTop: h(12) }}>{c.selectedTab === 0 ? <HistoryDealRecords c={c} /> : c.selectedTab === 1 ? <DomainInfo c={c} /> : <DomainIntroduce c={c} />}</div>
+        </Later>
       </Later>
     </div>
   );
