@@ -202,7 +202,7 @@ const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, 
  * so a push never blocks the page for the whole build of a screen.
  */
 const PageContent = memo(function PageContent({ entry, navigation, view: View, deferred }: { entry: RouteEntry; navigation: Navigation; view: ComponentType<{ route: RouteEntry }>; deferred: boolean }) {
-  const prepared = usePrepared(entry.prepared);
+  const prepared = usePrepared(entry.prepared, deferred);
   const [shown, setShown] = useState(!deferred);
   useEffect(() => {
     if (!shown) startTransition(() => setShown(true));
@@ -234,21 +234,23 @@ function Drawn({ entry }: { entry: RouteEntry }) {
 type Prepared = "pending" | "ready" | { error: unknown };
 
 /** The state of a page's preparation; a page without one is ready at once. */
-function usePrepared(prepared: Promise<void> | undefined): Prepared {
+function usePrepared(prepared: Promise<void> | undefined, deferred: boolean): Prepared {
   const [state, setState] = useState<Prepared>(prepared ? "pending" : "ready");
   useEffect(() => {
     if (!prepared) return;
     let live = true;
-    // In a transition, like the screen's first build: a resolved promise's callback would
-    // otherwise build the whole screen in one task.
+    // A page sliding in is built in a transition, like its screen's first build: a resolved
+    // promise's callback would otherwise build the whole screen in one task. The first page
+    // is built at once: slices would only hold its first paint back.
+    const set = (next: Prepared) => (deferred ? startTransition(() => setState(next)) : setState(next));
     prepared.then(
-      () => live && startTransition(() => setState("ready")),
-      (error: unknown) => live && startTransition(() => setState({ error })),
+      () => live && set("ready"),
+      (error: unknown) => live && set({ error }),
     );
     return () => {
       live = false;
     };
-  }, [prepared]);
+  }, [prepared, deferred]);
   return state;
 }
 
