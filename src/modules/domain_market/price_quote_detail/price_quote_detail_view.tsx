@@ -166,9 +166,11 @@ const Body = observer(function Body({ c }: { c: PriceQuoteDetailController }) {
     <div data-testid="quote-body" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${h(12)} ${w(16)}` }}>
       <Later>
         <OverView c={c} />
-        <PriceTrendChart c={c} />
-        {/* The tabs and the trades a frame later: with the figures and the chart in one frame, the
-            first layout of the whole body is longer than a frame at 4x. */}
+        {/* The chart, then the tabs and the trades, each a frame later: the first layout of the
+            whole body in one frame is longer than a frame at 4x. */}
+        <Later>
+          <PriceTrendChart c={c} />
+        </Later>
         <Later>
           <div style={{ marginTop: h(8) }}>
             <TabBar
