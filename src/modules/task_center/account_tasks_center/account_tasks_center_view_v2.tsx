@@ -44,6 +44,13 @@ const TILE_BG = 0xfff0f4fa;
 const CHEVRON = 59132;
 
 const primary = () => currentTheme().primaryColor;
+/**
+ * The sections beside the limited-time card are stacking contexts of their own. Each countdown tick
+ * makes the browser repaint the chip's ancestors and recompute their overflow; it passes over an
+ * isolated section whole (reusing its recorded paint) instead of walking every box in it. Nothing
+ * in these sections overlaps another or sets a z-index, so the drawing stays the same.
+ */
+const OWN_PAINT: CSSProperties = { isolation: "isolate" };
 const hasKeys = (m: JsonMap) => Object.keys(m).length > 0;
 const img = (path: string, style: CSSProperties) => <img src={assetUrl(path)} alt="" style={{ display: "block", ...style }} />;
 
@@ -58,7 +65,7 @@ function Tappable({ onTap, label, children, style, testId }: { onTap: () => void
 /** "连续签到" and the days over the round picture, behind the chips row. */
 const TopOverview = observer(function TopOverview({ c }: { c: AccountTasksCenterController }) {
   return (
-    <div data-testid="top-overview" style={{ position: "absolute", top: h(36), left: 0, right: 0, display: "flex", justifyContent: "center" }}>
+    <div data-testid="top-overview" style={{ ...OWN_PAINT, position: "absolute", top: h(36), left: 0, right: 0, display: "flex", justifyContent: "center" }}>
       <div style={{ position: "relative", width: w(160), height: w(160) }}>
         {img("assets/images/sign_day_bg.png", { width: "100%", height: "100%" })}
         <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: "#fff" }}>
@@ -76,7 +83,7 @@ const TopOverview = observer(function TopOverview({ c }: { c: AccountTasksCenter
 const TopChips = observer(function TopChips({ c }: { c: AccountTasksCenterController }) {
   const chip: CSSProperties = { display: "flex", alignItems: "center", gap: w(4), height: h(30), padding: `0 ${w(10)}`, borderRadius: h(15), background: "rgba(255,255,255,0.85)" };
   return (
-    <div style={{ position: "relative", display: "flex", justifyContent: "space-between", alignItems: "center", padding: `${h(6)} ${w(15)} 0` }}>
+    <div style={{ ...OWN_PAINT, position: "relative", display: "flex", justifyContent: "space-between", alignItems: "center", padding: `${h(6)} ${w(15)} 0` }}>
       <Tappable testId="sp-chip" label="SP明细" onTap={() => c.openRewardsRecords()} style={chip}>
         {img("assets/images/icon_sp_small.png", { width: w(18), height: w(18) })}
         <span data-testid="total-sp" style={{ fontSize: sp(15), fontWeight: 700, color: color(primary()) }}>
@@ -101,7 +108,7 @@ const SignUpView = observer(function SignUpView({ c }: { c: AccountTasksCenterCo
   const line = progressLine(info);
   const button = signButton(info);
   return (
-    <section data-testid="sign-section" style={{ margin: `0 ${w(15)}`, padding: `${h(16)} ${w(12)}`, background: "#fff", borderRadius: r(12), boxShadow: "0 2px 12px rgba(20,56,102,0.08)" }}>
+    <section data-testid="sign-section" style={{ ...OWN_PAINT, margin: `0 ${w(15)}`, padding: `${h(16)} ${w(12)}`, background: "#fff", borderRadius: r(12), boxShadow: "0 2px 12px rgba(20,56,102,0.08)" }}>
       <div style={{ display: "flex", gap: w(6) }}>
         {tiles.map((t, i) => (
           <div
@@ -162,7 +169,7 @@ const SignUpView = observer(function SignUpView({ c }: { c: AccountTasksCenterCo
 
 function SpExplanationBar({ c }: { c: AccountTasksCenterController }) {
   return (
-    <Tappable testId="sp-explanation" onTap={() => c.showSpExplanation(1)} style={{ margin: `${h(12)} ${w(15)}`, padding: `${h(12)} ${w(14)}`, borderRadius: r(12), background: "linear-gradient(to right, #e6f0ff, #f5f9ff)", display: "flex", alignItems: "center", gap: w(6) }}>
+    <Tappable testId="sp-explanation" onTap={() => c.showSpExplanation(1)} style={{ ...OWN_PAINT, margin: `${h(12)} ${w(15)}`, padding: `${h(12)} ${w(14)}`, borderRadius: r(12), background: "linear-gradient(to right, #e6f0ff, #f5f9ff)", display: "flex", alignItems: "center", gap: w(6) }}>
       {img("assets/images/img_sp_exp.png", { width: w(17), height: w(16) })}
       <span style={{ flex: 1, fontSize: sp(14), fontWeight: 700, color: color(ThemeExt.naviBarTintColorDark) }}>{SP_EXPLANATION_TITLE}</span>
       <span style={{ fontSize: sp(13), color: color(primary()) }}>{SP_EXPLANATION_LOOK}</span>
@@ -174,7 +181,7 @@ const NoticeBar = observer(function NoticeBar({ c }: { c: AccountTasksCenterCont
   if (c.taskChange === "") return null;
   const text = c.taskChange;
   return (
-    <Tappable testId="notice-bar" onTap={() => showNotice(text)} style={{ display: "flex", alignItems: "center", gap: w(6), padding: `${h(8)} ${w(10)}`, borderRadius: r(8), background: color(NOTICE_BG), marginBottom: h(12) }}>
+    <Tappable testId="notice-bar" onTap={() => showNotice(text)} style={{ ...OWN_PAINT, display: "flex", alignItems: "center", gap: w(6), padding: `${h(8)} ${w(10)}`, borderRadius: r(8), background: color(NOTICE_BG), marginBottom: h(12) }}>
       {img("assets/images/icon_tz.png", { width: w(16), height: w(16), flex: "none" })}
       <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: sp(12), color: color(ThemeExt.textColor_2) }}>{text}</span>
       <span style={{ fontSize: sp(12), color: color(ORANGE) }}>详情</span>
@@ -310,7 +317,7 @@ const Panel = observer(function Panel({ c }: { c: AccountTasksCenterController }
       <NoticeBar c={c} />
       {hasKeys(c.limitTask) && <LimitTimeTask c={c} />}
       {c.taskTypeList.length > 0 && (
-        <section data-testid="task-card">
+        <section data-testid="task-card" style={OWN_PAINT}>
           <TaskTypes c={c} />
           <TaskList c={c} />
         </section>
