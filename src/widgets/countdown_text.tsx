@@ -29,7 +29,7 @@ export function countdownWidthEm(text: string): number {
 /**
  * The time left until `end`, "1天2小时03分04秒" after `prefix`. The one view that reads
  * `TasksController.now`: each tick rewrites this text node alone, without a React render, in a
- * box of fixed size on a layer of its own, so nothing around it is laid out or painted again.
+ * contained box of fixed size, so nothing around it is laid out again.
  */
 export function CountdownText({ end, prefix = "", style, clock }: CountdownTextProps) {
   const box = useRef<HTMLSpanElement>(null);
