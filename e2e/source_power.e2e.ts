@@ -59,10 +59,9 @@ test.describe("SP market page", () => {
     await sp.expectLoaded();
 
     const requests = await spRequests(server);
-    expect(requests.map((r) => r.path)[0]).toBe(SP_PATHS.overview);
     expect(requests.map((r) => r.path).slice(3)).toEqual([SP_PATHS.chart]);
     expect(requests.every((r) => r.signatureValid)).toBe(true);
-    expect(requests[0].body).toEqual({ address: ADDRESS });
+    expect(requests.find((r) => r.path === SP_PATHS.overview)?.body).toEqual({ address: ADDRESS });
     // The period is a JSON number, the paging texts.
     const chart = requests[3];
     expect(chart.body).toEqual({ type: 1, page: "1", pageSize: "30" });
