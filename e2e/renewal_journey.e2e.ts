@@ -182,8 +182,9 @@ test.describe("renewal journey", () => {
     await pay.payButton.tap();
     await expect(pay.toast("订单金额已变化")).toBeVisible();
     await hostPage.screenshot("renewal-pay-refused");
-    // Chromium sends the request again on each kept-alive connection that closes before a reply.
-    await server.drop({ path: GEN_ORDER, times: 4 });
+    // Chromium sends the request again on each kept-alive connection that closes before a reply,
+    // and keeps up to six connections to a host.
+    await server.drop({ path: GEN_ORDER, times: 6 });
     await pay.payButton.tap();
     await expect(pay.toast("网络连接错误")).toBeVisible();
     expect(await orderPays(hostPage)).toHaveLength(0);
