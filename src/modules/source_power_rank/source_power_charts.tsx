@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import { color } from "../../platform/color";
 import { h, screenRatios, wPx } from "../../platform/screen";
 import { ThemeExt } from "../../theme/app_theme";
@@ -33,21 +33,22 @@ export function UnitPriceChart({ points }: { points: readonly ChartData[] }) {
     [points],
   );
   const [shown, show] = useTapIndex(TRACKBALL_HIDE_MS);
-  const [drawnFor, setDrawnFor] = useState<{ points: readonly ChartData[]; picture: ChartPicture } | null>(null);
   const onTap = (x: number, y: number, picture: ChartPicture) => {
     if (points.length === 0 || !onPlot(picture.plot, x, y)) return;
     const index = nearestPoint(picture.points, x);
     if (index >= 0) show(index);
   };
-  // The card belongs to the points it was drawn for; new points take it away.
-  const picture = drawnFor?.points === points ? drawnFor.picture : null;
   return (
-    <ChartSurface data-testid="unit-price-chart" drawer={spChartsDrawer} kind="rangeColumns" spec={spec} height={h(200)} onPicture={(p) => setDrawnFor({ points, picture: p })} onTap={onTap}>
-      {picture && shown >= 0 && shown < points.length && (
-        <Trackball picture={picture} index={shown} lineColor={0xff7a8899} place={placeBeside} cardStyle={TOOLTIP_BOX}>
-          <div dangerouslySetInnerHTML={{ __html: spTooltipHtml(points, shown, screenRatios().width) }} />
-        </Trackball>
-      )}
+    <ChartSurface data-testid="unit-price-chart" drawer={spChartsDrawer} kind="rangeColumns" spec={spec} height={h(200)} onTap={onTap}>
+      {/* Only over a picture of these points: new points take the card away until they are drawn. */}
+      {(picture) =>
+        shown >= 0 &&
+        shown < points.length && (
+          <Trackball picture={picture} index={shown} lineColor={0xff7a8899} place={placeBeside} cardStyle={TOOLTIP_BOX}>
+            <div dangerouslySetInnerHTML={{ __html: spTooltipHtml(points, shown, screenRatios().width) }} />
+          </Trackball>
+        )
+      }
     </ChartSurface>
   );
 }

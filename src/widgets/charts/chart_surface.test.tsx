@@ -50,6 +50,23 @@ describe("ChartSurface", () => {
     expect(pictures.map((p) => p.points.length)).toEqual([3, 2]);
   });
 
+  it("draws its children over a picture of the current spec only", async () => {
+    const { drawer, asked } = heldDrawer();
+    const view = (s: LineChartSpec) => (
+      <ChartSurface drawer={drawer} kind="line" spec={s} height="180px">
+        {(p) => <span data-testid="over">{p.points.length}</span>}
+      </ChartSurface>
+    );
+    const { queryByTestId, rerender } = render(view(spec([1, 2, 3])));
+    expect(queryByTestId("over")).toBeNull();
+    await act(async () => asked[0].answer());
+    expect(queryByTestId("over")?.textContent).toBe("3");
+    rerender(view(spec([4, 5])));
+    expect(queryByTestId("over")).toBeNull();
+    await act(async () => asked[1].answer());
+    expect(queryByTestId("over")?.textContent).toBe("2");
+  });
+
   it("drops a reply overtaken by a later request", async () => {
     const { drawer, asked } = heldDrawer();
     const pictures: ChartPicture[] = [];

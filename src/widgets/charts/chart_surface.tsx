@@ -17,8 +17,8 @@ export interface ChartSurfaceProps {
   onPicture?: (picture: ChartPicture) => void;
   /** A tap on the chart, in CSS px from its top left corner. */
   onTap?: (x: number, y: number, picture: ChartPicture) => void;
-  /** Drawn over the picture (trackballs), in the same coordinates. */
-  children?: ReactNode;
+  /** Drawn over the picture (trackballs), in the same coordinates; only while the picture shown is of the current spec. */
+  children?: (picture: ChartPicture) => ReactNode;
   style?: CSSProperties;
   "data-testid"?: string;
 }
@@ -30,7 +30,8 @@ export interface ChartSurfaceProps {
  */
 export function ChartSurface({ drawer, kind, spec, height, animateChanges = false, onPicture, onTap, children, style, "data-testid": testId }: ChartSurfaceProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [picture, setPicture] = useState<ChartPicture | null>(null);
+  const [drawnPicture, setDrawnPicture] = useState<{ spec: unknown; picture: ChartPicture } | null>(null);
+  const picture = drawnPicture?.picture ?? null;
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   // Read when a picture is asked for: a change of the setting alone draws nothing again.
   const reduced = useRef(false);
@@ -68,7 +69,7 @@ export function ChartSurface({ drawer, kind, spec, height, animateChanges = fals
       (p) => {
         if (!live) return;
         drawn.current = true;
-        setPicture(p);
+        setDrawnPicture({ spec, picture: p });
         onPictureRef.current?.(p);
       },
       (e: unknown) => live && console.error(`chart ${kind} => 图表绘制失败 ${e instanceof Error ? e.message : String(e)}`),
@@ -87,7 +88,7 @@ export function ChartSurface({ drawer, kind, spec, height, animateChanges = fals
   return (
     <div ref={box} data-testid={testId} data-drawn={picture ? "true" : undefined} data-draw-ms={picture?.drawMs} onClick={tap} style={{ position: "relative", width: "100%", height, ...style }}>
       {picture && <div aria-hidden="true" style={{ position: "absolute", inset: 0, lineHeight: 0 }} dangerouslySetInnerHTML={{ __html: picture.svg }} />}
-      {picture && children}
+      {drawnPicture && drawnPicture.spec === spec && children?.(drawnPicture.picture)}
     </div>
   );
 }

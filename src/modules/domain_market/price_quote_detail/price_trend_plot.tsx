@@ -39,11 +39,9 @@ const placeAbove = (point: readonly [number, number], size: readonly [number, nu
  */
 export function TrendPlot({ points, box }: { points: readonly ChartData[]; box: RefObject<HTMLDivElement | null> }) {
   const spec = useMemo(() => trendSpec(points), [points]);
-  const [picture, setPicture] = useState<ChartPicture | null>(null);
   const [shown, setShown] = useState<{ points: readonly ChartData[]; index: number } | null>(null);
   const onPicture = useCallback(
     (p: ChartPicture) => {
-      setPicture(p);
       // Where each point is drawn, for the end-to-end tests that tap a point.
       if (box.current) box.current.dataset.pointPixels = JSON.stringify(p.points.map((at) => (at ? at.map((v) => Math.round(v)) : null)));
     },
@@ -60,11 +58,13 @@ export function TrendPlot({ points, box }: { points: readonly ChartData[]; box: 
   const look = trackballLook();
   return (
     <ChartSurface drawer={trendDrawer} kind="line" spec={spec} height={h(CHART_HEIGHT)} animateChanges onPicture={onPicture} onTap={onTap}>
-      {picture && p && (
-        <Trackball picture={picture} index={index} lineColor={primary} dash={[10, 10]} marker={{ ...MARKER, color: primary }} place={placeAbove} cardStyle={trackballCardStyle(look)}>
-          <TrackballCard content={{ caption: p.label, value: doubleText(p.value), note: p.rate, noteColor: tooltipRateColor(p.rate) }} look={look} />
-        </Trackball>
-      )}
+      {(picture) =>
+        p && (
+          <Trackball picture={picture} index={index} lineColor={primary} dash={[10, 10]} marker={{ ...MARKER, color: primary }} place={placeAbove} cardStyle={trackballCardStyle(look)}>
+            <TrackballCard content={{ caption: p.label, value: doubleText(p.value), note: p.rate, noteColor: tooltipRateColor(p.rate) }} look={look} />
+          </Trackball>
+        )
+      }
     </ChartSurface>
   );
 }
