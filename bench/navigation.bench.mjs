@@ -11,6 +11,7 @@ import { ensureBuild } from "../scripts/lib/build.mjs";
 import { ensureBrowserTools } from "../scripts/lib/chromium.mjs";
 import { devSettings, root } from "../scripts/lib/env.mjs";
 import { stopAllChildren } from "../scripts/lib/proc.mjs";
+import { longTasks, recordLongTasks } from "./lib/long_tasks.mjs";
 import { screenScripts } from "./lib/screen_scripts.mjs";
 import { hasApiServer, startApiServer } from "../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../scripts/lib/static_server.mjs";
@@ -73,13 +74,7 @@ async function measureRound(browser, { url, ready, steps }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
   try {
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      const tasks = [];
-      Object.defineProperty(window, "__benchLongTasks", { value: tasks });
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: "longtask", buffered: true });
-    });
+    await recordLongTasks(page);
     await page.goto(url);
     await page.waitForSelector(ready, { timeout: 30000 });
     // Start-up is not part of this figure: let it finish before throttling.
@@ -106,7 +101,7 @@ async function measureRound(browser, { url, ready, steps }) {
       await page.waitForTimeout(SETTLE_MS);
       if (step.measure) windows.push({ what: step.what, start, end: await now() });
     }
-    const tasks = await page.evaluate(() => window.__benchLongTasks);
+    const tasks = await longTasks(page);
     if (process.env.BENCH_STEPS) for (const w of windows) console.log(w.what, tasks.filter((t) => t.start + t.duration >= w.start && t.start <= w.end).map((t) => Math.round(t.duration)).join(","));
     let worst = { duration: 0, what: "none" };
     for (const w of windows) {

@@ -15,6 +15,7 @@ import { startApiServer } from "../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../scripts/lib/static_server.mjs";
 import { initialJsGzipBytes } from "../scripts/lib/bundle_size.mjs";
 import { register } from "tsx/esm/api";
+import { longTasks, recordLongTasks } from "./lib/long_tasks.mjs";
 import { screenScripts } from "./lib/screen_scripts.mjs";
 
 register();
@@ -139,13 +140,7 @@ async function quoteNavigation(browser, uiUrl) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
     try {
       const page = await context.newPage();
-      await page.addInitScript(() => {
-        const tasks = [];
-        Object.defineProperty(window, "__benchLongTasks", { value: tasks });
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-        }).observe({ type: "longtask", buffered: true });
-      });
+      await recordLongTasks(page);
       await page.goto(`${uiUrl}/index.html`);
       const top = '.nav-page[data-state="top"]';
       await page.waitForSelector(`${top}[data-route="/dev_index"]`, { timeout: 30000 });
@@ -168,7 +163,7 @@ async function quoteNavigation(browser, uiUrl) {
         await page.waitForTimeout(SETTLE_MS);
         windows.push({ start, end: await page.evaluate(() => performance.now()) });
       }
-      const tasks = await page.evaluate(() => window.__benchLongTasks);
+      const tasks = await longTasks(page);
       for (const [i, w] of windows.entries()) {
         const inside = tasks.filter((t) => t.start + t.duration >= w.start && t.start <= w.end);
         if (process.env.BENCH_STEPS) console.log(`${i === 0 ? "push" : "pop"} 域名行情: long tasks ${inside.map((t) => `${Math.round(t.duration)}@${Math.round(t.start - w.start)}`).join(", ") || "none"}`);

@@ -11,6 +11,7 @@ import { ensureBuild } from "../scripts/lib/build.mjs";
 import { ensureBrowserTools } from "../scripts/lib/chromium.mjs";
 import { devSettings, root } from "../scripts/lib/env.mjs";
 import { stopAllChildren } from "../scripts/lib/proc.mjs";
+import { longTasks, recordLongTasks } from "./lib/long_tasks.mjs";
 import { screenScripts } from "./lib/screen_scripts.mjs";
 import { hasApiServer, startApiServer } from "../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../scripts/lib/static_server.mjs";
@@ -93,13 +94,7 @@ async function toggleTask(browser, url, apiPort, count) {
     const context = await newContext(browser);
     try {
       const page = await context.newPage();
-      await page.addInitScript(() => {
-        const tasks = [];
-        Object.defineProperty(window, "__benchLongTasks", { value: tasks });
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-        }).observe({ type: "longtask", buffered: true });
-      });
+      await recordLongTasks(page);
       await page.goto(url);
       await page.waitForFunction((n) => document.querySelectorAll("[data-testid=renewable-row]").length === n, count, { timeout: 30000 });
       await page.waitForTimeout(800);
@@ -113,7 +108,7 @@ async function toggleTask(browser, url, apiPort, count) {
       await page.waitForFunction(() => document.querySelectorAll("[data-testid=renewable-row]")[1]?.getAttribute("aria-pressed") === "true", null, { polling: "raf", timeout: 30000 });
       await page.waitForTimeout(800);
       const end = await page.evaluate(() => performance.now());
-      const tasks = await page.evaluate(() => window.__benchLongTasks);
+      const tasks = await longTasks(page);
       if (process.env.BENCH_STEPS) console.log(`toggle at ${count} rows: tasks ${tasks.filter((t) => t.start + t.duration >= start && t.start <= end).map((t) => `${Math.round(t.start - start)}+${Math.round(t.duration)}`).join(",") || "none"}`);
       worst.push(tasks.filter((t) => t.start + t.duration >= start && t.start <= end).reduce((a, t) => Math.max(a, t.duration), 0));
     } finally {
