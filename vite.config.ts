@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { resolve } from "node:path";
 import { existsSync } from "node:fs";
 import { faceAssets } from "./scripts/lib/face_assets.mjs";
+import { chartLibraryTrim } from "./scripts/lib/chart_library_trim.mjs";
 
 const root = import.meta.dirname;
 // The UI page and the stand-in host are separate pages; the component fixture page exists only in test builds.
@@ -34,7 +35,8 @@ export default defineConfig({
     modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []) },
     rollupOptions: { input: pages },
   },
-  worker: { format: "es" },
+  // Only the chart workers load ECharts; they run without the parts it never uses there.
+  worker: { format: "es", plugins: () => [chartLibraryTrim()] },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: { host: "127.0.0.1" },
 });

@@ -1,7 +1,11 @@
 import { defineConfig } from "vitest/config";
 import { loadEnv } from "vite";
+import { chartLibraryTrim } from "./scripts/lib/chart_library_trim.mjs";
 
 export default defineConfig({
+  // Charts are drawn in tests with the library the workers ship: echarts and zrender are
+  // inlined, so their stand-ins apply.
+  plugins: [chartLibraryTrim()],
   // Unit tests see the development settings, as the stand-ins do.
   define: Object.fromEntries(
     Object.entries(loadEnv("development", import.meta.dirname, "VITE_")).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
@@ -12,5 +16,6 @@ export default defineConfig({
     testTimeout: 20000,
     hookTimeout: 60000,
     pool: "forks",
+    server: { deps: { inline: [/node_modules\/(echarts|zrender)\//] } },
   },
 });

@@ -34,3 +34,27 @@ describe("serveCharts", () => {
     expect(replies[1]).toEqual({ id: 8, error: 'no chart kind "pie"' });
   });
 });
+
+describe("the library as the workers ship it", () => {
+  const timeAxis = { option: () => ({ xAxis: { type: "time" }, yAxis: { type: "value" }, series: [{ type: "line", data: [[0, 1]] }] }) };
+
+  it("names a left-out part when a chart needs it", () => {
+    expect(() => paintChart(timeAxis, null, SIZE, false, "t-")).toThrow("the chart workers are built without time axes");
+  });
+
+  it("still stacks equal z levels in series order (the sort stand-in is stable)", () => {
+    const twoLines = {
+      option: () => ({
+        xAxis: { type: "category", data: [0, 1] },
+        yAxis: { type: "value" },
+        series: [
+          { type: "line", data: [1, 2], lineStyle: { color: "#111111" } },
+          { type: "line", data: [2, 1], lineStyle: { color: "#222222" } },
+        ],
+      }),
+    };
+    const svg = paintChart(twoLines, null, SIZE, false, "t-").svg;
+    expect(svg.indexOf("#111111")).toBeGreaterThan(0);
+    expect(svg.indexOf("#111111")).toBeLessThan(svg.indexOf("#222222"));
+  });
+});
