@@ -163,6 +163,18 @@ test.describe("host bridge through the stand-in host", () => {
     ]);
   });
 
+  test("a long channel log scrolls its own box, not the host page under the module's frame", async ({ hostPage }) => {
+    const page = hostPage.page;
+    const frameTop = () => page.locator("#module-frame").evaluate((f) => f.getBoundingClientRect().top);
+    const before = { scrollY: await page.evaluate(() => window.scrollY), frameTop: await frameTop() };
+    for (let i = 0; i < 30; i++) await bridge.evaluate((b) => b.businessAwait("get_current_chain_address"));
+    await expect.poll(async () => (await hostPage.calls()).length).toBe(30);
+    expect({ scrollY: await page.evaluate(() => window.scrollY), frameTop: await frameTop() }).toEqual(before);
+    // The box itself follows its newest line.
+    const box = await page.locator("#log").evaluate((l) => ({ overflows: l.scrollHeight > l.clientHeight, atEnd: l.scrollHeight - l.scrollTop - l.clientHeight <= 2 }));
+    expect(box).toEqual({ overflows: true, atEnd: true });
+  });
+
   for (const channel of [BUSINESS, SYSTEM]) {
     test(`the host calling any method on ${channel} gets null and the method is logged`, async ({ hostPage }) => {
       for (const method of ["exit", "refresh_token", "no_such_method"]) {

@@ -2,6 +2,7 @@ import "./host.css";
 import { hostJsonText } from "../src/core/host_value";
 import { settings } from "../src/settings";
 import { HostBridge, type Reply } from "./bridge";
+import { appendLogLine } from "./log_list";
 import type { StandInHostApi, StartOptions, StartShape } from "./host_api";
 import { routeChoices } from "./route_names";
 import { buildStartArgs, startUrl } from "./start_args";
@@ -27,13 +28,7 @@ function framedPage(q: URLSearchParams): URL {
 let frame: HTMLIFrameElement | null = null;
 const logList = $<HTMLOListElement>("log");
 
-function logLine(text: string, cls = "") {
-  const li = document.createElement("li");
-  li.textContent = text;
-  if (cls) li.className = cls;
-  logList.append(li);
-  li.scrollIntoView({ block: "nearest" });
-}
+const logLine = (text: string, cls = "") => appendLogLine(logList, text, cls);
 
 const replyText = (r: Reply) => (r.kind === "value" ? `→ ${JSON.stringify(r.value)}` : r.kind === "error" ? `→ error ${r.code}: ${r.message}` : "→ (no answer)");
 

@@ -4,6 +4,7 @@ import { EngineSessions, type EngineEvent } from "./engine_session";
 import { ENGINES, type EngineName } from "./engine_table";
 import type { PrepareWalletReply, PrepareWalletRequest } from "./prepare_wallet_worker";
 import type { PlainAccountRow } from "./wallet_rows";
+import { appendLogLine } from "../log_list";
 import "./console.css";
 
 /**
@@ -90,11 +91,7 @@ const show = (v: unknown) => (typeof v === "string" ? JSON.stringify(v) : JSON.s
 /** Mounts the engines console in the host page and exposes `window.standInEngines`. */
 export function mountEnginesConsole(root: HTMLElement): StandInEngines {
   const out = el("ol", { className: "engines-log", ariaLabel: "engines log" });
-  const log = (text: string, cls = "") => {
-    const li = el("li", { textContent: text, className: cls });
-    out.append(li);
-    li.scrollIntoView({ block: "nearest" });
-  };
+  const log = (text: string, cls = "") => appendLogLine(out, text, cls);
   const onEvent = (e: EngineEvent) => {
     if (e.kind === "started") log(`${e.name} · started ${JSON.stringify(e.args)}`, "out");
     else if (e.kind === "stopped") log(`${e.name} · stopped`, "out");
