@@ -113,9 +113,11 @@ test.describe("SP market page", () => {
     await expect(sp.tooltip).toContainText("12/25");
     await expect(sp.tooltip).toContainText("当前");
     await hostPage.screenshot("sp-market-trackball");
-    await page.clock.runFor(4000);
+    // The installed clock also runs in real time: the checks and the screenshot since the tap
+    // took some of the 5 s already.
+    await page.clock.runFor(3000);
     await expect(sp.tooltip).toBeVisible();
-    await page.clock.runFor(1200);
+    await page.clock.runFor(2200);
     await expect(sp.tooltip).toBeHidden();
 
     await sp.tapChartAt(0);

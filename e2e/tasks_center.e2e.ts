@@ -56,7 +56,8 @@ test.describe("task centre", () => {
     await expect(tasks.rows).toHaveCount(4);
 
     const log = taskPaths(await server.requests());
-    const after = log.slice(log.indexOf(P.count) + 1);
+    // The notice goes out with the count and may arrive before or after it.
+    const after = log.slice(Math.max(log.indexOf(P.count), log.indexOf(P.changes)) + 1);
     expect(after.slice(0, 5).sort()).toEqual([P.weekly, P.statistics, P.limit, P.userTask, P.types].sort());
     expect(after.slice(5)).toEqual([P.redDots, P.list]);
     expect(await bodies(server, P.userTask)).toEqual(['{"page":"1","pageSize":"3"}']);
