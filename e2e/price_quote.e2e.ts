@@ -19,7 +19,8 @@ async function quoteRequests(server: ServerControl) {
 
 async function expectLoaded(quote: PriceQuotePage) {
   await expect(quote.figure("最近成交价(¥)")).toBeVisible();
-  await expect(quote.tradeRows).toHaveCount(100);
+  await expect(quote.tradeRows.first()).toBeVisible();
+  await quote.scrollThroughTrades(100);
   await expect(quote.chart).toHaveAttribute("data-point-count", "30");
 }
 

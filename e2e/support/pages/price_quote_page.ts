@@ -32,6 +32,21 @@ export class PriceQuotePage extends ModulePage {
     return this.screen.getByTestId("trade-row");
   }
 
+  /**
+   * Scrolls the body down as a reader does until `count` trades are built (they are built as the
+   * list's end nears the view), then back to the top.
+   */
+  async scrollThroughTrades(count: number): Promise<void> {
+    const body = this.screen.getByTestId("quote-body");
+    await expect
+      .poll(async () => {
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return this.tradeRows.count();
+      }, { intervals: [50] })
+      .toBe(count);
+    await body.evaluate((el) => el.scrollTo(0, 0));
+  }
+
   infoValue(label: string): Locator {
     return this.screen.locator(`[data-testid="info-row"][data-label="${label}"]`).getByTestId("info-value");
   }

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useState, type ReactNode } from "react";
+import { memo, useEffect, type ReactNode } from "react";
 import { shownText, textOf, type JsonMap } from "../../../core/json";
 import { color, withOpacity } from "../../../platform/color";
 import { Later } from "../../../platform/later";
-import { whenIdle } from "../../../platform/prefetch";
+import { SCROLL_BOX, useCountNearView } from "../../../platform/near_view";
 import type { RouteEntry } from "../../../platform/navigation";
 import { h, r, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
@@ -52,30 +52,14 @@ const OverView = observer(function OverView({ c }: { c: PriceQuoteDetailControll
   );
 });
 
-/** Rows built per step: a hundred trades at once would be one long task on a slow phone. */
-export const ROWS_PER_TASK = 10;
+/** Trades built per step: the first screen shows about five. */
+export const TRADES_PER_STEP = 5;
 
-/**
- * How many of `total` rows to build now; grows by `step` an idle period at a time, so the rows
- * below the first screen never compete with the frames of the page sliding in.
- */
-function useGrowingCount(total: number, step: number): number {
-  const [shown, setShown] = useState(step);
-  useEffect(() => {
-    if (shown >= total) return;
-    return whenIdle(() => setShown((n) => n + step));
-  }, [shown, total, step]);
-  return Math.min(shown, total);
-}
-
-/**
- * One trade. Its own component, so a growth step builds only the new rows; off screen it is
- * neither laid out nor painted (the list runs far below the fold).
- */
+/** One trade. Its own component, so a growth step builds only the new rows. */
 const TradeRow = memo(function TradeRow({ row, columns, primary }: { row: JsonMap; columns: string; primary: number }) {
   const rate = textOf(row.priceChangeRate);
   return (
-    <div data-testid="trade-row" style={{ display: "grid", gridTemplateColumns: columns, alignItems: "center", gap: w(6), padding: `${h(10)} ${w(10)}`, borderBottom: `1px solid ${color(ThemeExt.borderColor)}`, contentVisibility: "auto", containIntrinsicSize: `auto ${h(40)}` }}>
+    <div data-testid="trade-row" style={{ display: "grid", gridTemplateColumns: columns, alignItems: "center", gap: w(6), padding: `${h(10)} ${w(10)}`, borderBottom: `1px solid ${color(ThemeExt.borderColor)}` }}>
       {text10(textOf(row.transactionTime), { color: ThemeExt.naviBarTintColorDark })}
       <span data-testid="trade-type" style={{ justifySelf: "center", minWidth: w(40), whiteSpace: "nowrap", minHeight: h(18), padding: `0 ${w(6)}`, borderRadius: r(4), background: color(withOpacity(primary, 0.1)), display: "flex", alignItems: "center", justifyContent: "center" }}>
         {text12(transactionTypeLabel(row.transactionType), { color: primary })}
@@ -89,7 +73,9 @@ const TradeRow = memo(function TradeRow({ row, columns, primary }: { row: JsonMa
 });
 
 const HistoryDealRecords = observer(function HistoryDealRecords({ c }: { c: PriceQuoteDetailController }) {
-  const shown = useGrowingCount(c.historyList.length, ROWS_PER_TASK);
+  // A hundred trades laid out at once are a long task on a slow phone: they are built as the
+  // reader scrolls towards them.
+  const { count, end } = useCountNearView(c.historyList.length, TRADES_PER_STEP);
   const primary = currentTheme().primaryColor;
   const head = (t: string, align: "start" | "center" | "end") => text12(t, { color: ThemeExt.textColor_3, textAlign: align, maxLines: 1 });
   const columns = `${w(104)} ${w(52)} minmax(0, 1fr) ${w(62)}`;
@@ -103,9 +89,10 @@ const HistoryDealRecords = observer(function HistoryDealRecords({ c }: { c: Pric
       </div>
       <UxEmptyView isEmpty={c.historyList.length === 0} isLoading={c.historyLoading} tip="暂无数据">
         <div>
-          {c.historyList.slice(0, shown).map((row, i) => (
+          {c.historyList.slice(0, count).map((row, i) => (
             <TradeRow key={i} row={row} columns={columns} primary={primary} />
           ))}
+          <div ref={end} />
         </div>
       </UxEmptyView>
     </div>
@@ -163,7 +150,7 @@ const Body = observer(function Body({ c }: { c: PriceQuoteDetailController }) {
   if (c.detailReply === null) return <div style={{ flex: 1 }} />;
   const primary = currentTheme().primaryColor;
   return (
-    <div data-testid="quote-body" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${h(12)} ${w(16)}` }}>
+    <div data-testid="quote-body" {...SCROLL_BOX} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${h(12)} ${w(16)}` }}>
       <Later>
         <OverView c={c} />
         {/* The chart, then the tabs and the trades, each a frame later: the first layout of the
