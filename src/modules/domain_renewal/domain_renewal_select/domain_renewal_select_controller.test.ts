@@ -59,6 +59,8 @@ describe("the page request", () => {
 
   it("a row of state 3 shows no expiry line", async () => {
     const { c } = await open();
+    // Which page holds one depends on today: the stand-in's own domains age, its extra ones do not.
+    while (!c.list.items.some((r) => r.expireStateDesc === "正常") && !c.list.noMore) await c.onLoading();
     const normal = c.list.items.find((r) => r.expireStateDesc === "正常");
     expect(normal && c.showsExpiry(normal)).toBe(false);
   });
