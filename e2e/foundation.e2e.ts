@@ -138,7 +138,8 @@ test.describe("developer page", { tag: DEVELOPER_TOKEN }, () => {
   test("接口签名 changes nothing on screen and sends no request", async ({ hostPage, server }) => {
     const dev = new DevIndexPage(hostPage);
     await dev.openDeveloperStart();
-    await expect.poll(async () => (await server.requests()).length).toBe(1);
+    // By path, so a miss names the requests that came.
+    await expect.poll(async () => (await server.requests()).map((r) => r.path)).toEqual([PROFILE]);
     await dev.tap("接口签名");
     // A round trip through the module's event loop: a request started by the tap would be out by now.
     expect(await hostPage.callModule("business_action_channel", "ping")).toEqual({ ok: true, value: null });
