@@ -19,6 +19,7 @@ import { faceVideo } from "../scripts/lib/face_video.mjs";
 import { stopAllChildren } from "../scripts/lib/proc.mjs";
 import { hasApiServer, startApiServer } from "../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../scripts/lib/static_server.mjs";
+import { phoneContext, throttleCpu } from "./lib/phone.mjs";
 
 const MIN_FPS = 8;
 const TASK_BUDGET_MS = 50;
@@ -63,7 +64,7 @@ async function run(chromium, executablePath, { url, video, instant = false, thro
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", `--use-file-for-fake-video-capture=${faceVideo(video)}`],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.addInitScript(instrument, { instant });
     const fetched = [];
@@ -73,8 +74,7 @@ async function run(chromium, executablePath, { url, video, instant = false, thro
     await page.waitForSelector(`${TOP}[data-route="/dev_index"]`, { timeout: 30000 });
     await page.waitForLoadState("networkidle");
     if (throttle) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await throttleCpu(context, page);
     }
     const now = () => page.evaluate(() => performance.now());
     // Targets are found and arrivals polled with a plain querySelector per frame, so Playwright's

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { register as registerHooks } from "node:module";
 import { register } from "tsx/esm/api";
+import { median } from "./lib/phone.mjs";
 
 const BUDGET_MS = 500;
 const ACCOUNTS = 100;
@@ -33,7 +34,6 @@ const { SqliteDatabase } = await import("../src/logic/local_data/sqlite_db.ts");
 const { createWalletTables, LOCAL_DB_VERSION } = await import("../src/logic/local_data/wallet_schema.ts");
 const { encryptedAccountRow } = await import("../host/engines/wallet_rows.ts");
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const words = "abandon ability able about above absent absorb abstract absurd abuse access accident".split(" ");
 
 const dir = await mkdtemp(join(tmpdir(), "localdb-bench-"));

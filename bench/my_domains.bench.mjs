@@ -12,6 +12,7 @@ import { stopAllChildren } from "../scripts/lib/proc.mjs";
 import { screenScripts } from "./lib/screen_scripts.mjs";
 import { hasApiServer, startApiServer } from "../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../scripts/lib/static_server.mjs";
+import { median, phoneContext, throttleCpu } from "./lib/phone.mjs";
 
 const SCREEN_BUDGET_KB = 20;
 const FIRST_CARD_BUDGET_MS = 1000;
@@ -25,7 +26,6 @@ process.on("SIGINT", () => {
   process.exit(130);
 });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : "n/a");
 
 function report(name, value, unit, budget, baselineName, baseline) {
@@ -37,12 +37,11 @@ function report(name, value, unit, budget, baselineName, baseline) {
   );
 }
 
-
 /** Milliseconds from navigation start to the frame after `selector` first matched, median of RUNS. */
 async function firstShown(browser, url, selector) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+    const context = await phoneContext(browser);
     await context.addInitScript((css) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector(css)) return;
@@ -52,8 +51,7 @@ async function firstShown(browser, url, selector) {
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     }, selector);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await throttleCpu(context, page);
     await page.goto(url);
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30000 });
     times.push(await page.evaluate(() => window.__shownAt));

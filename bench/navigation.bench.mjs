@@ -15,6 +15,7 @@ import { longTasks, recordLongTasks } from "./lib/long_tasks.mjs";
 import { screenScripts } from "./lib/screen_scripts.mjs";
 import { hasApiServer, startApiServer } from "../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../scripts/lib/static_server.mjs";
+import { phoneContext, throttleCpu } from "./lib/phone.mjs";
 
 const BUDGET_MS = 50;
 const ROUNDS = 3;
@@ -29,7 +30,6 @@ process.on("SIGINT", () => {
   stopAllChildren();
   process.exit(130);
 });
-
 
 const TOP = '.nav-page[data-state="top"]';
 const BACK = `${TOP} button[aria-label="返回"]`;
@@ -71,7 +71,7 @@ const SCREEN_STEPS = [
 
 /** Runs the steps of one journey in a fresh page; the longest task inside any measured step's window. */
 async function measureRound(browser, { url, ready, steps }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await recordLongTasks(page);
@@ -79,8 +79,7 @@ async function measureRound(browser, { url, ready, steps }) {
     await page.waitForSelector(ready, { timeout: 30000 });
     // Start-up is not part of this figure: let it finish before throttling.
     await page.waitForTimeout(SETTLE_MS);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await throttleCpu(context, page);
     const windows = [];
     const now = () => page.evaluate(() => performance.now());
     for (const step of steps) {

@@ -17,6 +17,7 @@ import { initialJsGzipBytes } from "../scripts/lib/bundle_size.mjs";
 import { register } from "tsx/esm/api";
 import { longTasks, recordLongTasks } from "./lib/long_tasks.mjs";
 import { screenScripts } from "./lib/screen_scripts.mjs";
+import { median, phoneContext, throttleCpu } from "./lib/phone.mjs";
 
 register();
 // The stand-in's seed: the points the quote page receives for the developer quote's day trend.
@@ -42,8 +43,6 @@ process.on("SIGINT", () => {
   process.exit(130);
 });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 function report(name, value, unit, budget, baselineText) {
   const isOver = value > budget;
   over ||= isOver;
@@ -68,11 +67,10 @@ function screenChunks(dir) {
 }
 
 async function throttledPage(browser, initScript) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+  const context = await phoneContext(browser);
   await context.addInitScript(initScript);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await throttleCpu(context, page);
   return { context, page };
 }
 
@@ -137,7 +135,7 @@ async function quoteFirstDraw(browser, url) {
 async function quoteNavigation(browser, uiUrl) {
   let worst = 0;
   for (let round = 0; round < ROUNDS; round++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+    const context = await phoneContext(browser);
     try {
       const page = await context.newPage();
       await recordLongTasks(page);
@@ -147,8 +145,7 @@ async function quoteNavigation(browser, uiUrl) {
       // The start-up prefetches the pages' code while idle, the quote's last: a push finds it in.
       await page.waitForFunction(() => performance.getEntriesByType("resource").some((e) => /price_quote_detail_view-/.test(e.name)), null, { timeout: 60000 });
       await page.waitForTimeout(SETTLE_MS);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await throttleCpu(context, page);
       const steps = [
         [page.locator(top).getByRole("button", { name: "域名行情", exact: true }), `${top} [data-testid=trend-chart][data-point-count="30"] [data-drawn]`],
         [page.locator(`${top} button[aria-label="返回"]`).first(), `${top}[data-route="/dev_index"]`],

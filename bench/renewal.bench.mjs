@@ -15,6 +15,7 @@ import { longTasks, recordLongTasks } from "./lib/long_tasks.mjs";
 import { screenScripts } from "./lib/screen_scripts.mjs";
 import { hasApiServer, startApiServer } from "../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../scripts/lib/static_server.mjs";
+import { median, phoneContext, throttleCpu } from "./lib/phone.mjs";
 
 const SCREEN_BUDGET_KB = 30;
 const HOME_START_BUDGET_KB = 150;
@@ -30,8 +31,6 @@ process.on("SIGINT", () => {
   process.exit(130);
 });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 function report(name, value, unit, budget, baselineName, baseline) {
   const overHere = value > budget;
   over ||= overHere;
@@ -41,19 +40,14 @@ function report(name, value, unit, budget, baselineName, baseline) {
   );
 }
 
-
 const config = (apiPort) => ({ api_host: `http://127.0.0.1:${apiPort}`, token: devSettings().VITE_DEV_TOKEN ?? "", version: "1.0.0", build_number: "6" });
 const hostStart = (uiUrl, apiPort, route, params) => `${uiUrl}/index.html#args=${encodeURIComponent(JSON.stringify([JSON.stringify(config(apiPort)), route, JSON.stringify(params)]))}`;
-
-async function newContext(browser) {
-  return browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
-}
 
 /** Milliseconds from navigation start to the first frame showing `text`, CPU 4x slower, median of RUNS. */
 async function firstPaint(browser, url, text) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await newContext(browser);
+    const context = await phoneContext(browser);
     await context.addInitScript((wanted) => {
       const observer = new MutationObserver(() => {
         if (!document.body?.innerText.includes(wanted)) return;
@@ -63,8 +57,7 @@ async function firstPaint(browser, url, text) {
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     }, text);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await throttleCpu(context, page);
     await page.goto(url);
     await page.waitForFunction(() => window.__textPaintedAt !== undefined, null, { timeout: 30000 });
     times.push(await page.evaluate(() => Math.max(performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0, window.__textPaintedAt)));
@@ -91,15 +84,14 @@ async function toggleTask(browser, url, apiPort, count) {
   const worst = [];
   for (let i = 0; i < RUNS; i++) {
     await forceRows(apiPort, count);
-    const context = await newContext(browser);
+    const context = await phoneContext(browser);
     try {
       const page = await context.newPage();
       await recordLongTasks(page);
       await page.goto(url);
       await page.waitForFunction((n) => document.querySelectorAll("[data-testid=renewable-row]").length === n, count, { timeout: 30000 });
       await page.waitForTimeout(800);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await throttleCpu(context, page);
       const row = page.locator("[data-testid=renewable-row]").nth(1);
       const box = await row.boundingBox();
       await page.waitForTimeout(800);

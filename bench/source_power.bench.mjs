@@ -15,6 +15,7 @@ import { stopAllChildren } from "../scripts/lib/proc.mjs";
 import { hasApiServer, startApiServer } from "../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../scripts/lib/static_server.mjs";
 import { screenScripts } from "./lib/screen_scripts.mjs";
+import { median, phoneContext, throttleCpu } from "./lib/phone.mjs";
 
 const SIZE_BUDGET_KB = 200;
 const DRAW_BUDGET_MS = 1500;
@@ -30,7 +31,6 @@ process.on("SIGINT", () => {
   process.exit(130);
 });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : "n/a");
 let over = false;
 
@@ -75,7 +75,7 @@ function spUrl(uiUrl, apiPort) {
 async function timeTo(browser, url, selector) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+    const context = await phoneContext(browser);
     await context.addInitScript((wanted) => {
       const observer = new MutationObserver(() => {
         const seen = document.querySelector(wanted);
@@ -87,8 +87,7 @@ async function timeTo(browser, url, selector) {
       observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     }, selector);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await throttleCpu(context, page);
     await page.goto(url);
     await page.waitForFunction(() => window.__benchSeenAt !== undefined, null, { timeout: 30000 });
     times.push(

@@ -15,6 +15,7 @@ import { devSettings, root } from "../scripts/lib/env.mjs";
 import { stopAllChildren } from "../scripts/lib/proc.mjs";
 import { hasApiServer, startApiServer } from "../scripts/lib/stand_ins.mjs";
 import { serveStatic } from "../scripts/lib/static_server.mjs";
+import { median, phoneContext, throttleCpu } from "./lib/phone.mjs";
 
 const BUDGET_MS = 4;
 const TICKS = 10;
@@ -28,8 +29,6 @@ process.on("SIGINT", () => {
   stopAllChildren();
   process.exit(130);
 });
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** A host start of the task centre for `token`, on the stand-in server. */
 function tasksUrl(uiUrl, apiPort, token) {
@@ -48,7 +47,7 @@ async function measure(browser, apiUrl, url, token, withCard, minimalFrame = fal
   await control(apiUrl, token, "reset", {});
   await control(apiUrl, token, "tasks/checkIn", { state: "signed" });
   if (!withCard) await control(apiUrl, token, "force", { path: LIMIT_PATH, data: [], times: 1000 });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -77,8 +76,7 @@ async function measure(browser, apiUrl, url, token, withCard, minimalFrame = fal
         }
       }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const cdp = await throttleCpu(context, page);
     await cdp.send("Performance.enable");
     const busy = async () => (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration").value * 1000;
     const all = async () => Object.fromEntries((await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]));

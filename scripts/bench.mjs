@@ -10,6 +10,7 @@ import { root } from "./lib/env.mjs";
 import { run, stopAllChildren } from "./lib/proc.mjs";
 import { hasApiServer, startApiServer } from "./lib/stand_ins.mjs";
 import { serveStatic } from "./lib/static_server.mjs";
+import { median, phoneContext, throttleCpu } from "../bench/lib/phone.mjs";
 
 const SIZE_BUDGET_KB = 150;
 const PAINT_BUDGET_MS = 1000;
@@ -24,7 +25,6 @@ process.on("SIGINT", () => {
   process.exit(130);
 });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : "n/a");
 
 function report(name, value, unit, budget, baseline) {
@@ -43,7 +43,7 @@ function report(name, value, unit, budget, baseline) {
 async function firstPaint(browser, url, text) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+    const context = await phoneContext(browser);
     await context.addInitScript((wanted) => {
       const seen = () => document.body?.innerText.includes(wanted);
       const observer = new MutationObserver(() => {
@@ -54,8 +54,7 @@ async function firstPaint(browser, url, text) {
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     }, text);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await throttleCpu(context, page);
     await page.goto(url);
     await page.waitForFunction(() => window.__textPaintedAt !== undefined, null, { timeout: 30000 });
     const ms = await page.evaluate(() => {
