@@ -116,7 +116,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<StandInSe
   // A control request without a token acts on every token.
   registerTestControls(app, controls, (req) => (typeof req.headers.satoken === "string" && req.headers.satoken !== "" ? keyOf(req) : undefined));
 
-  const isBusiness = (req: FastifyRequest) => req.method !== "OPTIONS" && !req.url.startsWith("/__test");
+  // Pictures under /static/ are no API requests: a browser fetches them without the module's
+  // headers, so logged they would land in the no-token (developer) log beside its requests.
+  const isBusiness = (req: FastifyRequest) => req.method !== "OPTIONS" && !req.url.startsWith("/__test") && !req.url.startsWith("/static/");
 
   app.addHook("preHandler", async (req, reply) => {
     if (!isBusiness(req)) return;

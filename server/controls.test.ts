@@ -114,6 +114,12 @@ describe("controls per token", () => {
     expect(server.controls.log.map((r) => r.token)).toEqual([BOB, ""]);
   });
 
+  it("keeps pictures out of the log: a browser fetches them without a token, beside the developer's requests", async () => {
+    await post(PROFILE, {});
+    expect((await get("/static/chains/wenchang.svg")).statusCode).toBe(200);
+    expect(server.controls.log.map((r) => r.path)).toEqual([PROFILE]);
+  });
+
   it("the developer token's controls act on requests without a token too", async () => {
     await control("force", { code: 601, path: PROFILE }, settings.devToken);
     expect((await post(PROFILE, {}, ALICE)).json().code).not.toBe(601);
