@@ -5,7 +5,8 @@ import { whenIdle as defaultWhenIdle, type WhenIdle } from "./prefetch";
  * Marks the element whose scrolling brings a long list into view. Found by an attribute, not by
  * reading styles: that read lays the page out in the middle of a commit.
  */
-export const SCROLL_BOX = { "data-scroll-box": "" } as const;
+const SCROLL_BOX_ATTRIBUTE = "data-scroll-box";
+export const SCROLL_BOX = { [SCROLL_BOX_ATTRIBUTE]: "" } as const;
 
 /** How far below the scroll box's bottom edge the list's end counts as near: half a view. */
 const NEAR_MARGIN = "0px 0px 50% 0px";
@@ -25,7 +26,7 @@ export function useCountNearView(total: number, step: number, idle: WhenIdle = d
   useEffect(() => {
     if (!observes || !endEl) return;
     const observer = new IntersectionObserver((entries) => setNear(entries[entries.length - 1].isIntersecting), {
-      root: endEl.closest("[data-scroll-box]"),
+      root: endEl.closest(`[${SCROLL_BOX_ATTRIBUTE}]`),
       rootMargin: NEAR_MARGIN,
     });
     observer.observe(endEl);
