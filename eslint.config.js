@@ -43,7 +43,12 @@ const layers = {
         const check = (node) => {
           if (!node.source || typeof node.source.value !== "string" || typeOnly(node)) return;
           const target = tsxTarget(context.filename, node.source.value);
-          if (target) context.report({ node: node.source, messageId: "tsx", data: { spec: node.source.value, file: target.split("/").slice(-2).join("/") } });
+          if (target)
+            context.report({
+              node: node.source,
+              messageId: "tsx",
+              data: { spec: node.source.value, file: target.split("/").slice(-2).join("/") },
+            });
         };
         return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
       },
@@ -54,7 +59,8 @@ const layers = {
 // Import paths are relative, so a layer is named by its folder anywhere in the path.
 const viewsGroup = {
   regex: "(^|/)(widgets|modules)(/|$)",
-  message: "This layer sits below the screens: it imports nothing of src/widgets or src/modules. Hand the UI in from the start-up (as installHttpUi does) instead.",
+  message:
+    "This layer sits below the screens: it imports nothing of src/widgets or src/modules. Hand the UI in from the start-up (as installHttpUi does) instead.",
 };
 const uiLibraries = {
   group: ["react", "react/**", "react-dom", "react-dom/**", "antd-mobile", "antd-mobile/**", "mobx-react-lite", "mobx-react-lite/**"],
@@ -62,11 +68,13 @@ const uiLibraries = {
 };
 const engineSettingsGroup = {
   regex: "(^|/)logic/engine_settings(\\.ts)?$",
-  message: "Only engines read logic/engine_settings.ts (their SM2 keys among them): UI code imports settings.ts, so the engines' values stay out of the UI bundle.",
+  message:
+    "Only engines read logic/engine_settings.ts (their SM2 keys among them): UI code imports settings.ts, so the engines' values stay out of the UI bundle.",
 };
 const logicUpward = {
   regex: "(^|/)(widgets|modules|controllers)(/|$)",
-  message: "Engines import nothing of the UI: no src/widgets, src/modules or src/controllers. Move what both need into src/logic, src/services, src/core or src/models.",
+  message:
+    "Engines import nothing of the UI: no src/widgets, src/modules or src/controllers. Move what both need into src/logic, src/services, src/core or src/models.",
 };
 
 export default tseslint.config(

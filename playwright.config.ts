@@ -33,7 +33,10 @@ export default defineConfig({
   // One retry keeps a run from failing on a timing miss of the harness under a loaded machine;
   // Playwright names each test that passed only on its retry as flaky in the list.
   retries: 1,
-  reporter: process.env.PW_REPORTER === "json" ? [["list"], ["json", { outputFile: process.env.PW_JSON_FILE ?? "e2e/artifacts/results.json" }]] : [["list"]],
+  reporter:
+    process.env.PW_REPORTER === "json"
+      ? [["list"], ["json", { outputFile: process.env.PW_JSON_FILE ?? "e2e/artifacts/results.json" }]]
+      : [["list"]],
   use: {
     browserName: "chromium",
     viewport: { width: 375, height: 812 },

@@ -52,8 +52,12 @@ function instrument({ instant }) {
   window.Worker = class extends Native {
     constructor(url, options) {
       const face = String(url).includes("face_detector");
-      super(face && instant ? URL.createObjectURL(new Blob([answerAtOnce], { type: "text/javascript" })) : url, face && instant ? {} : options);
-      if (face) this.addEventListener("message", (e) => e.data?.kind === "faces" && replies.push({ at: performance.now(), faces: e.data.faces }));
+      super(
+        face && instant ? URL.createObjectURL(new Blob([answerAtOnce], { type: "text/javascript" })) : url,
+        face && instant ? {} : options,
+      );
+      if (face)
+        this.addEventListener("message", (e) => e.data?.kind === "faces" && replies.push({ at: performance.now(), faces: e.data.faces }));
     }
   };
 }
@@ -61,7 +65,16 @@ function instrument({ instant }) {
 async function run(chromium, executablePath, { url, video, instant = false, throttle = false, untilCapture = false }) {
   const browser = await chromium.launch({
     executablePath,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", `--use-file-for-fake-video-capture=${faceVideo(video)}`],
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+      `--use-file-for-fake-video-capture=${faceVideo(video)}`,
+    ],
   });
   try {
     const context = await phoneContext(browser);
@@ -83,13 +96,17 @@ async function run(chromium, executablePath, { url, video, instant = false, thro
       const box = await locator.boundingBox({ timeout: 30000 });
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     };
-    const arrived = (css, timeout = 30000) => page.waitForFunction((c) => document.querySelector(c) !== null, css, { polling: "raf", timeout });
+    const arrived = (css, timeout = 30000) =>
+      page.waitForFunction((c) => document.querySelector(c) !== null, css, { polling: "raf", timeout });
     const open = await centre(page.locator(TOP).getByRole("button", { name: "人脸识别", exact: true }));
     opened = true;
     const start = await now();
     await page.touchscreen.tap(open.x, open.y);
     // The camera's picture shows (the slide-in is long over by then).
-    await page.waitForFunction((c) => (document.querySelector(c)?.readyState ?? 0) >= 2, `${SCREEN} video`, { polling: "raf", timeout: 30000 });
+    await page.waitForFunction((c) => (document.querySelector(c)?.readyState ?? 0) >= 2, `${SCREEN} video`, {
+      polling: "raf",
+      timeout: 30000,
+    });
     const begin = await page.evaluate((c) => {
       const r = [...document.querySelectorAll(c)].find((b) => b.textContent === "开始人脸识别").getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
@@ -109,7 +126,9 @@ async function run(chromium, executablePath, { url, video, instant = false, thro
     const longest = counted.reduce((a, t) => Math.max(a, t.duration), 0);
     if (process.env.BENCH_STEPS) {
       const capturedAt = await page.evaluate(() => performance.now());
-      console.log(`${video}${instant ? " (instant)" : ""}: push at 0, first reply at ${((replies[0]?.at ?? 0) - start).toFixed(0)} ms, end ${(capturedAt - start).toFixed(0)} ms; long tasks ${counted.map((t) => `${Math.round(t.duration)} ms at ${Math.round(t.start - start)}`).join(", ")}`);
+      console.log(
+        `${video}${instant ? " (instant)" : ""}: push at 0, first reply at ${((replies[0]?.at ?? 0) - start).toFixed(0)} ms, end ${(capturedAt - start).toFixed(0)} ms; long tasks ${counted.map((t) => `${Math.round(t.duration)} ms at ${Math.round(t.start - start)}`).join(", ")}`,
+      );
     }
     return { fps, replies, longest, fetched };
   } finally {
@@ -127,7 +146,9 @@ function startupKb(dir) {
     for (const i of manifest[key].imports ?? []) walk(i);
   };
   walk("index.html");
-  return [...seen].filter((k) => manifest[k].file.endsWith(".js")).reduce((a, k) => a + gzipSync(readFileSync(resolve(dir, manifest[k].file))).length / 1024, 0);
+  return [...seen]
+    .filter((k) => manifest[k].file.endsWith(".js"))
+    .reduce((a, k) => a + gzipSync(readFileSync(resolve(dir, manifest[k].file))).length / 1024, 0);
 }
 
 const isDetectorFile = (u) => /\/face\/(models|wasm)\/|face_detector\.worker/.test(u);
@@ -166,7 +187,8 @@ const rounds = [];
 try {
   turned = await run(chromium, executablePath, { url, video: "turned" });
   instant = await run(chromium, executablePath, { url, video: "turned", instant: true });
-  for (let i = 0; i < ROUNDS; i++) rounds.push(await run(chromium, executablePath, { url, video: "one", throttle: true, untilCapture: true }));
+  for (let i = 0; i < ROUNDS; i++)
+    rounds.push(await run(chromium, executablePath, { url, video: "one", throttle: true, untilCapture: true }));
 } finally {
   await ui.close();
   await api?.stop();
@@ -180,12 +202,18 @@ console.log(
     `baseline the same pipeline with an instant detector ${instant.fps.toFixed(1)} fps, ratio ${(turned.fps / instant.fps).toFixed(2)})`,
 );
 
-const kinds = detectorKb(uiDir, ui.url, turned.fetched.map((f) => f.url));
+const kinds = detectorKb(
+  uiDir,
+  ui.url,
+  turned.fetched.map((f) => f.url),
+);
 const total = Object.values(kinds).reduce((a, b) => a + b, 0);
 const early = turned.fetched.filter((f) => f.beforeOpen && isDetectorFile(f.url)).length;
 over ||= early > 0;
 console.log(
-  `face detector bytes fetched when the face check opens: ${total.toFixed(1)} KB gzip (${Object.entries(kinds).map(([k, v]) => `${k} ${v.toFixed(1)} KB`).join(", ")}); ` +
+  `face detector bytes fetched when the face check opens: ${total.toFixed(1)} KB gzip (${Object.entries(kinds)
+    .map(([k, v]) => `${k} ${v.toFixed(1)} KB`)
+    .join(", ")}); ` +
     `start-up script ${startupKb(uiDir).toFixed(1)} KB gzip; detector files fetched before the face check opened: ${early}${early > 0 ? ", OVER BUDGET" : ""}`,
 );
 

@@ -74,7 +74,8 @@ try {
   }
   console.log = log;
   const answered = JSON.parse(answer);
-  if (answered.length !== ACCOUNTS || answered.some((a) => a.mnemonic === "" || a.private_key === "")) throw new Error("the engine did not decrypt every account");
+  if (answered.length !== ACCOUNTS || answered.some((a) => a.mnemonic === "" || a.private_key === ""))
+    throw new Error("the engine did not decrypt every account");
 
   // Native floor: d × C1 by ECDH gives x2; y2 is the root of the curve equation that passes the check.
   const P = BigInt("0xFFFFFFFEFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFF00000000FFFFFFFFFFFFFFFF");

@@ -77,13 +77,28 @@ const executablePath = ensureBrowserTools();
 const { chromium } = await import("@playwright/test");
 const ui = await serveStatic(uiDir);
 const api = hasApiServer() ? await startApiServer({ port: apiPort, uiOrigins: [ui.url], log: false }) : null;
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+});
 try {
-  const config = { api_host: `http://127.0.0.1:${apiPort}`, token: devSettings().VITE_DEV_TOKEN ?? "", version: "1.0.0", build_number: "6" };
+  const config = {
+    api_host: `http://127.0.0.1:${apiPort}`,
+    token: devSettings().VITE_DEV_TOKEN ?? "",
+    version: "1.0.0",
+    build_number: "6",
+  };
   const hostStart = `${ui.url}/index.html#args=${encodeURIComponent(JSON.stringify([JSON.stringify(config), "/domain_select", "{}"]))}`;
   const cardMs = await firstShown(browser, hostStart, "[data-screen=domain_select] [data-testid=domain-card]");
   const devMs = await firstShown(browser, `${ui.url}/index.html`, '.nav-page[data-route="/dev_index"] h1');
-  report('host start of "/domain_select", first card, CPU 4x slower', cardMs, "ms", FIRST_CARD_BUDGET_MS, "developer page first paint", devMs);
+  report(
+    'host start of "/domain_select", first card, CPU 4x slower',
+    cardMs,
+    "ms",
+    FIRST_CARD_BUDGET_MS,
+    "developer page first paint",
+    devMs,
+  );
 } finally {
   await browser.close();
   await ui.close();

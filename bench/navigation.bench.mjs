@@ -42,7 +42,10 @@ const screenOnTop = (screen) => `${TOP} [data-screen=${screen}]`;
  * Steps with `measure: false` only set the scene (a tab, a dialog).
  */
 const tap = (what, target, arrived, measure = true) => ({ what, target, arrived, measure });
-const byRole = (role, name, within = TOP) => (page) => page.locator(within).getByRole(role, { name, exact: true }).first();
+const byRole =
+  (role, name, within = TOP) =>
+  (page) =>
+    page.locator(within).getByRole(role, { name, exact: true }).first();
 const byCss = (css) => (page) => page.locator(css).first();
 
 // The back arrows of the SP page and the order list ask the host to close the module even when
@@ -52,7 +55,9 @@ const systemBack = (what, arrived) => ({ what, act: (page) => page.evaluate(() =
 
 const devSteps = SHORTCUTS.flatMap((label) => [
   tap(`push ${label}`, byRole("button", label), BACK),
-  SYSTEM_BACK.has(label) ? systemBack(`pop ${label}`, `${TOP}[data-route="/dev_index"]`) : tap(`pop ${label}`, byCss(BACK), `${TOP}[data-route="/dev_index"]`),
+  SYSTEM_BACK.has(label)
+    ? systemBack(`pop ${label}`, `${TOP}[data-route="/dev_index"]`)
+    : tap(`pop ${label}`, byCss(BACK), `${TOP}[data-route="/dev_index"]`),
 ]);
 
 /** The built screens, as a user reaches them from the domain home. */
@@ -60,7 +65,11 @@ const SCREEN_STEPS = [
   tap("tab 域名应用", byRole("tab", "域名应用"), `${TOP} [data-testid=tab-page-applications]`, false),
   tap("push chain-address resolution", byRole("button", "设置绑定"), screenOnTop("domain_chain_resolve")),
   tap("open the mapping dialog", byRole("button", "新增解析"), "[data-testid=mapping-dialog]", false),
-  tap("push the address book", byRole("button", "地址簿", "[data-testid=mapping-dialog]"), `${screenOnTop("common_contact_book")} [data-testid=contact-row]`),
+  tap(
+    "push the address book",
+    byRole("button", "地址簿", "[data-testid=mapping-dialog]"),
+    `${screenOnTop("common_contact_book")} [data-testid=contact-row]`,
+  ),
   tap("pop the address book", byCss(BACK), screenOnTop("domain_chain_resolve")),
   tap("close the mapping dialog", byRole("button", "关闭", ".nav-dialog"), `${TOP} [data-screen=domain_chain_resolve]`, false),
   tap("pop chain-address resolution", byCss(BACK), screenOnTop("domain_main_info")),
@@ -101,11 +110,20 @@ async function measureRound(browser, { url, ready, steps }) {
       if (step.measure) windows.push({ what: step.what, start, end: await now() });
     }
     const tasks = await longTasks(page);
-    if (process.env.BENCH_STEPS) for (const w of windows) console.log(w.what, tasks.filter((t) => t.start + t.duration >= w.start && t.start <= w.end).map((t) => Math.round(t.duration)).join(","));
+    if (process.env.BENCH_STEPS)
+      for (const w of windows)
+        console.log(
+          w.what,
+          tasks
+            .filter((t) => t.start + t.duration >= w.start && t.start <= w.end)
+            .map((t) => Math.round(t.duration))
+            .join(","),
+        );
     let worst = { duration: 0, what: "none" };
     for (const w of windows) {
       for (const t of tasks) {
-        if (t.start + t.duration >= w.start && t.start <= w.end && t.duration > worst.duration) worst = { duration: t.duration, what: w.what };
+        if (t.start + t.duration >= w.start && t.start <= w.end && t.duration > worst.duration)
+          worst = { duration: t.duration, what: w.what };
       }
     }
     return worst;
@@ -116,8 +134,21 @@ async function measureRound(browser, { url, ready, steps }) {
 
 /** A host start of the domain home on a seeded domain of the stand-in server. */
 function domainHomeUrl(uiUrl, apiPort) {
-  const config = { api_host: `http://127.0.0.1:${apiPort}`, token: devSettings().VITE_DEV_TOKEN ?? "", version: "1.0.0", build_number: "6" };
-  const record = { domain: "yunfan.bsn", status: 0, price: 1288.0, discountState: 0, didBindState: 1, chainAddressBindState: 1, transactionStatus: 0 };
+  const config = {
+    api_host: `http://127.0.0.1:${apiPort}`,
+    token: devSettings().VITE_DEV_TOKEN ?? "",
+    version: "1.0.0",
+    build_number: "6",
+  };
+  const record = {
+    domain: "yunfan.bsn",
+    status: 0,
+    price: 1288.0,
+    discountState: 0,
+    didBindState: 1,
+    chainAddressBindState: 1,
+    transactionStatus: 0,
+  };
   const args = [JSON.stringify(config), "/domain_main_info", JSON.stringify({ domain: record })];
   return `${uiUrl}/index.html#args=${encodeURIComponent(JSON.stringify(args))}`;
 }
@@ -130,17 +161,30 @@ const api = hasApiServer() ? await startApiServer({ port: apiPort, uiOrigins: [u
 // The developer journey leaves the task centre by its back arrow: on a signed-in day no sign-in
 // prompt opens over the page.
 if (api) {
-  const signed = await fetch(`http://127.0.0.1:${apiPort}/__test/tasks/checkIn`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ state: "signed" }) });
+  const signed = await fetch(`http://127.0.0.1:${apiPort}/__test/tasks/checkIn`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ state: "signed" }),
+  });
   if (!signed.ok) throw new Error(`the stand-in refused the check-in state: ${signed.status}`);
 }
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+});
 const journeys = [
   { name: "developer shortcuts", url: () => `${ui.url}/index.html`, ready: `${TOP}[data-route="/dev_index"]`, steps: devSteps },
-  { name: "built screens from a host start of the domain home", url: () => domainHomeUrl(ui.url, apiPort), ready: screenOnTop("domain_main_info"), steps: SCREEN_STEPS },
+  {
+    name: "built screens from a host start of the domain home",
+    url: () => domainHomeUrl(ui.url, apiPort),
+    ready: screenOnTop("domain_main_info"),
+    steps: SCREEN_STEPS,
+  },
 ];
 const rounds = journeys.map(() => []);
 try {
-  for (let i = 0; i < ROUNDS; i++) for (const [j, journey] of journeys.entries()) rounds[j].push(await measureRound(browser, { ...journey, url: journey.url() }));
+  for (let i = 0; i < ROUNDS; i++)
+    for (const [j, journey] of journeys.entries()) rounds[j].push(await measureRound(browser, { ...journey, url: journey.url() }));
 } finally {
   await browser.close();
   await ui.close();
@@ -162,7 +206,9 @@ for (const [j, journey] of journeys.entries()) {
 }
 const scripts = screenScripts(uiDir);
 if (scripts) {
-  const largest = [...scripts.screens.keys()].map((name) => [name, scripts.screenKb(name)]).reduce((a, b) => (b[1] > a[1] ? b : a), ["none", 0]);
+  const largest = [...scripts.screens.keys()]
+    .map((name) => [name, scripts.screenKb(name)])
+    .reduce((a, b) => (b[1] > a[1] ? b : a), ["none", 0]);
   console.log(
     `start-up script ${scripts.shellKb.toFixed(1)} KB gzip; a screen's own script adds at most ${largest[1].toFixed(1)} KB (${largest[0]}), ` +
       `so a host start of it fetches ${(scripts.shellKb + largest[1]).toFixed(1)} KB`,

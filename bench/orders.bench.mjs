@@ -46,7 +46,9 @@ process.on("SIGINT", () => {
 function report(name, value, unit, budget, baselineText) {
   const isOver = value > budget;
   over ||= isOver;
-  console.log(`${name}: ${value.toFixed(1)} ${unit} (budget ${budget} ${unit}, ${(value / budget).toFixed(2)} of budget${isOver ? ", OVER BUDGET" : ""}; ${baselineText})`);
+  console.log(
+    `${name}: ${value.toFixed(1)} ${unit} (budget ${budget} ${unit}, ${(value / budget).toFixed(2)} of budget${isOver ? ", OVER BUDGET" : ""}; ${baselineText})`,
+  );
 }
 
 /** The build's scripts, with whether a set of chunks holds ECharts (by module path or chunk name). */
@@ -54,7 +56,13 @@ function screenChunks(dir) {
   const scripts = screenScripts(dir);
   if (!scripts) throw new Error("the build has no manifest");
   const { manifest, kb } = scripts;
-  const echartsIn = (keys) => [...keys].some((k) => /node_modules\/(echarts|zrender)\//.test(k) || /echarts|zrender/.test(manifest[k].file) || (manifest[k].src ?? "").includes("echarts"));
+  const echartsIn = (keys) =>
+    [...keys].some(
+      (k) =>
+        /node_modules\/(echarts|zrender)\//.test(k) ||
+        /echarts|zrender/.test(manifest[k].file) ||
+        (manifest[k].src ?? "").includes("echarts"),
+    );
   return {
     shellKb: scripts.shellKb,
     shellHasCharts: echartsIn(scripts.shell),
@@ -143,11 +151,18 @@ async function quoteNavigation(browser, uiUrl) {
       const top = '.nav-page[data-state="top"]';
       await page.waitForSelector(`${top}[data-route="/dev_index"]`, { timeout: 30000 });
       // The start-up prefetches the pages' code while idle, the quote's last: a push finds it in.
-      await page.waitForFunction(() => performance.getEntriesByType("resource").some((e) => /price_quote_detail_view-/.test(e.name)), null, { timeout: 60000 });
+      await page.waitForFunction(
+        () => performance.getEntriesByType("resource").some((e) => /price_quote_detail_view-/.test(e.name)),
+        null,
+        { timeout: 60000 },
+      );
       await page.waitForTimeout(SETTLE_MS);
       await throttleCpu(context, page);
       const steps = [
-        [page.locator(top).getByRole("button", { name: "域名行情", exact: true }), `${top} [data-testid=trend-chart][data-point-count="30"] [data-drawn]`],
+        [
+          page.locator(top).getByRole("button", { name: "域名行情", exact: true }),
+          `${top} [data-testid=trend-chart][data-point-count="30"] [data-drawn]`,
+        ],
         [page.locator(`${top} button[aria-label="返回"]`).first(), `${top}[data-route="/dev_index"]`],
       ];
       const windows = [];
@@ -163,7 +178,10 @@ async function quoteNavigation(browser, uiUrl) {
       const tasks = await longTasks(page);
       for (const [i, w] of windows.entries()) {
         const inside = tasks.filter((t) => t.start + t.duration >= w.start && t.start <= w.end);
-        if (process.env.BENCH_STEPS) console.log(`${i === 0 ? "push" : "pop"} 域名行情: long tasks ${inside.map((t) => `${Math.round(t.duration)}@${Math.round(t.start - w.start)}`).join(", ") || "none"}`);
+        if (process.env.BENCH_STEPS)
+          console.log(
+            `${i === 0 ? "push" : "pop"} 域名行情: long tasks ${inside.map((t) => `${Math.round(t.duration)}@${Math.round(t.start - w.start)}`).join(", ") || "none"}`,
+          );
         for (const t of inside) worst = Math.max(worst, t.duration);
       }
     } finally {
@@ -174,11 +192,15 @@ async function quoteNavigation(browser, uiUrl) {
 }
 
 const apiPort = await ensureBuild({ fixtures: false, hostFor: (port) => `http://127.0.0.1:${port}`, outDir: uiDir, log: () => undefined });
-const built = await run(process.execPath, [resolve(root, "node_modules/vite/bin/vite.js"), "build", "--config", resolve(root, "bench/chart_baseline/vite.config.ts")], {
-  cwd: root,
-  env: { ...process.env, BENCH_CHART_BASELINE_DIR: chartBaseDir },
-  quiet: true,
-});
+const built = await run(
+  process.execPath,
+  [resolve(root, "node_modules/vite/bin/vite.js"), "build", "--config", resolve(root, "bench/chart_baseline/vite.config.ts")],
+  {
+    cwd: root,
+    env: { ...process.env, BENCH_CHART_BASELINE_DIR: chartBaseDir },
+    quiet: true,
+  },
+);
 if (built.code !== 0) throw new Error(`the bare chart page did not build:\n${built.output}`);
 
 // Sizes.
@@ -199,7 +221,13 @@ report(
 for (const name of ORDER_SCREENS) {
   const s = chunks.screen(name);
   if (!s.found || s.charts) over = true;
-  report(`${name}'s own script (gzip)${s.charts ? " WITH ECharts" : ", no ECharts"}${s.found ? "" : " NOT FOUND"}`, s.kb, "KB", ORDER_SCREEN_BUDGET_KB, shellText);
+  report(
+    `${name}'s own script (gzip)${s.charts ? " WITH ECharts" : ", no ECharts"}${s.found ? "" : " NOT FOUND"}`,
+    s.kb,
+    "KB",
+    ORDER_SCREEN_BUDGET_KB,
+    shellText,
+  );
 }
 
 // First draw and navigation.
@@ -208,10 +236,18 @@ const { chromium } = await import("@playwright/test");
 const ui = await serveStatic(uiDir);
 const base = await serveStatic(chartBaseDir);
 const api = await startApiServer({ port: apiPort, uiOrigins: [ui.url], log: false });
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+});
 try {
   const token = devSettings().VITE_DEV_TOKEN ?? "";
-  const control = (name, body) => fetch(`${api.url}/__test/${name}`, { method: "POST", headers: { "content-type": "application/json", satoken: token }, body: JSON.stringify(body) });
+  const control = (name, body) =>
+    fetch(`${api.url}/__test/${name}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", satoken: token },
+      body: JSON.stringify(body),
+    });
   // The same 30 points for both pages: the developer quote's day trend.
   const points = (quoteTrend("10", 2) ?? []).map((p) => [String(p.time).slice(5, 10).replace("-", "/"), Number(String(p.price))]);
   const config = { api_host: api.url, token, version: "1.0.0", build_number: "6" };
@@ -236,9 +272,16 @@ try {
     DRAW_RATIO_BUDGET,
     `${quoteMs.toFixed(1)} ms (as measured ${median(draws.map((d) => d.ms)).toFixed(1)} ms, worker ${median(draws.map((d) => d.workerMs)).toFixed(1)} ms) beside a bare ECharts page's ${bareMs.toFixed(1)} ms, same 30 points`,
   );
-  if (process.env.BENCH_NO_HISTORY) await control("force", { path: "/tq-transfer/market/pageQueryPriceChangeHigstory", times: 50, code: 200, msg: "", data: {} });
+  if (process.env.BENCH_NO_HISTORY)
+    await control("force", { path: "/tq-transfer/market/pageQueryPriceChangeHigstory", times: 50, code: 200, msg: "", data: {} });
   const navMs = await quoteNavigation(browser, ui.url);
-  report(`navigation, push and pop 域名行情 from the developer page x ${ROUNDS}, longest task, CPU 4x slower`, navMs, "ms", NAV_BUDGET_MS, "a task counts from 50 ms, so 0 means none");
+  report(
+    `navigation, push and pop 域名行情 from the developer page x ${ROUNDS}, longest task, CPU 4x slower`,
+    navMs,
+    "ms",
+    NAV_BUDGET_MS,
+    "a task counts from 50 ms, so 0 means none",
+  );
 } finally {
   await browser.close();
   await ui.close();

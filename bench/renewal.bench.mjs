@@ -22,7 +22,14 @@ const HOME_START_BUDGET_KB = 150;
 const PAINT_BUDGET_MS = 1000;
 const TOGGLE_BUDGET_MS = 50;
 const RUNS = 5;
-const RENEWAL_SCREENS = ["domain_renewal_index", "domain_renewal_select", "domain_renewal_pay", "domain_renewal_records", "domain_renewal_detail", "domain_renewal_success"];
+const RENEWAL_SCREENS = [
+  "domain_renewal_index",
+  "domain_renewal_select",
+  "domain_renewal_pay",
+  "domain_renewal_records",
+  "domain_renewal_detail",
+  "domain_renewal_success",
+];
 const uiDir = process.env.BENCH_UI_DIR ? resolve(process.env.BENCH_UI_DIR) : resolve(root, "node_modules/.cache/bench/ui");
 let over = false;
 
@@ -40,8 +47,14 @@ function report(name, value, unit, budget, baselineName, baseline) {
   );
 }
 
-const config = (apiPort) => ({ api_host: `http://127.0.0.1:${apiPort}`, token: devSettings().VITE_DEV_TOKEN ?? "", version: "1.0.0", build_number: "6" });
-const hostStart = (uiUrl, apiPort, route, params) => `${uiUrl}/index.html#args=${encodeURIComponent(JSON.stringify([JSON.stringify(config(apiPort)), route, JSON.stringify(params)]))}`;
+const config = (apiPort) => ({
+  api_host: `http://127.0.0.1:${apiPort}`,
+  token: devSettings().VITE_DEV_TOKEN ?? "",
+  version: "1.0.0",
+  build_number: "6",
+});
+const hostStart = (uiUrl, apiPort, route, params) =>
+  `${uiUrl}/index.html#args=${encodeURIComponent(JSON.stringify([JSON.stringify(config(apiPort)), route, JSON.stringify(params)]))}`;
 
 /** Milliseconds from navigation start to the first frame showing `text`, CPU 4x slower, median of RUNS. */
 async function firstPaint(browser, url, text) {
@@ -60,7 +73,11 @@ async function firstPaint(browser, url, text) {
     await throttleCpu(context, page);
     await page.goto(url);
     await page.waitForFunction(() => window.__textPaintedAt !== undefined, null, { timeout: 30000 });
-    times.push(await page.evaluate(() => Math.max(performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0, window.__textPaintedAt)));
+    times.push(
+      await page.evaluate(() =>
+        Math.max(performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0, window.__textPaintedAt),
+      ),
+    );
     await context.close();
   }
   return median(times);
@@ -75,7 +92,11 @@ async function forceRows(apiPort, count) {
     expireState: i < 20 ? 2 : i < 50 ? 1 : 3,
     expireStateDesc: i < 20 ? "已过期" : i < 50 ? "即将到期" : "正常",
   }));
-  const res = await fetch(`http://127.0.0.1:${apiPort}/__test/force`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ path: "/tq-domain/domainAccount/renewalDomainPage", code: 200, data: { list } }) });
+  const res = await fetch(`http://127.0.0.1:${apiPort}/__test/force`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path: "/tq-domain/domainAccount/renewalDomainPage", code: 200, data: { list } }),
+  });
   if (!res.ok) throw new Error(`force answered ${res.status}`);
 }
 
@@ -97,11 +118,23 @@ async function toggleTask(browser, url, apiPort, count) {
       await page.waitForTimeout(800);
       const start = await page.evaluate(() => performance.now());
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction(() => document.querySelectorAll("[data-testid=renewable-row]")[1]?.getAttribute("aria-pressed") === "true", null, { polling: "raf", timeout: 30000 });
+      await page.waitForFunction(
+        () => document.querySelectorAll("[data-testid=renewable-row]")[1]?.getAttribute("aria-pressed") === "true",
+        null,
+        { polling: "raf", timeout: 30000 },
+      );
       await page.waitForTimeout(800);
       const end = await page.evaluate(() => performance.now());
       const tasks = await longTasks(page);
-      if (process.env.BENCH_STEPS) console.log(`toggle at ${count} rows: tasks ${tasks.filter((t) => t.start + t.duration >= start && t.start <= end).map((t) => `${Math.round(t.start - start)}+${Math.round(t.duration)}`).join(",") || "none"}`);
+      if (process.env.BENCH_STEPS)
+        console.log(
+          `toggle at ${count} rows: tasks ${
+            tasks
+              .filter((t) => t.start + t.duration >= start && t.start <= end)
+              .map((t) => `${Math.round(t.start - start)}+${Math.round(t.duration)}`)
+              .join(",") || "none"
+          }`,
+        );
       worst.push(tasks.filter((t) => t.start + t.duration >= start && t.start <= end).reduce((a, t) => Math.max(a, t.duration), 0));
     } finally {
       await context.close();
@@ -118,13 +151,20 @@ const executablePath = ensureBrowserTools();
 const { chromium } = await import("@playwright/test");
 const ui = await serveStatic(uiDir);
 const api = hasApiServer() ? await startApiServer({ port: apiPort, uiOrigins: [ui.url], log: false }) : null;
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+});
 let homeMs;
 let devMs;
 let toggle200;
 let toggle20;
 try {
-  homeMs = await firstPaint(browser, hostStart(ui.url, apiPort, "/domain_renewal_index", { domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" }), "starlight.com");
+  homeMs = await firstPaint(
+    browser,
+    hostStart(ui.url, apiPort, "/domain_renewal_index", { domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" }),
+    "starlight.com",
+  );
   devMs = await firstPaint(browser, `${ui.url}/index.html`, "DevIndex");
   const selectUrl = hostStart(ui.url, apiPort, "/domain_renewal_select", {});
   toggle200 = await toggleTask(browser, selectUrl, apiPort, 200);
@@ -137,10 +177,31 @@ try {
 
 for (const name of RENEWAL_SCREENS) {
   if (!scripts.has(name)) throw new Error(`no chunk of ${name} in the build`);
-  report(`renewal screen script ${name} (gzip, beyond the start-up script)`, scripts.screenKb(name), "KB", SCREEN_BUDGET_KB, "start-up script", scripts.shellKb);
+  report(
+    `renewal screen script ${name} (gzip, beyond the start-up script)`,
+    scripts.screenKb(name),
+    "KB",
+    SCREEN_BUDGET_KB,
+    "start-up script",
+    scripts.shellKb,
+  );
 }
-report("host start of the domain home (gzip: start-up script and its own)", scripts.shellKb + scripts.screenKb("domain_main_info"), "KB", HOME_START_BUDGET_KB, "start-up script", scripts.shellKb);
+report(
+  "host start of the domain home (gzip: start-up script and its own)",
+  scripts.shellKb + scripts.screenKb("domain_main_info"),
+  "KB",
+  HOME_START_BUDGET_KB,
+  "start-up script",
+  scripts.shellKb,
+);
 report("host start of the renewal home painted, CPU 4x slower", homeMs, "ms", PAINT_BUDGET_MS, "developer page first paint", devMs);
-report("selection row toggle with 200 rows, longest task, CPU 4x slower", toggle200, "ms", TOGGLE_BUDGET_MS, "the same toggle at 20 rows", toggle20);
+report(
+  "selection row toggle with 200 rows, longest task, CPU 4x slower",
+  toggle200,
+  "ms",
+  TOGGLE_BUDGET_MS,
+  "the same toggle at 20 rows",
+  toggle20,
+);
 console.log("(a task counts from 50 ms, so 0 means none)");
 process.exitCode = over ? 1 : 0;

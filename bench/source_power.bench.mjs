@@ -48,7 +48,8 @@ function sizes(dir) {
   const scripts = screenScripts(dir);
   if (!scripts?.has(SCREEN)) throw new Error(`no lazy chunk of ${SCREEN} in the build`);
   const { manifest } = scripts;
-  const hasChart = (keys) => [...keys].some((k) => manifest[k].file.endsWith(".js") && readFileSync(resolve(dir, manifest[k].file), "utf8").includes(CHART_MARK));
+  const hasChart = (keys) =>
+    [...keys].some((k) => manifest[k].file.endsWith(".js") && readFileSync(resolve(dir, manifest[k].file), "utf8").includes(CHART_MARK));
   const workerKey = Object.keys(manifest).find((k) => manifest[k].isWorkerEntry && manifest[k].src === WORKER);
   const worker = scripts.workerKb(WORKER);
   return {
@@ -62,7 +63,12 @@ function sizes(dir) {
 
 /** A host start of the SP page with the developer token and a chain address, as `#args=`. */
 function spUrl(uiUrl, apiPort) {
-  const config = { api_host: `http://127.0.0.1:${apiPort}`, token: devSettings().VITE_DEV_TOKEN ?? "", version: "1.0.0", build_number: "6" };
+  const config = {
+    api_host: `http://127.0.0.1:${apiPort}`,
+    token: devSettings().VITE_DEV_TOKEN ?? "",
+    version: "1.0.0",
+    build_number: "6",
+  };
   const args = [JSON.stringify(config), "/source_power_rank", JSON.stringify({ address: "0x5b38da6a701c568545dcfcb03fcb875f56beddc4" })];
   return `${uiUrl}/index.html#args=${encodeURIComponent(JSON.stringify(args))}`;
 }
@@ -108,7 +114,10 @@ const executablePath = ensureBrowserTools();
 const { chromium } = await import("@playwright/test");
 const ui = await serveStatic(uiDir);
 const api = hasApiServer() ? await startApiServer({ port: apiPort, uiOrigins: [ui.url], log: false }) : null;
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+});
 let drawMs;
 let devMs;
 try {
@@ -120,8 +129,24 @@ try {
   await api?.stop();
 }
 
-report(`SP market page: its own chunks and chart worker (gzip; page ${size.screen.toFixed(1)} KB, worker ${size.worker.toFixed(1)} KB)`, size.screen + size.worker, "KB", SIZE_BUDGET_KB, "start-up script", size.shell);
-console.log(`SP market page: chart code in the start-up script: ${size.chartInShell ? "yes, OVER BUDGET" : "none"}; in the chart worker: ${size.chartInWorker ? "yes" : "NO"}`);
+report(
+  `SP market page: its own chunks and chart worker (gzip; page ${size.screen.toFixed(1)} KB, worker ${size.worker.toFixed(1)} KB)`,
+  size.screen + size.worker,
+  "KB",
+  SIZE_BUDGET_KB,
+  "start-up script",
+  size.shell,
+);
+console.log(
+  `SP market page: chart code in the start-up script: ${size.chartInShell ? "yes, OVER BUDGET" : "none"}; in the chart worker: ${size.chartInWorker ? "yes" : "NO"}`,
+);
 over ||= size.chartInShell || !size.chartInWorker;
-report("SP market page: unit-price chart first drawn after navigation start, CPU 4x slower, the worker's drawing counted 4x", drawMs, "ms", DRAW_BUDGET_MS, "developer page first paint", devMs);
+report(
+  "SP market page: unit-price chart first drawn after navigation start, CPU 4x slower, the worker's drawing counted 4x",
+  drawMs,
+  "ms",
+  DRAW_BUDGET_MS,
+  "developer page first paint",
+  devMs,
+);
 process.exitCode = over ? 1 : 0;

@@ -33,12 +33,20 @@ process.on("SIGINT", () => {
 /** A host start of the task centre for `token`, on the stand-in server. */
 function tasksUrl(uiUrl, apiPort, token) {
   const config = { api_host: `http://127.0.0.1:${apiPort}`, token, version: "1.0.0", build_number: "6" };
-  const args = [JSON.stringify(config), "/account_tasks_center", JSON.stringify({ address: devSettings().VITE_DEV_TEST_CHAIN_ADDRESS ?? "" })];
+  const args = [
+    JSON.stringify(config),
+    "/account_tasks_center",
+    JSON.stringify({ address: devSettings().VITE_DEV_TEST_CHAIN_ADDRESS ?? "" }),
+  ];
   return `${uiUrl}/index.html#args=${encodeURIComponent(JSON.stringify(args))}`;
 }
 
 async function control(apiUrl, token, name, body) {
-  const res = await fetch(`${apiUrl}/__test/${name}`, { method: "POST", headers: { "content-type": "application/json", satoken: token }, body: JSON.stringify(body) });
+  const res = await fetch(`${apiUrl}/__test/${name}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", satoken: token },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`/__test/${name}: HTTP ${res.status}`);
 }
 
@@ -85,7 +93,15 @@ async function measure(browser, apiUrl, url, token, withCard, minimalFrame = fal
     await page.waitForTimeout(TICKS * 1000);
     const after = await busy();
     const m1 = await all();
-    if (process.env.BENCH_STEPS) console.log(withCard, Object.fromEntries(Object.keys(m1).filter((k) => /Duration|Count/.test(k)).map((k) => [k, +(m1[k] - m0[k]).toFixed(4)])));
+    if (process.env.BENCH_STEPS)
+      console.log(
+        withCard,
+        Object.fromEntries(
+          Object.keys(m1)
+            .filter((k) => /Duration|Count/.test(k))
+            .map((k) => [k, +(m1[k] - m0[k]).toFixed(4)]),
+        ),
+      );
     const ticks = await page.evaluate(() => window.__benchTicks);
     return { perTick: (after - before) / TICKS, ...ticks };
   } finally {
@@ -99,7 +115,10 @@ const { chromium } = await import("@playwright/test");
 const ui = await serveStatic(uiDir);
 const api = hasApiServer() ? await startApiServer({ port: apiPort, uiOrigins: [ui.url], log: false }) : null;
 const apiUrl = `http://127.0.0.1:${apiPort}`;
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+});
 const card = [];
 const bare = [];
 const floor = [];

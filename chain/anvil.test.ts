@@ -1,7 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createPublicClient, http, encodeFunctionData, type PublicClient } from "viem";
 import { compile } from "./compile.mjs";
-import { deployToken, devAccount, fundAccount, mintToken, rpc, sendFromUnlocked, setTransferPrice, startAnvil, tokenArtifact, type DeployedToken, type RunningAnvil } from "./anvil.mjs";
+import {
+  deployToken,
+  devAccount,
+  fundAccount,
+  mintToken,
+  rpc,
+  sendFromUnlocked,
+  setTransferPrice,
+  startAnvil,
+  tokenArtifact,
+  type DeployedToken,
+  type RunningAnvil,
+} from "./anvil.mjs";
 
 describe("token artifact", () => {
   it("is the compiled form of the committed source", () => {

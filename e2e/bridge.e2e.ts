@@ -28,7 +28,9 @@ async function openBridge(hostPage: HostPage): Promise<JSHandle<BridgeFixture>> 
   // Framed at the host's origin, the page picks the parent-window transport.
   await expect(hostPage.module.getByTestId("bridge-transport")).toHaveText("宿主通道 parent");
   const frame = await hostPage.moduleFrame();
-  return (await frame.waitForFunction(() => (window.__fixture as { bridge?: BridgeFixture } | undefined)?.bridge)) as JSHandle<BridgeFixture>;
+  return (await frame.waitForFunction(
+    () => (window.__fixture as { bridge?: BridgeFixture } | undefined)?.bridge,
+  )) as JSHandle<BridgeFixture>;
 }
 
 /** The host's record without the message ids, which are the module's own. */
@@ -51,17 +53,40 @@ test.describe("host bridge through the stand-in host", () => {
   const cases: { op: Op; map?: Record<string, unknown>; channel: string; method: string; args: unknown; logs: boolean }[] = [
     { op: "backToNative", channel: SYSTEM, method: "exit", args: null, logs: false },
     { op: "businessTest", channel: BUSINESS, method: "exit", args: null, logs: false },
-    { op: "toTransferDomainOwnership", map: { domain: "starlight.com", expirationTime: "2026-03-01 12:00:00" }, channel: BUSINESS, method: "to_transfer_domain_ownership", args: { domain: "starlight.com", expirationTime: "2026-03-01 12:00:00" }, logs: true },
-    { op: "toDomainMarketDetail", map: { orderId: "M-20931" }, channel: BUSINESS, method: "to_domain_market_detail", args: { orderId: "M-20931" }, logs: true },
+    {
+      op: "toTransferDomainOwnership",
+      map: { domain: "starlight.com", expirationTime: "2026-03-01 12:00:00" },
+      channel: BUSINESS,
+      method: "to_transfer_domain_ownership",
+      args: { domain: "starlight.com", expirationTime: "2026-03-01 12:00:00" },
+      logs: true,
+    },
+    {
+      op: "toDomainMarketDetail",
+      map: { orderId: "M-20931" },
+      channel: BUSINESS,
+      method: "to_domain_market_detail",
+      args: { orderId: "M-20931" },
+      logs: true,
+    },
     { op: "toUpDomainMarket", map: { domain }, channel: BUSINESS, method: "to_up_domain_market", args: { domain }, logs: true },
-    { op: "toOrderPay", map: { orderNo: "R-7781", amount: "30.00", payType: 2 }, channel: BUSINESS, method: "to_order_pay", args: { orderNo: "R-7781", amount: "30.00", payType: 2 }, logs: false },
+    {
+      op: "toOrderPay",
+      map: { orderNo: "R-7781", amount: "30.00", payType: 2 },
+      channel: BUSINESS,
+      method: "to_order_pay",
+      args: { orderNo: "R-7781", amount: "30.00", payType: 2 },
+      logs: false,
+    },
     { op: "toOrderPay", map: {}, channel: BUSINESS, method: "to_order_pay", args: {}, logs: false },
     { op: "toSourceContribute", map: {}, channel: BUSINESS, method: "to_sp_contribute", args: {}, logs: false },
     { op: "toNativeWebView", map: webView, channel: BUSINESS, method: "to_open_webview", args: webView, logs: false },
   ];
 
   for (const c of cases) {
-    test(`${c.op}(${c.map ? JSON.stringify(c.map) : ""}) sends ${c.channel} / ${c.method} and ${c.logs ? "logs" : "does not log"} its map`, async ({ hostPage }) => {
+    test(`${c.op}(${c.map ? JSON.stringify(c.map) : ""}) sends ${c.channel} / ${c.method} and ${c.logs ? "logs" : "does not log"} its map`, async ({
+      hostPage,
+    }) => {
       await bridge.evaluate((b, [op, map]) => (b[op as Op] as (m?: unknown) => void)(map), [c.op, c.map] as const);
       await expectCalls(hostPage, [{ channel: c.channel, method: c.method, args: c.args }]);
       const logLine = `${c.op} => ${JSON.stringify(c.map)}`;
@@ -121,11 +146,15 @@ test.describe("host bridge through the stand-in host", () => {
       ["1", 1, { ok: true, value: true }],
       ["0", 0, { ok: true, value: false }],
       ["2", 2, { ok: true, value: false }],
-      ["the text \"1\"", "1", { ok: false, name: "TypeError" }],
+      ['the text "1"', "1", { ok: false, name: "TypeError" }],
       ["1.5", 1.5, { ok: false, name: "TypeError" }],
       ["null", null, { ok: false, name: "TypeError" }],
       ["true", true, { ok: false, name: "TypeError" }],
-      ["an error", { error: { code: "SAVE_DENIED", message: "no album access" } }, { ok: false, name: "PlatformException", message: "no album access" }],
+      [
+        "an error",
+        { error: { code: "SAVE_DENIED", message: "no album access" } },
+        { ok: false, name: "PlatformException", message: "no album access" },
+      ],
     ];
     for (const [label, answer, expected] of cases) {
       test(`the host answering ${label} completes with ${JSON.stringify(expected)}`, async ({ hostPage }) => {
@@ -171,7 +200,9 @@ test.describe("host bridge through the stand-in host", () => {
     await expect.poll(async () => (await hostPage.calls()).length).toBe(30);
     expect({ scrollY: await page.evaluate(() => window.scrollY), frameTop: await frameTop() }).toEqual(before);
     // The box itself follows its newest line.
-    const box = await page.locator("#log").evaluate((l) => ({ overflows: l.scrollHeight > l.clientHeight, atEnd: l.scrollHeight - l.scrollTop - l.clientHeight <= 2 }));
+    const box = await page
+      .locator("#log")
+      .evaluate((l) => ({ overflows: l.scrollHeight > l.clientHeight, atEnd: l.scrollHeight - l.scrollTop - l.clientHeight <= 2 }));
     expect(box).toEqual({ overflows: true, atEnd: true });
   });
 

@@ -17,15 +17,25 @@ class FixturePage {
   }
 
   css(selector: string, property: string) {
-    return this.page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+    return this.page
+      .locator(selector)
+      .first()
+      .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
   }
 
   box(selector: string) {
-    return this.page.locator(selector).first().boundingBox().then((b) => b!);
+    return this.page
+      .locator(selector)
+      .first()
+      .boundingBox()
+      .then((b) => b!);
   }
 
   call<T>(hook: string, ...args: unknown[]): Promise<T> {
-    return this.page.evaluate(([h, a]) => (window.__fixture as Record<string, (...x: unknown[]) => unknown>)[h as string](...(a as unknown[])), [hook, args] as const) as Promise<T>;
+    return this.page.evaluate(
+      ([h, a]) => (window.__fixture as Record<string, (...x: unknown[]) => unknown>)[h as string](...(a as unknown[])),
+      [hook, args] as const,
+    ) as Promise<T>;
   }
 
   /** A finger drag through Chromium's touch input, as a phone delivers it. */
@@ -57,7 +67,14 @@ for (const viewport of [
       const f = new FixturePage(page);
       await f.open("theme");
       const labels = ["正常", "冻结", "即将注销", "注销", "注册中", "即将到期"];
-      const colours = ["rgb(82, 90, 102)", "rgb(158, 158, 158)", "rgb(244, 67, 54)", "rgb(244, 67, 54)", "rgb(26, 125, 255)", "rgb(255, 160, 51)"];
+      const colours = [
+        "rgb(82, 90, 102)",
+        "rgb(158, 158, 158)",
+        "rgb(244, 67, 54)",
+        "rgb(244, 67, 54)",
+        "rgb(26, 125, 255)",
+        "rgb(255, 160, 51)",
+      ];
       for (let code = 0; code < labels.length; code++) {
         const mark = page.locator(`[data-status="${code}"]`);
         await expect(mark).toHaveText(labels[code]);
@@ -65,7 +82,9 @@ for (const viewport of [
         // The label is drawn with real CJK glyphs, not boxes of zero width.
         expect((await mark.locator("span").boundingBox())!.width).toBeGreaterThan(20);
       }
-      expect(await f.css('[data-gradient="moon.web3"]', "background-image")).toBe("linear-gradient(to right, rgb(255, 255, 255), rgb(242, 233, 253))");
+      expect(await f.css('[data-gradient="moon.web3"]', "background-image")).toBe(
+        "linear-gradient(to right, rgb(255, 255, 255), rgb(242, 233, 253))",
+      );
       expect(await f.css('[data-card="shadow"]', "box-shadow")).toContain("rgba(20, 56, 102, 0.094");
       expect(await f.css('[data-card="plain"]', "box-shadow")).toBe("none");
       expect(px(await f.css('[data-card="plain"]', "border-top-left-radius"))).toBeCloseTo(12 * Math.min(wRatio, hRatio), 1);
@@ -102,9 +121,14 @@ for (const viewport of [
         expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(bg);
       }
       expect(await f.css('[data-button-type="Border"]', "border-top-color")).toBe("rgb(26, 125, 255)");
-      const heights = await Promise.all(["Small", "Middle", "Large", "Primary"].map((n) => page.getByRole("button", { name: n, exact: true }).boundingBox()));
+      const heights = await Promise.all(
+        ["Small", "Middle", "Large", "Primary"].map((n) => page.getByRole("button", { name: n, exact: true }).boundingBox()),
+      );
       expect(heights.map((b) => Math.round(b!.height))).toEqual([38, 48, 56, 48].map((v) => Math.round(v * hRatio)));
-      expect(px(await page.getByText("Middle", { exact: true }).evaluate((el) => getComputedStyle(el).fontSize))).toBeCloseTo(16 * wRatio, 1);
+      expect(px(await page.getByText("Middle", { exact: true }).evaluate((el) => getComputedStyle(el).fontSize))).toBeCloseTo(
+        16 * wRatio,
+        1,
+      );
 
       await page.getByRole("button", { name: "Disable", exact: true }).tap();
       await page.getByRole("button", { name: "无动作" }).tap({ force: true });
@@ -205,7 +229,9 @@ for (const viewport of [
       expect(await f.css("[data-testid=domain-card]", "background-color")).toBe("rgb(26, 125, 255)");
       await expect(page.getByTestId("domain-card-white")).toHaveText("当前域名moon.web3");
 
-      const sizes = await Promise.all(["地址簿", "编辑", "关闭"].map((n) => page.getByTestId("icon-buttons").getByRole("button", { name: n }).boundingBox()));
+      const sizes = await Promise.all(
+        ["地址簿", "编辑", "关闭"].map((n) => page.getByTestId("icon-buttons").getByRole("button", { name: n }).boundingBox()),
+      );
       expect(sizes.map((b) => [Math.round(b!.width), Math.round(b!.height)])).toEqual([
         [44, 44],
         [44, 32],
@@ -342,7 +368,8 @@ test.describe("pull-to-refresh list", () => {
     const box = (await list(page).boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.x + 100, y: box.y + 20 }] });
-    for (let y = 40; y <= 700; y += 40) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: box.x + 100, y: box.y + y }] });
+    for (let y = 40; y <= 700; y += 40)
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: box.x + 100, y: box.y + y }] });
     const header = (await page.locator("[data-refresh-header]").boundingBox())!;
     expect(header.height).toBeGreaterThan(60);
     expect(header.height).toBeLessThanOrEqual(100);

@@ -14,8 +14,24 @@ const BOOK_PAGE = "/tq-auth/book/queryPage";
 const BOOK_ADD = "/tq-auth/book/add";
 
 const RECORDS = {
-  starlight: { domain: "starlight.com", status: 0, price: 198.0, discountState: 1, didBindState: 2, chainAddressBindState: 2, transactionStatus: 0 },
-  harborBsn: { domain: "harbor.bsn", status: 0, price: 300, discountState: 0, didBindState: 1, chainAddressBindState: 1, transactionStatus: 0 },
+  starlight: {
+    domain: "starlight.com",
+    status: 0,
+    price: 198.0,
+    discountState: 1,
+    didBindState: 2,
+    chainAddressBindState: 2,
+    transactionStatus: 0,
+  },
+  harborBsn: {
+    domain: "harbor.bsn",
+    status: 0,
+    price: 300,
+    discountState: 0,
+    didBindState: 1,
+    chainAddressBindState: 1,
+    transactionStatus: 0,
+  },
 };
 const USER_DID = "did:bsn:3kTnZ8xQ2vR6yWp1";
 const FIRST_BOOK_ADDRESS = "0x5b38da6a701c568545dcfcb03fcb875f56beddc4";
@@ -45,7 +61,10 @@ async function expectSigned(server: ServerControl, path: string, body: unknown) 
 }
 
 test.describe("chain-address resolution", () => {
-  test("adds a mapping: validation, dimmed chains, filtered typing, the address-book picker and the home's reload", async ({ hostPage, server }) => {
+  test("adds a mapping: validation, dimmed chains, filtered typing, the address-book picker and the home's reload", async ({
+    hostPage,
+    server,
+  }) => {
     const home = await openFromHome(hostPage, RECORDS.starlight, "绑定链地址");
     const resolve = new ChainResolvePage(hostPage);
     await expect(resolve.rows).toHaveCount(2);
@@ -286,7 +305,9 @@ test.describe("address book", () => {
     expect([add.body, add.signatureValid]).toEqual([{ chainId: "9001", address: "0xC0FFEE254729296a", describe: "新同事 - 收款" }, true]);
     // The list reloads from page 1 by itself; the new entry is the newest.
     await expect(book.cards.first()).toContainText("0xC0FFEE254729296a");
-    const afterAdd = (await server.requests()).filter((r) => r.path === BOOK_PAGE || r.path === BOOK_ADD).map((r) => (r.path === BOOK_ADD ? "add" : (r.body as { page: string }).page));
+    const afterAdd = (await server.requests())
+      .filter((r) => r.path === BOOK_PAGE || r.path === BOOK_ADD)
+      .map((r) => (r.path === BOOK_ADD ? "add" : (r.body as { page: string }).page));
     expect(afterAdd.slice(afterAdd.indexOf("add") + 1, afterAdd.indexOf("add") + 2)).toEqual(["1"]);
 
     await book.button("新增链账户").tap();

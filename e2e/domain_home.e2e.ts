@@ -13,10 +13,42 @@ const HOME_PATHS = [INFO, CHAIN, DID, MAPPINGS, SWITCH, BIND_STATE, UNBIND, MARK
 
 /** Domain records as the user's domain list sends them (see the stand-in server's seed). */
 const RECORDS = {
-  starlight: { domain: "starlight.com", status: 0, price: 198.0, discountState: 1, didBindState: 2, chainAddressBindState: 2, transactionStatus: 0 },
-  harborBsn: { domain: "harbor.bsn", status: 0, price: 300, discountState: 0, didBindState: 1, chainAddressBindState: 1, transactionStatus: 0 },
-  harborCom: { domain: "harbor.com", status: 0, price: 520, discountState: 0, didBindState: 1, chainAddressBindState: 1, transactionStatus: 1 },
-  riverbend: { domain: "riverbend.bsn", status: 5, price: 99.9, discountState: 1, didBindState: 1, chainAddressBindState: 2, transactionStatus: 2 },
+  starlight: {
+    domain: "starlight.com",
+    status: 0,
+    price: 198.0,
+    discountState: 1,
+    didBindState: 2,
+    chainAddressBindState: 2,
+    transactionStatus: 0,
+  },
+  harborBsn: {
+    domain: "harbor.bsn",
+    status: 0,
+    price: 300,
+    discountState: 0,
+    didBindState: 1,
+    chainAddressBindState: 1,
+    transactionStatus: 0,
+  },
+  harborCom: {
+    domain: "harbor.com",
+    status: 0,
+    price: 520,
+    discountState: 0,
+    didBindState: 1,
+    chainAddressBindState: 1,
+    transactionStatus: 1,
+  },
+  riverbend: {
+    domain: "riverbend.bsn",
+    status: 5,
+    price: 99.9,
+    discountState: 1,
+    didBindState: 1,
+    chainAddressBindState: 2,
+    transactionStatus: 2,
+  },
   sprout: { domain: "sprout.com", status: 4, price: 30, discountState: 0, didBindState: 1, chainAddressBindState: 1 },
 };
 
@@ -44,7 +76,9 @@ test.describe("domain home", () => {
     await expect(home.card("card-on-chain").getByTestId("on-chain-entry")).toHaveCount(2);
     await expect(home.button("发布市场")).toBeVisible();
 
-    await expect.poll(async () => (await homeRequests(server)).map((r) => r.path).sort()).toEqual([CHAIN, DID, SWITCH, INFO, MAPPINGS].sort());
+    await expect
+      .poll(async () => (await homeRequests(server)).map((r) => r.path).sort())
+      .toEqual([CHAIN, DID, SWITCH, INFO, MAPPINGS].sort());
     for (const r of await homeRequests(server)) {
       expect(r.signatureValid, r.path).toBe(true);
       expect(r.body, r.path).toEqual({ domain: "starlight.com" });
@@ -186,7 +220,7 @@ test.describe("domain home", () => {
     const home = await openHome(hostPage, RECORDS.starlight);
     await home.expectLoaded("starlight.com");
     const pages = home.screen.locator("[data-tab-pages]");
-    const y = ((await pages.boundingBox())!.height) / 2;
+    const y = (await pages.boundingBox())!.height / 2;
     await hostPage.touchDrag(pages, { x: 300, y }, { x: 60, y: y - 15 });
     await expect(home.tab("域名应用")).toHaveAttribute("aria-selected", "true");
     await expect(home.screen.getByTestId("tab-page-applications")).toBeInViewport({ ratio: 1 });

@@ -18,14 +18,18 @@ class EnginesConsole {
   }
 
   async start(name: string, args: string[]): Promise<void> {
-    await this.page.evaluate(([n, a]) => (window as unknown as { standInEngines: { start(n: string, a: unknown): unknown } }).standInEngines.start(n, a), [name, args] as const);
+    await this.page.evaluate(
+      ([n, a]) => (window as unknown as { standInEngines: { start(n: string, a: unknown): unknown } }).standInEngines.start(n, a),
+      [name, args] as const,
+    );
   }
 
   /** One call as the host makes it; an error reply is kept apart from an answer. */
   async call(name: string, method: string, args?: unknown): Promise<Outcome> {
     return this.page.evaluate(
       async ([n, m, a]) => {
-        const engines = (window as unknown as { standInEngines: { call(n: string, m: string, a: unknown): Promise<unknown> } }).standInEngines;
+        const engines = (window as unknown as { standInEngines: { call(n: string, m: string, a: unknown): Promise<unknown> } })
+          .standInEngines;
         try {
           const result = await engines.call(n, m, a);
           // The console may hand back the channel result shape or the bare answer.
@@ -89,14 +93,22 @@ test.describe("chain-wallet engine in a worker", () => {
     expect(BigInt(sent.value)).toBe(price);
     expect(BigInt(sent.gas)).toBe(210000n);
     expect(sent.type).toBe("0x0");
-    expect(await engines.answer("chain_util", "owner_of_token", { contractAddress: token.address, tokenId: `0x${tokenId.toString(16)}` })).toBe(buyer);
+    expect(
+      await engines.answer("chain_util", "owner_of_token", { contractAddress: token.address, tokenId: `0x${tokenId.toString(16)}` }),
+    ).toBe(buyer);
     expect(await engines.answer("chain_util", "search_transfer_result", { hash: transfer.data })).toEqual({ state: 1, msg: "交易成功" });
     expect(await engines.answer("chain_util", "search_transfer_result", { hash: `0x${"0f".repeat(32)}` })).toEqual({ state: 0, msg: "" });
 
     // Bad input gets an error reply or its specified answer, and the engine keeps answering.
     const missing = await engines.call("chain_util", "transfer_nft");
     expect(missing.ok).toBe(false);
-    const wrongKey = (await engines.answer("chain_util", "transfer_nft", { privateKey: "xyz", to: buyer, contractAddress: token.address, tokenId: "1", from: seller.address })) as {
+    const wrongKey = (await engines.answer("chain_util", "transfer_nft", {
+      privateKey: "xyz",
+      to: buyer,
+      contractAddress: token.address,
+      tokenId: "1",
+      from: seller.address,
+    })) as {
       state: string;
       msg: string;
     };
@@ -118,11 +130,24 @@ test.describe("credential engine in a worker", () => {
     await engines.start("did_helper", ["x"]);
 
     const before = await hostPage.page.evaluate(() => Date.now());
-    const text = await engines.answer("did_helper", "generate_vc_info", { user_uuid: "u-7", id_num_hash: "ab12", id_name_hash: "cd34", user_did_symbol: "abc" });
+    const text = await engines.answer("did_helper", "generate_vc_info", {
+      user_uuid: "u-7",
+      id_num_hash: "ab12",
+      id_name_hash: "cd34",
+      user_did_symbol: "abc",
+    });
     const after = await hostPage.page.evaluate(() => Date.now());
     expect(typeof text).toBe("string");
     const info = JSON.parse(text as string) as Record<string, string>;
-    expect(info).toMatchObject({ idName: "CD34", idNo: "AB12", vcType: "QV_SOURCE_1", templateId: "210165", template: "qv_vc_template_1", version: "1.0.0", vcEnc: "" });
+    expect(info).toMatchObject({
+      idName: "CD34",
+      idNo: "AB12",
+      vcType: "QV_SOURCE_1",
+      templateId: "210165",
+      template: "qv_vc_template_1",
+      version: "1.0.0",
+      vcEnc: "",
+    });
     expect(info.orgDid).toMatch(/^did:ctid:bsn:.+\.did$/);
     expect(info.expirationTime).toMatch(/^\d{4}-\d{2}-\d{2}T23:59:59Z$/);
 

@@ -48,7 +48,10 @@ class StorageEngines {
   }
 
   async prepareWalletDb(rows: unknown[], options: { wipe?: boolean } = {}): Promise<number> {
-    return this.page.evaluate(([r, o]) => (window as unknown as EnginesWindow).standInEngines.prepareWalletDb(r, o), [rows, options] as const);
+    return this.page.evaluate(([r, o]) => (window as unknown as EnginesWindow).standInEngines.prepareWalletDb(r, o), [
+      rows,
+      options,
+    ] as const);
   }
 
   async prepareKeyValue(values: Record<string, unknown>): Promise<void> {
@@ -61,8 +64,26 @@ const sm3 = (text: string) => createHash("sm3").update(text, "utf8").digest("hex
 const MNEMONIC = "test test test test test test test test test test test junk";
 const PRIVATE_KEY = "ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80";
 const ROWS = [
-  { uuid: "u-alice", chain_id: 9000, name: "导入账户", address: "0xa2", mnemonic: null, private_key: "59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d", is_import: 1, create_time: "2024-05-03 08:00:00" },
-  { uuid: "u-bob", chain_id: 1, name: "Bob", address: "0xb1", mnemonic: "", private_key: "", is_import: 0, create_time: "2024-05-02 08:00:00" },
+  {
+    uuid: "u-alice",
+    chain_id: 9000,
+    name: "导入账户",
+    address: "0xa2",
+    mnemonic: null,
+    private_key: "59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d",
+    is_import: 1,
+    create_time: "2024-05-03 08:00:00",
+  },
+  {
+    uuid: "u-bob",
+    chain_id: 1,
+    name: "Bob",
+    address: "0xb1",
+    mnemonic: "",
+    private_key: "",
+    is_import: 0,
+    create_time: "2024-05-02 08:00:00",
+  },
   {
     uuid: "u-alice",
     chain_id: 9000,
@@ -98,10 +119,35 @@ test.describe("local-database engine in a worker with OPFS", { tag: DEVELOPER_TO
     expect(await engines.prepareWalletDb(ROWS)).toBe(3);
     await engines.start("localdb");
     expect(await engines.answer("localdb", "initial_localdb")).toBe(true);
-    const alice = JSON.parse((await engines.answer("localdb", "get_local_chain_accounts", { user_uuid: "u-alice" })) as string) as Array<Record<string, unknown>>;
+    const alice = JSON.parse((await engines.answer("localdb", "get_local_chain_accounts", { user_uuid: "u-alice" })) as string) as Array<
+      Record<string, unknown>
+    >;
     expect(alice.map((a) => a.name)).toEqual(["主账户", "导入账户"]);
-    expect(Object.keys(alice[0])).toEqual(["name", "chain_id", "uuid", "address", "derive_index", "derive_path", "password", "pwd_prompt", "tag", "key_store", "private_key", "mnemonic", "mnemonic_hash", "is_import"]);
-    expect(alice[0]).toMatchObject({ chain_id: 9000, mnemonic: MNEMONIC, mnemonic_hash: sm3(MNEMONIC), private_key: PRIVATE_KEY, is_import: false, tag: "默认", password: "" });
+    expect(Object.keys(alice[0])).toEqual([
+      "name",
+      "chain_id",
+      "uuid",
+      "address",
+      "derive_index",
+      "derive_path",
+      "password",
+      "pwd_prompt",
+      "tag",
+      "key_store",
+      "private_key",
+      "mnemonic",
+      "mnemonic_hash",
+      "is_import",
+    ]);
+    expect(alice[0]).toMatchObject({
+      chain_id: 9000,
+      mnemonic: MNEMONIC,
+      mnemonic_hash: sm3(MNEMONIC),
+      private_key: PRIVATE_KEY,
+      is_import: false,
+      tag: "默认",
+      password: "",
+    });
     expect(alice[1]).toMatchObject({ mnemonic: "", mnemonic_hash: "", is_import: true });
     const all = JSON.parse((await engines.answer("localdb", "get_all_local_chain_accounts")) as string) as Array<Record<string, unknown>>;
     expect(all.map((a) => a.name)).toEqual(["主账户", "Bob", "导入账户"]);
@@ -122,7 +168,14 @@ test.describe("local-database engine in a worker with OPFS", { tag: DEVELOPER_TO
 });
 
 test.describe("key-value engine in a worker with IndexedDB", () => {
-  const didAccount = (n: string) => ({ did: `did:bsn:${n}`, uuid: `uuid-${n}`, privateKey: `0x${n}${"0".repeat(63)}`, avatar: `https://img.example/${n}.png`, nickName: `用户${n}`, loginOpen: "1" });
+  const didAccount = (n: string) => ({
+    did: `did:bsn:${n}`,
+    uuid: `uuid-${n}`,
+    privateKey: `0x${n}${"0".repeat(63)}`,
+    avatar: `https://img.example/${n}.png`,
+    nickName: `用户${n}`,
+    loginOpen: "1",
+  });
 
   test("reads the host's values, keeps a new token across a restart and refuses a call without a map", async ({ hostPage }) => {
     const engines = new StorageEngines(hostPage.page);
@@ -138,14 +191,21 @@ test.describe("key-value engine in a worker with IndexedDB", () => {
     expect(await engines.answer("share_preference", "initial_share_preference", {})).toBe(true);
     expect(await engines.answer("share_preference", "get_sp_user_token", { user_uuid: "a1b2c3" })).toBe("host-token");
     expect(await engines.answer("share_preference", "get_sp_user_id", {})).toBe("a1b2c3");
-    const dids = JSON.parse((await engines.answer("share_preference", "get_sp_local_did_accounts", {})) as string) as Array<Record<string, unknown>>;
+    const dids = JSON.parse((await engines.answer("share_preference", "get_sp_local_did_accounts", {})) as string) as Array<
+      Record<string, unknown>
+    >;
     expect(dids.map((d) => d.did)).toEqual(["did:bsn:c", "did:bsn:b", "did:bsn:a"]);
     expect(dids[1]).toEqual({ did: "did:bsn:b", uuid: null, privateKey: null, avatar: null, nickName: null, loginOpen: null });
     expect(dids[2]).toEqual(didAccount("a"));
 
     expect(await engines.answer("share_preference", "set_sp_user_token", { user_token: "engine-token" })).toBe(true);
     expect(await engines.answer("share_preference", "get_sp_user_token", {})).toBe("engine-token");
-    for (const [method, args] of [["get_sp_user_token", undefined], ["unknown", undefined], ["set_sp_user_token", { user_token: 5 }], ["get_sp_user_id", { user_uuid: 1 }]] as const) {
+    for (const [method, args] of [
+      ["get_sp_user_token", undefined],
+      ["unknown", undefined],
+      ["set_sp_user_token", { user_token: 5 }],
+      ["get_sp_user_id", { user_uuid: 1 }],
+    ] as const) {
       expect(await engines.call("share_preference", method, args), method).toMatchObject({ ok: false });
     }
     expect(await engines.answer("share_preference", "unknown", {})).toBe("method unknown no implement");

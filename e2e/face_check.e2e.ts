@@ -53,12 +53,16 @@ function jpegFrame(bytes: Buffer): { sof: number; width: number; height: number;
 test.describe("one face", () => {
   test.use({ camera: { video: "one", grant: true } });
 
-  test("asks for the front camera, captures 2 s after the first steady frame and shows a baseline 4:4:4 JPEG of 180 px", async ({ face }) => {
+  test("asks for the front camera, captures 2 s after the first steady frame and shows a baseline 4:4:4 JPEG of 180 px", async ({
+    face,
+  }) => {
     await face.openFromDevPage();
     await expect(face.preview).toBeVisible();
     await expect(face.button("开始人脸识别")).toBeVisible();
     await expect(face.tip).toHaveText("");
-    expect(await face.constraints()).toEqual([{ video: { facingMode: "user", width: { ideal: 640 }, height: { ideal: 480 } }, audio: false }]);
+    expect(await face.constraints()).toEqual([
+      { video: { facingMode: "user", width: { ideal: 640 }, height: { ideal: 480 } }, audio: false },
+    ]);
     await face.screenshot("face-check-ready");
 
     await face.watch();
@@ -134,9 +138,7 @@ test.describe("a second face", () => {
     await expect(face.preview).toBeVisible();
     await face.watch();
     // Start in the one-face stretch just before the two faces, so that they break a pending wait.
-    await expect
-      .poll(async () => (await face.previewTime()) % INTERRUPTED.loop, { timeout: 30_000, intervals: [20] })
-      .toBeLessThan(0.4);
+    await expect.poll(async () => (await face.previewTime()) % INTERRUPTED.loop, { timeout: 30_000, intervals: [20] }).toBeLessThan(0.4);
     await face.button("开始人脸识别").tap();
     await expect(face.status).toHaveText("人脸识别通过", { timeout: 30_000 });
     await face.screenshot("face-check-second-face-captured");

@@ -1,5 +1,17 @@
 import { createHmac, randomUUID } from "node:crypto";
-import { DEVELOPER_TOKEN, DevIndexPage, HttpLabPage, type HostPage, NavigatorPages, UnknownRoutePage, e2eEnv, expect, systemConfig, test, testValues } from "./support";
+import {
+  DEVELOPER_TOKEN,
+  DevIndexPage,
+  HttpLabPage,
+  type HostPage,
+  NavigatorPages,
+  UnknownRoutePage,
+  e2eEnv,
+  expect,
+  systemConfig,
+  test,
+  testValues,
+} from "./support";
 
 const PROFILE = "/tq-auth/account/getInfo";
 
@@ -7,17 +19,21 @@ const PROFILE = "/tq-auth/account/getInfo";
 const apiPort = () => new URL(e2eEnv.apiUrl).port;
 
 test.describe("start shapes", () => {
-  test("no argument: the developer page, requests to the production host with the developer token", { tag: DEVELOPER_TOKEN }, async ({ hostPage, server }) => {
-    expect(await hostPage.start({ shape: "none" })).toBeNull();
-    await new DevIndexPage(hostPage).expectShown();
-    await hostPage.waitForLog("main => 初始化成功");
-    await expect.poll(async () => (await server.requests(PROFILE)).length).toBe(1);
-    const [profile] = await server.requests(PROFILE);
-    expect(profile.headers.host).toBe(`${testValues.prodHostName}:${apiPort()}`);
-    expect(profile.headers.satoken).toBe(testValues.devToken);
-    expect(profile.signatureValid).toBe(true);
-    await hostPage.screenshot("foundation-dev-index");
-  });
+  test(
+    "no argument: the developer page, requests to the production host with the developer token",
+    { tag: DEVELOPER_TOKEN },
+    async ({ hostPage, server }) => {
+      expect(await hostPage.start({ shape: "none" })).toBeNull();
+      await new DevIndexPage(hostPage).expectShown();
+      await hostPage.waitForLog("main => 初始化成功");
+      await expect.poll(async () => (await server.requests(PROFILE)).length).toBe(1);
+      const [profile] = await server.requests(PROFILE);
+      expect(profile.headers.host).toBe(`${testValues.prodHostName}:${apiPort()}`);
+      expect(profile.headers.satoken).toBe(testValues.devToken);
+      expect(profile.signatureValid).toBe(true);
+      await hostPage.screenshot("foundation-dev-index");
+    },
+  );
 
   test("three arguments: the given route, with the host's configuration in every header", async ({ hostPage, server, token }) => {
     await hostPage.startOn("/dev_index", { domain: "x.com" });
@@ -46,27 +62,36 @@ test.describe("start shapes", () => {
   });
 
   // Without a configuration the module has no token: a request that reached the server would be the default token's.
-  test("one argument: the usage text is logged and the module starts with an empty configuration on /", { tag: DEVELOPER_TOKEN }, async ({ hostPage, server }) => {
-    await hostPage.start({ shape: "one", systemConfig: systemConfig(`e2e-${randomUUID()}`) });
-    const usage = "      参数数量不正确，参数数量应为为2个以上,\n      位置0为 系统配置参数\n      位置1为 初始路由\n      位置2为 当前模块参数\n    ";
-    await expect.poll(() => hostPage.consoleLines.includes(usage)).toBe(true);
-    // Without api_host the profile request cannot reach the stand-in server: it fails on the page's own origin.
-    await hostPage.waitForLog(`${PROFILE} 接口超时`);
-    expect(await server.requests(PROFILE)).toHaveLength(0);
-    // No screen is registered under "/": the fallback page names it.
-    const fallback = new UnknownRoutePage(hostPage);
-    await expect(fallback.title).toBeVisible();
-    await expect(fallback.routeName("/")).toBeVisible();
-    await expect(new NavigatorPages(hostPage.module).top).toHaveAttribute("data-route", "/");
-    await hostPage.screenshot("foundation-one-argument");
-  });
+  test(
+    "one argument: the usage text is logged and the module starts with an empty configuration on /",
+    { tag: DEVELOPER_TOKEN },
+    async ({ hostPage, server }) => {
+      await hostPage.start({ shape: "one", systemConfig: systemConfig(`e2e-${randomUUID()}`) });
+      const usage =
+        "      参数数量不正确，参数数量应为为2个以上,\n      位置0为 系统配置参数\n      位置1为 初始路由\n      位置2为 当前模块参数\n    ";
+      await expect.poll(() => hostPage.consoleLines.includes(usage)).toBe(true);
+      // Without api_host the profile request cannot reach the stand-in server: it fails on the page's own origin.
+      await hostPage.waitForLog(`${PROFILE} 接口超时`);
+      expect(await server.requests(PROFILE)).toHaveLength(0);
+      // No screen is registered under "/": the fallback page names it.
+      const fallback = new UnknownRoutePage(hostPage);
+      await expect(fallback.title).toBeVisible();
+      await expect(fallback.routeName("/")).toBeVisible();
+      await expect(new NavigatorPages(hostPage.module).top).toHaveAttribute("data-route", "/");
+      await hostPage.screenshot("foundation-one-argument");
+    },
+  );
 
-  test("JSON null at positions 0 and 2: empty configuration and parameters, route from position 1", { tag: DEVELOPER_TOKEN }, async ({ hostPage, server }) => {
-    await hostPage.start({ args: ["null", "/dev_index", "null"] });
-    await new DevIndexPage(hostPage).expectShown();
-    await hostPage.waitForLog(`${PROFILE} 接口超时`);
-    expect(await server.requests(PROFILE)).toHaveLength(0);
-  });
+  test(
+    "JSON null at positions 0 and 2: empty configuration and parameters, route from position 1",
+    { tag: DEVELOPER_TOKEN },
+    async ({ hostPage, server }) => {
+      await hostPage.start({ args: ["null", "/dev_index", "null"] });
+      await new DevIndexPage(hostPage).expectShown();
+      await hostPage.waitForLog(`${PROFILE} 接口超时`);
+      expect(await server.requests(PROFILE)).toHaveLength(0);
+    },
+  );
 
   test("four arguments: position 3 is ignored", async ({ hostPage, server }) => {
     await hostPage.start({ args: [JSON.stringify(hostPage.systemConfig()), "/dev_index", "{}", "ignored"] });
@@ -97,13 +122,17 @@ test.describe("malformed start arguments", () => {
     expect(profile.headers.satoken).toBe(token);
   });
 
-  test("an unreadable #args fragment starts as with one argument, never as a developer start", { tag: DEVELOPER_TOKEN }, async ({ hostPage, server }) => {
-    await hostPage.start({ fragment: "args=%E0%A4%A" });
-    await hostPage.waitForLog("参数数量不正确");
-    await expect(new UnknownRoutePage(hostPage).routeName("/")).toBeVisible();
-    await expect(hostPage.module.getByText("DevIndex", { exact: true })).toHaveCount(0);
-    expect(await server.requests(PROFILE)).toHaveLength(0);
-  });
+  test(
+    "an unreadable #args fragment starts as with one argument, never as a developer start",
+    { tag: DEVELOPER_TOKEN },
+    async ({ hostPage, server }) => {
+      await hostPage.start({ fragment: "args=%E0%A4%A" });
+      await hostPage.waitForLog("参数数量不正确");
+      await expect(new UnknownRoutePage(hostPage).routeName("/")).toBeVisible();
+      await expect(hostPage.module.getByText("DevIndex", { exact: true })).toHaveCount(0);
+      expect(await server.requests(PROFILE)).toHaveLength(0);
+    },
+  );
 });
 
 // Developer starts: their requests carry the developer token.
@@ -346,7 +375,9 @@ test.describe("HTTP client in the browser", () => {
     [2048, true],
     [2049, false],
   ] as const) {
-    test(`parameters printed in ${printed} characters ${inQuery ? "also travel" : "do not travel"} in the query; the body always carries them`, async ({ server }) => {
+    test(`parameters printed in ${printed} characters ${inQuery ? "also travel" : "do not travel"} in the query; the body always carries them`, async ({
+      server,
+    }) => {
       const value = "x".repeat(printed - 5);
       expect((await lab.send("q", { url: PROFILE, parameters: { k: value } })).ok).toBe(true);
       const [req] = await server.requests(PROFILE);
@@ -418,7 +449,10 @@ test.describe("stand-in host page", () => {
     await new DevIndexPage(hostPage).expectShown();
     await hostPage.page.locator("#chain-address").fill("0xabc0000000000000000000000000000000000001");
     await hostPage.page.locator("#save-image-answer").selectOption("2");
-    expect(await callHost(hostPage, "business_action_channel", "get_current_chain_address")).toMatchObject({ ok: true, value: "0xabc0000000000000000000000000000000000001" });
+    expect(await callHost(hostPage, "business_action_channel", "get_current_chain_address")).toMatchObject({
+      ok: true,
+      value: "0xabc0000000000000000000000000000000000001",
+    });
     const args = { type: "1", url: "https://files.example/a.png", base64: "" };
     expect(await callHost(hostPage, "system_action_channel", "save_image_to_local", args)).toMatchObject({ ok: true, value: 2 });
     expect(await callHost(hostPage, "business_action_channel", "to_sp_contribute", {})).toMatchObject({ ok: true, value: null });
@@ -427,14 +461,19 @@ test.describe("stand-in host page", () => {
       { channel: "system_action_channel", method: "save_image_to_local", args },
       { channel: "business_action_channel", method: "to_sp_contribute", args: {} },
     ]);
-    await expect(hostPage.page.getByRole("list", { name: "host channel log" })).toContainText(`system_action_channel · save_image_to_local · ${JSON.stringify(args)} → 2`);
+    await expect(hostPage.page.getByRole("list", { name: "host channel log" })).toContainText(
+      `system_action_channel · save_image_to_local · ${JSON.stringify(args)} → 2`,
+    );
   });
 
   test("scripted answers: an error reply, and a call left pending", async ({ hostPage }) => {
     await hostPage.startOn("/dev_index");
     await new DevIndexPage(hostPage).expectShown();
     await hostPage.setAnswer("get_current_chain_address", { error: { code: "NO_ACCOUNT", message: "无链账户" } });
-    expect(await callHost(hostPage, "business_action_channel", "get_current_chain_address")).toMatchObject({ ok: false, error: { code: "NO_ACCOUNT", message: "无链账户" } });
+    expect(await callHost(hostPage, "business_action_channel", "get_current_chain_address")).toMatchObject({
+      ok: false,
+      error: { code: "NO_ACCOUNT", message: "无链账户" },
+    });
     await hostPage.setAnswer("exit", { noAnswer: true });
     const frame = await hostPage.moduleFrame();
     const pending = await frame.evaluate(

@@ -32,7 +32,15 @@ async function centre(locator: Locator) {
 }
 
 /** A one-finger vertical drag in `steps` moves, `stepMs` of clock time apart, then a rest and a lift. */
-async function dragVertically(page: Page, touch: Touch, at: { x: number; y: number }, dy: number, steps: number, stepMs: number, restMs = 0) {
+async function dragVertically(
+  page: Page,
+  touch: Touch,
+  at: { x: number; y: number },
+  dy: number,
+  steps: number,
+  stepMs: number,
+  restMs = 0,
+) {
   await touch.start([at]);
   for (let i = 1; i <= steps; i++) {
     await page.clock.runFor(stepMs);
@@ -73,7 +81,12 @@ test.describe("wheel picker", () => {
 test.describe("image gallery", () => {
   const counter = (page: Page) => page.getByTestId("post-assets-counter");
   const gallery = (page: Page) => page.getByTestId("post-assets-reveal");
-  const scale = async (page: Page) => Number(await gallery(page).locator("img[data-scale]").evaluateAll((imgs) => imgs.map((i) => i.getAttribute("data-scale")).find((s) => s !== "1") ?? "1"));
+  const scale = async (page: Page) =>
+    Number(
+      await gallery(page)
+        .locator("img[data-scale]")
+        .evaluateAll((imgs) => imgs.map((i) => i.getAttribute("data-scale")).find((s) => s !== "1") ?? "1"),
+    );
 
   async function openGallery(page: Page, button = "查看图片") {
     await openFixture(page, "h-gallery");
@@ -86,12 +99,24 @@ test.describe("image gallery", () => {
     await openGallery(page);
     const touch = await Touch.of(page);
     const c = await centre(gallery(page));
-    await touch.start([{ x: c.x - 30, y: c.y }, { x: c.x + 30, y: c.y }]);
-    await touch.move([{ x: c.x - 170, y: c.y }, { x: c.x + 170, y: c.y }]);
+    await touch.start([
+      { x: c.x - 30, y: c.y },
+      { x: c.x + 30, y: c.y },
+    ]);
+    await touch.move([
+      { x: c.x - 170, y: c.y },
+      { x: c.x + 170, y: c.y },
+    ]);
     await touch.end();
     expect(await scale(page)).toBe(2);
-    await touch.start([{ x: c.x - 160, y: c.y }, { x: c.x + 160, y: c.y }]);
-    await touch.move([{ x: c.x - 4, y: c.y }, { x: c.x + 4, y: c.y }]);
+    await touch.start([
+      { x: c.x - 160, y: c.y },
+      { x: c.x + 160, y: c.y },
+    ]);
+    await touch.move([
+      { x: c.x - 4, y: c.y },
+      { x: c.x + 4, y: c.y },
+    ]);
     await touch.end();
     expect(await scale(page)).toBe(0.3);
     await expect(gallery(page)).toBeVisible();

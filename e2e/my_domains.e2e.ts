@@ -157,7 +157,11 @@ test.describe("domain applications", () => {
     await row.getByTestId("app-tile").filter({ hasText: "链地址解析" }).getByRole("button", { name: "管理" }).tap();
     await new ModulePage(hostPage, "/domain_chain_resolve").waitForRoute();
     // Chain-address resolution was opened with {domainName}: it asks for that domain's mappings.
-    await expect.poll(async () => (await server.requests("/tq-auth/domain_admin/domainNameMappingList")).map((r) => [JSON.stringify(r.body), r.signatureValid])).toEqual([['{"domain":"starlight.com"}', true]]);
+    await expect
+      .poll(async () =>
+        (await server.requests("/tq-auth/domain_admin/domainNameMappingList")).map((r) => [JSON.stringify(r.body), r.signatureValid]),
+      )
+      .toEqual([['{"domain":"starlight.com"}', true]]);
     await hostPage.screenshot("domain-use-chain-resolve");
     await new ModulePage(hostPage, "/domain_chain_resolve").back();
     await use.waitForRoute();
@@ -166,7 +170,11 @@ test.describe("domain applications", () => {
     await bind.waitForRoute();
     await expect(bind.screen.getByText("starlight.com").first()).toBeVisible();
     // DID binding was opened with {domain}: it looks that domain's DID up.
-    await expect.poll(async () => (await server.requests("/tq-did/accountDidDomain/getDomainBindDid")).map((r) => [JSON.stringify(r.body), r.signatureValid])).toEqual([['{"domain":"starlight.com"}', true]]);
+    await expect
+      .poll(async () =>
+        (await server.requests("/tq-did/accountDidDomain/getDomainBindDid")).map((r) => [JSON.stringify(r.body), r.signatureValid]),
+      )
+      .toEqual([['{"domain":"starlight.com"}', true]]);
     await bind.back();
     await use.waitForRoute();
     // Nothing reloads when the pushed screens close.
@@ -234,7 +242,14 @@ test.describe("domain applications", () => {
     await use.pullUp("applied");
     await expect(use.appliedRows).toHaveCount(36);
     await expect(use.footer("unapplied")).toHaveText("没有更多数据了");
-    expect(await appListBodies(server)).toEqual([appList("1", 1), appList("1", 2), appList("2", 1), appList("2", 2), appList("2", 3), appList("1", 2)]);
+    expect(await appListBodies(server)).toEqual([
+      appList("1", 1),
+      appList("1", 2),
+      appList("2", 1),
+      appList("2", 2),
+      appList("2", 3),
+      appList("1", 2),
+    ]);
   });
 });
 
@@ -335,6 +350,11 @@ test.describe("holding history", () => {
     await expect(hist.footer).toHaveText("没有更多数据了");
     await hostPage.screenshot("domain-history-no-more");
     const sorted = { type: "1", latestPriceType: "1" };
-    expect((await historyBodies(server)).slice(-4)).toEqual([history(1, sorted), history(2, sorted), history(2, sorted), history(3, sorted)]);
+    expect((await historyBodies(server)).slice(-4)).toEqual([
+      history(1, sorted),
+      history(2, sorted),
+      history(2, sorted),
+      history(3, sorted),
+    ]);
   });
 });

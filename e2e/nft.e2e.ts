@@ -12,7 +12,12 @@ const nftMap = (n: number) => nftItem(e2eEnv.apiUrl, star(), star().nfts[n]);
 /** Host start of the detail with the NFT as the business parameters, written as exact JSON. */
 async function openDetail(hostPage: HostPage, n: number): Promise<NftDetailPage> {
   const detail = new NftDetailPage(hostPage);
-  await hostPage.start({ shape: "three", initialRoute: "/chain_erc721_detail", systemConfig: hostPage.systemConfig(), businessParams: stringify(nftMap(n)) });
+  await hostPage.start({
+    shape: "three",
+    initialRoute: "/chain_erc721_detail",
+    systemConfig: hostPage.systemConfig(),
+    businessParams: stringify(nftMap(n)),
+  });
   await detail.waitForRoute();
   return detail;
 }
@@ -29,7 +34,11 @@ async function rawRequests(request: APIRequestContext, server: ServerControl, pa
 const opacityOf = (el: { evaluate: (f: (e: Element) => string) => Promise<string> }) => el.evaluate((e) => getComputedStyle(e).opacity);
 
 test.describe("NFT detail", () => {
-  test("a host start sends the three requests under one overlay, with the NFT's values in their own kinds", async ({ hostPage, server, request }) => {
+  test("a host start sends the three requests under one overlay, with the NFT's values in their own kinds", async ({
+    hostPage,
+    server,
+    request,
+  }) => {
     for (const path of [NFT_DETAIL_PATH, NFT_ACCREDIT_PATH, NFT_TRANSACTIONS_PATH]) await server.hold({ path });
     const detail = await openDetail(hostPage, 0);
     await server.waitForHeld(undefined, 3);
@@ -42,7 +51,13 @@ test.describe("NFT detail", () => {
     const [accredit] = (await rawRequests(request, server, NFT_ACCREDIT_PATH)).map((r) => r.body);
     expect([accredit.contractAddress, (accredit.tokenId as LosslessNumber).value]).toEqual([star().contractAddress, BIG_TOKEN_ID]);
     const [records] = (await rawRequests(request, server, NFT_TRANSACTIONS_PATH)).map((r) => r.body);
-    expect(records).toEqual({ opbChainId: "1", contractId: String(STAR_CONTRACT_ID), tokenId: BIG_TOKEN_ID, holderAddress: USER_ADDRESS, type: "0" });
+    expect(records).toEqual({
+      opbChainId: "1",
+      contractId: String(STAR_CONTRACT_ID),
+      tokenId: BIG_TOKEN_ID,
+      holderAddress: USER_ADDRESS,
+      type: "0",
+    });
     expect((await server.requests()).every((r) => r.signatureValid)).toBe(true);
 
     await server.release();
@@ -138,7 +153,11 @@ test.describe("NFT detail", () => {
 });
 
 test.describe("NFT collection", () => {
-  test("pages 20, 20, 5 and then none; the app bar turns white over 120 px; a cell opens its own NFT", async ({ hostPage, server, request }) => {
+  test("pages 20, 20, 5 and then none; the app bar turns white over 120 px; a cell opens its own NFT", async ({
+    hostPage,
+    server,
+    request,
+  }) => {
     const detail = await openDetail(hostPage, 5);
     await detail.contractLine.tap();
     const collection = new NftCollectionPage(hostPage);
@@ -201,7 +220,20 @@ test.describe("NFT collection", () => {
 
   test("an empty contract shows its header, no cells and the no-more footer", async ({ hostPage, server }) => {
     const empty = nftState.value.find((c) => c.contractId === EMPTY_CONTRACT_ID)!;
-    await server.force({ data: { contractInfo: { contractId: EMPTY_CONTRACT_ID, contractName: empty.contractName, contractUrl: `${e2eEnv.apiUrl}/static/nft/${empty.picture}.svg`, items: 0, nft: [] } } }, { path: NFT_DETAIL_PATH });
+    await server.force(
+      {
+        data: {
+          contractInfo: {
+            contractId: EMPTY_CONTRACT_ID,
+            contractName: empty.contractName,
+            contractUrl: `${e2eEnv.apiUrl}/static/nft/${empty.picture}.svg`,
+            items: 0,
+            nft: [],
+          },
+        },
+      },
+      { path: NFT_DETAIL_PATH },
+    );
     const detail = await openDetail(hostPage, 7);
     await expect(detail.screen.getByTestId("strip-card")).toHaveCount(0);
     await detail.contractLine.tap();

@@ -32,7 +32,12 @@ test.describe("order list", () => {
     await expect(orders.cards).toHaveCount(10);
     await expectLastPage(server, ALL, 1);
     await expect(orders.title).toHaveText("我的订单");
-    for (const [panel, text] of [["time", "全部时间"], ["orderType", "全部类型"], ["parentDomain", "全部后缀"]] as const) await expect(orders.caption(panel)).toHaveText(text);
+    for (const [panel, text] of [
+      ["time", "全部时间"],
+      ["orderType", "全部类型"],
+      ["parentDomain", "全部后缀"],
+    ] as const)
+      await expect(orders.caption(panel)).toHaveText(text);
     const first = orders.cards.first();
     await expect(first).toContainText("域名交易");
     await expect(first).toContainText("harbor.com");
@@ -46,7 +51,10 @@ test.describe("order list", () => {
     expect(exit.args ?? null).toBeNull();
   });
 
-  test("wheels: the time panel starts at this month; a type turned and dismissed acts as 完成; filters combine", async ({ hostPage, server }) => {
+  test("wheels: the time panel starts at this month; a type turned and dismissed acts as 完成; filters combine", async ({
+    hostPage,
+    server,
+  }) => {
     const orders = new OrdersPage(hostPage);
     await orders.open();
     await expect(orders.cards).toHaveCount(10);
@@ -87,7 +95,10 @@ test.describe("order list", () => {
     await expect(orders.selected("订单类型")).toHaveText("域名注册");
   });
 
-  test("a dismissed panel: a turned year leaves the caption and sends nothing; a still tap on a wheel closes", async ({ hostPage, server }) => {
+  test("a dismissed panel: a turned year leaves the caption and sends nothing; a still tap on a wheel closes", async ({
+    hostPage,
+    server,
+  }) => {
     const orders = new OrdersPage(hostPage);
     await orders.open();
     await expect(orders.cards).toHaveCount(10);
@@ -139,7 +150,10 @@ test.describe("order list", () => {
 test.describe("order search", () => {
   test.beforeEach(async ({ page }) => fixClock(page));
 
-  test("sends nothing on arrival; submits the text untrimmed; the glyph searches the field; a result opens its detail", async ({ hostPage, server }) => {
+  test("sends nothing on arrival; submits the text untrimmed; the glyph searches the field; a result opens its detail", async ({
+    hostPage,
+    server,
+  }) => {
     const orders = new OrdersPage(hostPage);
     await orders.open();
     await expect(orders.cards).toHaveCount(10);
@@ -240,7 +254,10 @@ test.describe("order details", () => {
     await hostPage.screenshot("order-detail-trade");
   });
 
-  test("查看 loads the up-chain list at every tap; the dialog survives a barrier tap and closes by its glyph", async ({ hostPage, server }) => {
+  test("查看 loads the up-chain list at every tap; the dialog survives a barrier tap and closes by its glyph", async ({
+    hostPage,
+    server,
+  }) => {
     const orders = new OrdersPage(hostPage);
     await orders.open();
     await orders.card("harbor.com").tap();
@@ -261,7 +278,10 @@ test.describe("order details", () => {
     await detail.upChainLink.tap();
     await expect(detail.toast("上链记录查询失败")).toBeVisible();
     await expect(detail.dialog).toHaveCount(0);
-    expect((await server.requests(CHAIN_LIST)).map((r) => [r.body, r.signatureValid])).toEqual([[{ domain: "harbor.com" }, true], [{ domain: "harbor.com" }, true]]);
+    expect((await server.requests(CHAIN_LIST)).map((r) => [r.body, r.signatureValid])).toEqual([
+      [{ domain: "harbor.com" }, true],
+      [{ domain: "harbor.com" }, true],
+    ]);
   });
 
   test("a detail started by the host without arguments sends nothing and its back arrow exits", async ({ hostPage, server }) => {

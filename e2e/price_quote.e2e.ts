@@ -61,7 +61,10 @@ test.describe("price quote", () => {
     await quote.period("月").tap();
     await expect(quote.period("月")).toHaveAttribute("aria-selected", "true");
     await hostPage.screenshot("price-quote-month");
-    await server.force({ code: 200, msg: "", data: { priceTendencyChartList: [{ time: "2024-05-01 09:05:00", price: "12abc", rate: "1%" }] } }, { path: TREND });
+    await server.force(
+      { code: 200, msg: "", data: { priceTendencyChartList: [{ time: "2024-05-01 09:05:00", price: "12abc", rate: "1%" }] } },
+      { path: TREND },
+    );
     await quote.period("周").tap();
     await expect.poll(async () => (await server.requests(TREND)).length).toBe(4);
     await expect(quote.period("月")).toHaveAttribute("aria-selected", "true");

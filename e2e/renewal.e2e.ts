@@ -6,7 +6,15 @@ const COUPONS = "/tq-auth/coupon/couponList";
 const AMOUNT = "/tq-domain/orderDomainRenewalActivity/domainRenewalAmount";
 const DOMAIN_PAGE = "/tq-domain/domainAccount/renewalDomainPage";
 
-const STARLIGHT = { domain: "starlight.com", status: 0, price: 198.0, discountState: 1, didBindState: 2, chainAddressBindState: 2, transactionStatus: 0 };
+const STARLIGHT = {
+  domain: "starlight.com",
+  status: 0,
+  price: 198.0,
+  discountState: 1,
+  didBindState: 2,
+  chainAddressBindState: 2,
+  transactionStatus: 0,
+};
 
 async function amountBodies(server: ServerControl): Promise<unknown[]> {
   const requests = await server.requests(AMOUNT);
@@ -104,7 +112,10 @@ test.describe("renewal home", () => {
 });
 
 test.describe("renewal selection", () => {
-  test("round trip: the home's item comes in chosen, taps, tab, filter, the chosen sheet, and the result replaces the list", async ({ hostPage, server }) => {
+  test("round trip: the home's item comes in chosen, taps, tab, filter, the chosen sheet, and the result replaces the list", async ({
+    hostPage,
+    server,
+  }) => {
     const home = new RenewalHomePage(hostPage);
     await home.open({ domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" });
     await home.plus("starlight.com");
@@ -136,9 +147,12 @@ test.describe("renewal selection", () => {
     await hostPage.screenshot("renewal-select-filter-sheet");
     await select.sheet("filter-sheet").getByRole("button", { name: "确认" }).tap();
     await expect(select.filterDot).toBeVisible();
-    await expect.poll(async () => (await server.requests(DOMAIN_PAGE)).at(-1)?.body).toEqual({ page: "1", pageSize: "20", domain: "", parentDomain: "com", expireState: "1" });
+    await expect
+      .poll(async () => (await server.requests(DOMAIN_PAGE)).at(-1)?.body)
+      .toEqual({ page: "1", pageSize: "20", domain: "", parentDomain: "com", expireState: "1" });
     await expect(select.rows.first()).toBeVisible();
-    for (const name of await select.rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-domain")))) expect(name).toMatch(/\.com$/);
+    for (const name of await select.rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-domain"))))
+      expect(name).toMatch(/\.com$/);
     await select.rows.first().tap();
     await expect(select.count).toHaveText(/已选择3个域名/);
 
@@ -166,7 +180,10 @@ test.describe("renewal selection", () => {
     await hostPage.screenshot("renewal-home-after-selection");
   });
 
-  test("back without confirming keeps the list and sends nothing; 清空 closes the sheet; 确认选择 with none toasts", async ({ hostPage, server }) => {
+  test("back without confirming keeps the list and sends nothing; 清空 closes the sheet; 确认选择 with none toasts", async ({
+    hostPage,
+    server,
+  }) => {
     const home = new RenewalHomePage(hostPage);
     await home.open({ domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" });
     await home.expectAmounts("99.0", "0.0", "99.00");

@@ -1,5 +1,15 @@
 import type { HostPage, ServerControl } from "./support";
-import { DomainHomePage, expect, RenewalDetailPage, RenewalHomePage, RenewalPayPage, RenewalRecordsPage, RenewalSelectPage, RenewalSuccessPage, test } from "./support";
+import {
+  DomainHomePage,
+  expect,
+  RenewalDetailPage,
+  RenewalHomePage,
+  RenewalPayPage,
+  RenewalRecordsPage,
+  RenewalSelectPage,
+  RenewalSuccessPage,
+  test,
+} from "./support";
 
 const AMOUNT = "/tq-domain/orderDomainRenewalActivity/domainRenewalAmount";
 const GEN_ORDER = "/tq-domain/domainOrder/renewal/genOrder";
@@ -7,7 +17,15 @@ const RECORDS = "/tq-domain/orderDomainRenewalInfo/renewalRecordPage";
 const DETAIL = "/tq-domain/orderDomainRenewalInfo/renewalRecordPageInfo";
 const ASSET = "/tq-auth/asset/getUserAsset";
 
-const STARLIGHT = { domain: "starlight.com", status: 0, price: 198.0, discountState: 1, didBindState: 2, chainAddressBindState: 2, transactionStatus: 0 };
+const STARLIGHT = {
+  domain: "starlight.com",
+  status: 0,
+  price: 198.0,
+  discountState: 1,
+  didBindState: 2,
+  chainAddressBindState: 2,
+  transactionStatus: 0,
+};
 const pad = (n: number) => String(n).padStart(2, "0");
 const thisMonth = () => `${new Date().getFullYear()}-${pad(new Date().getMonth() + 1)}`;
 
@@ -16,7 +34,12 @@ async function orderPays(hostPage: HostPage) {
 }
 
 /** A host start on the renewal home for one domain, then 去支付. */
-async function openPay(hostPage: HostPage, server: ServerControl, domain = "starlight.com", expirationTime = "2026-03-18 23:59:59"): Promise<RenewalPayPage> {
+async function openPay(
+  hostPage: HostPage,
+  server: ServerControl,
+  domain = "starlight.com",
+  expirationTime = "2026-03-18 23:59:59",
+): Promise<RenewalPayPage> {
   const home = new RenewalHomePage(hostPage);
   await home.open({ domain, expirationTime });
   await home.expectAmounts("99.0", "0.0", "99.00");
@@ -28,7 +51,10 @@ async function openPay(hostPage: HostPage, server: ServerControl, domain = "star
 }
 
 test.describe("renewal journey", () => {
-  test("domain home → home → selection → confirmation → sheet → pay → success host start → records → detail", async ({ hostPage, server }) => {
+  test("domain home → home → selection → confirmation → sheet → pay → success host start → records → detail", async ({
+    hostPage,
+    server,
+  }) => {
     const domainHome = new DomainHomePage(hostPage);
     await domainHome.open({ domain: STARLIGHT });
     await domainHome.expectLoaded("starlight.com");
@@ -81,9 +107,20 @@ test.describe("renewal journey", () => {
     await expect.poll(async () => (await orderPays(hostPage)).length).toBe(1);
     const [order] = await server.requests(GEN_ORDER);
     expect(order.signatureValid).toBe(true);
-    expect(order.body).toEqual({ totalAmount: "188.00", activityId: 8, domains: [{ domain: "starlight.com", duration: 1 }, { domain: "harbor.bsn", duration: 1 }] });
+    expect(order.body).toEqual({
+      totalAmount: "188.00",
+      activityId: 8,
+      domains: [
+        { domain: "starlight.com", duration: 1 },
+        { domain: "harbor.bsn", duration: 1 },
+      ],
+    });
     const handed = (await orderPays(hostPage))[0].args as Record<string, unknown>;
-    expect(handed).toMatchObject({ totalAmount: "188.00", activityId: 8, domains: order.body && (order.body as { domains: unknown }).domains });
+    expect(handed).toMatchObject({
+      totalAmount: "188.00",
+      activityId: 8,
+      domains: order.body && (order.body as { domains: unknown }).domains,
+    });
     expect(String(handed.orderNo)).toMatch(/^RO\d{14}$/);
     // Back on the home, the confirmation's badges are what the home shows.
     await pay.back();
@@ -157,7 +194,9 @@ test.describe("renewal journey", () => {
     expect(await server.requests(GEN_ORDER)).toHaveLength(0);
     await server.release({ path: AMOUNT });
     await expect.poll(async () => (await orderPays(hostPage)).length).toBe(1);
-    expect((await server.requests(GEN_ORDER)).map((r) => r.body)).toEqual([{ totalAmount: "178.20", activityId: 7, domains: [{ domain: "starlight.com", duration: 2 }] }]);
+    expect((await server.requests(GEN_ORDER)).map((r) => r.body)).toEqual([
+      { totalAmount: "178.20", activityId: 7, domains: [{ domain: "starlight.com", duration: 2 }] },
+    ]);
     await expect(pay.overlay).toHaveCount(0);
   });
 
@@ -172,7 +211,9 @@ test.describe("renewal journey", () => {
     await expect(pay.strip).toContainText("单个域名一次续费满2年及以上");
     await pay.payButton.tap();
     await expect.poll(async () => (await orderPays(hostPage)).length).toBe(1);
-    expect((await server.requests(GEN_ORDER)).map((r) => r.body)).toEqual([{ totalAmount: "99.00", activityId: 7, domains: [{ domain: "starlight.com", duration: 1 }] }]);
+    expect((await server.requests(GEN_ORDER)).map((r) => r.body)).toEqual([
+      { totalAmount: "99.00", activityId: 7, domains: [{ domain: "starlight.com", duration: 1 }] },
+    ]);
   });
 
   test("a refused order and a dropped connection toast and hand nothing over; a later tap orders anew", async ({ hostPage, server }) => {
@@ -209,7 +250,9 @@ test.describe("renewal journey", () => {
     expect(await server.requests(GEN_ORDER)).toHaveLength(0);
     await pay.payButton.tap();
     await expect.poll(async () => (await orderPays(hostPage)).length).toBe(1);
-    expect((await server.requests(GEN_ORDER)).map((r) => r.body)).toEqual([{ totalAmount: "99.00", activityId: 7, domains: [{ domain: "starlight.com", duration: 1 }] }]);
+    expect((await server.requests(GEN_ORDER)).map((r) => r.body)).toEqual([
+      { totalAmount: "99.00", activityId: 7, domains: [{ domain: "starlight.com", duration: 1 }] },
+    ]);
   });
 
   test("coming back to the foreground loads the funds once more", async ({ hostPage, server }) => {
@@ -228,7 +271,11 @@ test.describe("renewal journey", () => {
     await expect.poll(async () => (await server.requests(ASSET)).length).toBe(before + 1);
   });
 
-  test("records at a fixed clock: the picker runs from January 2024 to this month; 取消 changes nothing; 确认 reloads", async ({ hostPage, server, page }) => {
+  test("records at a fixed clock: the picker runs from January 2024 to this month; 取消 changes nothing; 确认 reloads", async ({
+    hostPage,
+    server,
+    page,
+  }) => {
     await page.clock.setFixedTime(new Date(2025, 2, 14, 10, 0, 0));
     const records = new RenewalRecordsPage(hostPage);
     await records.open();

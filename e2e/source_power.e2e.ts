@@ -1,11 +1,23 @@
 import type { Page } from "@playwright/test";
-import { DEVELOPER_TOKEN, DevIndexPage, SP_PATHS, SourcePowerPage, UnknownRoutePage, expect, test, type HostPage, type ServerControl } from "./support";
+import {
+  DEVELOPER_TOKEN,
+  DevIndexPage,
+  SP_PATHS,
+  SourcePowerPage,
+  UnknownRoutePage,
+  expect,
+  test,
+  type HostPage,
+  type ServerControl,
+} from "./support";
 
 const ADDRESS = "0x5b38da6a701c568545dcfcb03fcb875f56beddc4";
 
 /** The module's calls of the host, as [channel, method, arguments]. */
 async function hostCalls(hostPage: HostPage, method?: string) {
-  return (await hostPage.calls()).filter((c) => method === undefined || c.method === method).map((c) => [c.channel, c.method, c.args ?? null]);
+  return (await hostPage.calls())
+    .filter((c) => method === undefined || c.method === method)
+    .map((c) => [c.channel, c.method, c.args ?? null]);
 }
 
 /** Keeps count of the 10-second intervals each frame starts and clears (after the clock is installed). */
@@ -33,10 +45,15 @@ async function spRequests(server: ServerControl) {
   return (await server.requests()).filter((r) => own.includes(r.path));
 }
 
-const liveRotations = async (hostPage: HostPage) => (await hostPage.moduleFrame()).evaluate(() => (window as unknown as { __rotations: Set<unknown> }).__rotations.size);
+const liveRotations = async (hostPage: HostPage) =>
+  (await hostPage.moduleFrame()).evaluate(() => (window as unknown as { __rotations: Set<unknown> }).__rotations.size);
 
 test.describe("SP market page", () => {
-  test("a host start shows the overview, asks for the chart after it and the explanation a second later", async ({ page, hostPage, server }) => {
+  test("a host start shows the overview, asks for the chart after it and the explanation a second later", async ({
+    page,
+    hostPage,
+    server,
+  }) => {
     await page.clock.install();
     await server.hold({ path: SP_PATHS.overview });
     const sp = new SourcePowerPage(hostPage);
@@ -47,10 +64,14 @@ test.describe("SP market page", () => {
     await page.clock.pauseAt((await frame.evaluate(() => Date.now())) + 200);
     expect(await hostCalls(hostPage, "show_sp_explanation")).toEqual([]);
     await page.clock.runFor(1000);
-    await expect.poll(() => hostCalls(hostPage, "show_sp_explanation")).toEqual([["business_action_channel", "show_sp_explanation", { type: 0 }]]);
+    await expect
+      .poll(() => hostCalls(hostPage, "show_sp_explanation"))
+      .toEqual([["business_action_channel", "show_sp_explanation", { type: 0 }]]);
     await page.clock.resume();
     // The three start together (their arrival order is the network's); the chart waits for the overview.
-    await expect.poll(async () => (await spRequests(server)).map((r) => r.path).sort()).toEqual([SP_PATHS.records, SP_PATHS.switch, SP_PATHS.overview].sort());
+    await expect
+      .poll(async () => (await spRequests(server)).map((r) => r.path).sort())
+      .toEqual([SP_PATHS.records, SP_PATHS.switch, SP_PATHS.overview].sort());
     // Until the overview is in: the background and the app bar without its action.
     await expect(sp.title).toHaveText("源力行情");
     await expect(sp.timeAction).toHaveCount(0);
@@ -91,7 +112,10 @@ test.describe("SP market page", () => {
     await sp.timeAction.tap();
     await expect.poll(() => hostCalls(hostPage)).toContainEqual(["business_action_channel", "12312", null]);
     const calls = await hostCalls(hostPage);
-    expect(calls.slice(-2)).toEqual([["business_action_channel", "exit", null], ["business_action_channel", "12312", null]]);
+    expect(calls.slice(-2)).toEqual([
+      ["business_action_channel", "exit", null],
+      ["business_action_channel", "12312", null],
+    ]);
     expect(await spRequests(server)).toHaveLength(4);
     await expect(sp.gaugeText).toHaveText("37.5%");
 
@@ -100,7 +124,11 @@ test.describe("SP market page", () => {
     await expect.poll(() => hostCalls(hostPage)).toContainEqual(["system_action_channel", "exit", null]);
   });
 
-  test("the chart: a tap shows the trackball for 5 s, the tabs ask again, and a superseded reply is dropped", async ({ page, hostPage, server }) => {
+  test("the chart: a tap shows the trackball for 5 s, the tabs ask again, and a superseded reply is dropped", async ({
+    page,
+    hostPage,
+    server,
+  }) => {
     await page.clock.install();
     const sp = new SourcePowerPage(hostPage);
     await sp.open({ address: ADDRESS });
@@ -125,10 +153,12 @@ test.describe("SP market page", () => {
     await expect(sp.tooltip).not.toContainText("当前");
 
     await sp.tab("月").tap();
-    await expect.poll(async () => (await server.requests(SP_PATHS.chart)).map((r) => r.body)).toEqual([
-      { type: 1, page: "1", pageSize: "30" },
-      { type: 3, page: "1", pageSize: "30" },
-    ]);
+    await expect
+      .poll(async () => (await server.requests(SP_PATHS.chart)).map((r) => r.body))
+      .toEqual([
+        { type: 1, page: "1", pageSize: "30" },
+        { type: 3, page: "1", pageSize: "30" },
+      ]);
     await expect(sp.tab("月")).toHaveAttribute("aria-selected", "true");
     // Fourteen months: the first point, 11月 of the year before, shares the last point's label.
     await page.clock.runFor(5200);
@@ -168,7 +198,10 @@ test.describe("SP market page", () => {
     await hostPage.screenshot("sp-market-overview-failed");
 
     await server.reset();
-    await server.force({ code: 200, msg: "ok", data: { surplusSp: 25, spTotal: 0, time: "2024-05-06 09:03:00", riseAndFallRange: "-1.5%" } }, { path: SP_PATHS.overview });
+    await server.force(
+      { code: 200, msg: "ok", data: { surplusSp: 25, spTotal: 0, time: "2024-05-06 09:03:00", riseAndFallRange: "-1.5%" } },
+      { path: SP_PATHS.overview },
+    );
     await server.force({ code: 200, msg: "ok", data: [] }, { path: SP_PATHS.records });
     await sp.open({ address: 42 });
     await expect(sp.gaugeText).toHaveText("0.0%");
@@ -184,7 +217,10 @@ test.describe("SP market page", () => {
 
   test("the tooltip escapes the server's text", async ({ hostPage, server }) => {
     const evil = `<img src=x onerror="window.__hacked=1">`;
-    await server.force({ code: 200, msg: "ok", data: { list: [{ createTime: "2024-12-25 00:00:00", low: 1, max: 2, spPrice: 1.5, riseAndFall: evil }] } }, { path: SP_PATHS.chart });
+    await server.force(
+      { code: 200, msg: "ok", data: { list: [{ createTime: "2024-12-25 00:00:00", low: 1, max: 2, spPrice: 1.5, riseAndFall: evil }] } },
+      { path: SP_PATHS.chart },
+    );
     const sp = new SourcePowerPage(hostPage);
     await sp.open({ address: ADDRESS });
     await sp.expectLoaded();
@@ -196,7 +232,11 @@ test.describe("SP market page", () => {
 });
 
 test.describe("SP market page from the developer page", { tag: DEVELOPER_TOKEN }, () => {
-  test("opens without arguments; the strip turns every 10 s and stops when the system back leaves; the back arrow exits", async ({ page, hostPage, server }) => {
+  test("opens without arguments; the strip turns every 10 s and stops when the system back leaves; the back arrow exits", async ({
+    page,
+    hostPage,
+    server,
+  }) => {
     await page.clock.install();
     await watchRotation(page);
     const dev = new DevIndexPage(hostPage);
@@ -255,6 +295,8 @@ test.describe("SP market page from the developer page", { tag: DEVELOPER_TOKEN }
     await dev.waitForRoute();
     expect(await hostCalls(hostPage, "show_sp_explanation")).toEqual([]);
     await page.clock.runFor(1000);
-    await expect.poll(() => hostCalls(hostPage, "show_sp_explanation")).toEqual([["business_action_channel", "show_sp_explanation", { type: 0 }]]);
+    await expect
+      .poll(() => hostCalls(hostPage, "show_sp_explanation"))
+      .toEqual([["business_action_channel", "show_sp_explanation", { type: 0 }]]);
   });
 });

@@ -19,7 +19,12 @@ const P = {
 };
 
 /** Host start of the task centre with the user's address, in a picked check-in situation. */
-async function openTasks(hostPage: HostPage, server: ServerControl, checkIn: CheckInState = "signed", businessParams: Record<string, unknown> = { address: ADDRESS }): Promise<TasksCenterPage> {
+async function openTasks(
+  hostPage: HostPage,
+  server: ServerControl,
+  checkIn: CheckInState = "signed",
+  businessParams: Record<string, unknown> = { address: ADDRESS },
+): Promise<TasksCenterPage> {
   await new TasksServer(server).checkIn(checkIn);
   const tasks = new TasksCenterPage(hostPage);
   await tasks.open(businessParams);
@@ -34,14 +39,18 @@ async function bodies(server: ServerControl, path: string): Promise<string[]> {
   return requests.map((r) => JSON.stringify(r.body));
 }
 
-const taskPaths = (requests: Array<{ path: string }>) => requests.map((r) => r.path).filter((p) => p.startsWith("/tq-auth/taskCenterUser") || p.startsWith("/tq-auth/signIn"));
+const taskPaths = (requests: Array<{ path: string }>) =>
+  requests.map((r) => r.path).filter((p) => p.startsWith("/tq-auth/taskCenterUser") || p.startsWith("/tq-auth/signIn"));
 
 async function hostCalls(hostPage: HostPage, method: string) {
   return (await hostPage.calls()).filter((c) => c.method === method).map((c) => ({ channel: c.channel, args: c.args }));
 }
 
 test.describe("task centre", () => {
-  test("start-up: the notice and count first, the five loads after count, then the counts and the first type's list", async ({ hostPage, server }) => {
+  test("start-up: the notice and count first, the five loads after count, then the counts and the first type's list", async ({
+    hostPage,
+    server,
+  }) => {
     await new TasksServer(server).checkIn("signed");
     await server.hold({ path: P.count });
     const tasks = new TasksCenterPage(hostPage);
@@ -136,7 +145,10 @@ test.describe("task centre", () => {
     await expect(tasks.dialogById("sign-success").getByTestId("sign-success-amount")).toHaveText("+50SP");
   });
 
-  test("an interrupted streak opens only its own dialog; the section's button still signs in; a refusal is toasted", async ({ hostPage, server }) => {
+  test("an interrupted streak opens only its own dialog; the section's button still signs in; a refusal is toasted", async ({
+    hostPage,
+    server,
+  }) => {
     const tasks = await openTasks(hostPage, server, "interrupted");
     const interrupt = tasks.dialogById("sign-interrupt");
     await expect(interrupt).toContainText("签到中断");
@@ -154,7 +166,10 @@ test.describe("task centre", () => {
     await expect(tasks.dialogById("sign-success")).toContainText("+5SP");
   });
 
-  test("without an address the host is asked: \"\" asks it to create an account and sends nothing; an address is kept", async ({ hostPage, server }) => {
+  test('without an address the host is asked: "" asks it to create an account and sends nothing; an address is kept', async ({
+    hostPage,
+    server,
+  }) => {
     const tasks = await openTasks(hostPage, server, "unsigned", {});
     await tasks.dialogById("sign-in-prompt").getByRole("button", { name: "下次再说" }).tap();
     await expect(tasks.dialogLayers).toHaveCount(0);
@@ -186,7 +201,10 @@ test.describe("task centre", () => {
     expect(await hostCalls(hostPage, "get_current_chain_address")).toHaveLength(1);
   });
 
-  test("the rules are asked for once; the notice shows its whole text; the explanation bar and the back arrow call the host", async ({ hostPage, server }) => {
+  test("the rules are asked for once; the notice shows its whole text; the explanation bar and the back arrow call the host", async ({
+    hostPage,
+    server,
+  }) => {
     const tasks = await openTasks(hostPage, server);
     await tasks.testId("rules-chip").tap();
     await expect(tasks.dialog).toContainText("温馨提示");
@@ -280,7 +298,11 @@ for (const [zone, offset] of [
   test.describe(`task centre on the page clock, TZ=${zone}`, () => {
     test.use({ timezoneId: zone });
 
-    test("the explanation one second after ready, the countdown three seconds less after three seconds, the cycle dates", async ({ page, hostPage, server }) => {
+    test("the explanation one second after ready, the countdown three seconds less after three seconds, the cycle dates", async ({
+      page,
+      hostPage,
+      server,
+    }) => {
       const tasksServer = new TasksServer(server);
       await tasksServer.checkIn("signed");
       await pauseAt(page, tasksServer, "2026-01-14 10:00:00", offset);

@@ -27,7 +27,10 @@ async function bodies(server: ServerControl, path: string): Promise<string[]> {
 }
 
 test.describe("reward records and detail", () => {
-  test("the records: the handed total, pages of twenty by tab, the shortened address; scrolling to the end loads more", async ({ hostPage, server }) => {
+  test("the records: the handed total, pages of twenty by tab, the shortened address; scrolling to the end loads more", async ({
+    hostPage,
+    server,
+  }) => {
     const { records } = await openRecords(hostPage, server);
     await expect(records.header).toHaveText("1285累计获得SP");
     await expect(records.rows).toHaveCount(20);
@@ -60,7 +63,10 @@ test.describe("reward records and detail", () => {
     await expect(records.rows).toHaveCount(0);
   });
 
-  test("a sign-in record's detail: its transaction, the explorer handed to the host, copying; back to the records and the centre", async ({ hostPage, server }) => {
+  test("a sign-in record's detail: its transaction, the explorer handed to the host, copying; back to the records and the centre", async ({
+    hostPage,
+    server,
+  }) => {
     const { tasks, records } = await openRecords(hostPage, server);
     await records.rows.first().tap();
     const detail = new RewardDetailPage(hostPage);
@@ -74,7 +80,11 @@ test.describe("reward records and detail", () => {
     await expect(detail.row("block")).toHaveText("区块1834560");
     const [request] = await server.requests(DETAIL);
     const hash = (request.body as { hash: string }).hash;
-    expect([Object.keys(request.body as object), request.signatureValid, hash]).toEqual([["hash"], true, expect.stringMatching(/^0x[0-9a-f]{64}$/)]);
+    expect([Object.keys(request.body as object), request.signatureValid, hash]).toEqual([
+      ["hash"],
+      true,
+      expect.stringMatching(/^0x[0-9a-f]{64}$/),
+    ]);
     await expect(detail.row("hash")).toContainText(hash);
     await hostPage.screenshot("tasks-reward-detail");
 
@@ -82,7 +92,9 @@ test.describe("reward records and detail", () => {
     await detail.explorerLink.tap();
     await hostPage.waitForCall("to_open_webview");
     const calls = (await hostPage.calls()).filter((c) => c.method === "to_open_webview");
-    expect(calls.map((c) => [c.channel, c.args])).toEqual([["business_action_channel", { isHiddenNav: "0", type: "2", path: "", url: `${EXPLORER}/deal-detail/${hash}` }]]);
+    expect(calls.map((c) => [c.channel, c.args])).toEqual([
+      ["business_action_channel", { isHiddenNav: "0", type: "2", path: "", url: `${EXPLORER}/deal-detail/${hash}` }],
+    ]);
 
     await detail.row("block").tap();
     await expect(detail.toast("已复制")).toBeVisible();

@@ -19,7 +19,11 @@ describe("replyOf", () => {
     ["undefined as null", undefined, { kind: "value", value: null }],
     ["an error", { error: { code: "E1", message: "boom" } }, { kind: "error", code: "E1", message: "boom" }],
     ["no answer", { noAnswer: true }, { kind: "none" }],
-    ["a map that only looks like an error", { error: { code: "E" }, other: 1 }, { kind: "value", value: { error: { code: "E" }, other: 1 } }],
+    [
+      "a map that only looks like an error",
+      { error: { code: "E" }, other: 1 },
+      { kind: "value", value: { error: { code: "E" }, other: 1 } },
+    ],
   ])("%s", (_name, answer, expected) => {
     expect(replyOf(answer)).toEqual(expected);
   });
@@ -29,7 +33,9 @@ describe("HostBridge", () => {
   it("records a call with its argument map and answers with the default, to the module's origin only", () => {
     const { bridge, sent, call } = setup((_c, m) => (m === "save_image_to_local" ? 2 : null));
     call("m-1", "system_action_channel", "save_image_to_local", { type: "1", url: "u", base64: "" });
-    expect(bridge.calls).toEqual([{ id: "m-1", channel: "system_action_channel", method: "save_image_to_local", args: { type: "1", url: "u", base64: "" } }]);
+    expect(bridge.calls).toEqual([
+      { id: "m-1", channel: "system_action_channel", method: "save_image_to_local", args: { type: "1", url: "u", base64: "" } },
+    ]);
     expect(sent).toEqual([{ message: { kind: "result", id: "m-1", ok: true, value: 2 }, targetOrigin: origin }]);
   });
 
@@ -44,7 +50,11 @@ describe("HostBridge", () => {
     ["another origin", { source: "frame", origin: "http://127.0.0.1:9" }],
   ])("ignores messages from %s", (_name, from) => {
     const { bridge, frame, sent } = setup();
-    bridge.handleMessage({ source: from.source === "frame" ? frame : from.source, origin: from.origin, data: { kind: "call", id: "x", channel: "c", method: "m" } });
+    bridge.handleMessage({
+      source: from.source === "frame" ? frame : from.source,
+      origin: from.origin,
+      data: { kind: "call", id: "x", channel: "c", method: "m" },
+    });
     expect(bridge.calls).toHaveLength(0);
     expect(sent).toHaveLength(0);
   });

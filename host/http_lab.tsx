@@ -87,7 +87,10 @@ export function mountHttpLab(container: HTMLElement): HttpLab {
     state: () => ({ loadingCount: HttpRequest.loadingCount, overlay: overlay.content?.kind ?? null, blocking: overlay.isBlockingTouches }),
   };
   installScreenAdaptation(window);
-  navigation.install([{ name: "/lab", view: () => <div style={{ padding: 16 }}>HTTP lab</div> }], (name) => ({ name, view: () => <div>{`missing ${name}`}</div> }));
+  navigation.install([{ name: "/lab", view: () => <div style={{ padding: 16 }}>HTTP lab</div> }], (name) => ({
+    name,
+    view: () => <div>{`missing ${name}`}</div>,
+  }));
   navigation.start("/lab");
   createRoot(container).render(
     <OverlayView>

@@ -30,7 +30,8 @@ const logList = $<HTMLOListElement>("log");
 
 const logLine = (text: string, cls = "") => appendLogLine(logList, text, cls);
 
-const replyText = (r: Reply) => (r.kind === "value" ? `→ ${JSON.stringify(r.value)}` : r.kind === "error" ? `→ error ${r.code}: ${r.message}` : "→ (no answer)");
+const replyText = (r: Reply) =>
+  r.kind === "value" ? `→ ${JSON.stringify(r.value)}` : r.kind === "error" ? `→ error ${r.code}: ${r.message}` : "→ (no answer)";
 
 const bridge = new HostBridge({
   target: () => frame?.contentWindow ?? null,
@@ -56,7 +57,12 @@ function start(options: StartOptions = {}): string[] | null {
   frame.allow = "camera; clipboard-read; clipboard-write";
   frame.src = startUrl(moduleBase.href, options);
   $("phone").append(frame);
-  const shown = options.fragment !== undefined ? `raw fragment #${options.fragment}` : args === null ? "no arguments (developer start)" : `${args.length} argument(s)`;
+  const shown =
+    options.fragment !== undefined
+      ? `raw fragment #${options.fragment}`
+      : args === null
+        ? "no arguments (developer start)"
+        : `${args.length} argument(s)`;
   logLine(`start · ${shown}`, "out");
   return args;
 }
@@ -77,7 +83,12 @@ function startFromForm() {
   try {
     const shape = $<HTMLSelectElement>("shape").value as StartShape;
     const initialRoute = $<HTMLInputElement>("route-custom").value.trim() || $<HTMLSelectElement>("route-select").value;
-    start({ shape, initialRoute, systemConfig: readJson("system-config", "System configuration"), businessParams: readJson("business-params", "Business parameters") });
+    start({
+      shape,
+      initialRoute,
+      systemConfig: readJson("system-config", "System configuration"),
+      businessParams: readJson("business-params", "Business parameters"),
+    });
   } catch (e) {
     error.textContent = e instanceof Error ? e.message : String(e);
   }
@@ -85,7 +96,15 @@ function startFromForm() {
 
 function fillForm() {
   $("api-host").textContent = apiHost;
-  const config = { api_host: apiHost, token: settings.devToken, version: "1.0.0", build_number: "6", channel: "", system: "android", edition: "standard" };
+  const config = {
+    api_host: apiHost,
+    token: settings.devToken,
+    version: "1.0.0",
+    build_number: "6",
+    channel: "",
+    system: "android",
+    edition: "standard",
+  };
   $<HTMLTextAreaElement>("system-config").value = JSON.stringify(config, null, 2);
   $<HTMLTextAreaElement>("business-params").value = "{}";
   $<HTMLInputElement>("chain-address").value = settings.devTestChainAddress;
@@ -104,7 +123,9 @@ async function callFromForm() {
     return;
   }
   logLine(`host → ${channel} · ${method} · ${JSON.stringify(args)}`, "out");
-  const result = await bridge.callModule(channel, method, args).catch((e: Error) => ({ ok: false as const, error: { code: "Error", message: e.message } }));
+  const result = await bridge
+    .callModule(channel, method, args)
+    .catch((e: Error) => ({ ok: false as const, error: { code: "Error", message: e.message } }));
   logLine(`module answered ${JSON.stringify(result)}`, "out");
 }
 

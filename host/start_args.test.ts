@@ -8,8 +8,16 @@ describe("buildStartArgs", () => {
   it.each([
     ["none", { shape: "none" as const, systemConfig: config }, null],
     ["one", { shape: "one" as const, systemConfig: config }, [JSON.stringify(config)]],
-    ["three", { shape: "three" as const, systemConfig: config, initialRoute: "/history_orders", businessParams: { a: 1 } }, [JSON.stringify(config), "/history_orders", '{"a":1}']],
-    ["three with raw texts", { shape: "three" as const, systemConfig: "{bad", initialRoute: "/x", businessParams: "null" }, ["{bad", "/x", "null"]],
+    [
+      "three",
+      { shape: "three" as const, systemConfig: config, initialRoute: "/history_orders", businessParams: { a: 1 } },
+      [JSON.stringify(config), "/history_orders", '{"a":1}'],
+    ],
+    [
+      "three with raw texts",
+      { shape: "three" as const, systemConfig: "{bad", initialRoute: "/x", businessParams: "null" },
+      ["{bad", "/x", "null"],
+    ],
     ["an exact list wins over the shape", { shape: "three" as const, args: ["a", "b"] }, ["a", "b"]],
   ])("%s", (_name, options, expected) => {
     expect(buildStartArgs(options)).toEqual(expected);
@@ -46,10 +54,14 @@ describe("routeChoices", () => {
 
 describe("startUrl", () => {
   it("uses a raw fragment as it stands", () => {
-    expect(startUrl("http://127.0.0.1:5/index.html#x", { shape: "three", fragment: "args=%E0%A4" })).toBe("http://127.0.0.1:5/index.html#args=%E0%A4");
+    expect(startUrl("http://127.0.0.1:5/index.html#x", { shape: "three", fragment: "args=%E0%A4" })).toBe(
+      "http://127.0.0.1:5/index.html#args=%E0%A4",
+    );
   });
 
   it("builds the fragment from the shape otherwise", () => {
-    expect(startUrl("http://127.0.0.1:5/index.html", { shape: "one", systemConfig: {} })).toBe(`http://127.0.0.1:5/index.html#args=${encodeURIComponent('["{}"]')}`);
+    expect(startUrl("http://127.0.0.1:5/index.html", { shape: "one", systemConfig: {} })).toBe(
+      `http://127.0.0.1:5/index.html#args=${encodeURIComponent('["{}"]')}`,
+    );
   });
 });

@@ -69,7 +69,11 @@ async function firstPaint(browser, url, text) {
 
 const apiPort = await ensureBuild({ fixtures: false, hostFor: (port) => `http://127.0.0.1:${port}`, outDir: uiDir });
 console.log("building the baseline page");
-const built = await run(process.execPath, [resolve(root, "node_modules/vite/bin/vite.js"), "build", "--config", resolve(root, "bench/baseline/vite.config.ts")], { cwd: root });
+const built = await run(
+  process.execPath,
+  [resolve(root, "node_modules/vite/bin/vite.js"), "build", "--config", resolve(root, "bench/baseline/vite.config.ts")],
+  { cwd: root },
+);
 if (built.code !== 0) throw new Error("baseline build failed");
 
 const uiKb = initialJsGzipBytes(resolve(uiDir, "index.html")) / 1024;
@@ -80,7 +84,10 @@ const { chromium } = await import("@playwright/test");
 const ui = await serveStatic(uiDir);
 const base = await serveStatic(baselineDir);
 const api = hasApiServer() ? await startApiServer({ port: apiPort, uiOrigins: [ui.url], log: false }) : null;
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+});
 let uiMs;
 let baseMs;
 try {
@@ -98,7 +105,11 @@ report("UI initial JavaScript (gzip)", uiKb, "KB", SIZE_BUDGET_KB, baseKb);
 report("developer page first paint, CPU 4x slower", uiMs, "ms", PAINT_BUDGET_MS, baseMs);
 
 const benchDir = resolve(root, "bench");
-const others = existsSync(benchDir) ? readdirSync(benchDir).filter((f) => f.endsWith(".bench.mjs")).sort() : [];
+const others = existsSync(benchDir)
+  ? readdirSync(benchDir)
+      .filter((f) => f.endsWith(".bench.mjs"))
+      .sort()
+  : [];
 for (const file of others) {
   console.log(`\n--- bench/${file}`);
   const { code } = await run(process.execPath, [resolve(benchDir, file)], { cwd: root });

@@ -20,7 +20,11 @@ describe("import cycles", () => {
   it.each<[string, Record<string, string>, string[][]]>([
     [
       "a loop through a type-only import and an extension-less path",
-      { "a/model.ts": 'import type { C } from "../b/controller";\n', "b/controller.ts": 'import { sync } from "./sync";\n', "b/sync.ts": 'export { M } from "../a/model";\n' },
+      {
+        "a/model.ts": 'import type { C } from "../b/controller";\n',
+        "b/controller.ts": 'import { sync } from "./sync";\n',
+        "b/sync.ts": 'export { M } from "../a/model";\n',
+      },
       [["a/model.ts", "b/controller.ts", "b/sync.ts", "a/model.ts"]],
     ],
     ["a dynamic import() breaks no rule", { "x.ts": 'import "./y";\n', "y.tsx": 'export const f = () => import("./x");\n' }, []],

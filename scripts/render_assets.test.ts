@@ -12,7 +12,9 @@ const pngSize = (png: Uint8Array) => {
 
 describe("render_assets", () => {
   it("renders at three times the drawing's size", () => {
-    const png = renderSvg('<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10" viewBox="0 0 20 10"><rect width="20" height="10" fill="#1A7DFF"/></svg>');
+    const png = renderSvg(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10" viewBox="0 0 20 10"><rect width="20" height="10" fill="#1A7DFF"/></svg>',
+    );
     expect(pngSize(png)).toEqual({ width: 60, height: 30 });
   });
 

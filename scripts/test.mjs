@@ -84,7 +84,11 @@ mkdirSync(artifacts, { recursive: true });
 const vitestReport = resolve(artifacts, "vitest.json");
 rmSync(vitestReport, { force: true });
 await step("unit tests", async () => {
-  const { code } = await run(process.execPath, [bin("vitest/vitest.mjs"), "run", "--silent=passed-only", "--reporter=default", "--reporter=json", `--outputFile.json=${vitestReport}`], { cwd: root });
+  const { code } = await run(
+    process.execPath,
+    [bin("vitest/vitest.mjs"), "run", "--silent=passed-only", "--reporter=default", "--reporter=json", `--outputFile.json=${vitestReport}`],
+    { cwd: root },
+  );
   return tally(code, vitestCounts(vitestReport));
 });
 

@@ -9,7 +9,13 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const KEY = "9c".repeat(32);
 const manifest = {
-  "index.html": { file: "assets/ui.js", isEntry: true, imports: ["_shared.js"], dynamicImports: ["src/screen_view.tsx"], css: ["assets/ui.css"] },
+  "index.html": {
+    file: "assets/ui.js",
+    isEntry: true,
+    imports: ["_shared.js"],
+    dynamicImports: ["src/screen_view.tsx"],
+    css: ["assets/ui.css"],
+  },
   "_shared.js": { file: "assets/shared.js" },
   "src/screen_view.tsx": { file: "assets/screen.js", isDynamicEntry: true, imports: ["_shared.js", "_deep.js"] },
   "_deep.js": { file: "assets/deep.js" },
@@ -20,7 +26,16 @@ const manifest = {
 /** A build folder whose files hold the key where `holders` say. */
 function build(name: string, holders: string[]): string {
   const out = join(dir, name);
-  const files = ["index.html", "assets/ui.js", "assets/ui.css", "assets/shared.js", "assets/screen.js", "assets/deep.js", "assets/host.js", "assets/localdb_worker.js"];
+  const files = [
+    "index.html",
+    "assets/ui.js",
+    "assets/ui.css",
+    "assets/shared.js",
+    "assets/screen.js",
+    "assets/deep.js",
+    "assets/host.js",
+    "assets/localdb_worker.js",
+  ];
   for (const file of files) {
     mkdirSync(dirname(join(out, file)), { recursive: true });
     writeFileSync(join(out, file), holders.includes(file) ? `const k="${KEY}";` : "export {};");
@@ -34,7 +49,14 @@ const engineKey = [{ name: "VITE_SM2_ACCOUNT_KEY", value: KEY }];
 
 describe("the UI page of a build", () => {
   it("is its HTML and every chunk reachable through static and dynamic imports, without the host page or the workers", () => {
-    expect(pageFiles(build("files", [])).sort()).toEqual(["assets/deep.js", "assets/screen.js", "assets/shared.js", "assets/ui.css", "assets/ui.js", "index.html"]);
+    expect(pageFiles(build("files", [])).sort()).toEqual([
+      "assets/deep.js",
+      "assets/screen.js",
+      "assets/shared.js",
+      "assets/ui.css",
+      "assets/ui.js",
+      "index.html",
+    ]);
   });
 
   it.each<[string, string[], string[]]>([
@@ -43,7 +65,9 @@ describe("the UI page of a build", () => {
     ["only the worker bundle", ["assets/localdb_worker.js"], []],
     ["only the host page", ["assets/host.js"], []],
   ])("an engine key in %s", (_label, holders, expected) => {
-    expect(engineValuesInUi(build(holders.join("+").replace(/\W+/g, "_") || "none", holders), engineKey).map((f) => f.file)).toEqual(expected);
+    expect(engineValuesInUi(build(holders.join("+").replace(/\W+/g, "_") || "none", holders), engineKey).map((f) => f.file)).toEqual(
+      expected,
+    );
   });
 });
 
@@ -51,14 +75,27 @@ describe("engine-only settings", () => {
   const root = resolve(import.meta.dirname, "..");
 
   it("are the names engine_settings.ts reads and settings.ts does not: the SM2 keys, not the signing keys or the developer token", () => {
-    const names = engineOnlySettings({ root, values: Object.fromEntries([...envNamesRead(join(root, "src/logic/engine_settings.ts")), ...envNamesRead(join(root, "src/settings.ts"))].map((n) => [n, `value of ${n}`])) }).map((s) => s.name);
+    const names = engineOnlySettings({
+      root,
+      values: Object.fromEntries(
+        [...envNamesRead(join(root, "src/logic/engine_settings.ts")), ...envNamesRead(join(root, "src/settings.ts"))].map((n) => [
+          n,
+          `value of ${n}`,
+        ]),
+      ),
+    }).map((s) => s.name);
     expect(names).toEqual(expect.arrayContaining(["VITE_SM2_ACCOUNT_KEY", "VITE_SM2_DID_LIST_KEY", "VITE_ORG_DID"]));
     expect(names).not.toContain("VITE_SIGN_KEY_A");
     expect(names).not.toContain("VITE_DEV_TOKEN");
   });
 
   it("leave out a value the UI holds under a setting of its own, and empty values", () => {
-    const values = { VITE_ENGINE_API_HOST: "http://127.0.0.1:8787", VITE_DEV_API_HOST: "http://127.0.0.1:8787", VITE_SM2_ACCOUNT_KEY: KEY, VITE_SM2_DID_LIST_KEY: "" };
+    const values = {
+      VITE_ENGINE_API_HOST: "http://127.0.0.1:8787",
+      VITE_DEV_API_HOST: "http://127.0.0.1:8787",
+      VITE_SM2_ACCOUNT_KEY: KEY,
+      VITE_SM2_DID_LIST_KEY: "",
+    };
     expect(engineOnlySettings({ root, values })).toEqual([{ name: "VITE_SM2_ACCOUNT_KEY", value: KEY }]);
   });
 });

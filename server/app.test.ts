@@ -17,7 +17,12 @@ afterEach(async () => {
 });
 
 function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  return server.app.inject({ method: "POST", url: path, headers: { "content-type": "application/json", ...headers }, payload: body === undefined ? "" : JSON.stringify(body) });
+  return server.app.inject({
+    method: "POST",
+    url: path,
+    headers: { "content-type": "application/json", ...headers },
+    payload: body === undefined ? "" : JSON.stringify(body),
+  });
 }
 
 describe("signature check", () => {
@@ -94,7 +99,12 @@ describe("test controls", () => {
   });
 
   it("keeps big numbers of bodies and replies as sent", async () => {
-    const res = await server.app.inject({ method: "POST", url: "/tq-auth/account/getInfo", headers: { "content-type": "application/json", sign: hmac("", settings.signKeyB) }, payload: '{"id": 12345678901234567890}' });
+    const res = await server.app.inject({
+      method: "POST",
+      url: "/tq-auth/account/getInfo",
+      headers: { "content-type": "application/json", sign: hmac("", settings.signKeyB) },
+      payload: '{"id": 12345678901234567890}',
+    });
     expect(res.json().code).toBe(200);
     expect(String(server.controls.log[0].body && (server.controls.log[0].body as { id: unknown }).id)).toBe("12345678901234567890");
     expect(res.body).toContain('"id":1790221874471239681,');
@@ -106,15 +116,26 @@ describe("CORS", () => {
     const res = await server.app.inject({
       method: "OPTIONS",
       url: "/tq-auth/account/getInfo",
-      headers: { origin: "http://127.0.0.1:5173", "access-control-request-method": "POST", "access-control-request-headers": MODULE_HEADERS.join(",") },
+      headers: {
+        origin: "http://127.0.0.1:5173",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": MODULE_HEADERS.join(","),
+      },
     });
     expect(res.headers["access-control-allow-origin"]).toBe("http://127.0.0.1:5173");
-    const allowed = String(res.headers["access-control-allow-headers"]).toLowerCase().split(",").map((h) => h.trim());
+    const allowed = String(res.headers["access-control-allow-headers"])
+      .toLowerCase()
+      .split(",")
+      .map((h) => h.trim());
     expect(MODULE_HEADERS.every((h) => allowed.includes(h.toLowerCase()))).toBe(true);
   });
 
   it("gives a foreign origin no permission", async () => {
-    const res = await server.app.inject({ method: "OPTIONS", url: "/tq-auth/account/getInfo", headers: { origin: "http://evil.test", "access-control-request-method": "POST" } });
+    const res = await server.app.inject({
+      method: "OPTIONS",
+      url: "/tq-auth/account/getInfo",
+      headers: { origin: "http://evil.test", "access-control-request-method": "POST" },
+    });
     expect(res.headers["access-control-allow-origin"]).toBeUndefined();
   });
 });

@@ -114,7 +114,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<StandInSe
   app.setReplySerializer((payload) => stringify(payload) ?? "null");
 
   // A control request without a token acts on every token.
-  registerTestControls(app, controls, (req) => (typeof req.headers.satoken === "string" && req.headers.satoken !== "" ? keyOf(req) : undefined));
+  registerTestControls(app, controls, (req) =>
+    typeof req.headers.satoken === "string" && req.headers.satoken !== "" ? keyOf(req) : undefined,
+  );
 
   // Pictures under /static/ are no API requests: a browser fetches them without the module's
   // headers, so logged they would land in the no-token (developer) log beside its requests.
@@ -153,7 +155,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<StandInSe
     }
 
     const malformed = controls.takeMalformed(path, token);
-    if (malformed !== undefined) return reply.type("application/json; charset=utf-8").serializer((p) => String(p)).send(malformed);
+    if (malformed !== undefined)
+      return reply
+        .type("application/json; charset=utf-8")
+        .serializer((p) => String(p))
+        .send(malformed);
     const status = controls.takeStatus(path, token);
     if (status) {
       reply.code(status.status);

@@ -205,7 +205,11 @@ describe("delays", () => {
     server.controls.setDelay(PROFILE, 100);
     server.controls.setDelay(undefined, 300, ALICE);
     server.controls.setDelay(PROFILE, 200, ALICE);
-    expect([server.controls.delayFor(PROFILE, ALICE), server.controls.delayFor(BOOK_PAGE, ALICE), server.controls.delayFor(PROFILE, BOB)]).toEqual([200, 300, 100]);
+    expect([
+      server.controls.delayFor(PROFILE, ALICE),
+      server.controls.delayFor(BOOK_PAGE, ALICE),
+      server.controls.delayFor(PROFILE, BOB),
+    ]).toEqual([200, 300, 100]);
     server.controls.setDelay(PROFILE, 0, ALICE);
     expect(server.controls.delayFor(PROFILE, ALICE)).toBe(300);
   });

@@ -43,8 +43,10 @@ interface HeldReply {
   release(): void;
 }
 
-const matches = (scope: Scope, token: string, path: string) => (scope.token === undefined || scope.token === token) && (scope.path === undefined || scope.path === path);
-const inScope = (scope: Scope, token?: string, path?: string) => (token === undefined || scope.token === token) && (path === undefined || scope.path === path);
+const matches = (scope: Scope, token: string, path: string) =>
+  (scope.token === undefined || scope.token === token) && (scope.path === undefined || scope.path === path);
+const inScope = (scope: Scope, token?: string, path?: string) =>
+  (token === undefined || scope.token === token) && (path === undefined || scope.path === path);
 
 /**
  * Test controls: one-shot overrides, holds, delays and dropped connections that match one
@@ -206,13 +208,18 @@ function text(v: unknown): string | undefined {
  *                          closes before any reply: drop 2 to fail it there)
  *   GET  /__test/requests                                the request log; DELETE clears it
  */
-export function registerTestControls(app: FastifyInstance, controls: TestControls, scopeOf: (req: FastifyRequest) => string | undefined): void {
+export function registerTestControls(
+  app: FastifyInstance,
+  controls: TestControls,
+  scopeOf: (req: FastifyRequest) => string | undefined,
+): void {
   app.register(
     async (scope) => {
       scope.addHook("onRequest", async (req, reply) => {
         if (!isLoopback(req)) return reply.code(403).send({ code: 403, msg: "仅限本机访问", data: null });
       });
-      const body = (req: FastifyRequest) => (typeof req.body === "object" && req.body !== null ? (req.body as Record<string, unknown>) : {});
+      const body = (req: FastifyRequest) =>
+        typeof req.body === "object" && req.body !== null ? (req.body as Record<string, unknown>) : {};
       const times = (b: Record<string, unknown>) => num(b.times) ?? 1;
       scope.post("/reset", async (req) => {
         const token = scopeOf(req);
@@ -237,7 +244,8 @@ export function registerTestControls(app: FastifyInstance, controls: TestControl
       scope.post("/status", async (req, reply) => {
         const b = body(req);
         const status = num(b.status);
-        if (status === undefined || status < 200 || status > 599) return reply.code(400).send({ ok: false, error: "status must be 200-599" });
+        if (status === undefined || status < 200 || status > 599)
+          return reply.code(400).send({ ok: false, error: "status must be 200-599" });
         controls.addStatus(text(b.path), times(b), "body" in b ? { status, body: b.body } : { status }, scopeOf(req));
         return { ok: true };
       });

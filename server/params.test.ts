@@ -80,7 +80,10 @@ describe("Params", () => {
   });
 
   it.each([
-    [{ page: "2", pageSize: "10" }, { page: 2, pageSize: 10 }],
+    [
+      { page: "2", pageSize: "10" },
+      { page: 2, pageSize: 10 },
+    ],
     [{ page: "0", pageSize: "10" }, refused],
     [{ page: "1", pageSize: "0" }, refused],
     [{ page: "1", pageSize: "51" }, refused],

@@ -5,7 +5,8 @@ import "./theme/fonts.css";
 import "./app.css";
 
 const TEXT_FIELD = "input, textarea, select, [contenteditable=''], [contenteditable='true']";
-const CONTROL = "button, a[href], input, select, textarea, label, [role=button], [data-tap-action], [contenteditable=''], [contenteditable='true']";
+const CONTROL =
+  "button, a[href], input, select, textarea, label, [role=button], [data-tap-action], [contenteditable=''], [contenteditable='true']";
 
 /**
  * A tap on the page background takes the focus from a text field (closing the keyboard).

@@ -72,7 +72,13 @@ describe("main", () => {
 
   it("a developer start opens the developer page with the built-in configuration", () => {
     main([]);
-    expect(configSpy.mock.calls[0][0]).toEqual({ api_host: settings.devApiHost, token: settings.devToken, version: "1.0.0", build_number: "6", proxy_url: "" });
+    expect(configSpy.mock.calls[0][0]).toEqual({
+      api_host: settings.devApiHost,
+      token: settings.devToken,
+      version: "1.0.0",
+      build_number: "6",
+      proxy_url: "",
+    });
     expect(initialRoute()).toBe("/dev_index");
     expect(registry.find(ModuleService).businessParams).toEqual({ a: "a" });
   });
@@ -158,7 +164,13 @@ describe("chooseTransport", () => {
   it("posts to the parent window at the host's origin only", () => {
     const posted: Array<[unknown, string]> = [];
     const parent = { postMessage: (m: unknown, origin: string) => posted.push([m, origin]) };
-    const w = { parent, location: { ancestorOrigins: ["http://127.0.0.1:5000"] }, document: { referrer: "" }, addEventListener: () => {}, removeEventListener: () => {} } as unknown as Window;
+    const w = {
+      parent,
+      location: { ancestorOrigins: ["http://127.0.0.1:5000"] },
+      document: { referrer: "" },
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    } as unknown as Window;
     void new MethodChannel("c", chooseTransport(w)).invokeMethod("exit");
     expect(posted[0][1]).toBe("http://127.0.0.1:5000");
   });
@@ -167,7 +179,11 @@ describe("chooseTransport", () => {
     const posted: string[] = [];
     const parent = { postMessage: (_m: unknown, origin: string) => posted.push(origin) };
     const base = { parent, addEventListener: () => {}, removeEventListener: () => {} };
-    const fromReferrer = { ...base, location: {}, document: { referrer: "http://127.0.0.1:6000/host/index.html?x=1" } } as unknown as Window;
+    const fromReferrer = {
+      ...base,
+      location: {},
+      document: { referrer: "http://127.0.0.1:6000/host/index.html?x=1" },
+    } as unknown as Window;
     void new MethodChannel("c", chooseTransport(fromReferrer)).invokeMethod("a");
     const unknownOrigin = { ...base, location: { ancestorOrigins: ["null"] }, document: { referrer: "" } } as unknown as Window;
     void new MethodChannel("c", chooseTransport(unknownOrigin)).invokeMethod("b");

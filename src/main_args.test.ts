@@ -1,6 +1,16 @@
 import { LosslessNumber } from "lossless-json";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { argumentsResolve, decodeObjectArgument, loggableConfigArgument, maskToken, normaliseSystemConfig, readStartArguments, startLogTexts, tokensOf, USAGE_TEXT } from "./main_args";
+import {
+  argumentsResolve,
+  decodeObjectArgument,
+  loggableConfigArgument,
+  maskToken,
+  normaliseSystemConfig,
+  readStartArguments,
+  startLogTexts,
+  tokensOf,
+  USAGE_TEXT,
+} from "./main_args";
 
 const errors = vi.spyOn(console, "error").mockImplementation(() => {});
 const logs = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -9,7 +19,8 @@ afterEach(() => {
   logs.mockClear();
 });
 
-const fakeWindow = (hash: string, injected?: unknown) => ({ location: { hash }, ...(injected === undefined ? {} : { __DID_MODULE_ARGS__: injected }) }) as unknown as Window;
+const fakeWindow = (hash: string, injected?: unknown) =>
+  ({ location: { hash }, ...(injected === undefined ? {} : { __DID_MODULE_ARGS__: injected }) }) as unknown as Window;
 const fragment = (list: unknown) => `#args=${encodeURIComponent(JSON.stringify(list))}`;
 
 describe("readStartArguments", () => {
@@ -144,12 +155,15 @@ describe("start-log texts of configurations of any shape", () => {
     expect(tokensOf(text)).toContain(secret);
   });
 
-  it.each([...oddShapes, ...objectShapes])("%s: neither line holds the token, also where the business parameters repeat it", (_label, text) => {
-    const { list, first } = startLogTexts([text, "/domain_main_info", JSON.stringify({ note: `see ${secret}` })]);
-    expect(list).not.toContain(secret);
-    expect(first).not.toContain(secret);
-    expect(list).toContain("/domain_main_info");
-  });
+  it.each([...oddShapes, ...objectShapes])(
+    "%s: neither line holds the token, also where the business parameters repeat it",
+    (_label, text) => {
+      const { list, first } = startLogTexts([text, "/domain_main_info", JSON.stringify({ note: `see ${secret}` })]);
+      expect(list).not.toContain(secret);
+      expect(first).not.toContain(secret);
+      expect(list).toContain("/domain_main_info");
+    },
+  );
 
   it.each(oddShapes)("%s: the first argument is logged by its length only", (_label, text) => {
     expect(loggableConfigArgument(text, [])).toBe(`<不是 JSON 对象, ${text.length} 个字符>`);

@@ -11,7 +11,10 @@ export interface StartRecord {
 /** The configuration keys read as texts. */
 export const SYSTEM_CONFIG_KEYS = ["api_host", "token", "version", "build_number", "channel", "system", "edition", "proxy_url"] as const;
 
-export const USAGE_TEXT = ["参数数量不正确，参数数量应为为2个以上,", "位置0为 系统配置参数", "位置1为 初始路由", "位置2为 当前模块参数"].map((l) => `      ${l}`).join("\n") + "\n    ";
+export const USAGE_TEXT =
+  ["参数数量不正确，参数数量应为为2个以上,", "位置0为 系统配置参数", "位置1为 初始路由", "位置2为 当前模块参数"]
+    .map((l) => `      ${l}`)
+    .join("\n") + "\n    ";
 
 /** The built-in configuration of a developer start (no start argument at all). */
 export function developerConfig(): JsonMap {
@@ -47,7 +50,8 @@ export function readStartArguments(win: Window): string[] {
 // A "token" key in any quoting a host may send: "token", 'token', token, or \"token\" inside a
 // JSON text of a JSON text. Its value: a JSON string, a quoted text (escaped quotes included),
 // or a bare word.
-const TOKEN_VALUE = /(?<![\w$])((\\*)(["']?)token\2\3\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(\\+)"(?:(?!\5").)*\5"|[^\s,;}\])]+)/gis;
+const TOKEN_VALUE =
+  /(?<![\w$])((\\*)(["']?)token\2\3\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(\\+)"(?:(?!\5").)*\5"|[^\s,;}\])]+)/gis;
 
 /**
  * Hides the user's token in a log text: the value after every "token" key in any quoting, and
@@ -60,7 +64,8 @@ export function maskToken(text: string, tokens: readonly string[] = []): string 
   return masked;
 }
 
-const tokenText = (v: unknown): string | undefined => (typeof v === "string" ? v : typeof v === "number" || typeof v === "boolean" || isLosslessNumber(v) ? textOf(v) : undefined);
+const tokenText = (v: unknown): string | undefined =>
+  typeof v === "string" ? v : typeof v === "number" || typeof v === "boolean" || isLosslessNumber(v) ? textOf(v) : undefined;
 
 /** Token values of a decoded JSON value: "token" keys of maps at any depth, in lists, and in JSON texts of JSON texts. */
 function collectJsonTokens(value: unknown, found: Set<string>, depth: number): void {

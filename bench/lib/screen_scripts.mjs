@@ -22,7 +22,10 @@ export function screenScripts(dir) {
     return seen;
   };
   const shell = closure("index.html");
-  const kb = (keys) => [...keys].filter((k) => manifest[k].file.endsWith(".js")).reduce((a, k) => a + gzipSync(readFileSync(resolve(dir, manifest[k].file))).length / 1024, 0);
+  const kb = (keys) =>
+    [...keys]
+      .filter((k) => manifest[k].file.endsWith(".js"))
+      .reduce((a, k) => a + gzipSync(readFileSync(resolve(dir, manifest[k].file))).length / 1024, 0);
   /** What `key` loads beyond the start-up script. */
   const beyondShell = (key) => new Set([...closure(key)].filter((k) => !shell.has(k)));
   const screens = new Map();

@@ -47,7 +47,11 @@ export class HostPage {
   }
 
   /** Host start on a route with the default configuration (overridable). */
-  async startOn(route: string, businessParams: Record<string, unknown> = {}, config: Record<string, unknown> = {}): Promise<string[] | null> {
+  async startOn(
+    route: string,
+    businessParams: Record<string, unknown> = {},
+    config: Record<string, unknown> = {},
+  ): Promise<string[] | null> {
     return this.start({ shape: "three", initialRoute: route, systemConfig: this.systemConfig(config), businessParams });
   }
 

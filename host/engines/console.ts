@@ -45,7 +45,9 @@ declare global {
 function runPreparation(request: PrepareWalletRequest): Promise<number> {
   const worker = new Worker(new URL("./prepare_wallet_worker.ts", import.meta.url), { type: "module", name: "prepare_wallet" });
   return new Promise<number>((resolve, reject) => {
-    worker.addEventListener("message", (e: MessageEvent<PrepareWalletReply>) => (e.data.ok ? resolve(e.data.count) : reject(new Error(e.data.message))));
+    worker.addEventListener("message", (e: MessageEvent<PrepareWalletReply>) =>
+      e.data.ok ? resolve(e.data.count) : reject(new Error(e.data.message)),
+    );
     worker.addEventListener("error", (e) => reject(new Error(e.message || "preparation worker failed")));
     worker.postMessage(request);
   }).finally(() => worker.terminate());
@@ -54,9 +56,14 @@ function runPreparation(request: PrepareWalletRequest): Promise<number> {
 export async function prepareKeyValue(values: KeyValuePreparation): Promise<void> {
   await clear();
   if (values.user_token !== undefined) await set("user_token", values.user_token);
-  if (values.user_useInfo !== undefined) await set("user_useInfo", typeof values.user_useInfo === "string" ? values.user_useInfo : JSON.stringify(values.user_useInfo));
+  if (values.user_useInfo !== undefined)
+    await set("user_useInfo", typeof values.user_useInfo === "string" ? values.user_useInfo : JSON.stringify(values.user_useInfo));
   if (values.did_account_list !== undefined) await set("did_account_list", values.did_account_list);
-  else if (values.did_accounts !== undefined) await set("did_account_list", values.did_accounts.map((a) => sm2Encrypt(JSON.stringify(a), DID_LIST_PUBLIC)));
+  else if (values.did_accounts !== undefined)
+    await set(
+      "did_account_list",
+      values.did_accounts.map((a) => sm2Encrypt(JSON.stringify(a), DID_LIST_PUBLIC)),
+    );
 }
 
 const EXAMPLE_ROWS: PlainAccountRow[] = [
@@ -80,7 +87,11 @@ const EXAMPLE_KV: KeyValuePreparation = {
   did_accounts: [{ did: "did:bsn:alice", uuid: "u-alice", privateKey: "0x01", avatar: null, nickName: "Alice", loginOpen: "1" }],
 };
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}, ...children: Array<Node | string>): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<HTMLElementTagNameMap[K]> = {},
+  ...children: Array<Node | string>
+): HTMLElementTagNameMap[K] {
   const node = Object.assign(document.createElement(tag), props);
   node.append(...children);
   return node;
@@ -108,7 +119,10 @@ export function mountEnginesConsole(root: HTMLElement): StandInEngines {
       const wasRunning = sessions.isRunning("localdb");
       sessions.stop("localdb");
       const count = await runPreparation({ kind: "prepare", rows, publicKey: ACCOUNT_PUBLIC, wipe: options.wipe });
-      log(`wallet database · ${options.wipe ? "wiped" : `${count} account row(s) written`}${wasRunning ? " (localdb stopped)" : ""}`, "out");
+      log(
+        `wallet database · ${options.wipe ? "wiped" : `${count} account row(s) written`}${wasRunning ? " (localdb stopped)" : ""}`,
+        "out",
+      );
       return count;
     },
     async prepareKeyValue(values) {
@@ -200,7 +214,15 @@ export function mountEnginesConsole(root: HTMLElement): StandInEngines {
       el("label", {}, "Method ", methodInput, methods),
       el("label", {}, "Arguments (JSON; empty for none) ", argsInput),
       callButton,
-      el("details", {}, el("summary", { textContent: "Prepare storage" }), el("label", {}, "Account rows (plain secrets)", rowsInput), prepareDb, el("label", {}, "Key-value store", kvInput), prepareKv),
+      el(
+        "details",
+        {},
+        el("summary", { textContent: "Prepare storage" }),
+        el("label", {}, "Account rows (plain secrets)", rowsInput),
+        prepareDb,
+        el("label", {}, "Key-value store", kvInput),
+        prepareKv,
+      ),
       el("div", { className: "engines-row" }, el("span", { textContent: "Engines log" }), clearLog),
       out,
     ),

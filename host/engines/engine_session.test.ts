@@ -17,8 +17,13 @@ function fakeWorker(run: (scope: MessagePortLike) => void) {
   const inner = new Set<L>();
   let terminated = false;
   // Each message is its own task, as between a page and a worker.
-  const deliver = (to: Set<L>, data: unknown) => setImmediate(() => !terminated && to.forEach((l) => l({ data: structuredClone(data) } as MessageEvent)));
-  const scope: MessagePortLike = { postMessage: (m) => deliver(outer, m), addEventListener: (_t, l) => inner.add(l), removeEventListener: (_t, l) => inner.delete(l) };
+  const deliver = (to: Set<L>, data: unknown) =>
+    setImmediate(() => !terminated && to.forEach((l) => l({ data: structuredClone(data) } as MessageEvent)));
+  const scope: MessagePortLike = {
+    postMessage: (m) => deliver(outer, m),
+    addEventListener: (_t, l) => inner.add(l),
+    removeEventListener: (_t, l) => inner.delete(l),
+  };
   run(scope);
   const worker = {
     postMessage: (m: unknown) => deliver(inner, m),
@@ -45,7 +50,11 @@ function sessions() {
   const localdb: EngineEntry = {
     ...ENGINES.localdb,
     create: () => {
-      const w = fakeWorker((scope) => runWorkerEngine(scope, (args, t) => main(args, t, { storage, loadAsset: async () => new Uint8Array(), accountKey: testKeys.accountPrivate })));
+      const w = fakeWorker((scope) =>
+        runWorkerEngine(scope, (args, t) =>
+          main(args, t, { storage, loadAsset: async () => new Uint8Array(), accountKey: testKeys.accountPrivate }),
+        ),
+      );
       workers.push(w);
       return w as unknown as Worker;
     },

@@ -7,7 +7,10 @@ interface Running {
   channel: MethodChannel;
 }
 
-export type EngineEvent = { kind: "started"; name: EngineName; args: unknown[] } | { kind: "stopped"; name: EngineName } | { kind: "worker-error"; name: EngineName; message: string };
+export type EngineEvent =
+  | { kind: "started"; name: EngineName; args: unknown[] }
+  | { kind: "stopped"; name: EngineName }
+  | { kind: "worker-error"; name: EngineName; message: string };
 
 /** Starts, calls and stops the engines as a host app does; one worker per engine at a time. */
 export class EngineSessions {
@@ -19,7 +22,8 @@ export class EngineSessions {
   ) {}
 
   private check(name: unknown): EngineName {
-    if (typeof name !== "string" || !Object.hasOwn(this.engines, name)) throw new Error(`unknown engine ${String(name)}; one of ${Object.keys(this.engines).join(", ")}`);
+    if (typeof name !== "string" || !Object.hasOwn(this.engines, name))
+      throw new Error(`unknown engine ${String(name)}; one of ${Object.keys(this.engines).join(", ")}`);
     return name as EngineName;
   }
 

@@ -25,19 +25,25 @@ export const ENGINES = {
     channel: SHARE_PREFERENCE_CHANNEL,
     methods: Object.keys(SHARE_PREFERENCE_METHODS),
     example: { user_uuid: "" },
-    create: () => new Worker(new URL("../../src/logic/local_data/share_preference_worker.ts", import.meta.url), { type: "module", name: "share_preference" }),
+    create: () =>
+      new Worker(new URL("../../src/logic/local_data/share_preference_worker.ts", import.meta.url), {
+        type: "module",
+        name: "share_preference",
+      }),
   },
   chain_util: {
     channel: CHAIN_UTIL_CHANNEL,
     methods: [...chainMethods.keys()],
     example: { address: "0x0000000000000000000000000000000000000000" },
-    create: () => new Worker(new URL("../../src/logic/chain_util/chain_util_worker.ts", import.meta.url), { type: "module", name: "chain_util" }),
+    create: () =>
+      new Worker(new URL("../../src/logic/chain_util/chain_util_worker.ts", import.meta.url), { type: "module", name: "chain_util" }),
   },
   did_helper: {
     channel: DID_HELPER_CHANNEL,
     methods: [...didMethods.keys()],
     example: { user_uuid: "u-1", id_num_hash: "", id_name_hash: "", user_did_symbol: "" },
-    create: () => new Worker(new URL("../../src/logic/did_helper/did_helper_worker.ts", import.meta.url), { type: "module", name: "did_helper" }),
+    create: () =>
+      new Worker(new URL("../../src/logic/did_helper/did_helper_worker.ts", import.meta.url), { type: "module", name: "did_helper" }),
   },
 } satisfies Record<string, EngineEntry>;
 

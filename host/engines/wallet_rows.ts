@@ -22,9 +22,26 @@ export interface PlainAccountRow {
   update_time?: string | null;
 }
 
-const ACCOUNT_COLUMNS = ["uuid", "chain_id", "name", "address", "mnemonic", "private_key", "is_import", "derive_index", "derive_path", "password", "pwd_prompt", "key_store", "tag", "create_time", "update_time"] as const;
+const ACCOUNT_COLUMNS = [
+  "uuid",
+  "chain_id",
+  "name",
+  "address",
+  "mnemonic",
+  "private_key",
+  "is_import",
+  "derive_index",
+  "derive_path",
+  "password",
+  "pwd_prompt",
+  "key_store",
+  "tag",
+  "create_time",
+  "update_time",
+] as const;
 
-const secret = (plain: string | null | undefined, publicKey: string): BindValue => (plain === undefined || plain === null || plain === "" ? (plain ?? null) : sm2Encrypt(plain, publicKey));
+const secret = (plain: string | null | undefined, publicKey: string): BindValue =>
+  plain === undefined || plain === null || plain === "" ? (plain ?? null) : sm2Encrypt(plain, publicKey);
 
 /** The row map a host stores: secrets SM2-encrypted (C1C3C2 hex) with the account-table public key. */
 export function encryptedAccountRow(row: PlainAccountRow, publicKey: string): Record<string, BindValue> {

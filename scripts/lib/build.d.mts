@@ -7,4 +7,9 @@ export interface BuildOptions {
 export function lastBuild(outDir?: string): (BuildOptions & { mode: string; builtAt: number }) | null;
 export function isBuildFresh(options: BuildOptions): boolean;
 export function buildModule(options: BuildOptions & { quiet?: boolean }): Promise<void>;
-export function ensureBuild(options: { fixtures: boolean; hostFor: (port: number) => string; log?: (line: string) => void; outDir?: string }): Promise<number>;
+export function ensureBuild(options: {
+  fixtures: boolean;
+  hostFor: (port: number) => string;
+  log?: (line: string) => void;
+  outDir?: string;
+}): Promise<number>;

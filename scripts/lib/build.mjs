@@ -46,7 +46,11 @@ export function isBuildFresh({ devApiHost, fixtures, outDir = defaultOutDir }) {
 export async function buildModule({ devApiHost, fixtures = false, quiet = false, outDir = defaultOutDir }) {
   const startedAt = Date.now();
   const env = { ...process.env, VITE_DEV_API_HOST: devApiHost, BUILD_FIXTURES: fixtures ? "1" : "0" };
-  const { code, output } = await run(process.execPath, [resolve(root, "node_modules/vite/bin/vite.js"), "build", "--mode", MODE, "--outDir", outDir, "--emptyOutDir"], { env, cwd: root, quiet });
+  const { code, output } = await run(
+    process.execPath,
+    [resolve(root, "node_modules/vite/bin/vite.js"), "build", "--mode", MODE, "--outDir", outDir, "--emptyOutDir"],
+    { env, cwd: root, quiet },
+  );
   if (code !== 0) {
     if (quiet) console.error(output);
     throw new Error(`vite build failed (exit ${code})`);
@@ -67,7 +71,8 @@ export async function ensureBuild({ fixtures, hostFor, log = console.log, outDir
   } catch {
     previousPort = 0;
   }
-  if (previousPort && isBuildFresh({ devApiHost: hostFor(previousPort), fixtures, outDir }) && (await isPortFree(previousPort))) return previousPort;
+  if (previousPort && isBuildFresh({ devApiHost: hostFor(previousPort), fixtures, outDir }) && (await isPortFree(previousPort)))
+    return previousPort;
   const port = await freePort();
   log(`building the module for the stand-in server on port ${port}`);
   await buildModule({ devApiHost: hostFor(port), fixtures, outDir });

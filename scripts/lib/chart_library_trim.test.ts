@@ -20,7 +20,9 @@ describe("chart library trim", () => {
 
   it("sorts stably, whole and within a range, as the sort it replaces", async () => {
     const source = CHART_STAND_INS.get("zrender/lib/core/timsort.js")!;
-    const { default: sort } = (await import(`data:text/javascript,${encodeURIComponent(source)}`)) as { default: (a: unknown[], c: (x: never, y: never) => number, lo?: number, hi?: number) => void };
+    const { default: sort } = (await import(`data:text/javascript,${encodeURIComponent(source)}`)) as {
+      default: (a: unknown[], c: (x: never, y: never) => number, lo?: number, hi?: number) => void;
+    };
     const byKey = (a: { k: number }, b: { k: number }) => a.k - b.k;
     const rows = [3, 1, 3, 2, 1].map((k, i) => ({ k, i }));
     sort(rows, byKey as never);

@@ -38,10 +38,16 @@ function filterOf(scene) {
     case "one":
       return { graph: `[0][1]overlay=${centre}:shortest=1,format=yuv420p[v]`, seconds: STILL };
     case "two":
-      return { graph: `[1]split[a][b];[0][a]overlay=x=40:y=${y}:shortest=1[l];[l][b]overlay=x=${SIZE.width - 40 - FACE}:y=${y}:shortest=1,format=yuv420p[v]`, seconds: STILL };
+      return {
+        graph: `[1]split[a][b];[0][a]overlay=x=40:y=${y}:shortest=1[l];[l][b]overlay=x=${SIZE.width - 40 - FACE}:y=${y}:shortest=1,format=yuv420p[v]`,
+        seconds: STILL,
+      };
     case "turned": {
       const turn = (35 * Math.PI) / 180;
-      return { graph: `[1]rotate=${turn}:c=gray:ow=rotw(${turn}):oh=roth(${turn})[r];[0][r]overlay=${centre}:shortest=1,format=yuv420p[v]`, seconds: STILL };
+      return {
+        graph: `[1]rotate=${turn}:c=gray:ow=rotw(${turn}):oh=roth(${turn})[r];[0][r]overlay=${centre}:shortest=1,format=yuv420p[v]`,
+        seconds: STILL,
+      };
     }
     case "interrupted": {
       const two = `between(t,${INTERRUPTED.twoFrom},${INTERRUPTED.twoUntil - 0.001})`;
@@ -72,7 +78,34 @@ export function faceVideo(scene) {
   try {
     execFileSync(
       FFMPEG,
-      ["-v", "error", "-y", "-f", "lavfi", "-i", `color=c=gray:s=${SIZE.width}x${SIZE.height}:r=15:d=${seconds}`, "-loop", "1", "-framerate", "15", "-i", facePath, "-filter_complex", graph, "-map", "[v]", "-t", String(seconds), "-r", "15", "-pix_fmt", "yuv420p", "-f", "yuv4mpegpipe", partial],
+      [
+        "-v",
+        "error",
+        "-y",
+        "-f",
+        "lavfi",
+        "-i",
+        `color=c=gray:s=${SIZE.width}x${SIZE.height}:r=15:d=${seconds}`,
+        "-loop",
+        "1",
+        "-framerate",
+        "15",
+        "-i",
+        facePath,
+        "-filter_complex",
+        graph,
+        "-map",
+        "[v]",
+        "-t",
+        String(seconds),
+        "-r",
+        "15",
+        "-pix_fmt",
+        "yuv420p",
+        "-f",
+        "yuv4mpegpipe",
+        partial,
+      ],
       { stdio: ["ignore", "ignore", "pipe"] },
     );
   } finally {

@@ -28,7 +28,8 @@ export function importGraph(dir) {
     const sf = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, false);
     const deps = [];
     for (const st of sf.statements) {
-      if (!(ts.isImportDeclaration(st) || ts.isExportDeclaration(st)) || !st.moduleSpecifier || !ts.isStringLiteral(st.moduleSpecifier)) continue;
+      if (!(ts.isImportDeclaration(st) || ts.isExportDeclaration(st)) || !st.moduleSpecifier || !ts.isStringLiteral(st.moduleSpecifier))
+        continue;
       if (!st.moduleSpecifier.text.startsWith(".")) continue;
       const target = resolveRelative(file, st.moduleSpecifier.text);
       if (target) deps.push(target);

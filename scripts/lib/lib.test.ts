@@ -40,11 +40,14 @@ describe("report counts", () => {
 
   it.each([
     ["missing", join(dir, "none.json")],
-    ["not JSON", (() => {
-      const p = join(dir, "bad.json");
-      writeFileSync(p, "{");
-      return p;
-    })()],
+    [
+      "not JSON",
+      (() => {
+        const p = join(dir, "bad.json");
+        writeFileSync(p, "{");
+        return p;
+      })(),
+    ],
   ])("gives null for a %s report", (_name, p) => {
     expect(vitestCounts(p)).toBeNull();
     expect(playwrightCounts(p)).toBeNull();
@@ -83,25 +86,31 @@ describe("static server", () => {
     expect(server.url.startsWith("http://127.0.0.1:")).toBe(true);
   });
 
-  it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/host/%2e%2e/%2e%2e/secret.txt", "/%00", "/%E0%A4%A"])("never serves outside its root: %s", (path) => {
-    const resolved = resolveInside(site, path);
-    expect(resolved === null || resolved === site || resolved.startsWith(site + sep)).toBe(true);
-  });
+  it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/host/%2e%2e/%2e%2e/secret.txt", "/%00", "/%E0%A4%A"])(
+    "never serves outside its root: %s",
+    (path) => {
+      const resolved = resolveInside(site, path);
+      expect(resolved === null || resolved === site || resolved.startsWith(site + sep)).toBe(true);
+    },
+  );
 
-  it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/host/..%2f..%2fsecret.txt"])("refuses a raw climb out of the root over HTTP: %s", async (path) => {
-    // A raw request: fetch() would normalise the dots away before they reach the server.
-    const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const req = request({ host: "127.0.0.1", port: server.port, path }, (res) => {
-        let body = "";
-        res.on("data", (d) => (body += d));
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+  it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/host/..%2f..%2fsecret.txt"])(
+    "refuses a raw climb out of the root over HTTP: %s",
+    async (path) => {
+      // A raw request: fetch() would normalise the dots away before they reach the server.
+      const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = request({ host: "127.0.0.1", port: server.port, path }, (res) => {
+          let body = "";
+          res.on("data", (d) => (body += d));
+          res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+        });
+        req.on("error", reject);
+        req.end();
       });
-      req.on("error", reject);
-      req.end();
-    });
-    expect(reply.body).not.toBe("outside");
-    expect(reply.status).toBeGreaterThanOrEqual(400);
-  });
+      expect(reply.body).not.toBe("outside");
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+    },
+  );
 });
 
 describe("ports", () => {
@@ -166,7 +175,11 @@ describe("build freshness", () => {
   const options = { devApiHost: "http://h:1", fixtures: true, outDir: out };
 
   it.each([
-    ["the same options, built after every input", { mode: "development", devApiHost: "http://h:1", fixtures: true, builtAt: Date.now() + 3600_000 }, true],
+    [
+      "the same options, built after every input",
+      { mode: "development", devApiHost: "http://h:1", fixtures: true, builtAt: Date.now() + 3600_000 },
+      true,
+    ],
     ["another API host", { mode: "development", devApiHost: "http://h:2", fixtures: true, builtAt: Date.now() + 3600_000 }, false],
     ["without the fixture page", { mode: "development", devApiHost: "http://h:1", fixtures: false, builtAt: Date.now() + 3600_000 }, false],
     ["a production-mode build", { mode: "production", devApiHost: "http://h:1", fixtures: true, builtAt: Date.now() + 3600_000 }, false],

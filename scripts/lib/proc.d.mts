@@ -1,4 +1,8 @@
-export function run(cmd: string, args: string[], options?: { env?: NodeJS.ProcessEnv; cwd?: string; quiet?: boolean }): Promise<{ code: number; output: string }>;
+export function run(
+  cmd: string,
+  args: string[],
+  options?: { env?: NodeJS.ProcessEnv; cwd?: string; quiet?: boolean },
+): Promise<{ code: number; output: string }>;
 export function startChild(
   name: string,
   cmd: string,

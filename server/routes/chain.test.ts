@@ -13,7 +13,11 @@ afterAll(async () => {
 
 describe("stand-in chain list", () => {
   it("answers the seeded chains with absolute logo addresses of this server", async () => {
-    const res = await server.app.inject({ method: "POST", url: "/tq-auth/chain/getChainInfo", headers: { host: "127.0.0.1:9999", sign: "" } });
+    const res = await server.app.inject({
+      method: "POST",
+      url: "/tq-auth/chain/getChainInfo",
+      headers: { host: "127.0.0.1:9999", sign: "" },
+    });
     const body = parse(res.body) as { code: unknown; data: Array<Record<string, unknown>> };
     expect(String(body.code)).toBe("200");
     expect(body.data.map((c) => c.chainName)).toEqual(SEEDED_CHAINS.map((s) => s.chainName));

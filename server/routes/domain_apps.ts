@@ -2,7 +2,17 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { formatDateTime, Params, refuse, requestOrigin } from "../params";
 import { accountState } from "../state/account";
-import { addMapping, bindDid, boundDid, domainRecord, domainRecords, mappingsOf, removeMapping, unbindDid, updateMapping } from "../state/domains";
+import {
+  addMapping,
+  bindDid,
+  boundDid,
+  domainRecord,
+  domainRecords,
+  mappingsOf,
+  removeMapping,
+  unbindDid,
+  updateMapping,
+} from "../state/domains";
 import { chainRecords } from "./chain";
 import { userDomain } from "./domain_home";
 
@@ -38,7 +48,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   /** The chain of `opbChainId` and the address, checked. */
   const mappingInput = (req: FastifyRequest, p: Params): { chainName: string; opb: string; address: string } => {
     const opb = p.integerText("opbChainId", BAD_CHAIN_MSG);
-    const chain = chainRecords(requestOrigin(req)).find((c) => c.opbChainId !== undefined && c.opbChainId !== null && String(c.opbChainId) === opb);
+    const chain = chainRecords(requestOrigin(req)).find(
+      (c) => c.opbChainId !== undefined && c.opbChainId !== null && String(c.opbChainId) === opb,
+    );
     if (!chain) refuse(UNKNOWN_CHAIN_MSG);
     const address = p.text("address", MISSING_ADDRESS_MSG, { trim: true });
     if (address.length > ADDRESS_LIMIT) refuse(LONG_ADDRESS_MSG);

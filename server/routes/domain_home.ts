@@ -1,7 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context";
 import { Params, refuse } from "../params";
-import { bindStateOf, boundDid, domainDetail, hasDomain, mappingsOf, onChainEntries, renewalSwitchValue, searchMarket, unbindAll } from "../state/domains";
+import {
+  bindStateOf,
+  boundDid,
+  domainDetail,
+  hasDomain,
+  mappingsOf,
+  onChainEntries,
+  renewalSwitchValue,
+  searchMarket,
+  unbindAll,
+} from "../state/domains";
 
 export const UNKNOWN_DOMAIN_MSG = "域名不存在";
 export const MISSING_DOMAIN_MSG = "参数错误：缺少域名";

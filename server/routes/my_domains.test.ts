@@ -19,7 +19,12 @@ type Reply = { code: unknown; msg: string; data: Record<string, unknown> & { lis
 
 async function post(url: string, body?: Record<string, unknown>): Promise<Reply> {
   const sign = body === undefined ? "" : hmacBase64(canonicalText(body), settings.signKeyB);
-  const res = await server.app.inject({ method: "POST", url, headers: { "content-type": "application/json", host: "127.0.0.1:8787", sign }, payload: body === undefined ? "" : JSON.stringify(body) });
+  const res = await server.app.inject({
+    method: "POST",
+    url,
+    headers: { "content-type": "application/json", host: "127.0.0.1:8787", sign },
+    payload: body === undefined ? "" : JSON.stringify(body),
+  });
   return JSON.parse(res.body) as Reply;
 }
 
@@ -86,7 +91,11 @@ describe("applications of the user's domains", () => {
     expect(Number(before.totalQuantity)).toBe(domainRecords().length);
     expect(Number(before.applied) + Number(before.notApplied)).toBe(domainRecords().length);
     unbindAll("starlight.com");
-    addMapping("harbor.bsn", { chainName: "文昌链", address: "0x5b38da6a701c568545dcfcb03fcb875f56beddc4", opbChainId: "1" }, "2025-01-01 00:00:00");
+    addMapping(
+      "harbor.bsn",
+      { chainName: "文昌链", address: "0x5b38da6a701c568545dcfcb03fcb875f56beddc4", opbChainId: "1" },
+      "2025-01-01 00:00:00",
+    );
     const after = (await post("/tq-auth/domain_admin/queryApplication")).data;
     expect(Number(after.applied)).toBe(Number(before.applied));
     const unapplied = (await post(APP_LIST, { type: "2", page: "1", pageSize: "100" })).data.list;
@@ -95,13 +104,23 @@ describe("applications of the user's domains", () => {
   });
 
   it.each([
-    ["starlight.com", [{ name: "链地址解析", count: 2, applicationManageId: 1 }, { name: "DID绑定", count: 1, applicationManageId: 2 }], 2],
+    [
+      "starlight.com",
+      [
+        { name: "链地址解析", count: 2, applicationManageId: 1 },
+        { name: "DID绑定", count: 1, applicationManageId: 2 },
+      ],
+      2,
+    ],
     ["orchard.com", [{ name: "DID绑定", count: 1, applicationManageId: 2 }], 1],
     ["lantern.com", [{ name: "链地址解析", count: 1, applicationManageId: 1 }], 1],
   ])("%s serves its applications, as many as its row counts", async (domain, apps, count) => {
     const detail = await post("/tq-auth/domain_admin/queryApplicationDetail", { domain });
     expect(detail.data).toEqual(apps);
-    const rows = (await post(APP_LIST, { type: "1", page: "1", pageSize: "100" })).data.list as Array<{ domain: string; appliationCount: unknown }>;
+    const rows = (await post(APP_LIST, { type: "1", page: "1", pageSize: "100" })).data.list as Array<{
+      domain: string;
+      appliationCount: unknown;
+    }>;
     expect(Number(rows.find((r) => r.domain === domain)?.appliationCount)).toBe(count);
   });
 });

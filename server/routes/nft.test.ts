@@ -21,11 +21,17 @@ const HOST = "127.0.0.1:9999";
 /** A signed POST of a JSON text (so numbers beyond 2^53 go as written). */
 async function post(url: string, body: string): Promise<Reply> {
   const sign = hmacBase64(canonicalText(parse(body) as Record<string, unknown>), keyForHost(HOST, loadServerSettings()));
-  const res = await server.app.inject({ method: "POST", url, headers: { host: HOST, sign, "content-type": "application/json" }, payload: body });
+  const res = await server.app.inject({
+    method: "POST",
+    url,
+    headers: { host: HOST, sign, "content-type": "application/json" },
+    payload: body,
+  });
   return parse(res.body) as Reply;
 }
 
-const page = (n: number, id = STAR_CONTRACT_ID) => post(NFT_LIST_PATH, JSON.stringify({ pageNum: String(n), pageSize: "20", id: String(id) }));
+const page = (n: number, id = STAR_CONTRACT_ID) =>
+  post(NFT_LIST_PATH, JSON.stringify({ pageNum: String(n), pageSize: "20", id: String(id) }));
 
 describe("stand-in NFT area", () => {
   it("pages 45 NFTs as 20, 20, 5 and then none, with the header on every page", async () => {
@@ -63,7 +69,13 @@ describe("stand-in NFT area", () => {
   });
 
   it("answers the records of texts only", async () => {
-    const good = { opbChainId: "1", contractId: "7", tokenId: BIG_TOKEN_ID, holderAddress: "0x5b38da6a701c568545dcfcb03fcb875f56beddc4", type: "0" };
+    const good = {
+      opbChainId: "1",
+      contractId: "7",
+      tokenId: BIG_TOKEN_ID,
+      holderAddress: "0x5b38da6a701c568545dcfcb03fcb875f56beddc4",
+      type: "0",
+    };
     expect((await post(NFT_TRANSACTIONS_PATH, JSON.stringify(good))).data).toHaveLength(7);
     expect(String((await post(NFT_TRANSACTIONS_PATH, JSON.stringify({ ...good, contractId: 7 }))).code)).toBe("500");
   });

@@ -84,7 +84,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const found = nftById(id) ?? refuse(UNKNOWN_NFT_MSG);
     const { contract: c, nft: x } = found;
     const base = requestOrigin(req);
-    const nftBaseInfo: Record<string, unknown> = { chainName: c.chainName, contractAddress: c.contractAddress, creator: x.creator, standard: c.standard, tokenId: x.tokenId };
+    const nftBaseInfo: Record<string, unknown> = {
+      chainName: c.chainName,
+      contractAddress: c.contractAddress,
+      creator: x.creator,
+      standard: c.standard,
+      tokenId: x.tokenId,
+    };
     if (x.holder !== null) nftBaseInfo.holder = x.holder;
     return ctx.ok({
       nftBaseInfo,

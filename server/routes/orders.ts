@@ -35,5 +35,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return ctx.ok(detail);
   });
 
-  app.post("/tq-domain/order/domainChainList", async (req) => ctx.ok(upChainEntries(Params.of(req).text("domain", MISSING_DOMAIN_MSG, { trim: true }))));
+  app.post("/tq-domain/order/domainChainList", async (req) =>
+    ctx.ok(upChainEntries(Params.of(req).text("domain", MISSING_DOMAIN_MSG, { trim: true }))),
+  );
 }

@@ -3,7 +3,19 @@ import type { FastifyInstance } from "fastify";
 import { isLosslessNumber, LosslessNumber } from "lossless-json";
 import type { ServerContext } from "../context";
 import { pageOf, Params, refuse } from "../params";
-import { activities, activityOf, computeAmounts, fileOrder, isRenewable, NFT_RENEWAL_ADDRESS, recordDetail, recordsOf, renewableDomains, UNIT_PRICE, type RenewalLine } from "../state/renewal";
+import {
+  activities,
+  activityOf,
+  computeAmounts,
+  fileOrder,
+  isRenewable,
+  NFT_RENEWAL_ADDRESS,
+  recordDetail,
+  recordsOf,
+  renewableDomains,
+  UNIT_PRICE,
+  type RenewalLine,
+} from "../state/renewal";
 
 export const AMOUNT_CHANGED_MSG = "订单金额已变化";
 export const UNKNOWN_RENEWAL_DOMAIN_MSG = "域名不可续费";
@@ -25,9 +37,11 @@ function activityIdOf(value: unknown): string | null {
 function linesOf(value: unknown, known: boolean): RenewalLine[] {
   if (!Array.isArray(value)) return refuse(BAD_LIST_MSG);
   return value.map((entry) => {
-    if (typeof entry !== "object" || entry === null || typeof (entry as Record<string, unknown>).domain !== "string") return refuse(BAD_LIST_MSG);
+    if (typeof entry !== "object" || entry === null || typeof (entry as Record<string, unknown>).domain !== "string")
+      return refuse(BAD_LIST_MSG);
     const { domain, duration } = entry as Record<string, unknown>;
-    const years = isLosslessNumber(duration) && /^\d+$/.test(duration.value) ? Number(duration.value) : typeof duration === "number" ? duration : NaN;
+    const years =
+      isLosslessNumber(duration) && /^\d+$/.test(duration.value) ? Number(duration.value) : typeof duration === "number" ? duration : NaN;
     if (!Number.isInteger(years) || years < 1 || years > 100) refuse(BAD_DURATION_MSG);
     if (known && !isRenewable(domain as string)) refuse(UNKNOWN_RENEWAL_DOMAIN_MSG);
     return { domain: domain as string, duration: years };
@@ -77,7 +91,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const parent = p.optionalText("parentDomain") ?? "";
     const state = p.decimal("expireState", "参数错误：到期状态", { min: 0, max: 2 });
     const rows = renewableDomains().filter(
-      (d) => (search === "" || d.domain.toLowerCase().includes(search)) && (parent === "" || d.domain.endsWith(`.${parent}`)) && (state === 0 || d.expireState === state),
+      (d) =>
+        (search === "" || d.domain.toLowerCase().includes(search)) &&
+        (parent === "" || d.domain.endsWith(`.${parent}`)) &&
+        (state === 0 || d.expireState === state),
     );
     return ctx.ok({ total: rows.length, list: pageOf(rows, page, pageSize) });
   });

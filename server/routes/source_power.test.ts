@@ -14,10 +14,16 @@ afterAll(async () => {
 });
 
 const HOST = "127.0.0.1:9999";
-const signOf = (body: Record<string, unknown>) => createHmac("sha256", keyForHost(HOST, loadServerSettings())).update(canonicalText(body)).digest("base64");
+const signOf = (body: Record<string, unknown>) =>
+  createHmac("sha256", keyForHost(HOST, loadServerSettings())).update(canonicalText(body)).digest("base64");
 
 const post = async (url: string, body: Record<string, unknown> = {}) => {
-  const res = await server.app.inject({ method: "POST", url, headers: { host: HOST, sign: signOf(body), "content-type": "application/json" }, payload: JSON.stringify(body) });
+  const res = await server.app.inject({
+    method: "POST",
+    url,
+    headers: { host: HOST, sign: signOf(body), "content-type": "application/json" },
+    payload: JSON.stringify(body),
+  });
   return parse(res.body) as { code: unknown; msg: string; data: unknown };
 };
 

@@ -49,7 +49,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post("/tq-auth/contribution/contributionRecords", async (req) => {
     const base = requestOrigin(req);
-    return ctx.ok(sourcePowerState.value.records.map((r) => ({ ...r, headPortrait: absolute(base, r.headPortrait), nftImage: absolute(base, r.nftImage) })));
+    return ctx.ok(
+      sourcePowerState.value.records.map((r) => ({
+        ...r,
+        headPortrait: absolute(base, r.headPortrait),
+        nftImage: absolute(base, r.nftImage),
+      })),
+    );
   });
 
   app.get<{ Params: { name: string } }>("/static/contributors/:name", async (req, reply) => {

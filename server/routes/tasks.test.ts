@@ -20,12 +20,23 @@ beforeEach(() => reset());
 /** A signed business request for `token`; the envelope back, losslessly parsed. */
 async function call(path: string, params: Record<string, unknown> = {}, token = "tasks-a") {
   const sign = createHmac("sha256", settings.signKeyB).update(canonicalText(params)).digest("base64");
-  const res = await server.app.inject({ method: "POST", url: path, headers: { "content-type": "application/json", satoken: token, sign, host: "127.0.0.1:9999" }, payload: JSON.stringify(params) });
+  const res = await server.app.inject({
+    method: "POST",
+    url: path,
+    headers: { "content-type": "application/json", satoken: token, sign, host: "127.0.0.1:9999" },
+    payload: JSON.stringify(params),
+  });
   return parse(res.body) as { code: unknown; msg: string; data: Record<string, unknown> & unknown[] };
 }
 
 async function control(name: string, body: unknown, token = "tasks-a") {
-  const res = await server.app.inject({ method: "POST", url: `/__test/tasks/${name}`, headers: { "content-type": "application/json", satoken: token }, payload: JSON.stringify(body), remoteAddress: "127.0.0.1" });
+  const res = await server.app.inject({
+    method: "POST",
+    url: `/__test/tasks/${name}`,
+    headers: { "content-type": "application/json", satoken: token },
+    payload: JSON.stringify(body),
+    remoteAddress: "127.0.0.1",
+  });
   return res.statusCode;
 }
 
@@ -41,7 +52,12 @@ describe("stand-in task centre", () => {
     expect(await control("checkIn", { state })).toBe(200);
     const record = await weekly();
     const entries = record.attendanceRecord as Array<{ isSign: boolean }>;
-    expect([String(record.SignIn), String(record.continuousCheckInDays), entries.filter((e) => e.isSign).length, Object.keys(record.interrupt as object).length > 0]).toEqual([signIn, days, signed, interrupted]);
+    expect([
+      String(record.SignIn),
+      String(record.continuousCheckInDays),
+      entries.filter((e) => e.isSign).length,
+      Object.keys(record.interrupt as object).length > 0,
+    ]).toEqual([signIn, days, signed, interrupted]);
   });
 
   it("the controls act on their token only, refuse unknown values and answer loopback only", async () => {
@@ -49,7 +65,13 @@ describe("stand-in task centre", () => {
     expect(String((await weekly("tasks-a")).SignIn)).toBe("0");
     expect(await control("checkIn", { state: "tomorrow" })).toBe(400);
     expect(await control("now", { at: "2026-02-30 10:00:00" })).toBe(400);
-    const far = await server.app.inject({ method: "POST", url: "/__test/tasks/checkIn", headers: { "content-type": "application/json" }, payload: '{"state":"signed"}', remoteAddress: "10.0.0.8" });
+    const far = await server.app.inject({
+      method: "POST",
+      url: "/__test/tasks/checkIn",
+      headers: { "content-type": "application/json" },
+      payload: '{"state":"signed"}',
+      remoteAddress: "10.0.0.8",
+    });
     expect(far.statusCode).toBe(403);
   });
 
@@ -64,16 +86,31 @@ describe("stand-in task centre", () => {
   it("a sign-in marks today, adds a record and the total; a second one is refused", async () => {
     await control("now", { at: "2026-01-14 10:00:00" });
     const reply = await call("/tq-auth/signIn/in", { address: "0xab" });
-    expect([String(reply.code), String(reply.data.rewardMoney), String(reply.data.continuiteDay), String(reply.data.continuousCheckInReward)]).toEqual(["200", "10", "3", "4"]);
+    expect([
+      String(reply.code),
+      String(reply.data.rewardMoney),
+      String(reply.data.continuiteDay),
+      String(reply.data.continuousCheckInReward),
+    ]).toEqual(["200", "10", "3", "4"]);
     expect(String((await weekly()).SignIn)).toBe("1");
-    const [first] = (await call("/tq-auth/taskCenterUser/detail", { page: "1", pageSize: "20", type: "1" })).data.list as Array<Record<string, unknown>>;
-    expect([first.content, first.address, String(first.reward), first.updateTime]).toEqual(["每日签到", "0xab", "10", "2026-01-14 10:00:00"]);
+    const [first] = (await call("/tq-auth/taskCenterUser/detail", { page: "1", pageSize: "20", type: "1" })).data.list as Array<
+      Record<string, unknown>
+    >;
+    expect([first.content, first.address, String(first.reward), first.updateTime]).toEqual([
+      "每日签到",
+      "0xab",
+      "10",
+      "2026-01-14 10:00:00",
+    ]);
     expect(String((await call("/tq-auth/taskCenterUser/taskCenterStatistics")).data.totalSp)).toBe("1295.0");
     expect((await call("/tq-auth/signIn/in", { address: "0xab" })).msg).toBe(SIGNED_ALREADY_MSG);
   });
 
   it("a receive sets isReceive and lowers the type's count; tasks not complete or received are refused", async () => {
-    expect((await call("/tq-auth/taskCenterUser/listRedDotsCount")).data).toEqual({ taskCenter1: expect.anything(), taskCenter2: expect.anything() });
+    expect((await call("/tq-auth/taskCenterUser/listRedDotsCount")).data).toEqual({
+      taskCenter1: expect.anything(),
+      taskCenter2: expect.anything(),
+    });
     expect(String((await call("/tq-auth/taskCenterUser/receive", { id: "12", address: "0xab" })).code)).toBe("200");
     const counts = (await call("/tq-auth/taskCenterUser/listRedDotsCount")).data;
     expect(Object.keys(counts)).toEqual(["taskCenter2"]);
@@ -88,9 +125,15 @@ describe("stand-in task centre", () => {
     expect(types.map((t) => typeof t.taskTypeId)).toEqual(["object", "string", "object"]);
     expect(((await call("/tq-auth/taskCenterUser/taskList", { taskTypeId: "2" })).data as unknown[]).length).toBe(3);
     const all = (await call("/tq-auth/taskCenterUser/detail", { page: "3", pageSize: "20", type: "0" })).data.list as unknown[];
-    const tasks = (await call("/tq-auth/taskCenterUser/detail", { page: "1", pageSize: "20", type: "2" })).data.list as Array<Record<string, unknown>>;
+    const tasks = (await call("/tq-auth/taskCenterUser/detail", { page: "1", pageSize: "20", type: "2" })).data.list as Array<
+      Record<string, unknown>
+    >;
     expect([all.length, tasks.length, tasks.every((r) => String(r.type) === "2")]).toEqual([5, 15, true]);
     const detail = (await call("/tq-auth/taskCenterUser/detailRecord", { hash: tasks[0].hash })).data;
-    expect([detail.hash, detail.chainName, String(detail.chainLogo)]).toEqual([tasks[0].hash, "文昌链", "http://127.0.0.1:9999/static/chains/wenchang.svg"]);
+    expect([detail.hash, detail.chainName, String(detail.chainLogo)]).toEqual([
+      tasks[0].hash,
+      "文昌链",
+      "http://127.0.0.1:9999/static/chains/wenchang.svg",
+    ]);
   });
 });

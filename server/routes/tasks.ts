@@ -136,7 +136,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const record = tasksState.value.records.find((r) => r.hash === hash);
     if (!record) refuse(NO_RECORD_MSG);
     const chain = chainRecords(requestOrigin(req)).find((c) => c.chainName === "文昌链") ?? {};
-    return { chainLogo: chain.chainLogo, chainName: chain.chainName, receiveAddress: record.address, fee: record.fee, hash: record.hash, block: record.block };
+    return {
+      chainLogo: chain.chainLogo,
+      chainName: chain.chainName,
+      receiveAddress: record.address,
+      fee: record.fee,
+      hash: record.hash,
+      block: record.block,
+    };
   });
 
   registerTasksControls(app);

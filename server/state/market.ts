@@ -47,7 +47,8 @@ interface Quote {
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
-const stamp = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+const stamp = (d: Date) =>
+  `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 const rateText = (now: number, before: number) => {
   const pct = before === 0 ? 0 : ((now - before) / before) * 100;
   return `${pct < 0 ? "-" : ""}${Math.abs(pct).toFixed(2)}%`;
@@ -96,7 +97,11 @@ function trendOf(trades: Trade[], seed: number): Record<number, TrendPoint[]> {
     out[period] = prices.map((p, i) => {
       const back = TREND_POINTS - 1 - i;
       const at = period === 4 ? new Date(Date.UTC(2024, 4 - back, 1, 0, 0, 0)) : new Date(end - back * PERIOD_STEP_MS[period]);
-      return { time: stamp(at), price: i % 2 === 0 ? num(p.toFixed(2)) : p.toFixed(2), rate: i === 0 ? "0.00%" : rateText(p, prices[i - 1]) };
+      return {
+        time: stamp(at),
+        price: i % 2 === 0 ? num(p.toFixed(2)) : p.toFixed(2),
+        rate: i === 0 ? "0.00%" : rateText(p, prices[i - 1]),
+      };
     });
   }
   return out;
@@ -183,6 +188,7 @@ export function quoteIds(): string[] {
 function structuredCopy<T>(value: T): T {
   if (value instanceof LosslessNumber) return new LosslessNumber(value.value) as T;
   if (Array.isArray(value)) return value.map(structuredCopy) as T;
-  if (value !== null && typeof value === "object") return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, structuredCopy(v)])) as T;
+  if (value !== null && typeof value === "object")
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, structuredCopy(v)])) as T;
   return value;
 }

@@ -64,7 +64,8 @@ const SERIES = ["星河漫游者", "青鸾", "长安灯会", "赛博锦鲤", "�
 const RARITY = ["普通", "稀有", "史诗", "传说"];
 
 const hash = (n: number, salt: number) => `0x${((n + 1) * 2654435761 + salt * 40503).toString(16).padStart(8, "0").repeat(8)}`;
-const time = (day: number, minute: number) => `2024-${String(10 - Math.floor(day / 28)).padStart(2, "0")}-${String((day % 28) + 1).padStart(2, "0")} ${String(8 + (minute % 12)).padStart(2, "0")}:${String((minute * 7) % 60).padStart(2, "0")}:${String((minute * 13) % 60).padStart(2, "0")}`;
+const time = (day: number, minute: number) =>
+  `2024-${String(10 - Math.floor(day / 28)).padStart(2, "0")}-${String((day % 28) + 1).padStart(2, "0")} ${String(8 + (minute % 12)).padStart(2, "0")}:${String((minute * 7) % 60).padStart(2, "0")}:${String((minute * 13) % 60).padStart(2, "0")}`;
 
 /**
  * The NFT's history, newest first, of all five kinds: mint to the creator, the transfer in to

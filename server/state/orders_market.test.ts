@@ -24,7 +24,10 @@ describe("stand-in orders", () => {
     [{ parentDomain: ".web3" }, (r: Record<string, unknown>) => String(r.domain).endsWith(".web3")],
     [{ time: "2024-04" }, (r: Record<string, unknown>) => String(r.createTime).startsWith("2024-04-")],
     [{ domain: " HARB " }, (r: Record<string, unknown>) => String(r.domain).includes("harb")],
-    [{ orderType: "1", parentDomain: ".bsn", time: "2024-04" }, (r: Record<string, unknown>) => text(r.type) === "1" && String(r.domain).endsWith(".bsn")],
+    [
+      { orderType: "1", parentDomain: ".bsn", time: "2024-04" },
+      (r: Record<string, unknown>) => text(r.type) === "1" && String(r.domain).endsWith(".bsn"),
+    ],
   ])("filter %o keeps only matching orders", (filter, match) => {
     const some = orderRecords(filter);
     expect(some.length).toBeGreaterThan(0);

@@ -27,21 +27,43 @@ export const ACTIVITY_WEB3_OFF = "9007199254740993";
 
 const ACTIVITIES: JsonRecord[] = [
   {
-    activityId: num(ACTIVITY_TWO_YEARS), activityName: "续费满2年享9折", startTime: "2026-01-01 00:00:00", endTime: "2027-12-31 23:59:59",
-    activityDesc: "单个域名一次续费满2年及以上，该域名续费金额享9折", discountRateStr: "9折",
+    activityId: num(ACTIVITY_TWO_YEARS),
+    activityName: "续费满2年享9折",
+    startTime: "2026-01-01 00:00:00",
+    endTime: "2027-12-31 23:59:59",
+    activityDesc: "单个域名一次续费满2年及以上，该域名续费金额享9折",
+    discountRateStr: "9折",
   },
   {
-    activityId: num(ACTIVITY_COM_OFF), activityName: ".com域名续费立减", startTime: "2026-06-01 00:00:00", endTime: "2027-06-30 23:59:59",
-    activityDesc: "每个.com域名续费立减10元，与其他活动不同享", discountRateStr: "立减10元",
+    activityId: num(ACTIVITY_COM_OFF),
+    activityName: ".com域名续费立减",
+    startTime: "2026-06-01 00:00:00",
+    endTime: "2027-06-30 23:59:59",
+    activityDesc: "每个.com域名续费立减10元，与其他活动不同享",
+    discountRateStr: "立减10元",
   },
   // No description: the sheet unfolds it to "暂无说明".
-  { activityId: num(ACTIVITY_WEB3_OFF), activityName: "Web3域名续费体验", startTime: "2026-10-01 00:00:00", endTime: "2027-03-31 23:59:59", discountRateStr: "立减5元" },
+  {
+    activityId: num(ACTIVITY_WEB3_OFF),
+    activityName: "Web3域名续费体验",
+    startTime: "2026-10-01 00:00:00",
+    endTime: "2027-03-31 23:59:59",
+    discountRateStr: "立减5元",
+  },
 ];
 
 /** Domains only the renewal list holds: their expiry lies so many days from the server's start. */
 const EXTRA_DOMAINS: Array<[string, number]> = [
-  ["yuelan.com", 12], ["qingyun.bsn", 25], ["xingchen.web3", 5], ["songfeng.com", 200], ["mingyue.bsn", 400],
-  ["bailu.web3", -15], ["jinghu.com", -40], ["tianchi.bsn", 28], ["lanting.web3", 90], ["zhuyun.com", 3],
+  ["yuelan.com", 12],
+  ["qingyun.bsn", 25],
+  ["xingchen.web3", 5],
+  ["songfeng.com", 200],
+  ["mingyue.bsn", 400],
+  ["bailu.web3", -15],
+  ["jinghu.com", -40],
+  ["tianchi.bsn", 28],
+  ["lanting.web3", 90],
+  ["zhuyun.com", 3],
 ];
 
 export type ExpireState = 1 | 2 | 3;
@@ -82,7 +104,11 @@ function seedRecords(now: Date): { records: RenewalRecord[]; next: bigint } {
   let next = FIRST_RECORD_ID;
   let n = 0;
   const last = { year: now.getFullYear(), month: now.getMonth() + 1 };
-  for (let y = FIRST_RECORD_MONTH.year, m = FIRST_RECORD_MONTH.month; y < last.year || (y === last.year && m <= last.month); m === 12 ? (y++, (m = 1)) : m++) {
+  for (
+    let y = FIRST_RECORD_MONTH.year, m = FIRST_RECORD_MONTH.month;
+    y < last.year || (y === last.year && m <= last.month);
+    m === 12 ? (y++, (m = 1)) : m++
+  ) {
     const current = y === last.year && m === last.month;
     const count = current ? CURRENT_MONTH_RECORDS : 2;
     for (let i = 0; i < count; i++, n++) {
@@ -214,9 +240,18 @@ export function fileOrder(activityId: string | null, lines: readonly RenewalLine
       amount: num(paid.toFixed(2)),
       status: 0,
       detail: {
-        id, tranNumber: `${orderNo}-${i + 1}`, originalAmount: num(row.original.toFixed(2)), amount: num(paid.toFixed(2)),
-        payType: 1, payState: 1, payTime, domain: row.domain, registerTime: "2024-03-18 10:22:31",
-        oldExpirationTime: expiry, duration: lines[i].duration, status: 0,
+        id,
+        tranNumber: `${orderNo}-${i + 1}`,
+        originalAmount: num(row.original.toFixed(2)),
+        amount: num(paid.toFixed(2)),
+        payType: 1,
+        payState: 1,
+        payTime,
+        domain: row.domain,
+        registerTime: "2024-03-18 10:22:31",
+        oldExpirationTime: expiry,
+        duration: lines[i].duration,
+        status: 0,
       },
     };
   });
@@ -236,7 +271,13 @@ export function fileOrder(activityId: string | null, lines: readonly RenewalLine
 export function recordsOf(month: string): JsonRecord[] {
   return renewalState.value.records
     .filter((r) => r.payTime.startsWith(`${month}-`))
-    .map((r) => ({ id: num(r.id.value), domain: r.domain, payTime: r.payTime, amount: r.amount instanceof LosslessNumber ? num(r.amount.value) : r.amount, status: r.status }));
+    .map((r) => ({
+      id: num(r.id.value),
+      domain: r.domain,
+      payTime: r.payTime,
+      amount: r.amount instanceof LosslessNumber ? num(r.amount.value) : r.amount,
+      status: r.status,
+    }));
 }
 
 /** One record's detail by its exact id text, or undefined. */

@@ -36,7 +36,7 @@ function walk(dates: Date[], base: number, step: number): ChartItem[] {
   let price = base;
   dates.forEach((date, i) => {
     // Never a flat step: every point moves.
-    const move = ((((i * 7919) % 13) - 6) || 3) * step;
+    const move = (((i * 7919) % 13) - 6 || 3) * step;
     const start = price;
     price = Math.max(0.5, Math.round((price + move) * 10000) / 10000);
     const low = Math.min(start, price) - step * (1 + (i % 3));
@@ -82,9 +82,33 @@ function seed(): SourcePowerState {
     charts: { 1: days, 2: walk(WEEKS, 1.1, 0.012), 3: walk(MONTHS, 0.9, 0.012) },
     contributionSwitch: "true",
     records: [
-      { headPortrait: "/static/contributors/lin.svg", headPortraitType: 1, nftImage: "", createTime: secondsAgo(30), showType: 1, nickName: "林晓风", domainNickName: "xiaofeng.bsn", amount: n("500") },
-      { headPortrait: "/static/contributors/zhou.svg", headPortraitType: 2, nftImage: "/static/contributors/nft.svg", createTime: secondsAgo(5 * 60), showType: 2, nickName: "周以宁", domainNickName: "yining.web3", amount: n("1200.5") },
-      { headPortrait: "/static/contributors/chen.svg", createTime: secondsAgo(5 * 86400), nickName: "陈默", domainNickName: "chenmo.com", amount: "88" },
+      {
+        headPortrait: "/static/contributors/lin.svg",
+        headPortraitType: 1,
+        nftImage: "",
+        createTime: secondsAgo(30),
+        showType: 1,
+        nickName: "林晓风",
+        domainNickName: "xiaofeng.bsn",
+        amount: n("500"),
+      },
+      {
+        headPortrait: "/static/contributors/zhou.svg",
+        headPortraitType: 2,
+        nftImage: "/static/contributors/nft.svg",
+        createTime: secondsAgo(5 * 60),
+        showType: 2,
+        nickName: "周以宁",
+        domainNickName: "yining.web3",
+        amount: n("1200.5"),
+      },
+      {
+        headPortrait: "/static/contributors/chen.svg",
+        createTime: secondsAgo(5 * 86400),
+        nickName: "陈默",
+        domainNickName: "chenmo.com",
+        amount: "88",
+      },
     ],
   };
 }

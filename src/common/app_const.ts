@@ -1,7 +1,14 @@
 import { intOf } from "../core/json";
 import type { Argb } from "../platform/color";
 import { currentTheme, ThemeExt } from "../theme/app_theme";
-import { acUnitOutlined, checkCircleFilled, infoFilled, timerFilled, warningOutlined, type MaterialSymbol } from "../widgets/icons_material";
+import {
+  acUnitOutlined,
+  checkCircleFilled,
+  infoFilled,
+  timerFilled,
+  warningOutlined,
+  type MaterialSymbol,
+} from "../widgets/icons_material";
 
 /** A Material icon as the tables give it (its name, style and drawing); views draw it with SymbolIcon. */
 export type IconDescriptor = MaterialSymbol;

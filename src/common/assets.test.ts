@@ -26,7 +26,9 @@ describe("assetUrl", () => {
   });
 
   it("holds exactly one PNG per drawing, each a real PNG", () => {
-    const drawings = readdirSync(join(dir, "svg")).map((f) => f.replace(/\.svg$/, ".png")).sort();
+    const drawings = readdirSync(join(dir, "svg"))
+      .map((f) => f.replace(/\.svg$/, ".png"))
+      .sort();
     expect(assetNames()).toEqual(drawings);
     for (const name of drawings) {
       const bytes = readFileSync(join(dir, "images", name));

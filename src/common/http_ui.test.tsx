@@ -26,17 +26,20 @@ afterEach(() => {
 });
 
 describe("code dialogs", () => {
-  it.each([601, 602] as const)("code %i shows the message under the default title with one button that closes it and clears the flag", async (code) => {
-    const onClose = vi.fn();
-    showCodeDialog(code, "请先完成实名认证", onClose);
-    renderTop();
-    expect(screen.getByText("温馨提示")).toBeTruthy();
-    expect(screen.getByText("请先完成实名认证")).toBeTruthy();
-    expect(screen.queryByLabelText("关闭")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "我知道了" }));
-    expect(navigation.top!.name).toBe("/home");
-    expect(onClose).toHaveBeenCalled();
-  });
+  it.each([601, 602] as const)(
+    "code %i shows the message under the default title with one button that closes it and clears the flag",
+    async (code) => {
+      const onClose = vi.fn();
+      showCodeDialog(code, "请先完成实名认证", onClose);
+      renderTop();
+      expect(screen.getByText("温馨提示")).toBeTruthy();
+      expect(screen.getByText("请先完成实名认证")).toBeTruthy();
+      expect(screen.queryByLabelText("关闭")).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: "我知道了" }));
+      expect(navigation.top!.name).toBe("/home");
+      expect(onClose).toHaveBeenCalled();
+    },
+  );
 
   it("code 620: 取消 closes it; the buttons sit 15 px apart", () => {
     const onClose = vi.fn();

@@ -26,7 +26,9 @@ export function showCodeDialog(code: DialogCode, msg: string, onClose: () => voi
               type={UxButtonType.Primary}
               onPressed={() => {
                 close();
-                navigation.toNamed(CLAIM_ROUTE).catch((e: unknown) => console.error(`${CLAIM_ROUTE} => ${e instanceof Error ? e.message : String(e)}`));
+                navigation
+                  .toNamed(CLAIM_ROUTE)
+                  .catch((e: unknown) => console.error(`${CLAIM_ROUTE} => ${e instanceof Error ? e.message : String(e)}`));
               }}
             />,
           ),

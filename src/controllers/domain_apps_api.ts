@@ -9,7 +9,12 @@ export const DOMAIN_BIND_DID_PATH = "/tq-did/accountDidDomain/getDomainBindDid";
 
 /** One mapping of an item of the mapping list: `address` becomes `value`; a null name or address reads "". */
 export function mappingOfItem(item: JsonMap): CommonDataModel {
-  return new CommonDataModel(shownText(item.chainName, ""), item.address === null || item.address === undefined ? "" : item.address, item.opbChainId, item.id);
+  return new CommonDataModel(
+    shownText(item.chainName, ""),
+    item.address === null || item.address === undefined ? "" : item.address,
+    item.opbChainId,
+    item.id,
+  );
 }
 
 /**
@@ -17,8 +22,17 @@ export function mappingOfItem(item: JsonMap): CommonDataModel {
  * data is not a list ends the request, unless `nonList` is "empty": then it reads as no mappings
  * (the domain home's rule).
  */
-export async function loadMappingList(send: ScreenDeps["send"], domain: string, nonList: "fail" | "empty" = "fail"): Promise<RequestOutcome<CommonDataModel[]>> {
-  const outcome = await send({ url: MAPPING_LIST_PATH, parameters: { domain }, showLoading: false, expect: nonList === "fail" ? "list" : "any" });
+export async function loadMappingList(
+  send: ScreenDeps["send"],
+  domain: string,
+  nonList: "fail" | "empty" = "fail",
+): Promise<RequestOutcome<CommonDataModel[]>> {
+  const outcome = await send({
+    url: MAPPING_LIST_PATH,
+    parameters: { domain },
+    showLoading: false,
+    expect: nonList === "fail" ? "list" : "any",
+  });
   return outcome.ok ? { ok: true, data: listOf(outcome.data).filter(isJsonMap).map(mappingOfItem) } : outcome;
 }
 

@@ -26,7 +26,11 @@ function parametersOf(query: MyDomainInfoQuery): Record<string, unknown> {
  * The items of `data.list` as sent (POST): a `data` that is not a map, or a `list` that is
  * missing or not a list, reads as no items. Callers pick the records they can use.
  */
-export async function loadMyDomainInfo(send: ScreenDeps["send"], query: MyDomainInfoQuery, showLoading: boolean): Promise<RequestOutcome<unknown[]>> {
+export async function loadMyDomainInfo(
+  send: ScreenDeps["send"],
+  query: MyDomainInfoQuery,
+  showLoading: boolean,
+): Promise<RequestOutcome<unknown[]>> {
   const outcome = await send({ url: MY_DOMAIN_INFO_PATH, parameters: parametersOf(query), showLoading });
   return outcome.ok ? { ok: true, data: listOf(mapOf(outcome.data).list) } : outcome;
 }

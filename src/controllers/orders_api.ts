@@ -19,7 +19,13 @@ const ordersOf = (data: unknown): JsonMap[] => listOf(mapOf(data).list).filter(i
 export async function loadOrderPage(send: ScreenDeps["send"], page: number, filters: OrderFilters): Promise<RequestOutcome<JsonMap[]>> {
   const outcome = await send({
     url: ORDER_PAGE_PATH,
-    parameters: { page: String(page), pageSize: ORDER_PAGE_SIZE, parentDomain: filters.parentDomain, orderType: filters.orderType, time: filters.time },
+    parameters: {
+      page: String(page),
+      pageSize: ORDER_PAGE_SIZE,
+      parentDomain: filters.parentDomain,
+      orderType: filters.orderType,
+      time: filters.time,
+    },
     showLoading: false,
     expect: "map",
   });
@@ -28,6 +34,11 @@ export async function loadOrderPage(send: ScreenDeps["send"], page: number, filt
 
 /** The first ten orders whose domain holds `keyword`, sent as typed (POST, with the overlay). */
 export async function searchOrders(send: ScreenDeps["send"], keyword: string): Promise<RequestOutcome<JsonMap[]>> {
-  const outcome = await send({ url: ORDER_PAGE_PATH, parameters: { pageNum: "1", pageSize: ORDER_PAGE_SIZE, domain: keyword }, showLoading: true, expect: "map" });
+  const outcome = await send({
+    url: ORDER_PAGE_PATH,
+    parameters: { pageNum: "1", pageSize: ORDER_PAGE_SIZE, domain: keyword },
+    showLoading: true,
+    expect: "map",
+  });
   return outcome.ok ? { ok: true, data: ordersOf(outcome.data) } : outcome;
 }

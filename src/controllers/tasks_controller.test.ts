@@ -21,7 +21,10 @@ describe("TasksController", () => {
     const c = new TasksController();
     c.init();
     const seen: number[] = [];
-    const stop = reaction(() => c.now, (now) => seen.push(now.getSeconds()));
+    const stop = reaction(
+      () => c.now,
+      (now) => seen.push(now.getSeconds()),
+    );
     vi.advanceTimersByTime(2000);
     stop();
     expect(seen).toEqual([31, 32]);

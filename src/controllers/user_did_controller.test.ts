@@ -10,7 +10,8 @@ configure({ enforceActions: "always" });
 /** A `send` whose replies the test hands out one by one, in any order. */
 function heldSend() {
   const pending: Array<{ options: OutcomeRequest; resolve: (o: RequestOutcome) => void }> = [];
-  const send = ((options: OutcomeRequest) => new Promise<RequestOutcome>((resolve) => pending.push({ options, resolve }))) as ScreenDeps["send"];
+  const send = ((options: OutcomeRequest) =>
+    new Promise<RequestOutcome>((resolve) => pending.push({ options, resolve }))) as ScreenDeps["send"];
   return { send, pending };
 }
 

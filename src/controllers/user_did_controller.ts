@@ -28,7 +28,12 @@ export class UserDidInfoController extends Controller {
 
   constructor(private readonly send: ScreenDeps["send"] = (o) => requestOutcome((x) => HttpRequest.send(x), o)) {
     super();
-    makeObservable<UserDidInfoController, "apply">(this, { didSymbol: observable, loadState: observable, failure: observable, apply: action });
+    makeObservable<UserDidInfoController, "apply">(this, {
+      didSymbol: observable,
+      loadState: observable,
+      failure: observable,
+      apply: action,
+    });
   }
 
   /** Loads the account record again; resolves with the DID ("" when the user has none or the load failed). */

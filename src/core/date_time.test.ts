@@ -6,7 +6,15 @@ afterEach(() => {
   process.env.TZ = originalTz;
 });
 
-const localFields = (d: Date) => [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+const localFields = (d: Date) => [
+  d.getFullYear(),
+  d.getMonth(),
+  d.getDate(),
+  d.getHours(),
+  d.getMinutes(),
+  d.getSeconds(),
+  d.getMilliseconds(),
+];
 
 describe("date-time texts without a zone are local time", () => {
   describe.each(["UTC", "Asia/Shanghai", "America/New_York"])("in the zone %s", (tz) => {

@@ -78,7 +78,17 @@ export function tryParseDateTime(text: unknown): DateTimeText | undefined {
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const ms = Math.floor(microsecond / 1000);
   if (m[8] === undefined) {
-    return new DateTimeText(year, month, day, hour, minute, second, microsecond, undefined, localMillis(year, month - 1, day, hour, minute, second, ms));
+    return new DateTimeText(
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+      microsecond,
+      undefined,
+      localMillis(year, month - 1, day, hour, minute, second, ms),
+    );
   }
   const offset = offsetOf(m[8]);
   if (offset === null) return undefined;

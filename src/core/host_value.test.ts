@@ -70,7 +70,10 @@ describe("a value handed to the host over each transport", () => {
 
   it("writes a big id into the native bridge's text as an exact JSON number, and a text of digits quoted", () => {
     const b = nativeBridge();
-    void new MethodChannel("business_action_channel", b.transport).invokeMethod("m", { id: n("1790312345678901234"), code: "1790312345678901234" });
+    void new MethodChannel("business_action_channel", b.transport).invokeMethod("m", {
+      id: n("1790312345678901234"),
+      code: "1790312345678901234",
+    });
     expect(b.texts[0]).toContain('"args":{"id":1790312345678901234,"code":"1790312345678901234"}');
   });
 });

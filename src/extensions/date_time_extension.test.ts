@@ -97,7 +97,10 @@ describe("NPDateTime.tryParse", () => {
   });
 
   // One reader for every date-time text: ISO 8601 dates only, so "2024/5/1" is no longer read.
-  it.each([["2025-02-30"], ["2025-13-01"], ["2025-01-01 24:00"], ["2024/5/1"], ["yesterday"], [""], [null], [20250101]])("rejects %s", (text) => {
-    expect(NPDateTime.tryParse(text)).toBeUndefined();
-  });
+  it.each([["2025-02-30"], ["2025-13-01"], ["2025-01-01 24:00"], ["2024/5/1"], ["yesterday"], [""], [null], [20250101]])(
+    "rejects %s",
+    (text) => {
+      expect(NPDateTime.tryParse(text)).toBeUndefined();
+    },
+  );
 });

@@ -123,7 +123,8 @@ export const NPDateTimeExt = {
   /** "7/05" */
   toMonthDayFormat: (t: NPDateTime) => `${t.month}/${pad2(t.day)}`,
   /** "2025-07", or "2025年7月" with isChinese. */
-  toYearMonthFormat: (t: NPDateTime, { isChinese = false }: { isChinese?: boolean } = {}) => (isChinese ? `${t.year}年${t.month}月` : `${t.year}-${pad2(t.month)}`),
+  toYearMonthFormat: (t: NPDateTime, { isChinese = false }: { isChinese?: boolean } = {}) =>
+    isChinese ? `${t.year}年${t.month}月` : `${t.year}-${pad2(t.month)}`,
   /** "2025-07-05" */
   toYearMonthDayFormat: (t: NPDateTime) => `${t.year}-${pad2(t.month)}-${pad2(t.day)}`,
   /** "2025-07-05 09:03:07" */

@@ -30,7 +30,15 @@ export const DomainHistoryMixin = {
     ];
   },
   getTopList(): SortColumn[] {
-    const column = (title: string, type: number, hasMoney: boolean): SortColumn => ({ title, type, hasMoney, selected: 0, count: 0, spaceLeftWidth: 0, spaceRightWidth: 0 });
+    const column = (title: string, type: number, hasMoney: boolean): SortColumn => ({
+      title,
+      type,
+      hasMoney,
+      selected: 0,
+      count: 0,
+      spaceLeftWidth: 0,
+      spaceRightWidth: 0,
+    });
     return [column("持有价", 1, true), column("最新价", 2, true), column("涨跌", 3, false)];
   },
 };

@@ -79,7 +79,13 @@ export abstract class OrderDetailInterface extends Controller {
   /** Loads one order's record (POST with the overlay); a failure is toasted, a reply that is no map changes nothing. */
   async getOrderDetail(orderId: string, type: string, onData: (data: JsonMap) => void): Promise<void> {
     console.log(`orderIdorderIdorderId => ${orderId}`);
-    const outcome = await this.deps.send({ url: ORDER_DETAIL_PATH, parameters: { id: orderId, type }, showLoading: true, expect: "map", nullable: false });
+    const outcome = await this.deps.send({
+      url: ORDER_DETAIL_PATH,
+      parameters: { id: orderId, type },
+      showLoading: true,
+      expect: "map",
+      nullable: false,
+    });
     if (this.isClosed) return;
     if (outcome.ok) onData(outcome.data as JsonMap);
     else this.toastFailure(outcome);
@@ -87,7 +93,13 @@ export abstract class OrderDetailInterface extends Controller {
 
   /** Loads the domain's up-chain entries (POST with the overlay); entries that are not maps are skipped. */
   async getUpChainList(domain: string, onData: (list: JsonMap[]) => void): Promise<void> {
-    const outcome = await this.deps.send({ url: DOMAIN_CHAIN_LIST_PATH, parameters: { domain }, showLoading: true, expect: "list", nullable: false });
+    const outcome = await this.deps.send({
+      url: DOMAIN_CHAIN_LIST_PATH,
+      parameters: { domain },
+      showLoading: true,
+      expect: "list",
+      nullable: false,
+    });
     if (this.isClosed) return;
     if (outcome.ok) onData((outcome.data as unknown[]).filter(isJsonMap));
     else this.toastFailure(outcome);

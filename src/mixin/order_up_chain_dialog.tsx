@@ -10,7 +10,18 @@ const PALE_BLUE = 0xfff2f7ff;
 function UpChainBox({ entry }: { entry: JsonMap }) {
   const primary = currentTheme().primaryColor;
   return (
-    <div data-testid="up-chain-entry" style={{ background: color(PALE_BLUE), borderLeft: `${w(3)} solid ${color(primary)}`, borderRadius: r(4), padding: `${h(10)} ${w(12)}`, display: "flex", flexDirection: "column", gap: h(6) }}>
+    <div
+      data-testid="up-chain-entry"
+      style={{
+        background: color(PALE_BLUE),
+        borderLeft: `${w(3)} solid ${color(primary)}`,
+        borderRadius: r(4),
+        padding: `${h(10)} ${w(12)}`,
+        display: "flex",
+        flexDirection: "column",
+        gap: h(6),
+      }}
+    >
       <div style={{ display: "flex", justifyContent: "space-between", gap: w(8) }}>
         {text14(textOf(entry.chainName))}
         {text14(textOf(entry.statusDesc), { color: primary })}

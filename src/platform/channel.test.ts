@@ -13,7 +13,11 @@ import {
 
 function pair() {
   const [module, host] = createInMemoryPair();
-  return { module: new MethodChannel("business_action_channel", module), host: new MethodChannel("business_action_channel", host), hostEnd: host };
+  return {
+    module: new MethodChannel("business_action_channel", module),
+    host: new MethodChannel("business_action_channel", host),
+    hostEnd: host,
+  };
 }
 
 describe("MethodChannel over an in-memory pair", () => {
@@ -114,7 +118,9 @@ describe("native transport", () => {
 
   it("posts JSON text with exact big numbers and resolves from the host's text reply", async () => {
     const { sent, bridge, transport } = nativePair();
-    const call = new MethodChannel("business_action_channel", transport).invokeMethod("to_order_pay", { id: new LosslessNumber("1790000000000000001") });
+    const call = new MethodChannel("business_action_channel", transport).invokeMethod("to_order_pay", {
+      id: new LosslessNumber("1790000000000000001"),
+    });
     const message = JSON.parse(sent[0]) as { id: string };
     expect(sent[0]).toContain('"id":1790000000000000001');
     bridge.onmessage?.(JSON.stringify({ kind: "result", id: message.id, ok: true, value: 1 }));
@@ -125,7 +131,9 @@ describe("native transport", () => {
     const { sent, bridge, transport } = nativePair();
     const call = new MethodChannel("business_action_channel", transport).invokeMethod("get_order");
     const message = JSON.parse(sent[0]) as { id: string };
-    bridge.onmessage?.(`{"kind":"result","id":${JSON.stringify(message.id)},"ok":true,"value":{"orderId":1790000000000000001,"price":12.5}}`);
+    bridge.onmessage?.(
+      `{"kind":"result","id":${JSON.stringify(message.id)},"ok":true,"value":{"orderId":1790000000000000001,"price":12.5}}`,
+    );
     await expect(call).resolves.toEqual({ orderId: 1790000000000000001n, price: 12.5 });
   });
 

@@ -7,7 +7,10 @@ afterEach(() => vi.unstubAllGlobals());
 describe("warmFonts", () => {
   it("in an idle period loads the number face's weights and lays a hidden line out in each text weight, which then goes", async () => {
     const loads: string[] = [];
-    Object.defineProperty(document, "fonts", { configurable: true, value: { load: (font: string) => (loads.push(font), Promise.resolve([])) } });
+    Object.defineProperty(document, "fonts", {
+      configurable: true,
+      value: { load: (font: string) => (loads.push(font), Promise.resolve([])) },
+    });
     let frame: (() => void) | undefined;
     vi.stubGlobal("requestAnimationFrame", (cb: () => void) => ((frame = cb), 1));
     let idleWork: (() => void) | undefined;

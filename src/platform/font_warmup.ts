@@ -15,7 +15,8 @@ export function warmFonts(doc: Document = document, idle: WhenIdle = whenIdle): 
     for (const weight of NUMBER_WEIGHTS) void doc.fonts?.load(`${weight} 16px DIN`).catch(() => undefined);
     const probe = doc.createElement("div");
     probe.setAttribute("aria-hidden", "true");
-    probe.style.cssText = "position:absolute;left:-10000px;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none";
+    probe.style.cssText =
+      "position:absolute;left:-10000px;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none";
     for (const weight of TEXT_WEIGHTS) {
       const line = doc.createElement("span");
       line.style.fontWeight = String(weight);

@@ -64,7 +64,10 @@ let stop: () => void;
 beforeEach(() => {
   nav = new Navigation();
   const View = () => null;
-  nav.install(["/a", "/b", "/c"].map((name) => definePage({ name, view: View })), () => definePage({ name: "?", view: View }));
+  nav.install(
+    ["/a", "/b", "/c"].map((name) => definePage({ name, view: View })),
+    () => definePage({ name: "?", view: View }),
+  );
   history = new FakeHistory();
   void nav.start("/a");
   stop = new HistoryMirror(nav, history, history, history.later).start();

@@ -38,7 +38,10 @@ function deferred<T>() {
 
 /** A page whose view and controller arrive when the test says so. */
 function lazyPage(name: string) {
-  const fetches = { view: [] as ReturnType<typeof deferred<typeof PageView>>[], controller: [] as ReturnType<typeof deferred<typeof PageController>>[] };
+  const fetches = {
+    view: [] as ReturnType<typeof deferred<typeof PageView>>[],
+    controller: [] as ReturnType<typeof deferred<typeof PageController>>[],
+  };
   const page = definePage({
     name,
     view: lazyView(() => {
@@ -70,7 +73,9 @@ beforeEach(() => {
   PageController.created = [];
   lazy = lazyPage("/lazy");
   nav = new Navigation();
-  nav.install([definePage({ name: "/home", view: () => <p>home</p> }), lazy.page], () => definePage({ name: "?", view: () => <p>unknown</p> }));
+  nav.install([definePage({ name: "/home", view: () => <p>home</p> }), lazy.page], () =>
+    definePage({ name: "?", view: () => <p>unknown</p> }),
+  );
   void nav.start("/home");
 });
 
@@ -161,7 +166,9 @@ describe("a page whose code loads on first use", () => {
   it("replaces the route below only once its controller is bound, and keeps it when the controller fails", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const second = lazyPage("/lazy2");
-    nav.install([definePage({ name: "/home", view: () => <p>home</p> }), lazy.page, second.page], () => definePage({ name: "?", view: () => <p>unknown</p> }));
+    nav.install([definePage({ name: "/home", view: () => <p>home</p> }), lazy.page, second.page], () =>
+      definePage({ name: "?", view: () => <p>unknown</p> }),
+    );
     show();
     act(() => void nav.offNamed("/lazy", { arguments: { ok: true } }));
     expect(nav.stack.map((r) => r.name)).toEqual(["/home", "/lazy"]);

@@ -32,7 +32,10 @@ const page = (name: string) => definePage({ name, view: View, controller: PageCo
 
 function fresh(): Navigation {
   const nav = new Navigation();
-  nav.install([page("/a"), page("/b"), definePage({ name: "/plain", view: View })], (): PageDefinition => ({ name: "/unknown", view: View }));
+  nav.install([page("/a"), page("/b"), definePage({ name: "/plain", view: View })], (): PageDefinition => ({
+    name: "/unknown",
+    view: View,
+  }));
   return nav;
 }
 
@@ -102,7 +105,10 @@ describe("Navigation: bindings and controllers", () => {
       }
     }
     const nav = new Navigation();
-    nav.install([definePage({ name: "/t", view: View, controller: TaggedController })], (): PageDefinition => ({ name: "/unknown", view: View }));
+    nav.install([definePage({ name: "/t", view: View, controller: TaggedController })], (): PageDefinition => ({
+      name: "/unknown",
+      view: View,
+    }));
     void nav.start("/t");
     const untagged = nav.top!.controllers[0];
     void nav.toNamed("/t", { arguments: "名字" });
@@ -163,9 +169,8 @@ describe("Navigation: bindings and controllers", () => {
 
   it("a custom binding can register under a tag", () => {
     const nav = new Navigation();
-    nav.install(
-      [definePage({ name: "/t", view: View, binding: (ctx) => [bind(PageController, new PageController(ctx), "tag-1")] })],
-      () => page("/x"),
+    nav.install([definePage({ name: "/t", view: View, binding: (ctx) => [bind(PageController, new PageController(ctx), "tag-1")] })], () =>
+      page("/x"),
     );
     void nav.toNamed("/t");
     expect(registry.isRegistered(PageController, "tag-1")).toBe(true);
@@ -175,7 +180,9 @@ describe("Navigation: bindings and controllers", () => {
   it("definePage hands viewProps to the view together with the route", () => {
     const Row = (p: { route: RouteEntry; rowHeight: string }) => p.rowHeight;
     const def = definePage({ name: "/r", view: Row, viewProps: { rowHeight: "48px" } });
-    const element = (def.view as (p: { route: RouteEntry }) => { props: { rowHeight: string; route: unknown } })({ route: "R" as unknown as RouteEntry });
+    const element = (def.view as (p: { route: RouteEntry }) => { props: { rowHeight: string; route: unknown } })({
+      route: "R" as unknown as RouteEntry,
+    });
     expect(element.props).toEqual({ rowHeight: "48px", route: "R" });
   });
 });

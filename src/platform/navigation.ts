@@ -71,7 +71,9 @@ export interface PageDefinition {
  * A controller class whose constructor may read how its route was opened. A static `routeTag`
  * names the registry tag it is bound under as well (none when it answers undefined).
  */
-export type RouteControllerClass<T extends Controller = Controller> = (new (ctx: RouteContext) => T) & { routeTag?: (ctx: RouteContext) => string | undefined };
+export type RouteControllerClass<T extends Controller = Controller> = (new (ctx: RouteContext) => T) & {
+  routeTag?: (ctx: RouteContext) => string | undefined;
+};
 
 /**
  * One route-table line: a page whose binding creates `controller` with the route context and
@@ -107,7 +109,8 @@ export function definePage<P extends object = object>(def: {
   const page: PageDefinition = binding ? { name, view: pageView, binding } : { name, view: pageView };
   const parts = ([view, controller] as unknown[]).filter(isLazyPart);
   if (parts.length > 0) {
-    page.load = () => (parts.every((p) => p.loaded !== undefined) ? undefined : Promise.all(parts.map((p) => p.preload())).then(() => undefined));
+    page.load = () =>
+      parts.every((p) => p.loaded !== undefined) ? undefined : Promise.all(parts.map((p) => p.preload())).then(() => undefined);
   }
   return page;
 }
@@ -242,7 +245,11 @@ export class Navigation {
    * Pushes a dialog, sheet or popup on the same stack. `render` receives the handle of the route
    * it draws, so the content closes its own route, never whatever lies on top.
    */
-  open<T = unknown>(kind: Exclude<RouteKind, "page">, render: (own: OverlayHandle<T>) => ReactNode, options: OverlayRouteOptions = {}): OverlayHandle<T> {
+  open<T = unknown>(
+    kind: Exclude<RouteKind, "page">,
+    render: (own: OverlayHandle<T>) => ReactNode,
+    options: OverlayRouteOptions = {},
+  ): OverlayHandle<T> {
     let settle: (r: unknown) => void = () => undefined;
     const result = new Promise<T | undefined>((resolve) => (settle = resolve as (r: unknown) => void));
     const entry: RouteEntry = {
@@ -378,7 +385,13 @@ export class Navigation {
    * page and the push rejects, as for any page; code that cannot be fetched shows the page's
    * error with its way back. A page popped meanwhile binds nothing.
    */
-  private openWhenLoaded(page: PageDefinition, ctx: RouteContext, loading: Promise<void>, onBound: (() => void) | undefined, own: { entry?: RouteEntry }): Promise<unknown> {
+  private openWhenLoaded(
+    page: PageDefinition,
+    ctx: RouteContext,
+    loading: Promise<void>,
+    onBound: (() => void) | undefined,
+    own: { entry?: RouteEntry },
+  ): Promise<unknown> {
     let settle: (result: unknown) => void = () => undefined;
     const result = new Promise<unknown>((resolve) => (settle = resolve));
     let bound: () => void = () => undefined;
@@ -389,7 +402,17 @@ export class Navigation {
     });
     // The view reports a failure; a page popped before it drew must not raise it again.
     prepared.catch(() => undefined);
-    const entry: RouteEntry = { key: this.nextKey++, kind: "page", ...ctx, page, options: {}, controllers: [], prepared, popped: false, settle: (r) => settle(r) };
+    const entry: RouteEntry = {
+      key: this.nextKey++,
+      kind: "page",
+      ...ctx,
+      page,
+      options: {},
+      controllers: [],
+      prepared,
+      popped: false,
+      settle: (r) => settle(r),
+    };
     own.entry = entry;
     this.pushEntry(entry);
     return loading.then(

@@ -45,7 +45,11 @@ beforeEach(() => {
   registry.reset();
   nav = new Navigation();
   nav.install(
-    [definePage({ name: "/a", view: CounterView, controller: CounterController }), definePage({ name: "/b", view: CounterView, controller: CounterController }), definePage({ name: "/broken", view: Broken })],
+    [
+      definePage({ name: "/a", view: CounterView, controller: CounterController }),
+      definePage({ name: "/b", view: CounterView, controller: CounterController }),
+      definePage({ name: "/broken", view: Broken }),
+    ],
     () => definePage({ name: "?", view: () => <p>unknown</p> }),
   );
   void nav.start("/a");
@@ -264,24 +268,27 @@ describe("NavigatorView: browser history", () => {
 });
 
 describe("NavigatorView: drawing a pushed screen", () => {
-  it.each([["the first push"], ["a later push"]])("commits nothing inside %s itself: the drawing follows in a transition", async (which) => {
-    let commits = 0;
-    render(
-      <Profiler id="nav" onRender={() => void (commits += 1)}>
-        <NavigatorView navigation={nav} mirrorHistory={false} />
-      </Profiler>,
-    );
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    if (which === "a later push") await act(async () => void nav.toNamed("/a"));
-    commits = 0;
-    void nav.toNamed("/b");
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(commits).toBe(0);
-    await act(async () => vi.advanceTimersByTime(20));
-    expect(commits).toBeGreaterThan(0);
-    expect(layerOf("/b").dataset.state).toBe("top");
-  });
+  it.each([["the first push"], ["a later push"]])(
+    "commits nothing inside %s itself: the drawing follows in a transition",
+    async (which) => {
+      let commits = 0;
+      render(
+        <Profiler id="nav" onRender={() => void (commits += 1)}>
+          <NavigatorView navigation={nav} mirrorHistory={false} />
+        </Profiler>,
+      );
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      if (which === "a later push") await act(async () => void nav.toNamed("/a"));
+      commits = 0;
+      void nav.toNamed("/b");
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(commits).toBe(0);
+      await act(async () => vi.advanceTimersByTime(20));
+      expect(commits).toBeGreaterThan(0);
+      expect(layerOf("/b").dataset.state).toBe("top");
+    },
+  );
 
   it("adds the layer at once and draws the screen in a transition", () => {
     show();

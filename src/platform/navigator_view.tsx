@@ -1,4 +1,18 @@
-import { Component, memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ErrorInfo, type MouseEvent, type ReactNode } from "react";
+import {
+  Component,
+  memo,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { color } from "./color";
@@ -186,7 +200,9 @@ const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, 
       aria-hidden={state === "hidden" || state === "exiting" ? true : undefined}
     >
       {/* Something inside a screen that suspends blanks only its own page. */}
-      <Suspense fallback={null}>{View ? <PageContent entry={entry} navigation={navigation} view={View} deferred={entering} /> : null}</Suspense>
+      <Suspense fallback={null}>
+        {View ? <PageContent entry={entry} navigation={navigation} view={View} deferred={entering} /> : null}
+      </Suspense>
     </div>
   );
 });
@@ -201,7 +217,17 @@ const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, 
  * the layer, and React builds the screen in slices between frames while the layer starts to move,
  * so a push never blocks the page for the whole build of a screen.
  */
-const PageContent = memo(function PageContent({ entry, navigation, view: View, deferred }: { entry: RouteEntry; navigation: Navigation; view: ComponentType<{ route: RouteEntry }>; deferred: boolean }) {
+const PageContent = memo(function PageContent({
+  entry,
+  navigation,
+  view: View,
+  deferred,
+}: {
+  entry: RouteEntry;
+  navigation: Navigation;
+  view: ComponentType<{ route: RouteEntry }>;
+  deferred: boolean;
+}) {
   const prepared = usePrepared(entry.prepared, deferred);
   const [shown, setShown] = useState(!deferred);
   useEffect(() => {
@@ -279,10 +305,24 @@ function ReadyAfterPaint({ entry, navigation }: { entry: RouteEntry; navigation:
   return null;
 }
 
-function OverlayRouteLayer({ entry, navigation, exiting, interactive }: { entry: RouteEntry; navigation: Navigation; exiting: boolean; interactive: boolean }) {
+function OverlayRouteLayer({
+  entry,
+  navigation,
+  exiting,
+  interactive,
+}: {
+  entry: RouteEntry;
+  navigation: Navigation;
+  exiting: boolean;
+  interactive: boolean;
+}) {
   const { kind, options } = entry;
   const dismissible = options.barrierDismissible ?? kind === "sheet";
-  const body = <RouteErrorBoundary entry={entry} navigation={navigation}>{entry.render?.()}</RouteErrorBoundary>;
+  const body = (
+    <RouteErrorBoundary entry={entry} navigation={navigation}>
+      {entry.render?.()}
+    </RouteErrorBoundary>
+  );
   return (
     <div
       className={`nav-layer nav-${kind}`}

@@ -17,7 +17,11 @@ const NEAR_MARGIN = "0px 0px 50% 0px";
  * the bottom of its scroll box, so a page's arrival lays out only what its first screen shows.
  * Without IntersectionObserver every row is built.
  */
-export function useCountNearView(total: number, step: number, idle: WhenIdle = defaultWhenIdle): { count: number; end: (el: Element | null) => void } {
+export function useCountNearView(
+  total: number,
+  step: number,
+  idle: WhenIdle = defaultWhenIdle,
+): { count: number; end: (el: Element | null) => void } {
   const observes = typeof IntersectionObserver === "function";
   const [shown, setShown] = useState(step);
   const [endEl, end] = useState<Element | null>(null);

@@ -1,8 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 
-export type OverlayContent =
-  | { kind: "loading"; message?: string }
-  | { kind: "toast"; message: string; id: number };
+export type OverlayContent = { kind: "loading"; message?: string } | { kind: "toast"; message: string; id: number };
 
 export const TOAST_DURATION_MS = 1500;
 

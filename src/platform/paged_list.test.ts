@@ -78,7 +78,16 @@ describe("paging rules", () => {
       noMore: false,
       footer: "idle",
     },
-  ] as Array<{ name: string; pages: Record<number, string[] | "fail">; steps: string[]; items: string[]; asked: number[]; outcomes: string[]; noMore: boolean; footer: string }>)("$name", async ({ pages, steps, items, asked, outcomes, noMore, footer }) => {
+  ] as Array<{
+    name: string;
+    pages: Record<number, string[] | "fail">;
+    steps: string[];
+    items: string[];
+    asked: number[];
+    outcomes: string[];
+    noMore: boolean;
+    footer: string;
+  }>)("$name", async ({ pages, steps, items, asked, outcomes, noMore, footer }) => {
     const f = tableFetch(pages);
     const list = new PagedList(f.fetchPage);
     const got: string[] = [];

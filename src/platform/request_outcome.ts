@@ -28,7 +28,10 @@ export function failureText(outcome: RequestOutcome): string | null {
  * Sends one request through `send` (the client's callback API) and resolves to its outcome; it
  * never rejects, so no caller learns a result by setting a flag inside a callback.
  */
-export async function requestOutcome<T = unknown>(send: (options: SendOptions) => Promise<unknown>, options: OutcomeRequest): Promise<RequestOutcome<T>> {
+export async function requestOutcome<T = unknown>(
+  send: (options: SendOptions) => Promise<unknown>,
+  options: OutcomeRequest,
+): Promise<RequestOutcome<T>> {
   let outcome: RequestOutcome<T> | undefined;
   let finished = false;
   try {

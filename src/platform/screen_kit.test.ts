@@ -81,7 +81,10 @@ class Screen extends Controller {
 
 function nav() {
   const n = new Navigation();
-  n.install([definePage({ name: "/a", view: () => null, controller: Screen }), definePage({ name: "/b", view: () => null, controller: Screen })], () => ({ name: "/x", view: () => null }));
+  n.install(
+    [definePage({ name: "/a", view: () => null, controller: Screen }), definePage({ name: "/b", view: () => null, controller: Screen })],
+    () => ({ name: "/x", view: () => null }),
+  );
   const exit = vi.fn();
   n.setExitHandler(exit);
   return { n, exit };

@@ -64,9 +64,40 @@ describe("velocityOf", () => {
   it.each([
     ["no samples", [], 0],
     ["one sample", [{ x: 1, t: 0 }], 0],
-    ["steady drag", [{ x: 0, t: 0 }, { x: 10, t: 10 }, { x: 20, t: 20 }], 1],
-    ["old samples outside the window are ignored", [{ x: 0, t: 0 }, { x: 100, t: 500 }, { x: 150, t: 550 }], 1],
-    ["a pause before release", [{ x: 0, t: 0 }, { x: 100, t: 10 }, { x: 100, t: 400 }], 0],
-    ["same time", [{ x: 0, t: 5 }, { x: 10, t: 5 }], 0],
+    [
+      "steady drag",
+      [
+        { x: 0, t: 0 },
+        { x: 10, t: 10 },
+        { x: 20, t: 20 },
+      ],
+      1,
+    ],
+    [
+      "old samples outside the window are ignored",
+      [
+        { x: 0, t: 0 },
+        { x: 100, t: 500 },
+        { x: 150, t: 550 },
+      ],
+      1,
+    ],
+    [
+      "a pause before release",
+      [
+        { x: 0, t: 0 },
+        { x: 100, t: 10 },
+        { x: 100, t: 400 },
+      ],
+      0,
+    ],
+    [
+      "same time",
+      [
+        { x: 0, t: 5 },
+        { x: 10, t: 5 },
+      ],
+      0,
+    ],
   ])("%s", (_label, samples, expected) => expect(velocityOf(samples)).toBeCloseTo(expected, 10));
 });

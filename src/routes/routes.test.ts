@@ -18,7 +18,10 @@ beforeEach(() => {
   registry.reset();
   // Screens a host starts read the business parameters in their constructor, as in the app.
   const [moduleEnd] = createInMemoryPair();
-  registry.put(ModuleService, new ModuleService(new MethodChannel("business_action_channel", moduleEnd), {}, new MethodChannel("system_action_channel", moduleEnd)));
+  registry.put(
+    ModuleService,
+    new ModuleService(new MethodChannel("business_action_channel", moduleEnd), {}, new MethodChannel("system_action_channel", moduleEnd)),
+  );
 });
 
 function installed() {
@@ -76,12 +79,15 @@ describe("route table", () => {
     }
   });
 
-  it.each(["/", "/did_home", "/domain_history_view", "/chain_transfer_detail", "/DEV_INDEX", "/dev_index/"])("%s opens the fallback page under its own name", (name) => {
-    const nav = installed();
-    void nav.toNamed(name, { arguments: {} });
-    expect(nav.top?.name).toBe(name);
-    expect(registry.find(UnknownRouteController).routeName).toBe(name);
-  });
+  it.each(["/", "/did_home", "/domain_history_view", "/chain_transfer_detail", "/DEV_INDEX", "/dev_index/"])(
+    "%s opens the fallback page under its own name",
+    (name) => {
+      const nav = installed();
+      void nav.toNamed(name, { arguments: {} });
+      expect(nav.top?.name).toBe(name);
+      expect(registry.find(UnknownRouteController).routeName).toBe(name);
+    },
+  );
 
   it("a listed name opens its own page", () => {
     const nav = installed();

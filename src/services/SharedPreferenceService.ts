@@ -19,7 +19,9 @@ export class SharedPreferences {
   /** Memory changes at once; the device write runs on its own and only logs a failure. */
   set(key: string, value: unknown): void {
     this.values.set(key, value);
-    this.backend.set(key, value).catch((e: unknown) => console.error(`SharedPreferences => 写入 ${key} 失败 ${e instanceof Error ? e.message : String(e)}`));
+    this.backend
+      .set(key, value)
+      .catch((e: unknown) => console.error(`SharedPreferences => 写入 ${key} 失败 ${e instanceof Error ? e.message : String(e)}`));
   }
 }
 
@@ -92,7 +94,8 @@ export class SharedPreferenceService {
   get didAccounts(): string[] {
     const value = this.sharedPreferences.get(DID_ACCOUNTS_KEY);
     if (value === undefined || value === null) return [];
-    if (!Array.isArray(value) || value.some((v) => typeof v !== "string")) throw new TypeError(`"${DID_ACCOUNTS_KEY}" is not a list of texts`);
+    if (!Array.isArray(value) || value.some((v) => typeof v !== "string"))
+      throw new TypeError(`"${DID_ACCOUNTS_KEY}" is not a list of texts`);
     return [...(value as string[])];
   }
 }

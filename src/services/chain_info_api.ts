@@ -11,7 +11,10 @@ export type ChainInfoCallbacks = Pick<SendOptions, "success" | "failed" | "finis
 const chainInfoRequest = { url: CHAIN_INFO_PATH, showLoading: false } satisfies OutcomeRequest;
 
 /** Sends the chain-list request through `send` (the HTTP client by default): POST, no parameters, no loading overlay. */
-export function sendChainInfo(callbacks: ChainInfoCallbacks, send: (options: SendOptions) => Promise<unknown> = (o) => HttpRequest.send(o)): Promise<unknown> {
+export function sendChainInfo(
+  callbacks: ChainInfoCallbacks,
+  send: (options: SendOptions) => Promise<unknown> = (o) => HttpRequest.send(o),
+): Promise<unknown> {
   return send({ ...chainInfoRequest, ...callbacks });
 }
 

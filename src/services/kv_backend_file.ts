@@ -18,7 +18,8 @@ export class FileKeyValueBackend implements KeyValueBackend {
       throw e;
     }
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) throw new TypeError(`${this.path} does not hold a JSON object`);
+    if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed))
+      throw new TypeError(`${this.path} does not hold a JSON object`);
     return parsed as Record<string, unknown>;
   }
 

@@ -32,7 +32,11 @@ beforeEach(() => {
       return answer(s);
     });
   }
-  service = new ModuleService(new MethodChannel("business_action_channel", moduleEnd), { a: "a" }, new MethodChannel("system_action_channel", moduleEnd));
+  service = new ModuleService(
+    new MethodChannel("business_action_channel", moduleEnd),
+    { a: "a" },
+    new MethodChannel("system_action_channel", moduleEnd),
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -41,9 +45,30 @@ describe("operations", () => {
   it.each<[string, (s: ModuleService) => void, string, string, unknown, boolean]>([
     ["backToNative", (s) => s.backToNative(), "system_action_channel", "exit", undefined, false],
     ["businessTest", (s) => s.businessTest(), "business_action_channel", "exit", undefined, false],
-    ["toTransferDomainOwnership", (s) => s.toTransferDomainOwnership(domainMap), "business_action_channel", "to_transfer_domain_ownership", domainMap, true],
-    ["toDomainMarketDetail", (s) => s.toDomainMarketDetail({ orderId: "M9" }), "business_action_channel", "to_domain_market_detail", { orderId: "M9" }, true],
-    ["toUpDomainMarket", (s) => s.toUpDomainMarket({ domain: { domain: "harbor.com" } }), "business_action_channel", "to_up_domain_market", { domain: { domain: "harbor.com" } }, true],
+    [
+      "toTransferDomainOwnership",
+      (s) => s.toTransferDomainOwnership(domainMap),
+      "business_action_channel",
+      "to_transfer_domain_ownership",
+      domainMap,
+      true,
+    ],
+    [
+      "toDomainMarketDetail",
+      (s) => s.toDomainMarketDetail({ orderId: "M9" }),
+      "business_action_channel",
+      "to_domain_market_detail",
+      { orderId: "M9" },
+      true,
+    ],
+    [
+      "toUpDomainMarket",
+      (s) => s.toUpDomainMarket({ domain: { domain: "harbor.com" } }),
+      "business_action_channel",
+      "to_up_domain_market",
+      { domain: { domain: "harbor.com" } },
+      true,
+    ],
     ["toOrderPay", (s) => s.toOrderPay({ orderNo: "R1" }), "business_action_channel", "to_order_pay", { orderNo: "R1" }, false],
     ["toSourceContribute", (s) => s.toSourceContribute({}), "business_action_channel", "to_sp_contribute", {}, false],
     [
@@ -109,11 +134,14 @@ describe("operations", () => {
 });
 
 describe("incoming calls", () => {
-  it.each([["business_action_channel"], ["system_action_channel"]])("a host call on %s is answered null and its method logged", async (name) => {
-    const host = new MethodChannel(name, hostEnd);
-    await expect(host.invokeMethod("anything_at_all", { x: 1 })).resolves.toBeNull();
-    expect(logs).toContain(`${name} => anything_at_all`);
-  });
+  it.each([["business_action_channel"], ["system_action_channel"]])(
+    "a host call on %s is answered null and its method logged",
+    async (name) => {
+      const host = new MethodChannel(name, hostEnd);
+      await expect(host.invokeMethod("anything_at_all", { x: 1 })).resolves.toBeNull();
+      expect(logs).toContain(`${name} => anything_at_all`);
+    },
+  );
 
   it("keeps the business parameters as the same map", () => {
     expect(service.businessParams).toEqual({ a: "a" });

@@ -44,7 +44,11 @@ export function fakeScreenDeps({ businessParams = {}, ...over }: Partial<ScreenD
       return null;
     });
   }
-  const host = new ModuleService(new MethodChannel("business_action_channel", moduleEnd), businessParams, new MethodChannel("system_action_channel", moduleEnd));
+  const host = new ModuleService(
+    new MethodChannel("business_action_channel", moduleEnd),
+    businessParams,
+    new MethodChannel("system_action_channel", moduleEnd),
+  );
   const fake: FakeScreenDeps = {
     toasts,
     pushes,

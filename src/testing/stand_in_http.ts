@@ -57,6 +57,9 @@ export function setupStandInHttp(): StandInHttp {
     force: (path, value) => running().controls.addForce(path, 1, value),
     hold: (path, times = 1) => running().controls.addHold(path, times),
     release: (path, options = {}) => running().controls.release({ path }, options.count, options.newest),
-    held: (path) => running().controls.heldOf().filter((r) => r.path === path),
+    held: (path) =>
+      running()
+        .controls.heldOf()
+        .filter((r) => r.path === path),
   };
 }

@@ -51,7 +51,12 @@ describe("AppTheme.light", () => {
   it("is built once and carries the module's settings", () => {
     expect(AppTheme.light).toBe(AppTheme.light);
     expect(AppTheme.light.primaryColor).toBe(0xff1a7dff);
-    expect(AppTheme.light.appBar).toEqual({ backgroundColor: 0x00ffffff, titleFontSizePx: 16, titleColor: 0xff08090a, iconColor: 0xff08090a });
+    expect(AppTheme.light.appBar).toEqual({
+      backgroundColor: 0x00ffffff,
+      titleFontSizePx: 16,
+      titleColor: 0xff08090a,
+      iconColor: 0xff08090a,
+    });
     expect(AppTheme.light.switchTheme.trackOutlineWidth).toBe(0);
     expect(AppTheme.themeData.primaryColor).not.toBe(AppTheme.light.primaryColor);
   });
@@ -79,8 +84,12 @@ describe("domain status tables", () => {
     expect(domainStsIconMap.get(2)).toMatchObject({ name: "warning", style: "outlined" });
   });
 
-  it.each([['{"status": "4"}'], ['{"status": 4.5}'], ['{"status": 6}'], ['{"status": -1}'], ['{"status": null}'], ["{}"]])("%s finds nothing", (json) => {
-    const status = statusOf(json);
-    for (const table of [domainStsMap, domainStsColorsMap, domainStsIconMap, domainStsIconColorsMap]) expect(lookupSts(table as ReadonlyMap<number, unknown>, status)).toBeUndefined();
-  });
+  it.each([['{"status": "4"}'], ['{"status": 4.5}'], ['{"status": 6}'], ['{"status": -1}'], ['{"status": null}'], ["{}"]])(
+    "%s finds nothing",
+    (json) => {
+      const status = statusOf(json);
+      for (const table of [domainStsMap, domainStsColorsMap, domainStsIconMap, domainStsIconColorsMap])
+        expect(lookupSts(table as ReadonlyMap<number, unknown>, status)).toBeUndefined();
+    },
+  );
 });

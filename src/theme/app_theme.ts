@@ -40,7 +40,12 @@ export const AppTheme = {
       ...base,
       primaryColor: 0xff1a7dff,
       scaffoldBackgroundColor: 0xffffffff,
-      appBar: { backgroundColor: 0x00ffffff, titleFontSizePx: 16, titleColor: ThemeExt.naviBarTintColorDark, iconColor: ThemeExt.naviBarTintColorDark },
+      appBar: {
+        backgroundColor: 0x00ffffff,
+        titleFontSizePx: 16,
+        titleColor: ThemeExt.naviBarTintColorDark,
+        iconColor: ThemeExt.naviBarTintColorDark,
+      },
       iconColor: ThemeExt.naviBarTintColorDark,
       switchTheme: { thumbColor: 0xffffffff, trackOutlineColor: 0x00eeeeee, trackOutlineWidth: 0 },
       tabBarDividerColor: 0x00000000,

@@ -40,10 +40,24 @@ afterEach(() => {
 describe("copyText", () => {
   it.each<[string, Api, Fallback, boolean, string | null, string]>([
     ["the Clipboard API copies", "resolves", "refuses", true, null, "已复制"],
-    ["the API rejects (an insecure WebView): the text area copies", "rejects", "copies", true, "0x5b38da6a701c568545dcfcb03fcb875f56beddc4", "已复制"],
+    [
+      "the API rejects (an insecure WebView): the text area copies",
+      "rejects",
+      "copies",
+      true,
+      "0x5b38da6a701c568545dcfcb03fcb875f56beddc4",
+      "已复制",
+    ],
     ["the API throws at once: the text area copies", "throws", "copies", true, "0x5b38da6a701c568545dcfcb03fcb875f56beddc4", "已复制"],
     ["no API: the text area copies", "missing", "copies", true, "0x5b38da6a701c568545dcfcb03fcb875f56beddc4", "已复制"],
-    ["the API rejects and the text area copy is refused", "rejects", "refuses", false, "0x5b38da6a701c568545dcfcb03fcb875f56beddc4", "复制失败"],
+    [
+      "the API rejects and the text area copy is refused",
+      "rejects",
+      "refuses",
+      false,
+      "0x5b38da6a701c568545dcfcb03fcb875f56beddc4",
+      "复制失败",
+    ],
     ["no API and the text area copy throws", "missing", "throws", false, "0x5b38da6a701c568545dcfcb03fcb875f56beddc4", "复制失败"],
   ])("%s", async (_label, api, fallback, copied, areaText, toast) => {
     const writeText = install(api, fallback);

@@ -48,5 +48,20 @@ export function CountdownText({ end, prefix = "", style, clock }: CountdownTextP
       if (el.style.width !== width) el.style.width = width;
     });
   }, [end.epochMicros, prefix, clock]); // eslint-disable-line react-hooks/exhaustive-deps
-  return <span ref={box} data-countdown="" style={{ display: "inline-block", verticalAlign: "top", height: "1.4em", lineHeight: "1.4em", whiteSpace: "nowrap", contain: "strict", fontVariantNumeric: "tabular-nums", ...style }} />;
+  return (
+    <span
+      ref={box}
+      data-countdown=""
+      style={{
+        display: "inline-block",
+        verticalAlign: "top",
+        height: "1.4em",
+        lineHeight: "1.4em",
+        whiteSpace: "nowrap",
+        contain: "strict",
+        fontVariantNumeric: "tabular-nums",
+        ...style,
+      }}
+    />
+  );
 }

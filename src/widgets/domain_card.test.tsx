@@ -13,7 +13,17 @@ describe("DomainCard", () => {
     const shared = render(<DomainCard name="harbor.bsn" />).container.innerHTML;
     cleanup();
     const own = render(
-      <section data-testid="domain-card" style={{ ...commonDecoration({ color: currentTheme().primaryColor }), margin: `${h(10)} ${w(15)} 0`, padding: `${h(15)} ${w(15)}`, display: "flex", flexDirection: "column", gap: h(8) }}>
+      <section
+        data-testid="domain-card"
+        style={{
+          ...commonDecoration({ color: currentTheme().primaryColor }),
+          margin: `${h(10)} ${w(15)} 0`,
+          padding: `${h(15)} ${w(15)}`,
+          display: "flex",
+          flexDirection: "column",
+          gap: h(8),
+        }}
+      >
         {text14("一级域名名称", { color: 0xffffffff })}
         {text14("harbor.bsn", { color: 0xffffffff })}
       </section>,

@@ -19,11 +19,25 @@ export interface DomainCardProps {
 }
 
 /** The full-width card naming the domain a screen works on: a caption over the name, white on the primary colour. */
-export function DomainCard({ name, caption = "一级域名名称", background, textColor = 0xffffffff, children, testId = "domain-card" }: DomainCardProps) {
+export function DomainCard({
+  name,
+  caption = "一级域名名称",
+  background,
+  textColor = 0xffffffff,
+  children,
+  testId = "domain-card",
+}: DomainCardProps) {
   return (
     <section
       data-testid={testId}
-      style={{ ...commonDecoration({ color: background ?? currentTheme().primaryColor }), margin: `${h(10)} ${w(15)} 0`, padding: `${h(15)} ${w(15)}`, display: "flex", flexDirection: "column", gap: h(8) }}
+      style={{
+        ...commonDecoration({ color: background ?? currentTheme().primaryColor }),
+        margin: `${h(10)} ${w(15)} 0`,
+        padding: `${h(15)} ${w(15)}`,
+        display: "flex",
+        flexDirection: "column",
+        gap: h(8),
+      }}
     >
       {text14(caption, { color: textColor })}
       {text14(name, { color: textColor })}

@@ -17,7 +17,11 @@ describe("IconButton", () => {
     const button = screen.getByRole("button", { name: "地址簿" });
     expect(button.tagName).toBe("BUTTON");
     expect(button.getAttribute("type")).toBe("button");
-    expect([button.style.borderStyle || button.style.border, button.style.background, button.style.padding]).toEqual(["none", "transparent", "0px"]);
+    expect([button.style.borderStyle || button.style.border, button.style.background, button.style.padding]).toEqual([
+      "none",
+      "transparent",
+      "0px",
+    ]);
     expect(button.querySelector('[data-icon="iconfont-59167"]')).not.toBeNull();
     fireEvent.click(button);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -35,7 +39,12 @@ describe("IconButton", () => {
       </IconButton>,
     );
     const button = screen.getByRole("button", { name: "关闭" });
-    expect([button.style.width, button.style.height, button.style.marginTop, button.style.marginLeft]).toEqual([width, height, marginY, marginX]);
+    expect([button.style.width, button.style.height, button.style.marginTop, button.style.marginLeft]).toEqual([
+      width,
+      height,
+      marginY,
+      marginX,
+    ]);
   });
 
   it("does nothing while disabled", () => {

@@ -73,7 +73,13 @@ interface BoxProps {
 
 function emptyBox({ size, label, style }: BoxProps, testId: string) {
   const length = cssLength(size);
-  return <span data-icon={testId} aria-label={label} style={{ display: "inline-block", width: length, height: length, flex: "none", ...style }} />;
+  return (
+    <span
+      data-icon={testId}
+      aria-label={label}
+      style={{ display: "inline-block", width: length, height: length, flex: "none", ...style }}
+    />
+  );
 }
 
 interface DrawProps {

@@ -10,7 +10,15 @@ const BOUNDS = { min: { year: 2024, month: 1 }, max: { year: 2025, month: 3 } };
 describe("MonthPicker", () => {
   it("one page per year within the bounds; months outside them take no tap", () => {
     const onSelect = vi.fn();
-    render(<MonthPicker bounds={BOUNDS} selected={{ year: 2025, month: 2 }} current={{ year: 2025, month: 3 }} initialYear={2025} onSelect={onSelect} />);
+    render(
+      <MonthPicker
+        bounds={BOUNDS}
+        selected={{ year: 2025, month: 2 }}
+        current={{ year: 2025, month: 3 }}
+        initialYear={2025}
+        onSelect={onSelect}
+      />,
+    );
     expect([...document.querySelectorAll("[data-year]")].map((e) => e.getAttribute("data-year"))).toEqual(["2024", "2025"]);
     expect(screen.getByTestId("month-picker-year").textContent).toBe("2025年");
     fireEvent.click(screen.getByRole("button", { name: "2025年4月" }));

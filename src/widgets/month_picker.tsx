@@ -52,10 +52,32 @@ export function MonthPicker({ bounds, selected, current, initialYear, onSelect, 
       <div
         ref={scroller}
         onScroll={onScroll}
-        style={{ flex: 1, minHeight: 0, display: "flex", overflowX: "auto", overflowY: "hidden", scrollSnapType: "x mandatory", overscrollBehaviorX: "contain", scrollbarWidth: "none" }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          overflowX: "auto",
+          overflowY: "hidden",
+          scrollSnapType: "x mandatory",
+          overscrollBehaviorX: "contain",
+          scrollbarWidth: "none",
+        }}
       >
         {years.map((year) => (
-          <div key={year} data-year={year} style={{ flex: "0 0 100%", scrollSnapAlign: "start", scrollSnapStop: "always", display: "grid", gridTemplateColumns: "repeat(4, 1fr)", alignContent: "space-evenly", padding: `0 ${w(12)}`, boxSizing: "border-box" }}>
+          <div
+            key={year}
+            data-year={year}
+            style={{
+              flex: "0 0 100%",
+              scrollSnapAlign: "start",
+              scrollSnapStop: "always",
+              display: "grid",
+              gridTemplateColumns: "repeat(4, 1fr)",
+              alignContent: "space-evenly",
+              padding: `0 ${w(12)}`,
+              boxSizing: "border-box",
+            }}
+          >
             {MONTHS.map((month) => {
               const ym = { year, month };
               const look = monthCellLook(ym, bounds, selected, current);
@@ -78,7 +100,15 @@ export function MonthPicker({ bounds, selected, current, initialYear, onSelect, 
                     borderRadius: r(18),
                     border: look === "current" ? `1px solid ${color(primary)}` : "1px solid transparent",
                     background: look === "selected" ? color(primary) : "transparent",
-                    color: color(look === "selected" ? 0xffffffff : look === "current" ? primary : disabled ? withOpacity(ThemeExt.textColor_5, 0.6) : 0xff08090a),
+                    color: color(
+                      look === "selected"
+                        ? 0xffffffff
+                        : look === "current"
+                          ? primary
+                          : disabled
+                            ? withOpacity(ThemeExt.textColor_5, 0.6)
+                            : 0xff08090a,
+                    ),
                     fontSize: w(16),
                     fontFamily: "inherit",
                     cursor: disabled ? "default" : "pointer",

@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { chineseYearMonth, isSelectable, monthCellLook, pageOfYear, snapPage, yearMonthText, yearsOf, type MonthBounds, type YearMonth } from "./month_picker_math";
+import {
+  chineseYearMonth,
+  isSelectable,
+  monthCellLook,
+  pageOfYear,
+  snapPage,
+  yearMonthText,
+  yearsOf,
+  type MonthBounds,
+  type YearMonth,
+} from "./month_picker_math";
 
 const ym = (year: number, month: number): YearMonth => ({ year, month });
 const BOUNDS: MonthBounds = { min: ym(2024, 1), max: ym(2025, 3) };

@@ -62,7 +62,13 @@ describe("PageAppBar", () => {
   });
 
   it("draws the bottom row inside the bar, under the title row", () => {
-    const { container } = render(<PageAppBar title="标题" onBack={() => {}} bottom={<TabBar tabs={[{ key: "a", label: "全部" }]} selected={0} onChange={() => {}} />} />);
+    const { container } = render(
+      <PageAppBar
+        title="标题"
+        onBack={() => {}}
+        bottom={<TabBar tabs={[{ key: "a", label: "全部" }]} selected={0} onChange={() => {}} />}
+      />,
+    );
     const header = container.querySelector("header") as HTMLElement;
     expect(header.children).toHaveLength(2);
     expect(header.lastElementChild?.getAttribute("role")).toBe("tablist");

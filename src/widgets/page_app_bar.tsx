@@ -38,7 +38,17 @@ function ActionButton({ action, foreground }: { action: AppBarAction; foreground
         type="button"
         aria-label={action.label}
         onClick={action.onPress}
-        style={{ height: APP_BAR_HEIGHT, padding: "0 12px", border: "none", background: "transparent", cursor: "pointer", display: "flex", alignItems: "center", WebkitTapHighlightColor: "transparent", fontFamily: "inherit" }}
+        style={{
+          height: APP_BAR_HEIGHT,
+          padding: "0 12px",
+          border: "none",
+          background: "transparent",
+          cursor: "pointer",
+          display: "flex",
+          alignItems: "center",
+          WebkitTapHighlightColor: "transparent",
+          fontFamily: "inherit",
+        }}
       >
         {action.content}
       </button>
@@ -55,7 +65,16 @@ function ActionButton({ action, foreground }: { action: AppBarAction; foreground
     <button
       type="button"
       onClick={action.onPress}
-      style={{ height: APP_BAR_HEIGHT, minWidth: APP_BAR_HEIGHT, padding: "0 16px", border: "none", background: "transparent", cursor: "pointer", WebkitTapHighlightColor: "transparent", fontFamily: "inherit" }}
+      style={{
+        height: APP_BAR_HEIGHT,
+        minWidth: APP_BAR_HEIGHT,
+        padding: "0 16px",
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+        WebkitTapHighlightColor: "transparent",
+        fontFamily: "inherit",
+      }}
     >
       {text14(action.text, { color: action.color ?? foreground ?? currentTheme().appBar.titleColor })}
     </button>
@@ -76,7 +95,14 @@ export function PageAppBar({ title, onBack, showBack = true, action, bottom, tit
   const side = { display: "flex", minWidth: fill ? 0 : APP_BAR_HEIGHT } as const;
   return (
     <header style={{ flex: "none", background: color(background ?? theme.appBar.backgroundColor) }}>
-      <div style={{ height: APP_BAR_HEIGHT, display: "grid", gridTemplateColumns: fill ? "auto minmax(0, 1fr) auto" : "1fr minmax(0, auto) 1fr", alignItems: "center" }}>
+      <div
+        style={{
+          height: APP_BAR_HEIGHT,
+          display: "grid",
+          gridTemplateColumns: fill ? "auto minmax(0, 1fr) auto" : "1fr minmax(0, auto) 1fr",
+          alignItems: "center",
+        }}
+      >
         <div style={side}>
           {showBack && (
             <IconButton label="返回" onPress={onBack} size={APP_BAR_HEIGHT}>
@@ -85,9 +111,16 @@ export function PageAppBar({ title, onBack, showBack = true, action, bottom, tit
           )}
         </div>
         {textTitle ? (
-          <h1 style={{ margin: 0, minWidth: 0, textAlign: "center", pointerEvents: "none", fontSize: "inherit", fontWeight: "inherit" }}>{textNavTitle(title, titleColor)}</h1>
+          <h1 style={{ margin: 0, minWidth: 0, textAlign: "center", pointerEvents: "none", fontSize: "inherit", fontWeight: "inherit" }}>
+            {textNavTitle(title, titleColor)}
+          </h1>
         ) : (
-          <div data-app-bar-title="" style={fill ? { minWidth: 0, display: "grid" } : { minWidth: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <div
+            data-app-bar-title=""
+            style={
+              fill ? { minWidth: 0, display: "grid" } : { minWidth: 0, display: "flex", alignItems: "center", justifyContent: "center" }
+            }
+          >
             {title}
           </div>
         )}

@@ -3,7 +3,14 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { color } from "../platform/color";
 import { RefreshController, type FooterState } from "../platform/paged_list";
 import { SymbolIcon } from "./icons";
-import { checkOutlined, closeOutlined, infoOutlined, keyboardArrowDownOutlined, keyboardArrowUpOutlined, refreshRounded } from "./icons_material";
+import {
+  checkOutlined,
+  closeOutlined,
+  infoOutlined,
+  keyboardArrowDownOutlined,
+  keyboardArrowUpOutlined,
+  refreshRounded,
+} from "./icons_material";
 import { dampPull, FOOTER_HEIGHT, footerShown, footerTrigger, HEADER_HEIGHT, pullPhase, RESULT_SHOW_MS } from "./refresh_list_math";
 import { UxSpinner } from "./ux_spinner";
 
@@ -59,7 +66,17 @@ function WaterDrop({ pull }: { pull: number }) {
       <svg width={40} height={bottom + r2 + 2} style={{ display: "block" }} aria-hidden>
         <path d={path} fill={color(GREY)} />
       </svg>
-      <span style={{ position: "absolute", left: 20 - 9, top: top - 9, width: 18, height: 18, display: "flex", opacity: Math.min(1, pull / 30) }}>
+      <span
+        style={{
+          position: "absolute",
+          left: 20 - 9,
+          top: top - 9,
+          width: 18,
+          height: 18,
+          display: "flex",
+          opacity: Math.min(1, pull / 30),
+        }}
+      >
         <SymbolIcon icon={refreshRounded} size={18} color={0xffffffff} />
       </span>
     </span>
@@ -92,7 +109,18 @@ function FooterView({ state }: { state: FooterState | "canLoading" }) {
       <SymbolIcon icon={infoOutlined} size={18} color={GREY} />
     ) : null;
   return (
-    <div data-refresh-footer={state} style={{ height: FOOTER_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center", gap: 8, color: color(GREY), fontSize: 14 }}>
+    <div
+      data-refresh-footer={state}
+      style={{
+        height: FOOTER_HEIGHT,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 8,
+        color: color(GREY),
+        fontSize: 14,
+      }}
+    >
       {icon}
       <span>{FOOTER_TEXT[state]}</span>
     </div>
@@ -105,7 +133,18 @@ function FooterView({ state }: { state: FooterState | "canLoading" }) {
  * footer stays hidden while the rows do not fill the viewport, but for "no more data" with
  * `noMoreWhenShort`.
  */
-export const RefreshList = observer(function RefreshList({ list, controller, onRefresh, onLoading, enablePullDown = true, enablePullUp = true, noMoreWhenShort = false, onScrollOffset, children, style }: RefreshListProps) {
+export const RefreshList = observer(function RefreshList({
+  list,
+  controller,
+  onRefresh,
+  onLoading,
+  enablePullDown = true,
+  enablePullUp = true,
+  noMoreWhenShort = false,
+  onScrollOffset,
+  children,
+  style,
+}: RefreshListProps) {
   const [ownController] = useState(() => new RefreshController());
   const ctrl = list?.refresher ?? controller ?? ownController;
   const scroller = useRef<HTMLDivElement>(null);
@@ -173,7 +212,12 @@ export const RefreshList = observer(function RefreshList({ list, controller, onR
     (touching: boolean) => {
       const el = scroller.current;
       if (!el) return "none" as const;
-      const decision = footerTrigger({ distanceToEnd: el.scrollHeight - el.scrollTop - el.clientHeight, dragging: touching, shown: footerVisible, busy });
+      const decision = footerTrigger({
+        distanceToEnd: el.scrollHeight - el.scrollTop - el.clientHeight,
+        dragging: touching,
+        shown: footerVisible,
+        busy,
+      });
       setCanLoading(decision === "canLoading");
       if (decision === "load") startLoading();
       return decision;
@@ -247,7 +291,8 @@ export const RefreshList = observer(function RefreshList({ list, controller, onR
   }, [setPull, setCanLoading]);
 
   const headerHeight = ctrl.headerState === "idle" ? pull : HEADER_HEIGHT;
-  const footerState: FooterState | "canLoading" = canLoading && ctrl.footerState !== "loading" && ctrl.footerState !== "noMore" ? "canLoading" : ctrl.footerState;
+  const footerState: FooterState | "canLoading" =
+    canLoading && ctrl.footerState !== "loading" && ctrl.footerState !== "noMore" ? "canLoading" : ctrl.footerState;
 
   return (
     <div
@@ -257,12 +302,26 @@ export const RefreshList = observer(function RefreshList({ list, controller, onR
         onScrollOffset?.(e.currentTarget.scrollTop);
         checkEnd(gesture.current.touching);
       }}
-      style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain", WebkitOverflowScrolling: "touch", position: "relative", ...style }}
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        overscrollBehaviorY: "contain",
+        WebkitOverflowScrolling: "touch",
+        position: "relative",
+        ...style,
+      }}
     >
       <div
         ref={header}
         data-refresh-header={ctrl.headerState}
-        style={{ height: headerHeight, overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center", transition: HEADER_EASING }}
+        style={{
+          height: headerHeight,
+          overflow: "hidden",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          transition: HEADER_EASING,
+        }}
       >
         <HeaderView controller={ctrl} pull={pull} />
       </div>

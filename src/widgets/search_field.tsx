@@ -36,7 +36,16 @@ export function isCompositionKey(e: { isComposing?: boolean; keyCode?: number },
 }
 
 /** A one-line search field in a rounded pill, the search glyph at its right as a button. */
-export function SearchField({ value, onChange, onSubmit, placeholder, label, background = ThemeExt.scaffoldBackgroundColorGrey, height = 36, testId }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChange,
+  onSubmit,
+  placeholder,
+  label,
+  background = ThemeExt.scaffoldBackgroundColorGrey,
+  height = 36,
+  testId,
+}: SearchFieldProps) {
   ensureStyleSheet("search-field-css", CSS);
   const input = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
@@ -53,7 +62,16 @@ export function SearchField({ value, onChange, onSubmit, placeholder, label, bac
     <div
       data-testid={testId}
       role="search"
-      style={{ display: "flex", alignItems: "center", height: h(height), borderRadius: `calc(${h(height)} / 2)`, background: color(background), paddingLeft: w(12), boxSizing: "border-box", minWidth: 0 }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        height: h(height),
+        borderRadius: `calc(${h(height)} / 2)`,
+        background: color(background),
+        paddingLeft: w(12),
+        boxSizing: "border-box",
+        minWidth: 0,
+      }}
     >
       <input
         ref={input}

@@ -28,7 +28,16 @@ export interface SheetFrameProps {
 const CLOSE_GLYPH = 18;
 
 /** The frame of a bottom sheet: white with rounded top corners, an optional title and close glyph, the content above the safe area. */
-export function SheetFrame({ title, onClose, children, padding = {}, titleGap = h(12), maxHeight, onBackgroundTap, testId }: SheetFrameProps) {
+export function SheetFrame({
+  title,
+  onClose,
+  children,
+  padding = {},
+  titleGap = h(12),
+  maxHeight,
+  onBackgroundTap,
+  testId,
+}: SheetFrameProps) {
   const { top = h(15), x = w(15), bottom = h(15) } = padding;
   const hasHead = title !== undefined || onClose !== undefined;
   return (

@@ -35,10 +35,22 @@ describe("TabBar", () => {
   });
 
   it.each<[string, Partial<TabBarProps>, { on: [string, string]; off: [string, string]; bar: string }]>([
-    ["the domain home's look by default", {}, { on: [color(currentTheme().primaryColor), "500"], off: [color(ThemeExt.textColor_2), "400"], bar: color(currentTheme().primaryColor) }],
+    [
+      "the domain home's look by default",
+      {},
+      {
+        on: [color(currentTheme().primaryColor), "500"],
+        off: [color(ThemeExt.textColor_2), "400"],
+        bar: color(currentTheme().primaryColor),
+      },
+    ],
     [
       "colours and weights of its own",
-      { selectedStyle: { color: 0xff08090a, fontWeight: 700 }, unselectedStyle: { color: ThemeExt.textColor_3 }, indicator: { color: 0xff08090a } },
+      {
+        selectedStyle: { color: 0xff08090a, fontWeight: 700 },
+        unselectedStyle: { color: ThemeExt.textColor_3 },
+        indicator: { color: 0xff08090a },
+      },
       { on: ["rgb(8, 9, 10)", "700"], off: [color(ThemeExt.textColor_3), "400"], bar: "rgb(8, 9, 10)" },
     ],
   ])("labels and underline: %s", (_, props, want) => {
@@ -60,7 +72,11 @@ describe("TabBar", () => {
 
   it.each([
     ["as wide as the label", {}, { left: "0px", right: "0px", width: "", height: "2px" }],
-    ["a fixed width centred under the label, 4 high", { width: 14, height: 4 }, { left: "50%", right: "", width: "calc(14 * var(--u-w, 1px))", height: "4px" }],
+    [
+      "a fixed width centred under the label, 4 high",
+      { width: 14, height: 4 },
+      { left: "50%", right: "", width: "calc(14 * var(--u-w, 1px))", height: "4px" },
+    ],
   ])("the underline %s", (_, indicator, box) => {
     render(<TabBar tabs={TABS} selected={0} onChange={() => {}} indicator={indicator} />);
     const bar = document.querySelector("[data-tab-indicator]") as HTMLElement;
@@ -116,10 +132,36 @@ describe("a scrolling TabBar and the swipe-back strip", () => {
   }
 
   it.each([
-    ["a touch from the edge strip moving right", 8, [[2, 0], [6, 1], [40, 2]], [false, false, false]],
-    ["a touch from the edge strip that turns out vertical", 8, [[2, 0], [3, 20], [3, 40]], [false, true, true]],
+    [
+      "a touch from the edge strip moving right",
+      8,
+      [
+        [2, 0],
+        [6, 1],
+        [40, 2],
+      ],
+      [false, false, false],
+    ],
+    [
+      "a touch from the edge strip that turns out vertical",
+      8,
+      [
+        [2, 0],
+        [3, 20],
+        [3, 40],
+      ],
+      [false, true, true],
+    ],
     ["a touch from the edge strip moving left", 15, [[-12, 0]], [true]],
-    ["a touch from past the strip", 60, [[2, 0], [40, 0]], [true, true]],
+    [
+      "a touch from past the strip",
+      60,
+      [
+        [2, 0],
+        [40, 0],
+      ],
+      [true, true],
+    ],
   ] as const)("%s", (_, x, moves, reach) => {
     expect(movesReachTheBrowser(x, moves)).toEqual(reach);
   });
@@ -241,15 +283,24 @@ describe("TabPages", () => {
 describe("the count-pill look", () => {
   it("puts a pill after a label with a count, none for null, and scales and styles the selected label", () => {
     const counts: Record<string, string | null> = { a: "2", b: null, c: "12" };
-    const look = { selectedStyle: { color: 0xff08090a, fontWeight: 700 }, unselectedStyle: { color: ThemeExt.textColor_3, fontWeight: 400 }, selectedScale: 1.05 };
+    const look = {
+      selectedStyle: { color: 0xff08090a, fontWeight: 700 },
+      unselectedStyle: { color: ThemeExt.textColor_3, fontWeight: 400 },
+      selectedScale: 1.05,
+    };
     render(<TabBar tabs={TABS} selected={0} onChange={() => {}} renderLabel={countPillLabel((tab) => counts[tab.key], look)} />);
     expect(screen.getAllByRole("tab").map((t) => [t.textContent, t.querySelector("[data-count-pill]")?.textContent ?? null])).toEqual([
       ["已应用2", "2"],
       ["未应用", null],
       ["全部12", "12"],
     ]);
-    const [on, off] = ["已应用", "未应用"].map((label) => screen.getByRole("tab", { name: new RegExp(label) }).querySelector("[data-tab-label]") as HTMLElement);
+    const [on, off] = ["已应用", "未应用"].map(
+      (label) => screen.getByRole("tab", { name: new RegExp(label) }).querySelector("[data-tab-label]") as HTMLElement,
+    );
     expect([on.style.transform, off.style.transform]).toEqual(["scale(1.05)", ""]);
-    expect([(on.firstChild as HTMLElement).style.fontWeight, (off.firstChild as HTMLElement).style.color]).toEqual(["700", "rgb(122, 136, 153)"]);
+    expect([(on.firstChild as HTMLElement).style.fontWeight, (off.firstChild as HTMLElement).style.color]).toEqual([
+      "700",
+      "rgb(122, 136, 153)",
+    ]);
   });
 });

@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type FocusEvent, type MouseEvent, type PointerEvent, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type FocusEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
 import { color, type Argb } from "../platform/color";
 import { useReducedMotion } from "../platform/motion";
 import { w } from "../platform/screen";
@@ -58,9 +67,15 @@ function pageLeftOf(el: Element): number {
 
 function Indicator({ spec }: { spec: TabIndicator }) {
   const { color: fill = currentTheme().primaryColor, width = "label", height = 2, radius = 1, gradient } = spec;
-  const placement: CSSProperties = width === "label" ? { left: 0, right: 0 } : { left: "50%", width: w(width), transform: "translateX(-50%)" };
+  const placement: CSSProperties =
+    width === "label" ? { left: 0, right: 0 } : { left: "50%", width: w(width), transform: "translateX(-50%)" };
   const paint = gradient && gradient.length > 1 ? `linear-gradient(to right, ${gradient.map(color).join(", ")})` : color(fill);
-  return <span data-tab-indicator="" style={{ position: "absolute", bottom: 0, height, borderRadius: radius, background: paint, ...placement }} />;
+  return (
+    <span
+      data-tab-indicator=""
+      style={{ position: "absolute", bottom: 0, height, borderRadius: radius, background: paint, ...placement }}
+    />
+  );
 }
 
 /**
@@ -254,7 +269,15 @@ export function TabPages({ pages, selected, onChange, swipeable = true, style }:
     if (!swipeable || count < 2 || !el || drag.current || !e.isPrimary) return;
     if (e.pointerType === "mouse" && e.button !== 0) return;
     if (!pagerMayCapture(e.clientX, pageLeftOf(el))) return;
-    drag.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, axis: "undecided", width: el.clientWidth, dx: 0, samples: [{ x: e.clientX, t: e.timeStamp }] };
+    drag.current = {
+      pointerId: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      axis: "undecided",
+      width: el.clientWidth,
+      dx: 0,
+      samples: [{ x: e.clientX, t: e.timeStamp }],
+    };
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -323,7 +346,11 @@ export function TabPages({ pages, selected, onChange, swipeable = true, style }:
     >
       <div ref={track} style={{ display: "flex", height: "100%", willChange: "transform" }}>
         {pages.map((p) => (
-          <div key={p.key} data-testid={`tab-page-${p.key}`} style={{ flex: "0 0 100%", width: "100%", height: "100%", overflow: "hidden" }}>
+          <div
+            key={p.key}
+            data-testid={`tab-page-${p.key}`}
+            style={{ flex: "0 0 100%", width: "100%", height: "100%", overflow: "hidden" }}
+          >
             {p.content}
           </div>
         ))}
@@ -346,16 +373,45 @@ export interface CountPillLook {
  * Labels followed by a small pill with the tab's count: `countOf` gives the pill's text, or null
  * for no pill (a count that is missing or zero).
  */
-export function countPillLabel(countOf: (tab: TabItem, index: number) => string | null, look: CountPillLook = {}): NonNullable<TabBarProps["renderLabel"]> {
+export function countPillLabel(
+  countOf: (tab: TabItem, index: number) => string | null,
+  look: CountPillLook = {},
+): NonNullable<TabBarProps["renderLabel"]> {
   const { selectedStyle, unselectedStyle, selectedScale = 1, pillColor = 0xfff55549 } = look;
   return function CountPillTab(tab, selected, index) {
-    const style = { color: currentTheme().primaryColor, fontWeight: 500, ...(selected ? selectedStyle : { color: ThemeExt.textColor_2, fontWeight: 400, ...unselectedStyle }) };
+    const style = {
+      color: currentTheme().primaryColor,
+      fontWeight: 500,
+      ...(selected ? selectedStyle : { color: ThemeExt.textColor_2, fontWeight: 400, ...unselectedStyle }),
+    };
     const pill = countOf(tab, index);
     return (
-      <span data-tab-label="" style={{ display: "inline-flex", alignItems: "center", gap: w(3), transform: selected && selectedScale !== 1 ? `scale(${selectedScale})` : undefined }}>
+      <span
+        data-tab-label=""
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          gap: w(3),
+          transform: selected && selectedScale !== 1 ? `scale(${selectedScale})` : undefined,
+        }}
+      >
         {text14(tab.label, { color: style.color, fontWeight: style.fontWeight })}
         {pill !== null && (
-          <span data-count-pill="" style={{ minWidth: 16, height: 16, padding: "0 5px", boxSizing: "border-box", borderRadius: 8, background: color(pillColor), color: "#fff", fontSize: 10, lineHeight: "16px", textAlign: "center" }}>
+          <span
+            data-count-pill=""
+            style={{
+              minWidth: 16,
+              height: 16,
+              padding: "0 5px",
+              boxSizing: "border-box",
+              borderRadius: 8,
+              background: color(pillColor),
+              color: "#fff",
+              fontSize: 10,
+              lineHeight: "16px",
+              textAlign: "center",
+            }}
+          >
             {pill}
           </span>
         )}

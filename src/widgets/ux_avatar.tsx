@@ -10,7 +10,18 @@ export interface UxAvatarViewProps {
 /** A round avatar: a white circle clipping the picture, which covers it. */
 export function UxAvatarView({ url, size }: UxAvatarViewProps) {
   return (
-    <div data-avatar="" style={{ width: r(size), height: r(size), borderRadius: r(size), background: "#ffffff", overflow: "hidden", flex: "none", display: "grid" }}>
+    <div
+      data-avatar=""
+      style={{
+        width: r(size),
+        height: r(size),
+        borderRadius: r(size),
+        background: "#ffffff",
+        overflow: "hidden",
+        flex: "none",
+        display: "grid",
+      }}
+    >
       <UxNetworkImage url={url} width="100%" height="100%" fit="cover" alignment="center" />
     </div>
   );

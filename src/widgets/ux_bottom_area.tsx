@@ -18,7 +18,10 @@ export function BottomArea({ child, children, backgroundColor }: BottomAreaProps
   const bg = color(backgroundColor ?? currentTheme().scaffoldBackgroundColor);
   return (
     // A flex column keeps the inner margin inside the bar (no margin collapsing through it).
-    <div data-bottom-area="" style={{ background: bg, boxShadow: `0 0 ${r(10)} 0 ${color(0xffeeeeee)}`, display: "flex", flexDirection: "column" }}>
+    <div
+      data-bottom-area=""
+      style={{ background: bg, boxShadow: `0 0 ${r(10)} 0 ${color(0xffeeeeee)}`, display: "flex", flexDirection: "column" }}
+    >
       <div style={{ width: "100%", background: bg, marginBottom: SAFE_BOTTOM }}>{child ?? children}</div>
     </div>
   );
@@ -26,7 +29,12 @@ export function BottomArea({ child, children, backgroundColor }: BottomAreaProps
 
 /** `buildBottomArea(child, backgroundColor?)` or `buildBottomArea({ child, backgroundColor })`. */
 export function buildBottomArea(childOrOptions: ReactNode | BottomAreaProps, backgroundColor?: Argb): ReactNode {
-  const isOptions = typeof childOrOptions === "object" && childOrOptions !== null && !isValidElement(childOrOptions) && !Array.isArray(childOrOptions) && "child" in childOrOptions;
+  const isOptions =
+    typeof childOrOptions === "object" &&
+    childOrOptions !== null &&
+    !isValidElement(childOrOptions) &&
+    !Array.isArray(childOrOptions) &&
+    "child" in childOrOptions;
   if (isOptions) {
     const o = childOrOptions as BottomAreaProps;
     return <BottomArea child={o.child} backgroundColor={o.backgroundColor ?? backgroundColor} />;

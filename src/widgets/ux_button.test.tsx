@@ -49,7 +49,9 @@ describe("UxButton", () => {
   });
 
   it("is a pill with the soft shadow; Border draws a 1 px primary border", () => {
-    const { container } = render(<UxButton text="去申领" type={UxButtonType.Border} size={UxButtonSize.Small} width={120} onPressed={() => {}} />);
+    const { container } = render(
+      <UxButton text="去申领" type={UxButtonType.Border} size={UxButtonSize.Small} width={120} onPressed={() => {}} />,
+    );
     const box = container.firstElementChild as HTMLElement;
     expect(box.style.height).toBe("calc(38 * var(--u-h, 1px))");
     expect(box.style.borderRadius).toBe("calc(calc(38 * var(--u-h, 1px)) / 2)");

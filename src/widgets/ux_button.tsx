@@ -84,7 +84,16 @@ export interface UxButtonProps {
 }
 
 /** The module's pill button. `Disable` is only a look; without `onPressed` it does not react. */
-export function UxButton({ text, onPressed, backgroundColor, icon, size, textBtnColor, type = UxButtonType.Primary, width }: UxButtonProps) {
+export function UxButton({
+  text,
+  onPressed,
+  backgroundColor,
+  icon,
+  size,
+  textBtnColor,
+  type = UxButtonType.Primary,
+  width,
+}: UxButtonProps) {
   ensureStyleSheet("ux-button-css", CSS);
   const look = buttonLook(type, backgroundColor, textBtnColor);
   const { height, fontSize } = buttonMetrics(size);
@@ -123,7 +132,16 @@ export function UxButton({ text, onPressed, backgroundColor, icon, size, textBtn
         }}
       >
         {icon}
-        <span className="ux-btn-label" style={{ ["--ux-btn-fs" as string]: fontSize, fontWeight: 500, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        <span
+          className="ux-btn-label"
+          style={{
+            ["--ux-btn-fs" as string]: fontSize,
+            fontWeight: 500,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
           {text}
         </span>
       </button>

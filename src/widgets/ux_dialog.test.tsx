@@ -129,7 +129,12 @@ describe("dialog helpers", () => {
     const seen: Array<string | undefined> = [];
     let result!: Promise<unknown>;
     act(() => {
-      result = showFormDialog({ title: "新增链账户", content: <p>表单</p>, check: () => valid, submit: () => seen.push(navigation.top?.name) });
+      result = showFormDialog({
+        title: "新增链账户",
+        content: <p>表单</p>,
+        check: () => valid,
+        submit: () => seen.push(navigation.top?.name),
+      });
     });
     act(() => fireEvent.click(screen.getByRole("button", { name: "确认" })));
     expect(navigation.top?.name).toBe(UX_DIALOG_ROUTE);

@@ -29,7 +29,17 @@ export interface UxDialogOptions {
 }
 
 /** The card of the common dialog; `onClose` is what its close glyph does. */
-export function UxDialogView({ actions: given = [], color: fill = 0xffffffff, content, hideHeader = false, message = "", padding, showClose = true, title = "温馨提示", onClose = closeTopRoute }: UxDialogOptions & { onClose?: () => void }) {
+export function UxDialogView({
+  actions: given = [],
+  color: fill = 0xffffffff,
+  content,
+  hideHeader = false,
+  message = "",
+  padding,
+  showClose = true,
+  title = "温馨提示",
+  onClose = closeTopRoute,
+}: UxDialogOptions & { onClose?: () => void }) {
   const actions = typeof given === "function" ? given(onClose) : given;
   return (
     // Taps beside the card fall through to the barrier, which does nothing for dialogs.
@@ -52,13 +62,25 @@ export function UxDialogView({ actions: given = [], color: fill = 0xffffffff, co
       >
         {!hideHeader && (
           <div style={{ position: "relative", marginBottom: h(15), display: "flex", justifyContent: "center" }}>
-            <div style={{ width: "100%", textAlign: "center" }}>{withTextAlign(withFontWeight(withTextColor(text14(title), ThemeExt.naviBarTintColorDark)))}</div>
+            <div style={{ width: "100%", textAlign: "center" }}>
+              {withTextAlign(withFontWeight(withTextColor(text14(title), ThemeExt.naviBarTintColorDark)))}
+            </div>
             {showClose && (
               <div
                 role="button"
                 aria-label="关闭"
                 onClick={() => onClose()}
-                style={{ position: "absolute", top: 0, right: 0, width: r(30), height: r(30), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+                style={{
+                  position: "absolute",
+                  top: 0,
+                  right: 0,
+                  width: r(30),
+                  height: r(30),
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  cursor: "pointer",
+                }}
               >
                 <SymbolIcon icon={closeOutlined} size={18} color={ThemeExt.textColor_2} />
               </div>
@@ -85,10 +107,20 @@ export function UxDialogView({ actions: given = [], color: fill = 0xffffffff, co
  * through the `close` that `actions` receives (or the handle), never by popping the top route.
  */
 export function openUxDialog<T = unknown>(options: UxDialogOptions = {}): OverlayHandle<T> {
-  return navigation.open<T>("dialog", (own) => <UxDialogView {...options} onClose={() => own.close()} actions={typeof options.actions === "function" ? options.actions((r) => own.close(r as T)) : options.actions} />, {
-    name: UX_DIALOG_ROUTE,
-    barrierDismissible: false,
-  });
+  return navigation.open<T>(
+    "dialog",
+    (own) => (
+      <UxDialogView
+        {...options}
+        onClose={() => own.close()}
+        actions={typeof options.actions === "function" ? options.actions((r) => own.close(r as T)) : options.actions}
+      />
+    ),
+    {
+      name: UX_DIALOG_ROUTE,
+      barrierDismissible: false,
+    },
+  );
 }
 
 /** Opens the common dialog; resolves with the value its route is closed with (undefined for none). */
@@ -120,7 +152,10 @@ export type ConfirmDialogOptions = Omit<UxDialogOptions, "actions"> & Pick<Dialo
 
 /** The common dialog with the cancel / confirm pair; resolves true only when the confirm button closed it. */
 export async function showConfirmDialog({ cancelText, confirmText, ...options }: ConfirmDialogOptions): Promise<boolean> {
-  const result = await showUxDialog<boolean>({ ...options, actions: (close) => dialogActionRow({ cancelText, confirmText, onCancel: () => close(), onConfirm: () => close(true) }) });
+  const result = await showUxDialog<boolean>({
+    ...options,
+    actions: (close) => dialogActionRow({ cancelText, confirmText, onCancel: () => close(), onConfirm: () => close(true) }),
+  });
   return result === true;
 }
 

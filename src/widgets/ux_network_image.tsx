@@ -8,7 +8,8 @@ import { UxSpinner } from "./ux_spinner";
 export const ERROR_PICTURE = "assets/images/error_image.png";
 
 export type BoxFit = "cover" | "contain" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
-export type BoxAlignment = "topLeft" | "topCenter" | "topRight" | "centerLeft" | "center" | "centerRight" | "bottomLeft" | "bottomCenter" | "bottomRight";
+export type BoxAlignment =
+  "topLeft" | "topCenter" | "topRight" | "centerLeft" | "center" | "centerRight" | "bottomLeft" | "bottomCenter" | "bottomRight";
 
 /** A number is logical pixels; a text is any CSS length (w(120), "100%"). */
 export type BoxLength = number | string;
@@ -72,12 +73,25 @@ export function UxNetworkImage(props: UxNetworkImageProps) {
 function NetworkImageBox({ url, width, height, fit = "cover", alignment = "center" }: UxNetworkImageProps) {
   const loadable = isLoadableImageUrl(url);
   const [state, setState] = useState<LoadState>(loadable ? "loading" : "failed");
-  const box: CSSProperties = { position: "relative", display: "inline-block", overflow: "hidden", width: cssLength(width), height: cssLength(height), verticalAlign: "top", maxWidth: "100%" };
+  const box: CSSProperties = {
+    position: "relative",
+    display: "inline-block",
+    overflow: "hidden",
+    width: cssLength(width),
+    height: cssLength(height),
+    verticalAlign: "top",
+    maxWidth: "100%",
+  };
 
   if (state === "failed") {
     return (
       <span data-image-state="failed" style={{ ...box, boxSizing: "border-box", padding: r(5) }}>
-        <img src={assetUrl(ERROR_PICTURE)} alt="" draggable={false} style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }} />
+        <img
+          src={assetUrl(ERROR_PICTURE)}
+          alt=""
+          draggable={false}
+          style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
+        />
       </span>
     );
   }
@@ -99,7 +113,16 @@ function NetworkImageBox({ url, width, height, fit = "cover", alignment = "cente
         }}
       />
       {state === "loading" && (
-        <span style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", background: "transparent" }}>
+        <span
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: "transparent",
+          }}
+        >
           <UxSpinner color={withOpacity(currentTheme().primaryColor, 0.5)} size={sp(20)} lineWidth={sp(1)} durationMs={800} />
         </span>
       )}

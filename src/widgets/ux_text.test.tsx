@@ -1,7 +1,24 @@
 // @vitest-environment jsdom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { text10, text12, text14, text16, text22, text24, textNavTitle, textNumber, trimTrailingZero, UxText, withFontSize, withFontWeight, withMinHeight, withTextAlign, withTextColor, type UxTextElement } from "./ux_text";
+import {
+  text10,
+  text12,
+  text14,
+  text16,
+  text22,
+  text24,
+  textNavTitle,
+  textNumber,
+  trimTrailingZero,
+  UxText,
+  withFontSize,
+  withFontWeight,
+  withMinHeight,
+  withTextAlign,
+  withTextColor,
+  type UxTextElement,
+} from "./ux_text";
 
 afterEach(cleanup);
 
@@ -77,7 +94,11 @@ describe("UxText modifiers", () => {
   });
 
   it("withTextAlign centres by default and sets only its alignment", () => {
-    expect(withTextAlign(text12("x", { textAlign: "right", maxLines: 2 })).props).toEqual({ data: "x", style: text12("x").props.style, textAlign: "center" });
+    expect(withTextAlign(text12("x", { textAlign: "right", maxLines: 2 })).props).toEqual({
+      data: "x",
+      style: text12("x").props.style,
+      textAlign: "center",
+    });
     expect(withTextAlign(text12("x"), { textAlign: "end" }).props.textAlign).toBe("end");
   });
 

@@ -94,7 +94,8 @@ export const text10 = (data: string, o: ColorWeight = {}) => build(data, styleOf
 export const text11 = (data: string, o: ColorWeight = {}) => build(data, styleOf(11, o));
 export const text12 = (data: string, o: ColorWeight & Lines & Aligned = {}) => build(data, styleOf(12, o), o);
 export const text14 = (data: string, o: ColorWeight & Lines & Aligned = {}) => build(data, styleOf(14, o), o);
-export const text16 = (data: string, o: ColorWeight & Lines = {}) => build(data, styleOf(16, o), { maxLines: o.maxLines, overflow: o.overflow });
+export const text16 = (data: string, o: ColorWeight & Lines = {}) =>
+  build(data, styleOf(16, o), { maxLines: o.maxLines, overflow: o.overflow });
 export const text18 = (data: string, o: ColorWeight = {}) => build(data, styleOf(18, o));
 export const text22 = (data: string, color?: Argb) => build(data, styleOf(22, { color, fontWeight: 700 }));
 export const text24 = (data: string) => build(data, styleOf(24, { color: 0xffffffff, fontWeight: 700 }));
@@ -118,7 +119,8 @@ const restyle = (text: UxTextElement, change: Partial<UxTextStyle>, textAlign?: 
 };
 
 /** Font size = `size` (px or a CSS length), not scaled again. */
-export const withFontSize = (text: UxTextElement, size: number | string) => restyle(text, { fontSize: typeof size === "number" ? `${size}px` : size });
+export const withFontSize = (text: UxTextElement, size: number | string) =>
+  restyle(text, { fontSize: typeof size === "number" ? `${size}px` : size });
 /** The same text aligned by `textAlign` (centre when not given). */
 export const withTextAlign = (text: UxTextElement, { textAlign = "center" }: Aligned = {}) => restyle(text, {}, textAlign);
 /** Weight 700. */

@@ -42,7 +42,9 @@ describe("UxEmptyView", () => {
 
 describe("UxNetworkImage", () => {
   it("spins while loading and shows the picture at once when it arrives", () => {
-    const { container } = render(<UxNetworkImage url="http://127.0.0.1/a.png" width={100} height={60} fit="cover" alignment="centerLeft" />);
+    const { container } = render(
+      <UxNetworkImage url="http://127.0.0.1/a.png" width={100} height={60} fit="cover" alignment="centerLeft" />,
+    );
     expect(screen.getByRole("progressbar")).toBeTruthy();
     const img = container.querySelector("img")!;
     expect(img.style.visibility).toBe("hidden");
@@ -57,7 +59,12 @@ describe("UxNetworkImage", () => {
     const { container } = render(<UxNetworkImage url="http://127.0.0.1/missing.png" width={100} height={60} />);
     fireEvent.error(container.querySelector("img")!);
     const box = container.querySelector("[data-image-state=failed]") as HTMLElement;
-    expect([box.style.width, box.style.height, box.style.padding, box.style.boxSizing]).toEqual(["100px", "60px", "calc(5 * var(--u-r, 1px))", "border-box"]);
+    expect([box.style.width, box.style.height, box.style.padding, box.style.boxSizing]).toEqual([
+      "100px",
+      "60px",
+      "calc(5 * var(--u-r, 1px))",
+      "border-box",
+    ]);
     expect(box.querySelector("img")?.getAttribute("src")).toContain("error_image");
   });
 

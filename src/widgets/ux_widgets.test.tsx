@@ -8,7 +8,16 @@ afterEach(cleanup);
 describe("onTapAction", () => {
   it("runs on a tap in an empty part of a row", () => {
     const onTap = vi.fn();
-    render(<>{onTapAction(<div data-testid="row" style={{ display: "flex", width: 300 }}><span>标签</span></div>, onTap)}</>);
+    render(
+      <>
+        {onTapAction(
+          <div data-testid="row" style={{ display: "flex", width: 300 }}>
+            <span>标签</span>
+          </div>,
+          onTap,
+        )}
+      </>,
+    );
     fireEvent.click(screen.getByTestId("row"));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -16,7 +25,17 @@ describe("onTapAction", () => {
   it("lets an inner control keep its own tap", () => {
     const onTap = vi.fn();
     const onButton = vi.fn();
-    render(<>{onTapAction(<div><button onClick={onButton}>复制</button><span>地址</span></div>, onTap)}</>);
+    render(
+      <>
+        {onTapAction(
+          <div>
+            <button onClick={onButton}>复制</button>
+            <span>地址</span>
+          </div>,
+          onTap,
+        )}
+      </>,
+    );
     fireEvent.click(screen.getByText("复制"));
     expect(onButton).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();

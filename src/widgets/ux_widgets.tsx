@@ -32,7 +32,21 @@ export function onTapAction(view: ReactNode, onTap: () => void): ReactNode {
 /** Wraps `view` so that inside a flex row or column it takes the remaining space (flex 1). */
 export function toExpanded(view: ReactNode): ReactNode {
   // A one-cell grid stretches its child in both directions, as a filled slot should.
-  return <div style={{ flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, minHeight: 0, display: "grid", gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)" }}>{view}</div>;
+  return (
+    <div
+      style={{
+        flexGrow: 1,
+        flexShrink: 1,
+        flexBasis: 0,
+        minWidth: 0,
+        minHeight: 0,
+        display: "grid",
+        gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)",
+      }}
+    >
+      {view}
+    </div>
+  );
 }
 
 export const UxWidgets = { onTapAction, toExpanded };

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { WheelChooser, type WheelChoice } from "./wheel_chooser";
 
-const letters = (n: number): WheelChoice<string>[] => Array.from({ length: n }, (_, i) => ({ value: String.fromCharCode(97 + i), title: `第${i + 1}项` }));
+const letters = (n: number): WheelChoice<string>[] =>
+  Array.from({ length: n }, (_, i) => ({ value: String.fromCharCode(97 + i), title: `第${i + 1}项` }));
 
 const selected = { fontSize: "16px", color: 0xff1a7dff, fontWeight: 700 };
 const unselected = { fontSize: "14px", color: 0xff7a8899 };
@@ -75,7 +76,9 @@ describe("WheelChooser", () => {
     const { calls, wheel } = mount(letters(26));
     drag(wheel, -60, 3, 10);
     expect(calls.length).toBeGreaterThan(3);
-    const expected = letters(26).slice(1, calls.length + 1).map((c) => c.value);
+    const expected = letters(26)
+      .slice(1, calls.length + 1)
+      .map((c) => c.value);
     expect(calls).toEqual(expected);
     expect(wheel.getAttribute("data-wheel-current")).toBe(String(calls.length));
   });
@@ -126,7 +129,15 @@ describe("WheelChooser", () => {
   it("a rebuild with another startPosition does not move the wheel", () => {
     const { calls, wheel, view } = mount(letters(5), 1);
     view.rerender(
-      WheelChooser.choices({ items: letters(5), onChoiceChanged: (v: string) => calls.push(v), selectedTextStyle: selected, unselectedTextStyle: unselected, startPosition: 4, listHeight: 200, listWidth: 120 }),
+      WheelChooser.choices({
+        items: letters(5),
+        onChoiceChanged: (v: string) => calls.push(v),
+        selectedTextStyle: selected,
+        unselectedTextStyle: unselected,
+        startPosition: 4,
+        listHeight: 200,
+        listWidth: 120,
+      }),
     );
     expect(wheel.getAttribute("data-wheel-current")).toBe("1");
     expect(calls).toEqual([]);
@@ -146,7 +157,14 @@ describe("WheelChooser", () => {
   it("the callback of the latest build receives the change", () => {
     const first: string[] = [];
     const second: string[] = [];
-    const props = { items: letters(4), selectedTextStyle: selected, unselectedTextStyle: unselected, startPosition: 0, listHeight: 200, listWidth: 120 };
+    const props = {
+      items: letters(4),
+      selectedTextStyle: selected,
+      unselectedTextStyle: unselected,
+      startPosition: 0,
+      listHeight: 200,
+      listWidth: 120,
+    };
     const view = render(WheelChooser.choices({ ...props, onChoiceChanged: (v: string) => first.push(v) }));
     view.rerender(WheelChooser.choices({ ...props, onChoiceChanged: (v: string) => second.push(v) }));
     drag(view.getByRole("listbox"), -48, 10, 50, 200);

@@ -55,7 +55,9 @@ export function WheelChooserView<T>(props: WheelChooserProps<T>) {
   const latest = useRef(props);
   latest.current = props;
 
-  const [start] = useState(() => (count > 0 ? Math.min(Math.max(Math.trunc(props.startPosition) || 0, 0), count - 1) : props.startPosition));
+  const [start] = useState(() =>
+    count > 0 ? Math.min(Math.max(Math.trunc(props.startPosition) || 0, 0), count - 1) : props.startPosition,
+  );
   const offsetRef = useRef(count > 0 ? start * WHEEL_ITEM_EXTENT : 0);
   const [offset, setOffset] = useState(offsetRef.current);
   const [current, setCurrent] = useState(start);
@@ -107,7 +109,12 @@ export function WheelChooserView<T>(props: WheelChooserProps<T>) {
     if (count === 0 || (e.pointerType === "mouse" && e.button !== 0)) return;
     stopMotion();
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { pointerId: e.pointerId, startY: e.clientY, startOffset: offsetRef.current, samples: [{ t: now(), y: offsetRef.current }] };
+    drag.current = {
+      pointerId: e.pointerId,
+      startY: e.clientY,
+      startOffset: offsetRef.current,
+      samples: [{ t: now(), y: offsetRef.current }],
+    };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -157,7 +164,10 @@ export function WheelChooserView<T>(props: WheelChooserProps<T>) {
       const place = cylinderPlacement(i, offset, WHEEL_ITEM_EXTENT, listHeight, DIAMETER_RATIO);
       if (!place.visible) continue;
       const style = i === current ? selectedTextStyle : unselectedTextStyle;
-      const text: CSSProperties = { ...uxTextCss({ style, textAlign: "center", maxLines: 1 }), fontSize: `calc(${TEXT_SCALE} * ${style.fontSize ?? DEFAULT_FONT_SIZE})` };
+      const text: CSSProperties = {
+        ...uxTextCss({ style, textAlign: "center", maxLines: 1 }),
+        fontSize: `calc(${TEXT_SCALE} * ${style.fontSize ?? DEFAULT_FONT_SIZE})`,
+      };
       rows.push(
         <div
           key={i}
@@ -189,7 +199,16 @@ export function WheelChooserView<T>(props: WheelChooserProps<T>) {
       aria-label={props.label}
       tabIndex={count > 0 ? 0 : -1}
       data-wheel-current={current}
-      style={{ position: "relative", width: listWidth, height: listHeight, overflow: "hidden", touchAction: "none", userSelect: "none", outline: "none", flex: "none" }}
+      style={{
+        position: "relative",
+        width: listWidth,
+        height: listHeight,
+        overflow: "hidden",
+        touchAction: "none",
+        userSelect: "none",
+        outline: "none",
+        flex: "none",
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

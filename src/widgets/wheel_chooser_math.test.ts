@@ -117,10 +117,40 @@ describe("settle motion", () => {
 describe("velocityOf", () => {
   it.each([
     ["too few samples", [{ t: 0, y: 0 }], 0],
-    ["steady movement", [{ t: 0, y: 0 }, { t: 50, y: 50 }, { t: 100, y: 100 }], 1000],
-    ["old samples are ignored", [{ t: 0, y: 0 }, { t: 500, y: 0 }, { t: 550, y: -100 }], -2000],
-    ["a pause before release keeps the last pair", [{ t: 0, y: 0 }, { t: 300, y: 30 }], 100],
-    ["samples at the same time", [{ t: 5, y: 0 }, { t: 5, y: 40 }], 0],
+    [
+      "steady movement",
+      [
+        { t: 0, y: 0 },
+        { t: 50, y: 50 },
+        { t: 100, y: 100 },
+      ],
+      1000,
+    ],
+    [
+      "old samples are ignored",
+      [
+        { t: 0, y: 0 },
+        { t: 500, y: 0 },
+        { t: 550, y: -100 },
+      ],
+      -2000,
+    ],
+    [
+      "a pause before release keeps the last pair",
+      [
+        { t: 0, y: 0 },
+        { t: 300, y: 30 },
+      ],
+      100,
+    ],
+    [
+      "samples at the same time",
+      [
+        { t: 5, y: 0 },
+        { t: 5, y: 40 },
+      ],
+      0,
+    ],
   ])("%s", (_, samples, v) => {
     expect(velocityOf(samples)).toBe(v);
   });

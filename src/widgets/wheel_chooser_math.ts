@@ -44,7 +44,7 @@ export function snapTarget(offset: number, velocity: number, itemExtent: number,
 export function indicesBetween(from: number, to: number): number[] {
   const out: number[] = [];
   const step = to > from ? 1 : -1;
-  for (let i = from; i !== to; ) {
+  for (let i = from; i !== to;) {
     i += step;
     out.push(i);
   }
@@ -98,7 +98,13 @@ export interface CylinderPlacement {
  * Where item `index` shows on a cylinder of diameter `diameterRatio` times the wheel height,
  * seen from the front: rows bend away and shrink towards the top and bottom edges.
  */
-export function cylinderPlacement(index: number, offset: number, itemExtent: number, listHeight: number, diameterRatio = 2): CylinderPlacement {
+export function cylinderPlacement(
+  index: number,
+  offset: number,
+  itemExtent: number,
+  listHeight: number,
+  diameterRatio = 2,
+): CylinderPlacement {
   const radius = (listHeight * diameterRatio) / 2;
   const angle = (index * itemExtent - offset) / radius;
   if (Math.abs(angle) >= Math.PI / 2) return { y: 0, scale: 0, visible: false };

@@ -28,7 +28,10 @@ export class ChainResolvePage extends ModulePage {
 
   /** The card of the open common dialog (mapping dialog or confirmation). */
   get dialogCard(): Locator {
-    return this.frame.locator("[role=dialog][aria-modal=true]").filter({ has: this.frame.locator("[data-dialog-body]") }).last();
+    return this.frame
+      .locator("[role=dialog][aria-modal=true]")
+      .filter({ has: this.frame.locator("[data-dialog-body]") })
+      .last();
   }
 
   get chainField(): Locator {

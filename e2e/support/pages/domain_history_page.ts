@@ -18,7 +18,10 @@ export class DomainHistoryPage extends ModulePage {
 
   /** The file names of the three column icons, in order. */
   async icons(): Promise<string[]> {
-    return this.screen.getByTestId("history-header").locator("[data-icon-file]").evaluateAll((els) => els.map((e) => e.getAttribute("data-icon-file") ?? ""));
+    return this.screen
+      .getByTestId("history-header")
+      .locator("[data-icon-file]")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-icon-file") ?? ""));
   }
 
   get rows(): Locator {
@@ -36,10 +39,13 @@ export class DomainHistoryPage extends ModulePage {
 
   async pullUp(): Promise<void> {
     const list = this.screen.locator("[data-refresh-list]");
-    await list.evaluate((el) => new Promise<void>((done) => {
-      el.scrollTo({ top: el.scrollHeight - el.clientHeight - 80 });
-      requestAnimationFrame(() => requestAnimationFrame(() => done()));
-    }));
+    await list.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          el.scrollTo({ top: el.scrollHeight - el.clientHeight - 80 });
+          requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        }),
+    );
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   }
 }

@@ -46,10 +46,13 @@ export class DomainSelectPage extends ModulePage {
    * little above, so a list already at its end scrolls too.
    */
   async pullUp(): Promise<void> {
-    await this.list.evaluate((el) => new Promise<void>((done) => {
-      el.scrollTo({ top: el.scrollHeight - el.clientHeight - 80 });
-      requestAnimationFrame(() => requestAnimationFrame(() => done()));
-    }));
+    await this.list.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          el.scrollTo({ top: el.scrollHeight - el.clientHeight - 80 });
+          requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        }),
+    );
     await this.list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   }
 }

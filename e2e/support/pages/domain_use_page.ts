@@ -44,10 +44,13 @@ export class DomainUsePage extends ModulePage {
   /** Scrolls a tab's list to its end from a little above, which asks for its next page. */
   async pullUp(key: "applied" | "unapplied"): Promise<void> {
     const list = this.page(key).locator("[data-refresh-list]");
-    await list.evaluate((el) => new Promise<void>((done) => {
-      el.scrollTo({ top: el.scrollHeight - el.clientHeight - 80 });
-      requestAnimationFrame(() => requestAnimationFrame(() => done()));
-    }));
+    await list.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          el.scrollTo({ top: el.scrollHeight - el.clientHeight - 80 });
+          requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        }),
+    );
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   }
 }

@@ -97,7 +97,9 @@ export class OrderDetailPage extends ModulePage {
 
   /** The value of the row `label` (in `section` when given). */
   value(label: string, section?: string): Locator {
-    return (section ? this.section(section) : this.screen).locator(`[data-testid="detail-row"][data-label="${label}"]`).getByTestId("detail-value");
+    return (section ? this.section(section) : this.screen)
+      .locator(`[data-testid="detail-row"][data-label="${label}"]`)
+      .getByTestId("detail-value");
   }
 
   get upChainLink(): Locator {

@@ -39,10 +39,13 @@ export class PriceQuotePage extends ModulePage {
   async scrollThroughTrades(count: number): Promise<void> {
     const body = this.screen.getByTestId("quote-body");
     await expect
-      .poll(async () => {
-        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return this.tradeRows.count();
-      }, { intervals: [50] })
+      .poll(
+        async () => {
+          await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return this.tradeRows.count();
+        },
+        { intervals: [50] },
+      )
       .toBe(count);
     await body.evaluate((el) => el.scrollTo(0, 0));
   }

@@ -1,13 +1,7 @@
 import { ERR_TIMEOUT, TransportError } from "./transport";
 
 export type FailureKind =
-  | "connectionError"
-  | "sendTimeout"
-  | "receiveTimeout"
-  | "connectionTimeout"
-  | "badResponse"
-  | "badCertificate"
-  | "unknown";
+  "connectionError" | "sendTimeout" | "receiveTimeout" | "connectionTimeout" | "badResponse" | "badCertificate" | "unknown";
 
 export interface Failure {
   kind: FailureKind;

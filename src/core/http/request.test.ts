@@ -3,7 +3,17 @@ import { createHmac } from "node:crypto";
 import { startStandIn, type RunningStandIn } from "../../../server/testing";
 import { settings } from "../../settings";
 import { isLosslessNumber, textOf } from "../json";
-import { CancelToken, HttpRequest, HttpTransportError, PAYLOAD_TOO_LARGE_TEXT, RECEIVE_TIMEOUT_MS, RequestCancelledError, type DialogCode, type HttpUiHooks, type SendOptions } from "./request";
+import {
+  CancelToken,
+  HttpRequest,
+  HttpTransportError,
+  PAYLOAD_TOO_LARGE_TEXT,
+  RECEIVE_TIMEOUT_MS,
+  RequestCancelledError,
+  type DialogCode,
+  type HttpUiHooks,
+  type SendOptions,
+} from "./request";
 import { TransportError, type Fetch } from "./transport";
 
 const HEADER_ORDER = [
@@ -52,7 +62,16 @@ function reply(body: string, type = "application/json", status = 200): Response 
 const OK_BODY = '{"code":200,"msg":"ok","data":{}}';
 
 function configure(extra: Record<string, unknown> = {}) {
-  HttpRequest.configClient({ api_host: server.baseUrl, token: TOKEN, version: "2.3.1", build_number: "41", system: "ios", edition: "pro", channel: "appstore", ...extra });
+  HttpRequest.configClient({
+    api_host: server.baseUrl,
+    token: TOKEN,
+    version: "2.3.1",
+    build_number: "41",
+    system: "ios",
+    edition: "pro",
+    channel: "appstore",
+    ...extra,
+  });
 }
 
 /** Runs send and records which callbacks ran, in order. */
@@ -221,7 +240,7 @@ describe("result codes", () => {
     expect(outcome).toEqual({ ok: true, value: { orderId: "A1" } });
   });
 
-  it("a missing code or msg counts as a failure with the text \"\"", async () => {
+  it('a missing code or msg counts as a failure with the text ""', async () => {
     await server.control("force", { code: null, msg: null, data: null });
     const { calls, outcome } = await sendTraced({ url: GET_INFO });
     expect(calls).toEqual([["failed", ""], ["finished"]]);
@@ -247,23 +266,27 @@ describe("result codes", () => {
     expect(textOf(data.balance)).toBe("1288.50");
   });
 
-  it.each([601, 602, 620] as const)("code %i opens one dialog at a time; a second reply fails until a button clears the flag", async (code) => {
-    await server.control("force", { code, msg: "请先完成实名认证", times: 3 });
-    const first = await sendTraced({ url: GET_INFO });
-    expect(first.calls).toEqual([["finished"]]);
-    expect(ui.dialogs.map((d) => [d.code, d.msg])).toEqual([[code, "请先完成实名认证"]]);
-    const flag = () => [HttpRequest.isShow601Dialog, HttpRequest.isShow602Dialog, HttpRequest.isShow620Dialog][[601, 602, 620].indexOf(code)];
-    expect(flag()).toBe(true);
+  it.each([601, 602, 620] as const)(
+    "code %i opens one dialog at a time; a second reply fails until a button clears the flag",
+    async (code) => {
+      await server.control("force", { code, msg: "请先完成实名认证", times: 3 });
+      const first = await sendTraced({ url: GET_INFO });
+      expect(first.calls).toEqual([["finished"]]);
+      expect(ui.dialogs.map((d) => [d.code, d.msg])).toEqual([[code, "请先完成实名认证"]]);
+      const flag = () =>
+        [HttpRequest.isShow601Dialog, HttpRequest.isShow602Dialog, HttpRequest.isShow620Dialog][[601, 602, 620].indexOf(code)];
+      expect(flag()).toBe(true);
 
-    const second = await sendTraced({ url: GET_INFO });
-    expect(second.calls).toEqual([["failed", "请先完成实名认证"], ["finished"]]);
-    expect(ui.dialogs).toHaveLength(1);
+      const second = await sendTraced({ url: GET_INFO });
+      expect(second.calls).toEqual([["failed", "请先完成实名认证"], ["finished"]]);
+      expect(ui.dialogs).toHaveLength(1);
 
-    ui.dialogs[0].onClose();
-    expect(flag()).toBe(false);
-    await sendTraced({ url: GET_INFO });
-    expect(ui.dialogs).toHaveLength(2);
-  });
+      ui.dialogs[0].onClose();
+      expect(flag()).toBe(false);
+      await sendTraced({ url: GET_INFO });
+      expect(ui.dialogs).toHaveLength(2);
+    },
+  );
 
   it("code 620 while its dialog is open and without failed: only finished runs", async () => {
     HttpRequest.isShow620Dialog = true;
@@ -393,20 +416,48 @@ describe("transport failures", () => {
     expect((outcome as { error: HttpTransportError }).error.kind).toBe("connectionError");
   });
 
-  const nodeFailure = (code: string, message: string) => new TypeError("fetch failed", { cause: Object.assign(new Error(message), { code }) });
+  const nodeFailure = (code: string, message: string) =>
+    new TypeError("fetch failed", { cause: Object.assign(new Error(message), { code }) });
   it.each([
     ["Chromium's network failure", new TypeError("Failed to fetch"), "connectionError", "网络连接错误"],
     ["Safari's network failure", new TypeError("Load failed"), "connectionError", "网络连接错误"],
     ["a refused connection (Node)", nodeFailure("ECONNREFUSED", "connect ECONNREFUSED 127.0.0.1:9"), "connectionError", "网络连接错误"],
     ["a reset connection (Node)", nodeFailure("ECONNRESET", "read ECONNRESET"), "connectionError", "网络连接错误"],
     ["a connection the other side closed (Node)", nodeFailure("UND_ERR_SOCKET", "other side closed"), "connectionError", "网络连接错误"],
-    ["a body cut short (Node)", new TypeError("terminated", { cause: Object.assign(new Error("other side closed"), { code: "UND_ERR_SOCKET" }) }), "connectionError", "网络连接错误"],
-    ["every address refused (Node)", new TypeError("fetch failed", { cause: new AggregateError([Object.assign(new Error("connect ECONNREFUSED ::1:9"), { code: "ECONNREFUSED" })]) }), "connectionError", "网络连接错误"],
-    ["a name that does not resolve (Node)", nodeFailure("ENOTFOUND", "getaddrinfo ENOTFOUND api.invalid"), "connectionError", "网络连接错误"],
+    [
+      "a body cut short (Node)",
+      new TypeError("terminated", { cause: Object.assign(new Error("other side closed"), { code: "UND_ERR_SOCKET" }) }),
+      "connectionError",
+      "网络连接错误",
+    ],
+    [
+      "every address refused (Node)",
+      new TypeError("fetch failed", {
+        cause: new AggregateError([Object.assign(new Error("connect ECONNREFUSED ::1:9"), { code: "ECONNREFUSED" })]),
+      }),
+      "connectionError",
+      "网络连接错误",
+    ],
+    [
+      "a name that does not resolve (Node)",
+      nodeFailure("ENOTFOUND", "getaddrinfo ENOTFOUND api.invalid"),
+      "connectionError",
+      "网络连接错误",
+    ],
     ["the system's connect timeout (Node)", nodeFailure("ETIMEDOUT", "connect ETIMEDOUT 10.0.0.1:443"), "connectionTimeout", "连接超时"],
     ["the fetch connect timeout (Node)", nodeFailure("UND_ERR_CONNECT_TIMEOUT", "Connect Timeout Error"), "connectionTimeout", "连接超时"],
-    ["a self-signed certificate (Node)", nodeFailure("DEPTH_ZERO_SELF_SIGNED_CERT", "self-signed certificate"), "badCertificate", "self-signed certificate"],
-    ["an expired certificate (Node)", nodeFailure("CERT_HAS_EXPIRED", "certificate has expired"), "badCertificate", "certificate has expired"],
+    [
+      "a self-signed certificate (Node)",
+      nodeFailure("DEPTH_ZERO_SELF_SIGNED_CERT", "self-signed certificate"),
+      "badCertificate",
+      "self-signed certificate",
+    ],
+    [
+      "an expired certificate (Node)",
+      nodeFailure("CERT_HAS_EXPIRED", "certificate has expired"),
+      "badCertificate",
+      "certificate has expired",
+    ],
     ["a cause of no known code", nodeFailure("ERR_SOMETHING", "something odd"), "unknown", "something odd"],
     ["another error of fetch", new RangeError("odd state"), "unknown", "odd state"],
   ])("%s: %s gives %s, %s", async (_label, rejection, kind, text) => {
@@ -440,7 +491,13 @@ describe("transport failures", () => {
     await server.control("hold", { path: GET_INFO });
     let token: CancelToken | undefined;
     const calls: string[] = [];
-    const run = HttpRequest.send({ url: GET_INFO, setCancelToken: (t) => (token = t), success: () => void calls.push("s"), failed: () => void calls.push("f"), finished: () => void calls.push("d") });
+    const run = HttpRequest.send({
+      url: GET_INFO,
+      setCancelToken: (t) => (token = t),
+      success: () => void calls.push("s"),
+      failed: () => void calls.push("f"),
+      finished: () => void calls.push("d"),
+    });
     await vi.waitFor(() => expect(server.requests()).toHaveLength(1));
     token!.cancel();
     await expect(run).rejects.toBeInstanceOf(RequestCancelledError);
@@ -494,28 +551,35 @@ describe("the one timer and the cancel of an exchange", () => {
 
   const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-  it.each(["no reply", "a body that stops"] as const)("%s: 30 s after sending the call fails as a receive timeout, not before", async (stage) => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    try {
-      const stalled = stalledFetch(stage);
-      HttpRequest.clientInstance.fetch = stalled.fetch;
-      const traced = sendTraced({ url: GET_INFO });
-      const request = await stalled.sent;
-      await settle();
-      vi.advanceTimersByTime(RECEIVE_TIMEOUT_MS - 1);
-      await settle();
-      expect(request.signal.aborted).toBe(false);
-      vi.advanceTimersByTime(1);
-      const { calls, outcome } = await traced;
-      expect(calls).toEqual([["failed", "接收超时"], ["finished"]]);
-      const error = (outcome as { error: HttpTransportError }).error;
-      expect([error.kind, error.message, (error.cause as Error).message]).toEqual(["receiveTimeout", "接收超时", "timeout of 30000ms exceeded"]);
-      expect(logLines).toContain("╔ Error ╣ TransportError: timeout of 30000ms exceeded\n╚");
-      expect(HttpRequest.loadingCount).toBe(0);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each(["no reply", "a body that stops"] as const)(
+    "%s: 30 s after sending the call fails as a receive timeout, not before",
+    async (stage) => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      try {
+        const stalled = stalledFetch(stage);
+        HttpRequest.clientInstance.fetch = stalled.fetch;
+        const traced = sendTraced({ url: GET_INFO });
+        const request = await stalled.sent;
+        await settle();
+        vi.advanceTimersByTime(RECEIVE_TIMEOUT_MS - 1);
+        await settle();
+        expect(request.signal.aborted).toBe(false);
+        vi.advanceTimersByTime(1);
+        const { calls, outcome } = await traced;
+        expect(calls).toEqual([["failed", "接收超时"], ["finished"]]);
+        const error = (outcome as { error: HttpTransportError }).error;
+        expect([error.kind, error.message, (error.cause as Error).message]).toEqual([
+          "receiveTimeout",
+          "接收超时",
+          "timeout of 30000ms exceeded",
+        ]);
+        expect(logLines).toContain("╔ Error ╣ TransportError: timeout of 30000ms exceeded\n╚");
+        expect(HttpRequest.loadingCount).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it("a reply read in full stops the timer", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -652,7 +716,13 @@ describe("sending in tasks of their own", () => {
     const seen: string[] = [];
     HttpRequest.clientInstance.fetch = recordingFetch(seen);
     const calls: string[] = [];
-    const run = HttpRequest.send({ url: "/a", setCancelToken: (t) => t.cancel(), success: () => void calls.push("s"), failed: () => void calls.push("f"), finished: () => void calls.push("d") });
+    const run = HttpRequest.send({
+      url: "/a",
+      setCancelToken: (t) => t.cancel(),
+      success: () => void calls.push("s"),
+      failed: () => void calls.push("f"),
+      finished: () => void calls.push("d"),
+    });
     await expect(run).rejects.toBeInstanceOf(RequestCancelledError);
     expect(seen).toEqual([]);
     expect(calls).toEqual([]);

@@ -37,7 +37,9 @@ describe("keys and HMAC", () => {
 
   it("matches a published HMAC-SHA256 vector in padded Base64", () => {
     // RFC 4231 test case 2.
-    expect(hmacSha256Base64("what do ya want for nothing?", "Jefe")).toBe(Buffer.from("5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843", "hex").toString("base64"));
+    expect(hmacSha256Base64("what do ya want for nothing?", "Jefe")).toBe(
+      Buffer.from("5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843", "hex").toString("base64"),
+    );
   });
 
   it("generateHMacSha256 reads the base URL at the time of the call", () => {

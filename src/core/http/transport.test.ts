@@ -79,7 +79,11 @@ describe("HttpClient over fetch", () => {
   it("a reply of another status than 2xx is an error that holds the reply, its body as text", async () => {
     const error = (await rejection(new HttpClient().request(get("/tq-test/teapot")))) as TransportError;
     expect(error.message).toBe("Request failed with status code 418");
-    expect([error.response?.status, error.response?.data, error.response?.headers.get("content-type")]).toEqual([418, "我是茶壶", "text/plain"]);
+    expect([error.response?.status, error.response?.data, error.response?.headers.get("content-type")]).toEqual([
+      418,
+      "我是茶壶",
+      "text/plain",
+    ]);
     expect(failureOf(error)).toEqual({ kind: "badResponse", status: 418, text: "Request failed with status code 418" });
   });
 
@@ -105,6 +109,11 @@ describe("HttpClient over fetch", () => {
     await client.request(get("/tq-test/teapot")).catch(() => undefined);
     remove();
     await client.request(get("/tq-test/plain"));
-    expect(seen).toEqual(["request /tq-test/plain", "response 200", "request /tq-test/teapot", "error Request failed with status code 418"]);
+    expect(seen).toEqual([
+      "request /tq-test/plain",
+      "response 200",
+      "request /tq-test/teapot",
+      "error Request failed with status code 418",
+    ]);
   });
 });

@@ -63,7 +63,8 @@ export function transportErrorOf(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
   const cause = error instanceof Error ? error.cause : undefined;
   const causeCode = codeOf(cause);
-  if (causeCode !== undefined) return new TransportError(cause instanceof Error ? cause.message : String(cause), causeCode, undefined, error);
+  if (causeCode !== undefined)
+    return new TransportError(cause instanceof Error ? cause.message : String(cause), causeCode, undefined, error);
   if (error instanceof TypeError) return new TransportError("Network Error", ERR_NETWORK, undefined, error);
   return new TransportError(error instanceof Error ? error.message : String(error), codeOf(error) ?? "", undefined, error);
 }

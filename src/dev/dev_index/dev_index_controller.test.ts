@@ -29,7 +29,11 @@ describe("DevIndexController.generateSignConfig", () => {
     const { c } = controller();
     expect(signText(SIGN_TEST_MAP)).toBe("abc=111&azz=b&daa=aasf11&dda=aasf11&zzc=111");
     const expected = createHmac("sha256", settings.signKeyA).update("abc=111&azz=b&daa=aasf11&dda=aasf11&zzc=111", "utf8").digest("base64");
-    expect(c.generateSignConfig(SIGN_TEST_MAP)).toEqual({ sign: expected, timestamp: "2025-07-27 23:59:59.123Z", nonce: "2025-07-27 23:59:59.123Z" });
+    expect(c.generateSignConfig(SIGN_TEST_MAP)).toEqual({
+      sign: expected,
+      timestamp: "2025-07-27 23:59:59.123Z",
+      nonce: "2025-07-27 23:59:59.123Z",
+    });
   });
 
   it("uses key A even where key B differs", () => {
@@ -54,11 +58,23 @@ describe("DevIndexController.generateSignConfig", () => {
 
 describe("DevIndexController.shortcuts", () => {
   it("lists the seven buttons in order", () => {
-    expect(controller().c.shortcuts.map((s) => s.text)).toEqual(["域名续费", "人脸识别", "任务签到", "域名行情", "历史订单", "源力行情", "接口签名"]);
+    expect(controller().c.shortcuts.map((s) => s.text)).toEqual([
+      "域名续费",
+      "人脸识别",
+      "任务签到",
+      "域名行情",
+      "历史订单",
+      "源力行情",
+      "接口签名",
+    ]);
   });
 
   it.each([
-    ["域名续费", "/domain_renewal_index", { arguments: { domain: { domain: settings.devTestDomainA, expirationTime: "2025-07-27 23:59:59", duration: 1 } } }],
+    [
+      "域名续费",
+      "/domain_renewal_index",
+      { arguments: { domain: { domain: settings.devTestDomainA, expirationTime: "2025-07-27 23:59:59", duration: 1 } } },
+    ],
     ["人脸识别", "/face_supplement", undefined],
     ["任务签到", "/account_tasks_center", { arguments: { fromDev: true } }],
     ["域名行情", "/price_quote_detail", { arguments: { id: 10, domain: settings.devTestDomainB } }],

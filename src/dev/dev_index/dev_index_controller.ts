@@ -48,7 +48,9 @@ export class DevIndexController extends Controller {
   }
 
   private open(name: string, options?: { arguments: unknown }) {
-    this.deps.push(name, options).catch((e: unknown) => console.error(`dev_index => ${name} 打开失败: ${e instanceof Error ? e.message : String(e)}`));
+    this.deps
+      .push(name, options)
+      .catch((e: unknown) => console.error(`dev_index => ${name} 打开失败: ${e instanceof Error ? e.message : String(e)}`));
   }
 
   /** The seven buttons, top to bottom. */
@@ -57,11 +59,18 @@ export class DevIndexController extends Controller {
       {
         key: "renewal",
         text: "域名续费",
-        run: () => this.open("/domain_renewal_index", { arguments: { domain: { domain: settings.devTestDomainA, expirationTime: "2025-07-27 23:59:59", duration: 1 } } }),
+        run: () =>
+          this.open("/domain_renewal_index", {
+            arguments: { domain: { domain: settings.devTestDomainA, expirationTime: "2025-07-27 23:59:59", duration: 1 } },
+          }),
       },
       { key: "face", text: "人脸识别", run: () => this.open("/face_supplement") },
       { key: "tasks", text: "任务签到", run: () => this.open("/account_tasks_center", { arguments: { fromDev: true } }) },
-      { key: "quote", text: "域名行情", run: () => this.open("/price_quote_detail", { arguments: { id: 10, domain: settings.devTestDomainB } }) },
+      {
+        key: "quote",
+        text: "域名行情",
+        run: () => this.open("/price_quote_detail", { arguments: { id: 10, domain: settings.devTestDomainB } }),
+      },
       { key: "orders", text: "历史订单", run: () => this.open("/history_orders") },
       { key: "sp", text: "源力行情", run: () => this.open("/source_power_rank") },
       // Signing only: the result is neither shown nor sent.

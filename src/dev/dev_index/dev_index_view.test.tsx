@@ -21,7 +21,15 @@ afterEach(cleanup);
 describe("DevIndexView", () => {
   it("shows the title and the seven buttons", () => {
     expect(screen.getByRole("heading").textContent).toBe("DevIndex");
-    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["域名续费", "人脸识别", "任务签到", "域名行情", "历史订单", "源力行情", "接口签名"]);
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual([
+      "域名续费",
+      "人脸识别",
+      "任务签到",
+      "域名行情",
+      "历史订单",
+      "源力行情",
+      "接口签名",
+    ]);
   });
 
   it("a tap pushes the screen with its arguments above the developer page", () => {

@@ -20,7 +20,13 @@ export function DevIndexView(_props: { route: RouteEntry }) {
             key={s.key}
             type="button"
             onClick={s.run}
-            style={{ border: "none", background: "transparent", padding: `${h(10)} ${w(12)}`, color: color(theme.primaryColor), cursor: "pointer" }}
+            style={{
+              border: "none",
+              background: "transparent",
+              padding: `${h(10)} ${w(12)}`,
+              color: color(theme.primaryColor),
+              cursor: "pointer",
+            }}
           >
             {text16(s.text, { color: theme.primaryColor })}
           </button>

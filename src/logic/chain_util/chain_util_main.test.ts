@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createPublicClient, http, type Hex, type PublicClient } from "viem";
 import { createInMemoryPair, MethodChannel, PlatformException } from "../../platform/channel";
-import { deployToken, devAccount, fundAccount, mintToken, sendFromUnlocked, startAnvil, type DeployedToken, type RunningAnvil } from "../../../chain/anvil.mjs";
+import {
+  deployToken,
+  devAccount,
+  fundAccount,
+  mintToken,
+  sendFromUnlocked,
+  startAnvil,
+  type DeployedToken,
+  type RunningAnvil,
+} from "../../../chain/anvil.mjs";
 import { CHAIN_UTIL_CHANNEL, loggableStartArgument, main, parseStartArgument } from "./chain_util_main";
 import type { ChainAccount } from "./account_util";
 
@@ -68,7 +77,13 @@ describe("chain-wallet engine on a local chain", () => {
     return account;
   };
   const transfer = (account: ChainAccount, contract: string, tokenId: string, to: string, from = account.address) =>
-    call<{ state: string; msg: string; data: string }>("transfer_nft", { privateKey: account.privateKey, to, contractAddress: contract, tokenId, from });
+    call<{ state: string; msg: string; data: string }>("transfer_nft", {
+      privateKey: account.privateKey,
+      to,
+      contractAddress: contract,
+      tokenId,
+      from,
+    });
 
   beforeAll(async () => {
     node = await startAnvil();
@@ -134,7 +149,10 @@ describe("chain-wallet engine on a local chain", () => {
     await mintToken(node.url, freeToken, seller.address, 2n);
     const first = await transfer(seller, freeToken.address, "1", `0x${"1".repeat(40)}`);
     const second = await transfer(seller, freeToken.address, "2", `0x${"2".repeat(40)}`);
-    for (const [answer, nonce] of [[first, 0], [second, 1]] as const) {
+    for (const [answer, nonce] of [
+      [first, 0],
+      [second, 1],
+    ] as const) {
       expect(answer.state).toBe("1");
       // A sent transaction may still be pending: the owner is read once both are mined.
       await client.waitForTransactionReceipt({ hash: answer.data as Hex, pollingInterval: 50 });
@@ -189,7 +207,14 @@ describe("chain-wallet engine on a local chain", () => {
     ["a token id that is not an integer", { tokenId: "1.5" }, /tokenId is not an integer/],
   ])("answers state 0 for %s", async (_name, change, message) => {
     const account = await call<ChainAccount>("create_account");
-    const args = { privateKey: account.privateKey, to: `0x${"3".repeat(40)}`, contractAddress: token.address, tokenId: "1", from: account.address, ...change };
+    const args = {
+      privateKey: account.privateKey,
+      to: `0x${"3".repeat(40)}`,
+      contractAddress: token.address,
+      tokenId: "1",
+      from: account.address,
+      ...change,
+    };
     const answer = await call<{ state: string; msg: string; data: string }>("transfer_nft", args);
     expect(answer.state).toBe("0");
     expect(answer.msg).toMatch(message);
@@ -200,13 +225,33 @@ describe("chain-wallet engine on a local chain", () => {
   it.each([
     ["transfer_nft without arguments", "transfer_nft", undefined, /arguments must be a map/],
     ["transfer_nft with a list", "transfer_nft", ["a"], /arguments must be a map/],
-    ["transfer_nft without from", "transfer_nft", { privateKey: "", to: "", contractAddress: "", tokenId: "" }, /argument from must be a text/],
-    ["transfer_nft with a numeric tokenId", "transfer_nft", { privateKey: "", to: "", contractAddress: "", tokenId: 1, from: "" }, /tokenId must be a text/],
+    [
+      "transfer_nft without from",
+      "transfer_nft",
+      { privateKey: "", to: "", contractAddress: "", tokenId: "" },
+      /argument from must be a text/,
+    ],
+    [
+      "transfer_nft with a numeric tokenId",
+      "transfer_nft",
+      { privateKey: "", to: "", contractAddress: "", tokenId: 1, from: "" },
+      /tokenId must be a text/,
+    ],
     ["get_account_balance without arguments", "get_account_balance", undefined, /arguments must be a map/],
     ["get_account_balance with a null address", "get_account_balance", { address: null }, /address must be a text/],
     ["get_account_balance with a bad address", "get_account_balance", { address: "0xabc" }, /40-digit hex address/],
-    ["owner_of_token with a bad token id", "owner_of_token", { contractAddress: `0x${"1".repeat(40)}`, tokenId: "x" }, /tokenId is not an integer/],
-    ["owner_of_token of a token never minted", "owner_of_token", () => ({ contractAddress: token.address, tokenId: "999999" }), /revert|TokenNotFound/i],
+    [
+      "owner_of_token with a bad token id",
+      "owner_of_token",
+      { contractAddress: `0x${"1".repeat(40)}`, tokenId: "x" },
+      /tokenId is not an integer/,
+    ],
+    [
+      "owner_of_token of a token never minted",
+      "owner_of_token",
+      () => ({ contractAddress: token.address, tokenId: "999999" }),
+      /revert|TokenNotFound/i,
+    ],
     ["search_transfer_result without arguments", "search_transfer_result", undefined, /arguments must be a map/],
     ["search_transfer_result with a numeric hash", "search_transfer_result", { hash: 1 }, /hash must be a text/],
   ])("answers an error for %s, and keeps answering", async (_name, method, args, message) => {
@@ -219,7 +264,7 @@ describe("chain-wallet engine on a local chain", () => {
     expect(await call("transfer_sp", { any: 1 })).toBe("method transfer_sp no implement");
   });
 
-  it("answers \"error\" for the owner of a token at an address without code", async () => {
+  it('answers "error" for the owner of a token at an address without code', async () => {
     expect(await call("owner_of_token", { contractAddress: `0x${"4".repeat(40)}`, tokenId: "1" })).toBe("error");
   });
 

@@ -39,7 +39,10 @@ export function readTextArguments(method: string, names: readonly string[], args
   for (const name of names) {
     const value = args[name];
     if (typeof value !== "string") {
-      throw new PlatformException("invalid_arguments", `${method}: argument ${name} must be a text, got ${value === undefined ? "nothing" : kindOf(value)}`);
+      throw new PlatformException(
+        "invalid_arguments",
+        `${method}: argument ${name} must be a text, got ${value === undefined ? "nothing" : kindOf(value)}`,
+      );
     }
     texts[name] = value;
   }
@@ -81,7 +84,8 @@ export function parseStartArgument(arg: unknown): ChainStartConfig {
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") throw new Error("chain engine: rpc_url must be http(s)");
   const chainId = intOf(parsed.chain_id);
-  if (chainId === undefined || !Number.isSafeInteger(chainId) || chainId <= 0) throw new Error("chain engine: chain_id must be a positive integer");
+  if (chainId === undefined || !Number.isSafeInteger(chainId) || chainId <= 0)
+    throw new Error("chain engine: chain_id must be a positive integer");
   return { rpcUrl, chainId };
 }
 

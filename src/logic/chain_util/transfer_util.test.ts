@@ -70,7 +70,7 @@ describe("sendERC721Transaction", () => {
   it.each([
     ["a key that is not hex", "zz", ADDRESS, "privateKey is not 64 hex digits"],
     ["a key of another account", `0x${"22".repeat(32)}`, ADDRESS, "from is not the address of the given privateKey"],
-    ["a bad from", KEY, "0x12", "from is not a 40-digit hex address: \"0x12\""],
+    ["a bad from", KEY, "0x12", 'from is not a 40-digit hex address: "0x12"'],
   ])("answers state 0 for %s without asking the node", async (_name, key, from, msg) => {
     const { service, requests } = transferNode(word(1n));
     expect(await sendERC721Transaction(new ERC721Info(CONTRACT, "1", from, RECEIVER), key, service)).toEqual({ state: "0", msg, data: "" });
@@ -116,7 +116,7 @@ describe("getTransactionReceipt", () => {
 });
 
 describe("ownerOfTokenId", () => {
-  it("gives the owner in lower case, or \"error\" for an empty result", async () => {
+  it('gives the owner in lower case, or "error" for an empty result', async () => {
     const owner = "0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed";
     const withOwner = fakeNode({ eth_call: () => `0x${owner.slice(2).toLowerCase().padStart(64, "0")}` });
     expect(await ownerOfTokenId(CONTRACT, "7", withOwner.service)).toBe(owner.toLowerCase());
@@ -126,7 +126,7 @@ describe("ownerOfTokenId", () => {
 });
 
 describe("an unreachable node", () => {
-  it("gives state 3, state \"0\" and an error for a balance", async () => {
+  it('gives state 3, state "0" and an error for a balance', async () => {
     const service = ChainUtilService.loadChainConfig(31337, await closedPortUrl());
     expect(await getTransactionReceipt(`0x${"cd".repeat(32)}`, service)).toEqual({ state: 3, msg: "查询失败" });
     const transfer = await sendERC721Transaction(new ERC721Info(CONTRACT, "1", ADDRESS, RECEIVER), KEY, service);

@@ -6,7 +6,13 @@ import { parseAddress, parsePrivateKey, parseTokenId, parseTxHash } from "./chai
 /** The token contract functions the engine calls. */
 export const erc721PriceAbi = [
   { type: "function", name: "transferPrice", stateMutability: "view", inputs: [], outputs: [{ name: "", type: "uint256" }] },
-  { type: "function", name: "ownerOf", stateMutability: "view", inputs: [{ name: "tokenId", type: "uint256" }], outputs: [{ name: "", type: "address" }] },
+  {
+    type: "function",
+    name: "ownerOf",
+    stateMutability: "view",
+    inputs: [{ name: "tokenId", type: "uint256" }],
+    outputs: [{ name: "", type: "address" }],
+  },
   {
     type: "function",
     name: "safeTransferFrom",
@@ -55,7 +61,10 @@ export function failureText(e: unknown): string {
     text = e instanceof Error ? e.message : String(e);
   }
   // Revert data can decode to padding; keep the text on one clean line.
-  return text.replace(/\s+/g, " ").replace(/[\s:.]+$/, "").trim();
+  return text
+    .replace(/\s+/g, " ")
+    .replace(/[\s:.]+$/, "")
+    .trim();
 }
 
 /** The price of one transfer in wei; a call with no result (no contract code) reads 0. */
@@ -116,7 +125,11 @@ function redact(text: string, privateKey: string): string {
 }
 
 /** Owner of `tokenId` as "0x" + lower-case hex, or "error" when the call gives no result. Node and parse failures throw. */
-export async function ownerOfTokenId(contractAddress: string, tokenId: string, service: ChainUtilService = findChainUtilService()): Promise<string> {
+export async function ownerOfTokenId(
+  contractAddress: string,
+  tokenId: string,
+  service: ChainUtilService = findChainUtilService(),
+): Promise<string> {
   const { data } = await service.client.call({
     to: parseAddress(contractAddress, "contractAddress"),
     data: encodeFunctionData({ abi: erc721PriceAbi, functionName: "ownerOf", args: [parseTokenId(tokenId)] }),

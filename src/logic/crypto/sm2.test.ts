@@ -21,15 +21,17 @@ describe("SM2 keys of the development settings", () => {
 });
 
 describe("sm2Decrypt", () => {
-  it.each(["abandon ability able about above absent absorb abstract absurd abuse access accident", "0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318", "文昌链 助记词 𝄞", "x"])(
-    "round-trips %j",
-    (plain) => {
-      const cipher = sm2Encrypt(plain, accountPublic);
-      expect(cipher.length).toBe(192 + 2 * new TextEncoder().encode(plain).length);
-      expect(sm2Decrypt(cipher, accountPrivate)).toBe(plain);
-      expect(sm2Decrypt(cipher.toUpperCase(), accountPrivate)).toBe(plain);
-    },
-  );
+  it.each([
+    "abandon ability able about above absent absorb abstract absurd abuse access accident",
+    "0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318",
+    "文昌链 助记词 𝄞",
+    "x",
+  ])("round-trips %j", (plain) => {
+    const cipher = sm2Encrypt(plain, accountPublic);
+    expect(cipher.length).toBe(192 + 2 * new TextEncoder().encode(plain).length);
+    expect(sm2Decrypt(cipher, accountPrivate)).toBe(plain);
+    expect(sm2Decrypt(cipher.toUpperCase(), accountPrivate)).toBe(plain);
+  });
 
   it("gives an empty text when the check fails", () => {
     const cipher = sm2Encrypt("secret words", accountPublic);

@@ -17,8 +17,10 @@ export class Sm2FormatError extends Error {
 
 /** Throws Sm2FormatError unless the text is a well-formed C1C3C2 ciphertext in hex. */
 export function checkCipherHex(cipherHex: unknown): asserts cipherHex is string {
-  if (typeof cipherHex !== "string") throw new Sm2FormatError(`SM2 ciphertext must be a text, got ${cipherHex === null ? "null" : typeof cipherHex}`);
-  if (cipherHex.length < SM2_MIN_CIPHER_HEX) throw new Sm2FormatError(`SM2 ciphertext too short: ${cipherHex.length} hex digits, at least ${SM2_MIN_CIPHER_HEX} needed`);
+  if (typeof cipherHex !== "string")
+    throw new Sm2FormatError(`SM2 ciphertext must be a text, got ${cipherHex === null ? "null" : typeof cipherHex}`);
+  if (cipherHex.length < SM2_MIN_CIPHER_HEX)
+    throw new Sm2FormatError(`SM2 ciphertext too short: ${cipherHex.length} hex digits, at least ${SM2_MIN_CIPHER_HEX} needed`);
   if (!HEX.test(cipherHex)) throw new Sm2FormatError("SM2 ciphertext holds characters that are not hex digits");
   if (cipherHex.length % 2 !== 0) throw new Sm2FormatError("SM2 ciphertext has an odd number of hex digits");
 }

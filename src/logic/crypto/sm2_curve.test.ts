@@ -30,10 +30,15 @@ describe("FixedScalarMultiplier", () => {
 
   // n − 6: the last addition meets the accumulator at the same point and has to double instead.
   const two = BigInt(2);
-  const edges = [1, 2, 3, 15, 16, 17, 31, 32, 33].map(BigInt).concat([two ** BigInt(128), two ** BigInt(255), n - BigInt(6), n - BigInt(2), n - BigInt(1)]);
-  it.each(edges.flatMap((k) => [G, points[0]].map((point) => ({ k, point }))))("agrees with the reference for the edge scalar $k", ({ k, point }) => {
-    expect(new FixedScalarMultiplier(k).multiply(point)).toEqual(referenceMultiply(k, point));
-  });
+  const edges = [1, 2, 3, 15, 16, 17, 31, 32, 33]
+    .map(BigInt)
+    .concat([two ** BigInt(128), two ** BigInt(255), n - BigInt(6), n - BigInt(2), n - BigInt(1)]);
+  it.each(edges.flatMap((k) => [G, points[0]].map((point) => ({ k, point }))))(
+    "agrees with the reference for the edge scalar $k",
+    ({ k, point }) => {
+      expect(new FixedScalarMultiplier(k).multiply(point)).toEqual(referenceMultiply(k, point));
+    },
+  );
 
   it("gives the negated point for n − 1 and the point itself for 1", () => {
     const q = points[1];

@@ -107,8 +107,8 @@ class Jacobian {
       return;
     }
     const zz = (z * z) % p;
-    const h = (x2 * zz) % p - x;
-    const r = (y2 * ((z * zz) % p)) % p - y;
+    const h = ((x2 * zz) % p) - x;
+    const r = ((y2 * ((z * zz) % p)) % p) - y;
     if (isZero(h)) {
       if (isZero(r)) this.double();
       else this.z = ZERO;
@@ -136,8 +136,8 @@ class Jacobian {
     const z2z2 = (z2 * z2) % p;
     const u1 = (x1 * z2z2) % p;
     const s1 = (y1 * ((z2 * z2z2) % p)) % p;
-    const h = (x2 * z1z1) % p - u1;
-    const r = (y2 * ((z1 * z1z1) % p)) % p - s1;
+    const h = ((x2 * z1z1) % p) - u1;
+    const r = ((y2 * ((z1 * z1z1) % p)) % p) - s1;
     if (isZero(h)) {
       if (isZero(r)) this.double();
       else this.z = ZERO;

@@ -28,10 +28,18 @@ function encrypt(plain: string, d: bigint, r: bigint): string {
   return hex(c1.x) + hex(c1.y) + sm3(x2, m, y2).toString("hex") + c2.toString("hex");
 }
 
-const smCryptoDecrypt = (cipher: string, d: bigint) => new TextDecoder().decode(Uint8Array.from(smCrypto.sm2.doDecrypt(cipher, hex(d), 1, { output: "array" })));
+const smCryptoDecrypt = (cipher: string, d: bigint) =>
+  new TextDecoder().decode(Uint8Array.from(smCrypto.sm2.doDecrypt(cipher, hex(d), 1, { output: "array" })));
 
 // Lengths around the 32-byte blocks of the key derivation.
-const plains = ["x", "a".repeat(31), "b".repeat(32), "c".repeat(33), "文昌链 助记词 𝄞", "abandon ability able about above absent absorb abstract absurd abuse access accident"];
+const plains = [
+  "x",
+  "a".repeat(31),
+  "b".repeat(32),
+  "c".repeat(33),
+  "文昌链 助记词 𝄞",
+  "abandon ability able about above absent absorb abstract absurd abuse access accident",
+];
 const edgeKeys = [BigInt(1), BigInt(2), SM2_N - BigInt(6), SM2_N - BigInt(1)];
 const keys = edgeKeys.concat(randomScalars("decrypt keys", 36));
 const ephemeral = randomScalars("decrypt ephemeral", keys.length);

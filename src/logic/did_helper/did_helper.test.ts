@@ -38,7 +38,19 @@ describe("generateVcInfo", () => {
       expirationTime: "2025-06-10T23:59:59Z",
       vcEnc: "",
     });
-    expect(Object.keys(info)).toEqual(["idName", "idNo", "vcId", "txId", "vcType", "templateId", "template", "version", "orgDid", "expirationTime", "vcEnc"]);
+    expect(Object.keys(info)).toEqual([
+      "idName",
+      "idNo",
+      "vcId",
+      "txId",
+      "vcType",
+      "templateId",
+      "template",
+      "version",
+      "orgDid",
+      "expirationTime",
+      "vcEnc",
+    ]);
   });
 
   it("puts the uuid before the SM3 digest of the symbol in vcId only", () => {
@@ -127,9 +139,20 @@ describe("credential engine channel", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     const channel = start();
     expect(log.mock.calls.map((c) => c.join(" "))).toEqual(['did_helper 参数 => ["a","b"]', "did_helper 初始化成功"]);
-    const answer = await channel.invokeMethod("generate_vc_info", { user_uuid: "u", id_num_hash: "ab", id_name_hash: "cd", user_did_symbol: "abc" });
+    const answer = await channel.invokeMethod("generate_vc_info", {
+      user_uuid: "u",
+      id_num_hash: "ab",
+      id_name_hash: "cd",
+      user_did_symbol: "abc",
+    });
     expect(typeof answer).toBe("string");
-    expect(JSON.parse(answer as string)).toMatchObject({ idName: "CD", idNo: "AB", vcId: md5(`u${SM3_ABC}#1000`), txId: md5(`${SM3_ABC}#1001`), orgDid: ORG });
+    expect(JSON.parse(answer as string)).toMatchObject({
+      idName: "CD",
+      idNo: "AB",
+      vcId: md5(`u${SM3_ABC}#1000`),
+      txId: md5(`${SM3_ABC}#1001`),
+      orgDid: ORG,
+    });
   });
 
   it.each([

@@ -54,7 +54,12 @@ export function readVcArguments(args: unknown): VcArguments {
     if (typeof value !== "string") throw new PlatformException("invalid_arguments", `argument ${name} must be a text`);
     return value;
   };
-  return { user_uuid: read("user_uuid"), id_num_hash: read("id_num_hash"), id_name_hash: read("id_name_hash"), user_did_symbol: read("user_did_symbol") };
+  return {
+    user_uuid: read("user_uuid"),
+    id_num_hash: read("id_num_hash"),
+    id_name_hash: read("id_name_hash"),
+    user_did_symbol: read("user_did_symbol"),
+  };
 }
 
 /** The credential information, built field by field in this order (the clock is read three times). */
@@ -110,7 +115,11 @@ export function loadActionsChannel(transport: BridgeTransport, deps: DidHelperDe
 }
 
 /** Entry point: the start arguments are logged and otherwise unused. */
-export function main(args: unknown[], transport: BridgeTransport = getDefaultTransport(), deps: DidHelperDeps = defaultDidHelperDeps()): MethodChannel {
+export function main(
+  args: unknown[],
+  transport: BridgeTransport = getDefaultTransport(),
+  deps: DidHelperDeps = defaultDidHelperDeps(),
+): MethodChannel {
   console.log(`did_helper 参数 => ${JSON.stringify(args)}`);
   console.log("did_helper 初始化成功");
   return loadActionsChannel(transport, deps);

@@ -16,12 +16,24 @@ export class ChainModel {
 
   /** A model of a row; NULL ids read 0 and NULL texts "". */
   static fromJSON(row: SqlRow): ChainModel {
-    return new ChainModel(intColumn(row, "chain_id") ?? 0, intColumn(row, "opb_chain_id") ?? 0, textColumn(row, "logo") ?? "", textColumn(row, "name_zh") ?? "", textColumn(row, "name_en") ?? "");
+    return new ChainModel(
+      intColumn(row, "chain_id") ?? 0,
+      intColumn(row, "opb_chain_id") ?? 0,
+      textColumn(row, "logo") ?? "",
+      textColumn(row, "name_zh") ?? "",
+      textColumn(row, "name_en") ?? "",
+    );
   }
 
   /** The row map; a chain without its own opb id takes its chain id there. */
   toJSON(): Record<string, BindValue> {
-    return { chain_id: this.chain_id, opb_chain_id: this.opb_chain_id ?? this.chain_id, logo: this.logo, name_zh: this.name_zh, name_en: this.name_en };
+    return {
+      chain_id: this.chain_id,
+      opb_chain_id: this.opb_chain_id ?? this.chain_id,
+      logo: this.logo,
+      name_zh: this.name_zh,
+      name_en: this.name_en,
+    };
   }
 
   /** The rows with this chain id, newest first; [] while the database is not open. */

@@ -159,8 +159,24 @@ describe("initial_localdb", () => {
 });
 
 describe("get_local_chain_accounts and get_all_local_chain_accounts", () => {
-  const bob: PlainAccountRow = { uuid: "u-bob", chain_id: 1, name: "Bob", address: "0xb0b", mnemonic: "", private_key: "bob-key", is_import: 1, create_time: "2024-05-01 09:00:00" };
-  const alice2: PlainAccountRow = { ...alice, name: "导入账户", mnemonic: null, private_key: "k2", is_import: 1, create_time: "2024-05-03 08:00:00" };
+  const bob: PlainAccountRow = {
+    uuid: "u-bob",
+    chain_id: 1,
+    name: "Bob",
+    address: "0xb0b",
+    mnemonic: "",
+    private_key: "bob-key",
+    is_import: 1,
+    create_time: "2024-05-01 09:00:00",
+  };
+  const alice2: PlainAccountRow = {
+    ...alice,
+    name: "导入账户",
+    mnemonic: null,
+    private_key: "k2",
+    is_import: 1,
+    create_time: "2024-05-03 08:00:00",
+  };
 
   it("answers the decrypted account objects in key order, oldest first", async () => {
     await seed([alice2, alice, bob]);
@@ -169,8 +185,31 @@ describe("get_local_chain_accounts and get_all_local_chain_accounts", () => {
     const text = await call<string>("get_local_chain_accounts", { user_uuid: "u-alice" });
     const list = JSON.parse(text) as Array<Record<string, unknown>>;
     expect(list.map((a) => a.name)).toEqual(["主账户", "导入账户"]);
-    expect(Object.keys(list[0])).toEqual(["name", "chain_id", "uuid", "address", "derive_index", "derive_path", "password", "pwd_prompt", "tag", "key_store", "private_key", "mnemonic", "mnemonic_hash", "is_import"]);
-    expect(list[0]).toMatchObject({ chain_id: 9000, uuid: "u-alice", derive_index: 2, private_key: KEY, mnemonic: MNEMONIC, is_import: false, pwd_prompt: "生日" });
+    expect(Object.keys(list[0])).toEqual([
+      "name",
+      "chain_id",
+      "uuid",
+      "address",
+      "derive_index",
+      "derive_path",
+      "password",
+      "pwd_prompt",
+      "tag",
+      "key_store",
+      "private_key",
+      "mnemonic",
+      "mnemonic_hash",
+      "is_import",
+    ]);
+    expect(list[0]).toMatchObject({
+      chain_id: 9000,
+      uuid: "u-alice",
+      derive_index: 2,
+      private_key: KEY,
+      mnemonic: MNEMONIC,
+      is_import: false,
+      pwd_prompt: "生日",
+    });
     expect(list[0].mnemonic_hash).toBe(createHash("sm3").update(MNEMONIC, "utf8").digest("hex"));
     expect(list[1]).toMatchObject({ mnemonic: "", mnemonic_hash: "", private_key: "k2", is_import: true });
 
@@ -203,7 +242,11 @@ describe("get_local_chain_accounts and get_all_local_chain_accounts", () => {
     ["is_import 1.5", { is_import: 1.5 }, { is_import: false }],
     ["is_import as a word", { is_import: "yes" }, { is_import: false }],
     ["NULL ids", { chain_id: null, derive_index: null }, { chain_id: 0, derive_index: 0 }],
-    ["NULL texts", { name: null, address: null, tag: null, key_store: null, password: null, pwd_prompt: null, derive_path: null }, { name: "", address: "", tag: "", key_store: "", password: "", pwd_prompt: "", derive_path: "" }],
+    [
+      "NULL texts",
+      { name: null, address: null, tag: null, key_store: null, password: null, pwd_prompt: null, derive_path: null },
+      { name: "", address: "", tag: "", key_store: "", password: "", pwd_prompt: "", derive_path: "" },
+    ],
     ["a NULL private key", { private_key: null }, { private_key: "" }],
     ["an empty private key", { private_key: "" }, { private_key: "" }],
     ["an empty mnemonic", { mnemonic: "" }, { mnemonic: "", mnemonic_hash: "" }],
@@ -298,7 +341,9 @@ describe("chain sync", () => {
   }
 
   async function chainRows(engine: LocaldbEngine) {
-    return engine.registry.find(LocaldbController).database.query("chain", { columns: ["chain_id", "opb_chain_id", "logo", "name_zh", "name_en"], orderBy: "id" });
+    return engine.registry
+      .find(LocaldbController)
+      .database.query("chain", { columns: ["chain_id", "opb_chain_id", "logo", "name_zh", "name_en"], orderBy: "id" });
   }
 
   async function startWithChains(first: unknown) {
@@ -312,7 +357,12 @@ describe("chain sync", () => {
   const wenchang = { chainId: 9000, opbChainId: 1, chainName: "文昌链", chainLogo: "http://x/wc.svg" };
 
   it("writes one row per record with the id fallbacks", async () => {
-    const { engine } = await startWithChains([wenchang, { chainId: 1, opbChainId: null, chainName: "Ethereum", chainLogo: null }, { chainId: null, opbChainId: 7, chainName: "长安链", chainLogo: "l" }, { opbChainId: 8, chainName: "中移链" }]);
+    const { engine } = await startWithChains([
+      wenchang,
+      { chainId: 1, opbChainId: null, chainName: "Ethereum", chainLogo: null },
+      { chainId: null, opbChainId: 7, chainName: "长安链", chainLogo: "l" },
+      { opbChainId: 8, chainName: "中移链" },
+    ]);
     expect(await chainRows(engine)).toEqual([
       { chain_id: 9000, opb_chain_id: 1, logo: "http://x/wc.svg", name_zh: "文昌链", name_en: null },
       { chain_id: 1, opb_chain_id: 1, logo: null, name_zh: "Ethereum", name_en: null },
@@ -322,7 +372,11 @@ describe("chain sync", () => {
   });
 
   it("keeps one row for a repeated chain id, with the later record's values", async () => {
-    const { engine } = await startWithChains([{ ...wenchang, chainId: 1 }, { chainId: 2, chainName: "B" }, { chainId: 1, opbChainId: 5, chainName: "second", chainLogo: "z" }]);
+    const { engine } = await startWithChains([
+      { ...wenchang, chainId: 1 },
+      { chainId: 2, chainName: "B" },
+      { chainId: 1, opbChainId: 5, chainName: "second", chainLogo: "z" },
+    ]);
     expect(await chainRows(engine)).toEqual([
       { chain_id: 1, opb_chain_id: 5, logo: "z", name_zh: "second", name_en: null },
       { chain_id: 2, opb_chain_id: 2, logo: null, name_zh: "B", name_en: null },

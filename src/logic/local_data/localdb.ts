@@ -30,7 +30,11 @@ export const LOCALDB_METHODS = {
     answer: "JSON text: array of account objects",
     run: (e: LocaldbEngine, args: unknown) => getLocalChainAccounts(e, userUuidOf(args)),
   },
-  get_all_local_chain_accounts: { args: "none read", answer: "JSON text: array of account objects", run: (e: LocaldbEngine) => getAllLocalChainAccounts(e) },
+  get_all_local_chain_accounts: {
+    args: "none read",
+    answer: "JSON text: array of account objects",
+    run: (e: LocaldbEngine) => getAllLocalChainAccounts(e),
+  },
 } as const;
 
 function userUuidOf(args: unknown): string {

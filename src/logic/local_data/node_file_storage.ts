@@ -30,7 +30,14 @@ export function nodeFileStorage(directory: string, fileName = "local_data.db"): 
       if (bytes.length > 0) {
         const p = sqlite3.wasm.allocFromTypedArray(bytes);
         const { capi } = sqlite3;
-        const rc = capi.sqlite3_deserialize(db.pointer!, "main", p, bytes.length, bytes.length, capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE);
+        const rc = capi.sqlite3_deserialize(
+          db.pointer!,
+          "main",
+          p,
+          bytes.length,
+          bytes.length,
+          capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+        );
         db.checkRc(rc);
       }
       return {

@@ -24,7 +24,9 @@ export function opfsPool(): Promise<SAHPoolUtil> {
       let lastError: unknown;
       for (let attempt = 0; attempt < OPEN_ATTEMPTS; attempt++) {
         try {
-          return await sqlite3.installOpfsSAHPoolVfs({ name: OPFS_POOL_NAME, forceReinitIfPreviouslyFailed: true } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+          return await sqlite3.installOpfsSAHPoolVfs({ name: OPFS_POOL_NAME, forceReinitIfPreviouslyFailed: true } as Parameters<
+            typeof sqlite3.installOpfsSAHPoolVfs
+          >[0]);
         } catch (e) {
           lastError = e;
           await wait(RETRY_MS * (attempt + 1));

@@ -3,7 +3,16 @@ import type { SqlRow, SqlValue } from "./sqlite_db";
 /** An SQLite integer as read: a JS number when safe, else a bigint. */
 export type IntValue = number | bigint;
 
-const kindOf = (v: SqlValue): string => (v === null ? "NULL" : v instanceof Uint8Array ? "blob" : typeof v === "string" ? "text" : Number.isInteger(v) || typeof v === "bigint" ? "integer" : "real");
+const kindOf = (v: SqlValue): string =>
+  v === null
+    ? "NULL"
+    : v instanceof Uint8Array
+      ? "blob"
+      : typeof v === "string"
+        ? "text"
+        : Number.isInteger(v) || typeof v === "bigint"
+          ? "integer"
+          : "real";
 
 /** The integer of a column, null for NULL; any other kind is a TypeError. */
 export function intColumn(row: SqlRow, column: string): IntValue | null {

@@ -7,7 +7,13 @@ import { FileKeyValueBackend } from "../../services/kv_backend_file";
 import { SharedPreferenceService } from "../../services/SharedPreferenceService";
 import { sm2Encrypt } from "../crypto/sm2";
 import { testKeys } from "../crypto/test_keys.fixture";
-import { createSharePreferenceEngine, loadActionsChannel, main, SHARE_PREFERENCE_CHANNEL, type SharePreferenceEngine } from "./share_preference";
+import {
+  createSharePreferenceEngine,
+  loadActionsChannel,
+  main,
+  SHARE_PREFERENCE_CHANNEL,
+  type SharePreferenceEngine,
+} from "./share_preference";
 
 let dir: string;
 let storePath: string;
@@ -42,7 +48,14 @@ async function started(values?: Record<string, unknown>) {
 }
 
 const encryptDid = (account: unknown) => sm2Encrypt(JSON.stringify(account), testKeys.didListPublic);
-const account = (n: string) => ({ did: `did:bsn:${n}`, uuid: `uuid-${n}`, privateKey: `0xkey-${n}`, avatar: `https://img/${n}.png`, nickName: `用户${n}`, loginOpen: "1" });
+const account = (n: string) => ({
+  did: `did:bsn:${n}`,
+  uuid: `uuid-${n}`,
+  privateKey: `0xkey-${n}`,
+  avatar: `https://img/${n}.png`,
+  nickName: `用户${n}`,
+  loginOpen: "1",
+});
 
 describe("key-value engine: arguments come first", () => {
   it.each([
@@ -66,10 +79,13 @@ describe("key-value engine: arguments come first", () => {
     expect(await call("transfer_sp", { user_uuid: null })).toBe("method transfer_sp no implement");
   });
 
-  it.each(["get_sp_user_token", "get_sp_user_id", "set_sp_user_token", "get_sp_local_did_accounts"])("%s fails before initial_share_preference", async (method) => {
-    const { call } = start();
-    await expect(call(method, {})).rejects.toMatchObject({ code: "NotRegisteredError" });
-  });
+  it.each(["get_sp_user_token", "get_sp_user_id", "set_sp_user_token", "get_sp_local_did_accounts"])(
+    "%s fails before initial_share_preference",
+    async (method) => {
+      const { call } = start();
+      await expect(call(method, {})).rejects.toMatchObject({ code: "NotRegisteredError" });
+    },
+  );
 
   it("logs its start through main", async () => {
     const [hostEnd, engineEnd] = createInMemoryPair();
@@ -88,7 +104,7 @@ describe("token", () => {
     await vi.waitFor(async () => expect(JSON.parse(await readFile(storePath, "utf8")).user_token).toBe("new-token"));
   });
 
-  it("answers \"\" with nothing stored, and stores \"\" for a map without user_token", async () => {
+  it('answers "" with nothing stored, and stores "" for a map without user_token', async () => {
     const { call } = await started();
     expect(await call("get_sp_user_token", {})).toBe("");
     await call("set_sp_user_token", { user_token: "t" });
@@ -116,7 +132,11 @@ describe("get_sp_user_id", () => {
     ["an empty record text", { user_useInfo: "" }, ""],
     ["a record without uuid", { user_useInfo: JSON.stringify({ nickName: "张三" }) }, ""],
     ["a record with a null uuid", { user_useInfo: JSON.stringify({ uuid: null }) }, ""],
-    ["a full record", { user_useInfo: '{"id":12345678901234567890,"uuid":"a1b2","registerTime":"2024-05-01 10:20:30","operate":{"accountUuid":"x"}}' }, "a1b2"],
+    [
+      "a full record",
+      { user_useInfo: '{"id":12345678901234567890,"uuid":"a1b2","registerTime":"2024-05-01 10:20:30","operate":{"accountUuid":"x"}}' },
+      "a1b2",
+    ],
   ])("answers for %s", async (_n, values, expected) => {
     const { call } = await started(values);
     expect(await call("get_sp_user_id", {})).toBe(expected);
@@ -154,8 +174,12 @@ describe("get_sp_local_did_accounts", () => {
 
   it("gives null for a missing key and drops keys it does not know", async () => {
     const { did, uuid, privateKey } = account("X");
-    const { call } = await started({ did_account_list: [encryptDid({ did, uuid, privateKey, nickName: null, extra: "dropped", loginOpen: "0" })] });
-    expect(JSON.parse(await call<string>("get_sp_local_did_accounts", {}))).toEqual([{ did, uuid, privateKey, avatar: null, nickName: null, loginOpen: "0" }]);
+    const { call } = await started({
+      did_account_list: [encryptDid({ did, uuid, privateKey, nickName: null, extra: "dropped", loginOpen: "0" })],
+    });
+    expect(JSON.parse(await call<string>("get_sp_local_did_accounts", {}))).toEqual([
+      { did, uuid, privateKey, avatar: null, nickName: null, loginOpen: "0" },
+    ]);
   });
 
   it.each([

@@ -35,11 +35,15 @@ export const SHARE_PREFERENCE_METHODS = {
   get_sp_user_token: { args: "map", answer: "text", run: (e: SharePreferenceEngine) => getSpUserToken(e) },
   get_sp_user_id: { args: "map", answer: "text", run: (e: SharePreferenceEngine) => getSpUserId(e) },
   set_sp_user_token: {
-    args: "map with user_token: text (\"\" when absent)",
+    args: 'map with user_token: text ("" when absent)',
     answer: "boolean true",
     run: (e: SharePreferenceEngine, args: Args) => setSpUserToken(e, userTokenOf(args)),
   },
-  get_sp_local_did_accounts: { args: "map", answer: "JSON text: array of DID account objects, last stored first", run: (e: SharePreferenceEngine) => getSpLocalDidAccounts(e) },
+  get_sp_local_did_accounts: {
+    args: "map",
+    answer: "JSON text: array of DID account objects, last stored first",
+    run: (e: SharePreferenceEngine) => getSpLocalDidAccounts(e),
+  },
 } as const;
 
 function optionalTextArg(args: Args, key: string): string {

@@ -9,7 +9,10 @@ let dir: string;
 let storage: DbStorage;
 const open: SqliteDatabase[] = [];
 
-const schema = { version: 1, onCreate: (b: { execute(sql: string): void }) => b.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, k TEXT, n INTEGER)") };
+const schema = {
+  version: 1,
+  onCreate: (b: { execute(sql: string): void }) => b.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, k TEXT, n INTEGER)"),
+};
 
 async function openDb(options = schema) {
   const db = await SqliteDatabase.open(storage, options);
@@ -66,7 +69,12 @@ describe("SqliteDatabase.open", () => {
 describe("SqliteDatabase reads and writes", () => {
   it("queries with bound arguments and an order", async () => {
     const db = await openDb();
-    for (const [k, n] of [["b", 2], ["a", 3], ["b", 1]] as const) await db.insert("t", { k, n });
+    for (const [k, n] of [
+      ["b", 2],
+      ["a", 3],
+      ["b", 1],
+    ] as const)
+      await db.insert("t", { k, n });
     const rows = await db.query("t", { columns: ["n"], where: "k = ?", whereArgs: ["b"], orderBy: "n DESC" });
     expect(rows).toEqual([{ n: 2 }, { n: 1 }]);
     expect(await db.query("t", { where: "k = ? AND n > ?", whereArgs: ["a", 5] })).toEqual([]);

@@ -90,7 +90,8 @@ function whereClause(where: string | undefined, args: readonly BindValue[] | und
   }
   if (WHERE_FORBIDDEN.test(where)) throw new SqlArgumentError("a where clause takes its values as bound arguments only");
   const placeholders = (where.match(/\?/g) ?? []).length;
-  if (placeholders !== bound.length) throw new SqlArgumentError(`where clause has ${placeholders} placeholders but ${bound.length} arguments`);
+  if (placeholders !== bound.length)
+    throw new SqlArgumentError(`where clause has ${placeholders} placeholders but ${bound.length} arguments`);
   return { sql: ` WHERE ${where}`, args: bound };
 }
 
@@ -120,7 +121,11 @@ function insertSql(table: string, values: Record<string, BindValue>, conflict?: 
   };
 }
 
-function updateSql(table: string, values: Record<string, BindValue>, options: WhereOptions & { conflict?: ConflictAlgorithm } = {}): Statement {
+function updateSql(
+  table: string,
+  values: Record<string, BindValue>,
+  options: WhereOptions & { conflict?: ConflictAlgorithm } = {},
+): Statement {
   const cols = Object.keys(values);
   if (cols.length === 0) throw new SqlArgumentError("update without values");
   const w = whereClause(options.where, options.whereArgs);
@@ -145,7 +150,8 @@ export class SqliteDatabase {
 
   /** Opens the storage's file, running the create or upgrade hook in one exclusive transaction. */
   static async open(storage: DbStorage, options: OpenOptions): Promise<SqliteDatabase> {
-    if (!Number.isInteger(options.version) || options.version < 1) throw new SqlArgumentError("the schema version must be a positive integer");
+    if (!Number.isInteger(options.version) || options.version < 1)
+      throw new SqlArgumentError("the schema version must be a positive integer");
     const conn = await storage.connect();
     const database = new SqliteDatabase(conn, storage.path);
     try {
@@ -193,7 +199,11 @@ export class SqliteDatabase {
   }
 
   /** Updates the matching rows; answers how many changed. */
-  async update(table: string, values: Record<string, BindValue>, options: WhereOptions & { conflict?: ConflictAlgorithm } = {}): Promise<number> {
+  async update(
+    table: string,
+    values: Record<string, BindValue>,
+    options: WhereOptions & { conflict?: ConflictAlgorithm } = {},
+  ): Promise<number> {
     this.checkOpen();
     this.run(updateSql(table, values, options));
     const n = this.conn.db.changes();

@@ -16,7 +16,9 @@ afterEach(async () => {
 });
 
 async function schemaOf(db: SqliteDatabase) {
-  return (await db.query("sqlite_master", { columns: ["name", "sql"], where: "type = ?", whereArgs: ["table"], orderBy: "rowid" })).map((r) => [r.name, r.sql]);
+  return (await db.query("sqlite_master", { columns: ["name", "sql"], where: "type = ?", whereArgs: ["table"], orderBy: "rowid" })).map(
+    (r) => [r.name, r.sql],
+  );
 }
 
 describe("wallet schema", () => {

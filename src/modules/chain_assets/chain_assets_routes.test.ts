@@ -35,7 +35,11 @@ describe("the NFT routes", () => {
     const lower = await opened(() => nav.toNamed("/chain_erc721_detail", { arguments: nft }), ChainErc721DetailController);
     const upper = await opened(() => nav.toNamed("/chain_erc721_detail", { arguments: { ...nft } }), ChainErc721DetailController);
     expect(new Set([host, lower, upper]).size).toBe(3);
-    expect([lower.nftInfo, registry.find(ChainErc721DetailController, nft.nftName), registry.find(ChainErc721DetailController)]).toEqual([nft, upper, host]);
+    expect([lower.nftInfo, registry.find(ChainErc721DetailController, nft.nftName), registry.find(ChainErc721DetailController)]).toEqual([
+      nft,
+      upper,
+      host,
+    ]);
 
     nav.back();
     expect([upper.isClosed, lower.isClosed, registry.find(ChainErc721DetailController, nft.nftName)]).toEqual([true, false, lower]);
@@ -53,8 +57,14 @@ describe("the NFT routes", () => {
   });
 
   it("each collection has its own controller", async () => {
-    const first = await opened(() => nav.toNamed("/chain_erc721_collection", { arguments: { contractId: 7 } }), ChainErc721CollectionController);
-    const second = await opened(() => nav.toNamed("/chain_erc721_collection", { arguments: { contractId: 8 } }), ChainErc721CollectionController);
+    const first = await opened(
+      () => nav.toNamed("/chain_erc721_collection", { arguments: { contractId: 7 } }),
+      ChainErc721CollectionController,
+    );
+    const second = await opened(
+      () => nav.toNamed("/chain_erc721_collection", { arguments: { contractId: 8 } }),
+      ChainErc721CollectionController,
+    );
     expect([first.contractId, second.contractId, registry.find(ChainErc721CollectionController)]).toEqual(["7", "8", second]);
     nav.back();
     expect(registry.find(ChainErc721CollectionController)).toBe(first);

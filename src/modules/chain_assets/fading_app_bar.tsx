@@ -22,8 +22,20 @@ export function FadingAppBar({ opacity, title, onBack }: { opacity: number; titl
 /** The title row of the NFT screens: a small picture and a name. */
 export function PictureTitle({ image, name, opacity, fadeMs }: { image: string; name: string; opacity: number; fadeMs?: number }) {
   return (
-    <div data-testid="app-bar-title" style={{ display: "flex", alignItems: "center", gap: w(8), minWidth: 0, opacity, transition: fadeMs ? `opacity ${fadeMs}ms linear` : undefined }}>
-      {image !== "" && <img src={image} alt="" style={{ width: r(30), height: r(30), borderRadius: r(5), objectFit: "cover", flex: "none" }} />}
+    <div
+      data-testid="app-bar-title"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: w(8),
+        minWidth: 0,
+        opacity,
+        transition: fadeMs ? `opacity ${fadeMs}ms linear` : undefined,
+      }}
+    >
+      {image !== "" && (
+        <img src={image} alt="" style={{ width: r(30), height: r(30), borderRadius: r(5), objectFit: "cover", flex: "none" }} />
+      )}
       <div style={{ minWidth: 0 }}>{text16(name, { maxLines: 1, overflow: "ellipsis" })}</div>
     </div>
   );

@@ -21,7 +21,12 @@ export const ContributionStrip = observer(function ContributionStrip({ c }: { c:
   const shown = c.recordShown;
   if (!hasHeadPortrait(record)) return <div data-testid="contribution-strip" data-state="empty" style={{ height: 1 }} />;
   return (
-    <div data-testid="contribution-strip" data-state="record" data-shown={shown} style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: w(8), padding: `${h(10)} ${w(15)}` }}>
+    <div
+      data-testid="contribution-strip"
+      data-state="record"
+      data-shown={shown}
+      style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: w(8), padding: `${h(10)} ${w(15)}` }}
+    >
       <div data-testid="contribution-record" style={{ display: "flex", alignItems: "center", minWidth: 0, flex: 1 }}>
         <UxAvatarView url={avatarOf(record)} size={26} />
         <span style={{ minWidth: 0, display: "inline-flex", alignItems: "center", flexWrap: "wrap" }}>
@@ -34,7 +39,17 @@ export const ContributionStrip = observer(function ContributionStrip({ c }: { c:
       <button
         type="button"
         onClick={() => c.toSourceContribute()}
-        style={{ flex: "none", border: "none", background: "transparent", padding: `${h(6)} 0`, display: "flex", alignItems: "center", cursor: "pointer", WebkitTapHighlightColor: "transparent", fontFamily: "inherit" }}
+        style={{
+          flex: "none",
+          border: "none",
+          background: "transparent",
+          padding: `${h(6)} 0`,
+          display: "flex",
+          alignItems: "center",
+          cursor: "pointer",
+          WebkitTapHighlightColor: "transparent",
+          fontFamily: "inherit",
+        }}
       >
         {text14("贡献排行", { color: WHITE })}
         <IconGlyph font="iconfont" codePoint={59132} size={16} color={WHITE} />

@@ -13,12 +13,19 @@ import { columnColor, type ChartData } from "./source_power_figures";
 import { spTooltipHtml, TOOLTIP_BOX } from "./source_power_tooltip";
 
 /** The chart library runs in this worker, started when the page opens. */
-export const spChartsDrawer = workerDrawer(() => new Worker(new URL("./source_power_charts.worker.ts", import.meta.url), { type: "module", name: "source_power_charts" }));
+export const spChartsDrawer = workerDrawer(
+  () => new Worker(new URL("./source_power_charts.worker.ts", import.meta.url), { type: "module", name: "source_power_charts" }),
+);
 
 /** How long the trackball stays after a tap. */
 export const TRACKBALL_HIDE_MS = 5000;
 
-const placeBeside = (point: readonly [number, number], size: readonly [number, number], box: readonly [number, number], picture: ChartPicture) => besideCardPosition(point, size, box, picture.plot?.y ?? 0);
+const placeBeside = (
+  point: readonly [number, number],
+  size: readonly [number, number],
+  box: readonly [number, number],
+  picture: ChartPicture,
+) => besideCardPosition(point, size, box, picture.plot?.y ?? 0);
 
 /** The unit-price chart: a range column per point, a fall green and a rise red, and a tap-shown trackball. */
 export function UnitPriceChart({ points }: { points: readonly ChartData[] }) {
@@ -55,6 +62,16 @@ export function UnitPriceChart({ points }: { points: readonly ChartData[] }) {
 
 /** The remaining share as a full ring from 3 o'clock, clockwise; the track 20 px, the pointer 20 design units. */
 export function GaugeRing({ percent, height }: { percent: number; height: string }) {
-  const spec = useMemo<RingGauge>(() => ({ value: percent, trackWidth: 20, pointerWidth: wPx(20), trackColor: "rgba(255, 255, 255, 0.3)", pointerColor: "#ffffff", loadMs: 2000 }), [percent]);
+  const spec = useMemo<RingGauge>(
+    () => ({
+      value: percent,
+      trackWidth: 20,
+      pointerWidth: wPx(20),
+      trackColor: "rgba(255, 255, 255, 0.3)",
+      pointerColor: "#ffffff",
+      loadMs: 2000,
+    }),
+    [percent],
+  );
   return <ChartSurface data-testid="sp-gauge-ring" drawer={spChartsDrawer} kind="gauge" spec={spec} height={height} />;
 }

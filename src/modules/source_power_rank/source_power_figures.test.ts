@@ -1,6 +1,15 @@
 import { LosslessNumber } from "lossless-json";
 import { describe, expect, it, vi } from "vitest";
-import { changeLook, chartPointsOf, columnColor, FALL_COLOR, overviewTimeText, percentText, RISE_COLOR, surplusPercentOf } from "./source_power_figures";
+import {
+  changeLook,
+  chartPointsOf,
+  columnColor,
+  FALL_COLOR,
+  overviewTimeText,
+  percentText,
+  RISE_COLOR,
+  surplusPercentOf,
+} from "./source_power_figures";
 
 const num = (text: string) => new LosslessNumber(text);
 
@@ -13,7 +22,11 @@ describe("the remaining share", () => {
     ["25 without a total (of 1000000000)", { surplusSp: 25 }, "0.0%"],
     ["no surplus", { spTotal: 1000 }, "0.0%"],
     ["2 of 3 rounds the fourth digit", { surplusSp: 2, spTotal: 3 }, "66.6667%"],
-    ["digits beyond a double stay exact until the end", { surplusSp: num("123456789012345678901"), spTotal: num("1000000000000000000000") }, "12.3457%"],
+    [
+      "digits beyond a double stay exact until the end",
+      { surplusSp: num("123456789012345678901"), spTotal: num("1000000000000000000000") },
+      "12.3457%",
+    ],
     ["a zero total", { surplusSp: 5, spTotal: 0 }, "0.0%"],
     ["a zero total as text", { surplusSp: 5, spTotal: "0.00" }, "0.0%"],
     ["a surplus that is no number", { surplusSp: "很多", spTotal: 3 }, "0.0%"],

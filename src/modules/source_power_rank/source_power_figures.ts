@@ -76,7 +76,11 @@ export function changeLook(riseAndFallRange: unknown): ChangeLook {
   const fall = text.includes("-");
   const bare = text.replace(/[%+-]/g, "");
   const moved = NUMBER_TEXT.test(bare) && Number(bare) !== 0;
-  return { text: text.startsWith("-") ? text : `+${text}`, color: fall ? FALL_COLOR : RISE_COLOR, arrow: moved ? (fall ? "down" : "up") : null };
+  return {
+    text: text.startsWith("-") ? text : `+${text}`,
+    color: fall ? FALL_COLOR : RISE_COLOR,
+    arrow: moved ? (fall ? "down" : "up") : null,
+  };
 }
 
 /** A column's colour: the opposite rule of the 24-hour change, a fall green and a rise red. */

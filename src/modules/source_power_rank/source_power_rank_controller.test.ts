@@ -66,7 +66,10 @@ describe("start-up", () => {
   it("shows the figures with a quick chart reply in one change, and without waiting long for a slow one", async () => {
     const quick = screen();
     const seen: number[] = [];
-    const stop = reaction(() => quick.c.hasOverview, (shown) => shown && seen.push(quick.c.chartList.length));
+    const stop = reaction(
+      () => quick.c.hasOverview,
+      (shown) => shown && seen.push(quick.c.chartList.length),
+    );
     await ready(quick);
     stop();
     expect(seen).toEqual([30]);
@@ -190,7 +193,14 @@ describe("host calls", () => {
 
   it.each<[string, (c: SourcePowerRankController) => void, Array<[string, string, unknown]>]>([
     ["the back arrow asks the host to close the module", (c) => c.backToNative(), [["system_action_channel", "exit", null]]],
-    ["the app-bar action sends exit, then 12312, on the business channel", (c) => c.refreshAction(), [["business_action_channel", "exit", null], ["business_action_channel", "12312", null]]],
+    [
+      "the app-bar action sends exit, then 12312, on the business channel",
+      (c) => c.refreshAction(),
+      [
+        ["business_action_channel", "exit", null],
+        ["business_action_channel", "12312", null],
+      ],
+    ],
     ["贡献排行 opens the contribution page", (c) => c.toSourceContribute(), [["business_action_channel", "to_sp_contribute", {}]]],
   ])("%s", async (_, act, expected) => {
     const h = screen();
@@ -218,7 +228,13 @@ describe("host calls", () => {
 });
 
 describe("the contribution strip", () => {
-  const record = (n: number): JsonMap => ({ headPortrait: `/static/contributors/${n}.svg`, nickName: `贡献者${n}`, showType: 1, amount: new LosslessNumber(String(n)), createTime: "2024-05-06 12:00:00" });
+  const record = (n: number): JsonMap => ({
+    headPortrait: `/static/contributors/${n}.svg`,
+    nickName: `贡献者${n}`,
+    showType: 1,
+    amount: new LosslessNumber(String(n)),
+    createTime: "2024-05-06 12:00:00",
+  });
 
   it.each<[string, unknown, boolean]>([
     ["the text true", "true", true],
@@ -297,7 +313,11 @@ describe("the contribution strip", () => {
     ["2024-05-06 11:59:30", "刚刚"],
     ["2024-05-01 10:00:00", "2024-05-01"],
   ])("a record made at %s shows %s against the page's clock", (createTime, text) => {
-    const h = screen({}, () => 0, () => NPDateTime.local(2024, 5, 6, 12, 0, 0));
+    const h = screen(
+      {},
+      () => 0,
+      () => NPDateTime.local(2024, 5, 6, 12, 0, 0),
+    );
     expect(h.c.displayDate({ createTime })).toBe(text);
   });
 });

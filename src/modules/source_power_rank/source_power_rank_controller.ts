@@ -7,7 +7,15 @@ import { latestOnly } from "../../platform/latest_only";
 import type { RouteContext } from "../../platform/navigation";
 import { defaultScreenDeps, type ScreenDeps } from "../../platform/screen_deps";
 import { getDisplayDate } from "./contribute_impl_mixin";
-import { changeLook, overviewTimeText, percentText, surplusPercentOf, type ChangeLook, type ChartData, type PeriodType } from "./source_power_figures";
+import {
+  changeLook,
+  overviewTimeText,
+  percentText,
+  surplusPercentOf,
+  type ChangeLook,
+  type ChartData,
+  type PeriodType,
+} from "./source_power_figures";
 import { loadContributionRecords, loadContributionSwitch, loadSpChart, loadSpOverview } from "./source_power_rank_api";
 
 export const EXPLANATION_DELAY_MS = 1000;
@@ -109,7 +117,10 @@ export class SourcePowerRankController extends Controller {
     // The figures wait for a quick chart reply (at most OVERVIEW_HOLD_MS) and arrive with it in
     // one change, so the page lays out once: the chart card never shows before the cards above it.
     let hold: ReturnType<typeof setTimeout> | undefined;
-    const first = await Promise.race([chart, new Promise<"late">((resolve) => (hold = setTimeout(() => resolve("late"), OVERVIEW_HOLD_MS)))]);
+    const first = await Promise.race([
+      chart,
+      new Promise<"late">((resolve) => (hold = setTimeout(() => resolve("late"), OVERVIEW_HOLD_MS))),
+    ]);
     clearTimeout(hold);
     if (this.isClosed) return;
     runInAction(() => {
@@ -196,7 +207,9 @@ export class SourcePowerRankController extends Controller {
 
   /** The caption "流通量(SP)": a route no screen has; its result is not read. */
   openCirculationHistory(): void {
-    this.deps.push(CIRCULATION_HISTORY_ROUTE).catch((e: unknown) => console.error(`${CIRCULATION_HISTORY_ROUTE} => ${e instanceof Error ? e.message : String(e)}`));
+    this.deps
+      .push(CIRCULATION_HISTORY_ROUTE)
+      .catch((e: unknown) => console.error(`${CIRCULATION_HISTORY_ROUTE} => ${e instanceof Error ? e.message : String(e)}`));
   }
 
   // ---- replies -------------------------------------------------------------------------------

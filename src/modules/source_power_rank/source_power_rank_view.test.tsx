@@ -12,7 +12,6 @@ import { SourcePowerRankView } from "./source_power_rank_view";
 import { NavigationStack } from "../../testing/page_harness";
 import { answeringSend as fakeSend, type Replies } from "../../testing/answering_send";
 
-
 const OVERVIEW = {
   surplusSp: 250,
   spTotal: 1000,
@@ -42,7 +41,16 @@ let deps: FakeScreenDeps;
 async function open(replies: Replies, businessParams: JsonMap = { address: "0xabc" }, random = Math.random) {
   sent = [];
   deps = fakeScreenDeps({ send: fakeSend(replies, sent), businessParams });
-  navigation.install([{ name: "/source_power_rank", view: SourcePowerRankView, binding: (ctx) => [bind(SourcePowerRankController, new SourcePowerRankController(ctx, deps, random))] }], (name) => ({ name, view: () => null }));
+  navigation.install(
+    [
+      {
+        name: "/source_power_rank",
+        view: SourcePowerRankView,
+        binding: (ctx) => [bind(SourcePowerRankController, new SourcePowerRankController(ctx, deps, random))],
+      },
+    ],
+    (name) => ({ name, view: () => null }),
+  );
   render(<NavigationStack pagesOnly />);
   await act(async () => {
     void navigation.start("/source_power_rank");
@@ -58,7 +66,12 @@ async function open(replies: Replies, businessParams: JsonMap = { address: "0xab
   return c;
 }
 
-const all: Replies = { [SP_OVERVIEW_PATH]: OVERVIEW, [SP_CHART_PATH]: CHART, [CONTRIBUTION_SWITCH_PATH]: "true", [CONTRIBUTION_RECORDS_PATH]: RECORDS };
+const all: Replies = {
+  [SP_OVERVIEW_PATH]: OVERVIEW,
+  [SP_CHART_PATH]: CHART,
+  [CONTRIBUTION_SWITCH_PATH]: "true",
+  [CONTRIBUTION_RECORDS_PATH]: RECORDS,
+};
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -122,15 +135,25 @@ describe("SP market page", () => {
   it("a period tab asks again, also the selected one, and marks its choice", async () => {
     const c = await open(all);
     const tabs = () => screen.getAllByRole("tab").map((t) => [t.textContent, t.getAttribute("aria-selected")]);
-    expect(tabs()).toEqual([["日", "true"], ["周", "false"], ["月", "false"]]);
+    expect(tabs()).toEqual([
+      ["日", "true"],
+      ["周", "false"],
+      ["月", "false"],
+    ]);
     const spy = vi.spyOn(c, "getSpChartsData");
     await act(async () => fireEvent.click(screen.getByRole("tab", { name: "月" })));
     await act(async () => fireEvent.click(screen.getByRole("tab", { name: "月" })));
     expect(spy).toHaveBeenCalledTimes(2);
-    expect(tabs()).toEqual([["日", "false"], ["周", "false"], ["月", "true"]]);
+    expect(tabs()).toEqual([
+      ["日", "false"],
+      ["周", "false"],
+      ["月", "true"],
+    ]);
     // The chart itself draws once its code is in.
     await act(async () => {
-      await vi.waitFor(() => expect(screen.getAllByText("12月", { selector: "[data-testid=unit-price-chart] *" })).toHaveLength(2), { timeout: 10_000 });
+      await vi.waitFor(() => expect(screen.getAllByText("12月", { selector: "[data-testid=unit-price-chart] *" })).toHaveLength(2), {
+        timeout: 10_000,
+      });
     });
   });
 

@@ -19,9 +19,14 @@ import { SourcePowerRankController } from "./source_power_rank_controller";
 
 const WHITE = 0xffffffff;
 
-
 const ZWNJ = "\u200c";
-const img = (name: string, width: number, height?: number) => <img src={assetUrl(`assets/images/${name}`)} alt="" style={{ width: w(width), height: height === undefined ? "auto" : w(height), flex: "none" }} />;
+const img = (name: string, width: number, height?: number) => (
+  <img
+    src={assetUrl(`assets/images/${name}`)}
+    alt=""
+    style={{ width: w(width), height: height === undefined ? "auto" : w(height), flex: "none" }}
+  />
+);
 
 function LegendHalf({ swatch, caption, value }: { swatch: number; caption: string; value: string }) {
   return (
@@ -40,10 +45,21 @@ const CircleGauge = observer(function CircleGauge({ c }: { c: SourcePowerRankCon
   return (
     <div
       data-testid="sp-gauge"
-      style={{ position: "relative", width: sw(0.6), height: sw(0.6), margin: `${h(15)} auto`, backgroundImage: `url("${assetUrl("assets/images/icon_sp_big_bg.png")}")`, backgroundSize: "cover", backgroundPosition: "center" }}
+      style={{
+        position: "relative",
+        width: sw(0.6),
+        height: sw(0.6),
+        margin: `${h(15)} auto`,
+        backgroundImage: `url("${assetUrl("assets/images/icon_sp_big_bg.png")}")`,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+      }}
     >
       <GaugeRing percent={c.surplusPercent} height={sw(0.6)} />
-      <div data-testid="sp-gauge-text" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+      <div
+        data-testid="sp-gauge-text"
+        style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}
+      >
         {textNumber(c.percentText, { fontSize: 32, fontWeight: 700, color: WHITE })}
       </div>
     </div>
@@ -53,25 +69,46 @@ const CircleGauge = observer(function CircleGauge({ c }: { c: SourcePowerRankCon
 /** The legend under the gauge: the remaining SP (pointer white) and the SP in circulation (track). */
 const GaugeTile = observer(function GaugeTile({ c }: { c: SourcePowerRankController }) {
   return (
-    <div data-testid="sp-legend" style={{ ...commonDecoration({ color: 0x4d000000 }), margin: `0 ${w(15)}`, padding: `${h(12)} ${w(15)}`, display: "flex" }}>
+    <div
+      data-testid="sp-legend"
+      style={{ ...commonDecoration({ color: 0x4d000000 }), margin: `0 ${w(15)}`, padding: `${h(12)} ${w(15)}`, display: "flex" }}
+    >
       <LegendHalf swatch={WHITE} caption="剩余量(SP)" value={textOf(c.overView.surplusSp)} />
       <LegendHalf swatch={0x4dffffff} caption="流通量(SP)" value={textOf(c.overView.circulationSp)} />
     </div>
   );
 });
 
-function Figure({ caption, value, size, right = false, onCaption }: { caption: string; value: ReactNode; size?: number; right?: boolean; onCaption?: () => void }) {
+function Figure({
+  caption,
+  value,
+  size,
+  right = false,
+  onCaption,
+}: {
+  caption: string;
+  value: ReactNode;
+  size?: number;
+  right?: boolean;
+  onCaption?: () => void;
+}) {
   const captionText = text12(caption, { color: ThemeExt.textColor_3 });
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: right ? "flex-end" : "flex-start", gap: h(4), minWidth: 0 }}>
       {onCaption ? (
-        <button type="button" onClick={onCaption} style={{ border: "none", background: "transparent", padding: 0, cursor: "pointer", fontFamily: "inherit", textAlign: "start" }}>
+        <button
+          type="button"
+          onClick={onCaption}
+          style={{ border: "none", background: "transparent", padding: 0, cursor: "pointer", fontFamily: "inherit", textAlign: "start" }}
+        >
           {captionText}
         </button>
       ) : (
         captionText
       )}
-      {typeof value === "string" ? textNumber(value, { fontSize: size ?? 16, fontWeight: 700, color: ThemeExt.naviBarTintColorDark }) : value}
+      {typeof value === "string"
+        ? textNumber(value, { fontSize: size ?? 16, fontWeight: 700, color: ThemeExt.naviBarTintColorDark })
+        : value}
     </div>
   );
 }
@@ -81,7 +118,10 @@ const PriceView = observer(function PriceView({ c }: { c: SourcePowerRankControl
   const change = c.change;
   const o = c.overView;
   return (
-    <section data-testid="sp-price-card" style={{ ...commonDecoration({ color: 0x660a1c33, radius: 15 }), margin: `${h(12)} ${w(15)} 0`, overflow: "hidden" }}>
+    <section
+      data-testid="sp-price-card"
+      style={{ ...commonDecoration({ color: 0x660a1c33, radius: 15 }), margin: `${h(12)} ${w(15)} 0`, overflow: "hidden" }}
+    >
       <button
         type="button"
         data-testid="sp-explanation"
@@ -113,7 +153,14 @@ const PriceView = observer(function PriceView({ c }: { c: SourcePowerRankControl
             value={
               <span data-testid="sp-change" style={{ display: "inline-flex", alignItems: "center" }}>
                 {textNumber(change.text, { fontSize: 20, fontWeight: 700, color: change.color })}
-                {change.arrow && <SymbolIcon icon={change.arrow === "up" ? arrowDropUpRounded : arrowDropDownRounded} size={20} color={change.color} label={change.arrow === "up" ? "上涨" : "下跌"} />}
+                {change.arrow && (
+                  <SymbolIcon
+                    icon={change.arrow === "up" ? arrowDropUpRounded : arrowDropDownRounded}
+                    size={20}
+                    color={change.color}
+                    label={change.arrow === "up" ? "上涨" : "下跌"}
+                  />
+                )}
               </span>
             }
           />
@@ -140,9 +187,22 @@ const PriceView = observer(function PriceView({ c }: { c: SourcePowerRankControl
 /** What the user holds: the SP and its value at the unit price. */
 const HoldSp = observer(function HoldSp({ c }: { c: SourcePowerRankController }) {
   return (
-    <section data-testid="sp-holdings" style={{ ...commonDecoration(), margin: `${h(12)} ${w(15)} 0`, padding: `${h(15)} ${w(15)}`, display: "flex", justifyContent: "space-between" }}>
+    <section
+      data-testid="sp-holdings"
+      style={{
+        ...commonDecoration(),
+        margin: `${h(12)} ${w(15)} 0`,
+        padding: `${h(15)} ${w(15)}`,
+        display: "flex",
+        justifyContent: "space-between",
+      }}
+    >
       <Figure caption="我持有的(SP)" value={textOf(c.overView.holdingSP)} size={20} />
-      <Figure caption="持有量×单价" right value={textNumber(`≈ \uffe5${textOf(c.overView.holdingSpMarketValue)}`, { fontSize: 14, color: ThemeExt.textColor_3 })} />
+      <Figure
+        caption="持有量×单价"
+        right
+        value={textNumber(`≈ \uffe5${textOf(c.overView.holdingSpMarketValue)}`, { fontSize: 14, color: ThemeExt.textColor_3 })}
+      />
     </section>
   );
 });

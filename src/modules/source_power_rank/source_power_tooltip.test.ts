@@ -4,7 +4,14 @@ import { NPDateTime } from "../../extensions/date_time_extension";
 import type { ChartData } from "./source_power_figures";
 import { isCurrentPoint, spTooltipHtml } from "./source_power_tooltip";
 
-const point = (label: string, riseAndFall: string, spPrice = 1.2, max = 2, low = 1): ChartData => ({ createTime: NPDateTime.local(2024, 5, 6), label, low, max, spPrice, riseAndFall });
+const point = (label: string, riseAndFall: string, spPrice = 1.2, max = 2, low = 1): ChartData => ({
+  createTime: NPDateTime.local(2024, 5, 6),
+  label,
+  low,
+  max,
+  spPrice,
+  riseAndFall,
+});
 
 /** The card's rows as text, caption and value joined by "|". */
 function rows(html: string): string[] {

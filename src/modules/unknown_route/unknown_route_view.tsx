@@ -21,15 +21,45 @@ export const UnknownRouteView = observer(function UnknownRouteView(_props: { rou
           type="button"
           aria-label="返回"
           onClick={() => c.back()}
-          style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", padding: 0 }}
+          style={{
+            width: 44,
+            height: 44,
+            border: "none",
+            background: "transparent",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            padding: 0,
+          }}
         >
           <SymbolIcon icon={arrowBackIosNewRounded} size={20} color={theme.appBar.iconColor} />
         </button>
-        <h1 style={{ position: "absolute", left: 44, right: 44, margin: 0, textAlign: "center", pointerEvents: "none", fontSize: "inherit", fontWeight: "inherit" }}>
+        <h1
+          style={{
+            position: "absolute",
+            left: 44,
+            right: 44,
+            margin: 0,
+            textAlign: "center",
+            pointerEvents: "none",
+            fontSize: "inherit",
+            fontWeight: "inherit",
+          }}
+        >
           {textNavTitle(UNKNOWN_ROUTE_TITLE)}
         </h1>
       </header>
-      <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(160), gap: h(12), padding: `${h(160)} ${w(32)} 0` }}>
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          paddingTop: h(160),
+          gap: h(12),
+          padding: `${h(160)} ${w(32)} 0`,
+        }}
+      >
         <SymbolIcon icon={infoOutlined} size={w(48)} color={ThemeExt.textColor_3} />
         {text14("该页面暂未开放，请返回后再试。", { color: ThemeExt.textColor_2, textAlign: "center" })}
         {text14(c.routeName, { color: ThemeExt.textColor_3, textAlign: "center" })}

@@ -4,7 +4,16 @@ import { lineChartKind, type LineChartSpec } from "./line_chart";
 import { serveCharts } from "./chart_worker";
 import type { DrawReply, DrawRequest } from "./chart_picture";
 
-const spec: LineChartSpec = { labels: ["5/01", "5/02"], values: [1, 2], lineColor: 0xff1a7dff, lineWidth: 3, smooth: 0.1, labelWidth: 50, labelColor: 0xff7a8899, gridColor: 0xfff0f2f5 };
+const spec: LineChartSpec = {
+  labels: ["5/01", "5/02"],
+  values: [1, 2],
+  lineColor: 0xff1a7dff,
+  lineWidth: 3,
+  smooth: 0.1,
+  labelWidth: 50,
+  labelColor: 0xff7a8899,
+  gridColor: 0xfff0f2f5,
+};
 const SIZE = { width: 300, height: 180 };
 
 describe("paintChart", () => {

@@ -25,7 +25,9 @@ interface GridLike {
 
 function plotRect(chart: ReturnType<typeof init>): PlotRect | null {
   // The grid's box is not on the public API; a chart without a grid (the gauge) has none.
-  const model = (chart as unknown as { getModel?: () => { getComponent: (type: string, index: number) => GridLike | undefined } }).getModel?.();
+  const model = (
+    chart as unknown as { getModel?: () => { getComponent: (type: string, index: number) => GridLike | undefined } }
+  ).getModel?.();
   const rect = model?.getComponent("grid", 0)?.coordinateSystem?.getRect?.();
   return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
 }

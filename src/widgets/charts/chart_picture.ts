@@ -51,5 +51,7 @@ export function nearestPoint(points: ChartPicture["points"], x: number): number 
 
 /** Whether (x, y) lies on the plot's box, or within `slack` px of it (a fingertip on a point at its edge). */
 export function onPlot(plot: PlotRect | null, x: number, y: number, slack = 8): boolean {
-  return plot !== null && x >= plot.x - slack && x <= plot.x + plot.width + slack && y >= plot.y - slack && y <= plot.y + plot.height + slack;
+  return (
+    plot !== null && x >= plot.x - slack && x <= plot.x + plot.width + slack && y >= plot.y - slack && y <= plot.y + plot.height + slack
+  );
 }

@@ -14,7 +14,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const spec = (values: number[]): LineChartSpec => ({ labels: values.map((_, i) => `5/0${i + 1}`), values, lineColor: 0xff1a7dff, lineWidth: 3, smooth: 0.1, labelWidth: 50, labelColor: 0xff7a8899, gridColor: 0xfff0f2f5 });
+const spec = (values: number[]): LineChartSpec => ({
+  labels: values.map((_, i) => `5/0${i + 1}`),
+  values,
+  lineColor: 0xff1a7dff,
+  lineWidth: 3,
+  smooth: 0.1,
+  labelWidth: 50,
+  labelColor: 0xff7a8899,
+  gridColor: 0xfff0f2f5,
+});
 
 /** A drawer whose answers the test hands out, one per request, in any order. */
 function heldDrawer() {
@@ -36,7 +45,9 @@ describe("ChartSurface", () => {
     const { drawer, asked } = heldDrawer();
     const pictures: ChartPicture[] = [];
     const first = spec([1, 2, 3]);
-    const { container, rerender } = render(<ChartSurface data-testid="plot" drawer={drawer} kind="line" spec={first} height="180px" onPicture={(p) => pictures.push(p)} />);
+    const { container, rerender } = render(
+      <ChartSurface data-testid="plot" drawer={drawer} kind="line" spec={first} height="180px" onPicture={(p) => pictures.push(p)} />,
+    );
     expect(asked).toHaveLength(1);
     expect(asked[0].size).toEqual({ width: 375, height: 180 });
     expect(container.querySelector("[data-testid=plot]")!.getAttribute("data-drawn")).toBeNull();
@@ -44,7 +55,9 @@ describe("ChartSurface", () => {
     expect(svgOf(container)).not.toBeNull();
     expect(container.querySelector("[data-testid=plot]")!.getAttribute("data-drawn")).toBe("true");
     const second = spec([4, 5]);
-    rerender(<ChartSurface data-testid="plot" drawer={drawer} kind="line" spec={second} height="180px" onPicture={(p) => pictures.push(p)} />);
+    rerender(
+      <ChartSurface data-testid="plot" drawer={drawer} kind="line" spec={second} height="180px" onPicture={(p) => pictures.push(p)} />,
+    );
     expect(asked[1].spec).toBe(second);
     await act(async () => asked[1].answer());
     expect(pictures.map((p) => p.points.length)).toEqual([3, 2]);
@@ -70,7 +83,9 @@ describe("ChartSurface", () => {
   it("drops a reply overtaken by a later request", async () => {
     const { drawer, asked } = heldDrawer();
     const pictures: ChartPicture[] = [];
-    const { rerender } = render(<ChartSurface drawer={drawer} kind="line" spec={spec([1, 2, 3])} height="180px" onPicture={(p) => pictures.push(p)} />);
+    const { rerender } = render(
+      <ChartSurface drawer={drawer} kind="line" spec={spec([1, 2, 3])} height="180px" onPicture={(p) => pictures.push(p)} />,
+    );
     rerender(<ChartSurface drawer={drawer} kind="line" spec={spec([4, 5])} height="180px" onPicture={(p) => pictures.push(p)} />);
     await act(async () => asked[1].answer());
     await act(async () => asked[0].answer());
@@ -79,7 +94,9 @@ describe("ChartSurface", () => {
 
   it("animates the first picture only (changes too when asked), and nothing while motion is reduced", async () => {
     const { drawer, asked } = heldDrawer();
-    const view = (s: LineChartSpec, animateChanges = false) => <ChartSurface drawer={drawer} kind="line" spec={s} height="180px" animateChanges={animateChanges} />;
+    const view = (s: LineChartSpec, animateChanges = false) => (
+      <ChartSurface drawer={drawer} kind="line" spec={s} height="180px" animateChanges={animateChanges} />
+    );
     const { rerender } = render(view(spec([1, 2])));
     await act(async () => asked[0].answer());
     rerender(view(spec([3, 4])));
@@ -94,7 +111,9 @@ describe("ChartSurface", () => {
   it("a failed draw keeps the last picture and says why in the log", async () => {
     const { drawer, asked } = heldDrawer();
     const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const { container, rerender } = render(<ChartSurface data-testid="plot" drawer={drawer} kind="line" spec={spec([1, 2])} height="180px" />);
+    const { container, rerender } = render(
+      <ChartSurface data-testid="plot" drawer={drawer} kind="line" spec={spec([1, 2])} height="180px" />,
+    );
     await act(async () => asked[0].answer());
     const before = svgOf(container)!.outerHTML;
     rerender(<ChartSurface data-testid="plot" drawer={drawer} kind="line" spec={spec([3, 4])} height="180px" />);
@@ -106,11 +125,30 @@ describe("ChartSurface", () => {
   it("reports a tap in the chart's own coordinates once a picture shows", async () => {
     const { drawer, asked } = heldDrawer();
     const taps: [number, number][] = [];
-    const { container } = render(<ChartSurface data-testid="plot" drawer={drawer} kind="line" spec={spec([1, 2])} height="180px" onTap={(x, y) => taps.push([x, y])} />);
+    const { container } = render(
+      <ChartSurface
+        data-testid="plot"
+        drawer={drawer}
+        kind="line"
+        spec={spec([1, 2])}
+        height="180px"
+        onTap={(x, y) => taps.push([x, y])}
+      />,
+    );
     const plot = container.querySelector("[data-testid=plot]") as HTMLElement;
     fireEvent.click(plot, { clientX: 40, clientY: 50 });
     await act(async () => asked[0].answer());
-    vi.spyOn(plot, "getBoundingClientRect").mockReturnValue({ left: 10, top: 20, x: 10, y: 20, width: 375, height: 180, right: 385, bottom: 200, toJSON: () => ({}) });
+    vi.spyOn(plot, "getBoundingClientRect").mockReturnValue({
+      left: 10,
+      top: 20,
+      x: 10,
+      y: 20,
+      width: 375,
+      height: 180,
+      right: 385,
+      bottom: 200,
+      toJSON: () => ({}),
+    });
     fireEvent.click(plot, { clientX: 40, clientY: 50 });
     await waitFor(() => expect(taps).toEqual([[30, 30]]));
   });

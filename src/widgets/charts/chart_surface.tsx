@@ -28,7 +28,18 @@ export interface ChartSurfaceProps {
  * comes back is shown, a resize draws again. A reply overtaken by a later request is dropped;
  * a failed draw leaves the last picture and says why in the log.
  */
-export function ChartSurface({ drawer, kind, spec, height, animateChanges = false, onPicture, onTap, children, style, "data-testid": testId }: ChartSurfaceProps) {
+export function ChartSurface({
+  drawer,
+  kind,
+  spec,
+  height,
+  animateChanges = false,
+  onPicture,
+  onTap,
+  children,
+  style,
+  "data-testid": testId,
+}: ChartSurfaceProps) {
   const box = useRef<HTMLDivElement>(null);
   const [drawnPicture, setDrawnPicture] = useState<{ spec: unknown; picture: ChartPicture } | null>(null);
   const picture = drawnPicture?.picture ?? null;
@@ -86,8 +97,21 @@ export function ChartSurface({ drawer, kind, spec, height, animateChanges = fals
   };
 
   return (
-    <div ref={box} data-testid={testId} data-drawn={picture ? "true" : undefined} data-draw-ms={picture?.drawMs} onClick={tap} style={{ position: "relative", width: "100%", height, ...style }}>
-      {picture && <div aria-hidden="true" style={{ position: "absolute", inset: 0, lineHeight: 0 }} dangerouslySetInnerHTML={{ __html: picture.svg }} />}
+    <div
+      ref={box}
+      data-testid={testId}
+      data-drawn={picture ? "true" : undefined}
+      data-draw-ms={picture?.drawMs}
+      onClick={tap}
+      style={{ position: "relative", width: "100%", height, ...style }}
+    >
+      {picture && (
+        <div
+          aria-hidden="true"
+          style={{ position: "absolute", inset: 0, lineHeight: 0 }}
+          dangerouslySetInnerHTML={{ __html: picture.svg }}
+        />
+      )}
       {drawnPicture && drawnPicture.spec === spec && children?.(drawnPicture.picture)}
     </div>
   );

@@ -12,7 +12,8 @@ interface WorkerScope {
 /** `name` keeps this worker's SVG ids apart from other charts' in the same document. */
 export function serveCharts(name: string, kinds: ChartKinds, scope: WorkerScope = self as unknown as WorkerScope): void {
   // Text is measured for label fitting; a worker has no document, but it has OffscreenCanvas.
-  if (typeof OffscreenCanvas === "function") setPlatformAPI({ createCanvas: () => new OffscreenCanvas(1, 1) as unknown as HTMLCanvasElement });
+  if (typeof OffscreenCanvas === "function")
+    setPlatformAPI({ createCanvas: () => new OffscreenCanvas(1, 1) as unknown as HTMLCanvasElement });
   scope.onmessage = ({ data }) => {
     const kind = kinds[data.kind];
     try {

@@ -3,18 +3,26 @@ import { describe, expect, it } from "vitest";
 import { drawPicture, pictureElement } from "../../testing/chart_svg";
 import { ringGaugeOption, type RingGauge } from "./gauge_chart";
 
-const spec = (value: number): RingGauge => ({ value, trackWidth: 20, pointerWidth: 24, trackColor: "rgba(255, 255, 255, 0.3)", pointerColor: "#ffffff" });
+const spec = (value: number): RingGauge => ({
+  value,
+  trackWidth: 20,
+  pointerWidth: 24,
+  trackColor: "rgba(255, 255, 255, 0.3)",
+  pointerColor: "#ffffff",
+});
 const gauge = (value: number) => ringGaugeOption(spec(value));
 const SIZE = { width: 375, height: 200 };
 
 /** The arcs the SVG renderer drew in a colour, as their path data. */
-const arcs = (container: HTMLElement, fill: string) => [...container.querySelectorAll("path")].filter((p) => p.getAttribute("fill") === fill).map((p) => p.getAttribute("d") ?? "");
+const arcs = (container: HTMLElement, fill: string) =>
+  [...container.querySelectorAll("path")].filter((p) => p.getAttribute("fill") === fill).map((p) => p.getAttribute("d") ?? "");
 
 describe("ring gauge", () => {
   it("is a whole circle from 3 o'clock clockwise, without ticks, labels or needle, swept in 2 s", () => {
     const series = (gauge(37.5).series as Array<Record<string, unknown>>)[0];
     expect(series).toMatchObject({ type: "gauge", startAngle: 0, endAngle: -360, clockwise: true, min: 0, max: 100 });
-    for (const part of ["pointer", "axisTick", "splitLine", "axisLabel", "detail", "title"]) expect(series[part], part).toEqual({ show: false });
+    for (const part of ["pointer", "axisTick", "splitLine", "axisLabel", "detail", "title"])
+      expect(series[part], part).toEqual({ show: false });
     expect(series.axisLine).toEqual({ roundCap: false, lineStyle: { width: 20, color: [[1, "rgba(255, 255, 255, 0.3)"]] } });
     expect(series.progress).toEqual({ show: true, roundCap: true, width: 24, itemStyle: { color: "#ffffff" } });
     expect(gauge(1)).toMatchObject({ animationDuration: 2000, backgroundColor: "transparent" });
@@ -31,7 +39,9 @@ describe("ring gauge", () => {
     const [pointer] = arcs(container, "#ffffff");
     const start = /^M([\d.]+) ([\d.]+)/.exec(pointer)!.slice(1).map(Number);
     // The outer edge: the arc command of the largest radius; its end is where the pointer stops.
-    const outer = [...pointer.matchAll(/A([\d.]+) [\d.]+ 0 [01] [01] ([\d.]+) ([\d.]+)/g)].map((m) => m.slice(1).map(Number)).sort((a, b) => b[0] - a[0])[0];
+    const outer = [...pointer.matchAll(/A([\d.]+) [\d.]+ 0 [01] [01] ([\d.]+) ([\d.]+)/g)]
+      .map((m) => m.slice(1).map(Number))
+      .sort((a, b) => b[0] - a[0])[0];
     const angle = (x: number, y: number) => ((Math.atan2(y - cy, x - cx) * 180) / Math.PI + 360) % 360;
     expect(angle(start[0], start[1])).toBeCloseTo(0, 0);
     expect(angle(outer[1], outer[2])).toBeCloseTo(degrees, 0);

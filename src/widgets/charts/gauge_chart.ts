@@ -26,7 +26,17 @@ export interface RingGauge {
  * The gauge option: a whole circle starting at 3 o'clock and running clockwise, no ticks, no
  * labels, no needle, a flat-ended track and a round-ended range pointer drawn over it.
  */
-export function ringGaugeOption({ value, min = 0, max = 100, trackWidth, pointerWidth, trackColor, pointerColor, loadMs = 2000, radius = "90%" }: RingGauge): EChartsCoreOption {
+export function ringGaugeOption({
+  value,
+  min = 0,
+  max = 100,
+  trackWidth,
+  pointerWidth,
+  trackColor,
+  pointerColor,
+  loadMs = 2000,
+  radius = "90%",
+}: RingGauge): EChartsCoreOption {
   return {
     backgroundColor: "transparent",
     animationDuration: loadMs,
@@ -58,4 +68,7 @@ export function ringGaugeOption({ value, min = 0, max = 100, trackWidth, pointer
   };
 }
 
-export const gaugeChartKind: ChartKind<RingGauge> = { option: ringGaugeOption, sample: { value: 40, trackWidth: 4, pointerWidth: 4, trackColor: "#000000", pointerColor: "#ffffff" } };
+export const gaugeChartKind: ChartKind<RingGauge> = {
+  option: ringGaugeOption,
+  sample: { value: 40, trackWidth: 4, pointerWidth: 4, trackColor: "#000000", pointerColor: "#ffffff" },
+};

@@ -26,7 +26,13 @@ describe("line chart option", () => {
     expect(option.xAxis.data).toEqual([0, 1, 2]);
     expect([0, 1, 2].map((i) => option.xAxis.axisLabel.formatter(i))).toEqual(["5月", "6月", "5月"]);
     expect(option.xAxis.splitLine.show).toBe(false);
-    expect([option.yAxis.axisLabel.show, option.yAxis.axisLine.show, option.yAxis.axisTick.show, option.yAxis.splitLine.lineStyle.width, option.yAxis.scale]).toEqual([false, false, false, 1, true]);
+    expect([
+      option.yAxis.axisLabel.show,
+      option.yAxis.axisLine.show,
+      option.yAxis.axisTick.show,
+      option.yAxis.splitLine.lineStyle.width,
+      option.yAxis.scale,
+    ]).toEqual([false, false, false, 1, true]);
     expect(option.series[0]).toMatchObject({ type: "line", smooth: 0.1, showSymbol: false });
   });
 
@@ -65,8 +71,16 @@ describe("line chart option", () => {
 
 describe("trackball", () => {
   it.each<[number[], number[], number[]]>([
-    [[100, 120], [60, 50], [70, 56]],
-    [[100, 30], [60, 50], [70, 44]],
+    [
+      [100, 120],
+      [60, 50],
+      [70, 56],
+    ],
+    [
+      [100, 30],
+      [60, 50],
+      [70, 44],
+    ],
   ])("the card of a point at %o (size %o) sits at %o: centred, above when there is room", (point, size, at) => {
     expect(trackballCardPosition(point, size)).toEqual(at);
   });
@@ -79,9 +93,18 @@ describe("trackball", () => {
   });
 
   it.each<[number[], number[]]>([
-    [[-20, 10], [0, 10]],
-    [[340, -5], [315, 0]],
-    [[100, 190], [100, 150]],
+    [
+      [-20, 10],
+      [0, 10],
+    ],
+    [
+      [340, -5],
+      [315, 0],
+    ],
+    [
+      [100, 190],
+      [100, 150],
+    ],
   ])("a card at %o is kept inside the chart at %o", (at, kept) => {
     expect(confine(at, [60, 50], [375, 200])).toEqual(kept);
   });
@@ -90,18 +113,38 @@ describe("trackball", () => {
     const picture = drawPicture("line", spec(["5/01", "5/02", "5/03"], [10, 12, 11]), { width: 345, height: 180 });
     const { container } = render(
       <div style={{ position: "relative" }}>
-        <Trackball picture={picture} index={1} lineColor={0xff1a7dff} dash={[10, 10]} marker={{ size: 11, borderWidth: 3, color: 0xff1a7dff }} place={(point, size) => trackballCardPosition(point, size)}>
-          <TrackballCard content={{ caption: "5/02", value: "12.0", note: "<img src=x onerror=alert(1)>", noteColor: 0xfff55549 }} look={look} />
+        <Trackball
+          picture={picture}
+          index={1}
+          lineColor={0xff1a7dff}
+          dash={[10, 10]}
+          marker={{ size: 11, borderWidth: 3, color: 0xff1a7dff }}
+          place={(point, size) => trackballCardPosition(point, size)}
+        >
+          <TrackballCard
+            content={{ caption: "5/02", value: "12.0", note: "<img src=x onerror=alert(1)>", noteColor: 0xfff55549 }}
+            look={look}
+          />
         </Trackball>
       </div>,
     );
     const [x, y] = picture.points[1]!;
     const line = container.querySelector("line")!;
-    expect([line.getAttribute("x1"), line.getAttribute("x2"), line.getAttribute("stroke-dasharray")]).toEqual([String(x), String(x), "10 10"]);
+    expect([line.getAttribute("x1"), line.getAttribute("x2"), line.getAttribute("stroke-dasharray")]).toEqual([
+      String(x),
+      String(x),
+      "10 10",
+    ]);
     expect(Number(line.getAttribute("y1"))).toBe(picture.plot!.y);
     expect(Number(line.getAttribute("y2"))).toBe(picture.plot!.y + picture.plot!.height);
     const marker = container.querySelector("[data-trackball-marker]")!;
-    expect([marker.getAttribute("cx"), marker.getAttribute("cy"), marker.getAttribute("r"), marker.getAttribute("stroke-width"), marker.getAttribute("stroke")]).toEqual([String(x), String(y), "5.5", "3", "#ffffffff"]);
+    expect([
+      marker.getAttribute("cx"),
+      marker.getAttribute("cy"),
+      marker.getAttribute("r"),
+      marker.getAttribute("stroke-width"),
+      marker.getAttribute("stroke"),
+    ]).toEqual([String(x), String(y), "5.5", "3", "#ffffffff"]);
     const card = container.querySelector("[data-trackball-tooltip]")!;
     expect(card.querySelector("img")).toBeNull();
     expect(card.textContent).toBe("5/0212.0<img src=x onerror=alert(1)>");

@@ -37,7 +37,14 @@ export function lineChartOption(spec: LineChartSpec): EChartsCoreOption {
       axisTick: { show: false },
       axisLine: { show: false },
       splitLine: { show: false },
-      axisLabel: { color: color(spec.labelColor), fontSize: 10, width: spec.labelWidth, overflow: "truncate", hideOverlap: true, formatter: (i: string | number) => spec.labels[Number(i)] ?? "" },
+      axisLabel: {
+        color: color(spec.labelColor),
+        fontSize: 10,
+        width: spec.labelWidth,
+        overflow: "truncate",
+        hideOverlap: true,
+        formatter: (i: string | number) => spec.labels[Number(i)] ?? "",
+      },
     },
     yAxis: {
       type: "value",
@@ -64,5 +71,14 @@ export function lineChartOption(spec: LineChartSpec): EChartsCoreOption {
 export const lineChartKind: ChartKind<LineChartSpec> = {
   option: lineChartOption,
   points: (spec) => spec.values.map((v, i) => [i, v] as const),
-  sample: { labels: ["1", "2", "3"], values: [1, 3, 2], lineColor: 0xff000000, lineWidth: 1, smooth: 0.1, labelWidth: 30, labelColor: 0xff000000, gridColor: 0xff000000 },
+  sample: {
+    labels: ["1", "2", "3"],
+    values: [1, 3, 2],
+    lineColor: 0xff000000,
+    lineWidth: 1,
+    smooth: 0.1,
+    labelWidth: 30,
+    labelColor: 0xff000000,
+    gridColor: 0xff000000,
+  },
 };

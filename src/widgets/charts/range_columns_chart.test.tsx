@@ -15,7 +15,12 @@ const COLUMNS: RangeColumn[] = [
   { category: "5/08", low: 1.8, high: 1.8, color: "#f55549" },
 ];
 
-const spec = (columns: RangeColumn[], widthShare: number): RangeColumns => ({ columns, widthShare, gridLineWidth: 0.7, gridLineColor: "#ffffff" });
+const spec = (columns: RangeColumn[], widthShare: number): RangeColumns => ({
+  columns,
+  widthShare,
+  gridLineWidth: 0.7,
+  gridLineColor: "#ffffff",
+});
 
 /** The columns the SVG renderer drew: the paths filled with a column colour, left to right. */
 function drawnColumns(container: HTMLElement) {
@@ -38,7 +43,10 @@ describe("range columns", () => {
     expect(columns.map((p) => p.getAttribute("fill")!.toLowerCase())).toEqual(["#2bd66f", "#f55549", "#f55549"]);
     // Fitted to the data, the first column's 0.5 of range spans a good part of the plot.
     expect(pathBox(columns[0].getAttribute("d")!).height).toBeGreaterThan(20);
-    const y = rangeColumnsOption(spec(COLUMNS, 0.2)).yAxis as { scale: boolean; splitLine: { lineStyle: { width: number; color: string } } };
+    const y = rangeColumnsOption(spec(COLUMNS, 0.2)).yAxis as {
+      scale: boolean;
+      splitLine: { lineStyle: { width: number; color: string } };
+    };
     expect(y.scale).toBe(true);
     expect(y.splitLine.lineStyle).toMatchObject({ width: 0.7, color: "#ffffff" });
     // A column's point is its high end, on the plot, left to right.

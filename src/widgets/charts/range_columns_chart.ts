@@ -27,7 +27,12 @@ export interface RangeColumns {
 }
 
 /** Where the column of one category sits in pixels, for a chart drawn at `scale` (pure maths). */
-export function columnRect(lowPoint: readonly number[], highPoint: readonly number[], band: number, widthShare: number): { x: number; y: number; width: number; height: number } {
+export function columnRect(
+  lowPoint: readonly number[],
+  highPoint: readonly number[],
+  band: number,
+  widthShare: number,
+): { x: number; y: number; width: number; height: number } {
   const width = Math.max(1, band * widthShare);
   const top = Math.min(lowPoint[1], highPoint[1]);
   // A column whose low equals its high still shows as a hairline.
@@ -40,7 +45,13 @@ export function columnRect(lowPoint: readonly number[], highPoint: readonly numb
  * to the data (not to zero) with thin grid lines, and one custom series drawing each column from
  * its low to its high.
  */
-export function rangeColumnsOption({ columns, widthShare, gridLineWidth, gridLineColor, axisLabelColor = "#7a8899" }: RangeColumns): EChartsCoreOption {
+export function rangeColumnsOption({
+  columns,
+  widthShare,
+  gridLineWidth,
+  gridLineColor,
+  axisLabelColor = "#7a8899",
+}: RangeColumns): EChartsCoreOption {
   return {
     animation: false,
     grid: { left: 8, right: 12, top: 12, bottom: 8, containLabel: true },
@@ -80,5 +91,13 @@ export function rangeColumnsOption({ columns, widthShare, gridLineWidth, gridLin
 export const rangeColumnsKind: ChartKind<RangeColumns> = {
   option: rangeColumnsOption,
   points: (spec) => spec.columns.map((c, i) => [i, c.high] as const),
-  sample: { columns: [{ category: "1", low: 1, high: 2, color: "#000000" }, { category: "2", low: 1.5, high: 3, color: "#000000" }], widthShare: 0.2, gridLineWidth: 1, gridLineColor: "#000000" },
+  sample: {
+    columns: [
+      { category: "1", low: 1, high: 2, color: "#000000" },
+      { category: "2", low: 1.5, high: 3, color: "#000000" },
+    ],
+    widthShare: 0.2,
+    gridLineWidth: 1,
+    gridLineColor: "#000000",
+  },
 };

@@ -9,7 +9,13 @@ export function trackballCardPosition(point: readonly number[], size: readonly n
 }
 
 /** To the right of the line at the plot's top, or to its left when there is no room at the right. */
-export function besideCardPosition(point: readonly number[], size: readonly number[], box: readonly number[], plotTop: number, gap = 10): [number, number] {
+export function besideCardPosition(
+  point: readonly number[],
+  size: readonly number[],
+  box: readonly number[],
+  plotTop: number,
+  gap = 10,
+): [number, number] {
   const right = point[0] + gap;
   return [right + size[0] <= box[0] ? right : point[0] - gap - size[0], plotTop];
 }
@@ -30,7 +36,12 @@ export interface TrackballProps {
   /** A filled circle on the point with a white ring. */
   marker?: { size: number; borderWidth: number; color: Argb };
   /** Where the card goes for the point, its measured size and the chart's size. */
-  place: (point: readonly [number, number], size: readonly [number, number], box: readonly [number, number], picture: ChartPicture) => [number, number];
+  place: (
+    point: readonly [number, number],
+    size: readonly [number, number],
+    box: readonly [number, number],
+    picture: ChartPicture,
+  ) => [number, number];
   cardStyle?: CSSProperties;
   children: ReactNode;
 }
@@ -61,11 +72,42 @@ export function Trackball({ picture, index, lineColor, dash, marker, place, card
   const plot = picture.plot ?? { y: 0, height: box.current[1] };
   return (
     <>
-      <svg aria-hidden="true" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", pointerEvents: "none", overflow: "visible" }}>
-        <line x1={point[0]} x2={point[0]} y1={plot.y} y2={plot.y + plot.height} stroke={color(lineColor)} strokeWidth={1} strokeDasharray={dash ? dash.join(" ") : undefined} />
-        {marker && <circle data-trackball-marker="" cx={point[0]} cy={point[1]} r={marker.size / 2} fill={color(marker.color)} stroke={color(0xffffffff)} strokeWidth={marker.borderWidth} />}
+      <svg
+        aria-hidden="true"
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", pointerEvents: "none", overflow: "visible" }}
+      >
+        <line
+          x1={point[0]}
+          x2={point[0]}
+          y1={plot.y}
+          y2={plot.y + plot.height}
+          stroke={color(lineColor)}
+          strokeWidth={1}
+          strokeDasharray={dash ? dash.join(" ") : undefined}
+        />
+        {marker && (
+          <circle
+            data-trackball-marker=""
+            cx={point[0]}
+            cy={point[1]}
+            r={marker.size / 2}
+            fill={color(marker.color)}
+            stroke={color(0xffffffff)}
+            strokeWidth={marker.borderWidth}
+          />
+        )}
       </svg>
-      <div ref={card} style={{ position: "absolute", left: at?.[0] ?? 0, top: at?.[1] ?? 0, visibility: at ? "visible" : "hidden", pointerEvents: "none", ...cardStyle }}>
+      <div
+        ref={card}
+        style={{
+          position: "absolute",
+          left: at?.[0] ?? 0,
+          top: at?.[1] ?? 0,
+          visibility: at ? "visible" : "hidden",
+          pointerEvents: "none",
+          ...cardStyle,
+        }}
+      >
         {children}
       </div>
     </>
@@ -91,7 +133,13 @@ export interface TrackballLook {
 
 /** The card's box: white, corners 6, a soft shadow. */
 export function trackballCardStyle(look: TrackballLook): CSSProperties {
-  return { padding: "6px 8px", background: "#ffffff", borderRadius: 6, boxShadow: `0 0 10px 0 ${color(look.shadow)}`, whiteSpace: "nowrap" };
+  return {
+    padding: "6px 8px",
+    background: "#ffffff",
+    borderRadius: 6,
+    boxShadow: `0 0 10px 0 ${color(look.shadow)}`,
+    whiteSpace: "nowrap",
+  };
 }
 
 /** The card's text (server text is shown as text). */
@@ -100,7 +148,9 @@ export function TrackballCard({ content, look }: { content: TrackballContent; lo
     <div data-trackball-tooltip="" style={{ textAlign: "left", lineHeight: 1.2 }}>
       <div style={{ fontSize: look.smallFontPx, color: color(look.captionColor) }}>{content.caption}</div>
       <div style={{ marginTop: look.gapPx, fontSize: look.valueFontPx, fontWeight: 700, color: color(0xff08090a) }}>{content.value}</div>
-      <div style={{ marginTop: look.gapPx, fontSize: look.smallFontPx, fontWeight: 700, color: color(content.noteColor) }}>{content.note}</div>
+      <div style={{ marginTop: look.gapPx, fontSize: look.smallFontPx, fontWeight: 700, color: color(content.noteColor) }}>
+        {content.note}
+      </div>
     </div>
   );
 }

@@ -16,7 +16,11 @@ export interface NftListPage {
  * map counts as a failed page; a missing `nft` is an empty page and entries that are not maps are skipped.
  */
 export async function loadNftPage(send: ScreenDeps["send"], contractId: string, page: number): Promise<RequestOutcome<NftListPage>> {
-  const outcome = await send({ url: NFT_LIST_PATH, parameters: { pageNum: String(page), pageSize: NFT_PAGE_SIZE, id: contractId }, showLoading: false });
+  const outcome = await send({
+    url: NFT_LIST_PATH,
+    parameters: { pageNum: String(page), pageSize: NFT_PAGE_SIZE, id: contractId },
+    showLoading: false,
+  });
   if (!outcome.ok) return outcome;
   if (!isJsonMap(outcome.data)) return { ok: false, text: "", end: "failed" };
   return { ok: true, data: { header: outcome.data, items: listOf(outcome.data.nft).filter(isJsonMap) } };

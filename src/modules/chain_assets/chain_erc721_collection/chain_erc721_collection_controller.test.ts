@@ -15,7 +15,9 @@ configure({ enforceActions: "always" });
 const { received, force } = setupStandInHttp();
 
 const ctxOf = (args?: unknown): RouteContext =>
-  args === undefined ? { name: "/chain_erc721_collection", arguments: undefined, hasArguments: false } : { name: "/chain_erc721_collection", arguments: args, hasArguments: true };
+  args === undefined
+    ? { name: "/chain_erc721_collection", arguments: undefined, hasArguments: false }
+    : { name: "/chain_erc721_collection", arguments: args, hasArguments: true };
 const pages = () => received(NFT_LIST_PATH).map((r) => (r.body as JsonMap).pageNum);
 const star = () => nftState.value.find((c) => c.contractId === STAR_CONTRACT_ID)!;
 

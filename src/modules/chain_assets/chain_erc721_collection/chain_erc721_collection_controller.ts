@@ -69,7 +69,13 @@ export class ChainErc721CollectionController extends Controller {
   }
 
   get cells(): NftCell[] {
-    return this.list.items.map((item, key) => ({ key, image: textOr(item.nftImage, ""), name: textOf(item.nftName), price: textOf(item.nftPrice), item }));
+    return this.list.items.map((item, key) => ({
+      key,
+      image: textOr(item.nftImage, ""),
+      name: textOf(item.nftName),
+      price: textOf(item.nftPrice),
+      item,
+    }));
   }
 
   onScroll(offset: number): void {

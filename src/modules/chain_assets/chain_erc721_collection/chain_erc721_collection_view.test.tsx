@@ -20,7 +20,15 @@ async function drawn(contractId: number, loaded = true) {
   const copy = vi.fn<(text: string) => unknown>();
   const ctx = { name: "/chain_erc721_collection", arguments: { contractId }, hasArguments: true };
   const c = new ChainErc721CollectionController(ctx, deps, copy);
-  const route = { ...ctx, key: 1, kind: "page", options: {}, controllers: [{ type: ChainErc721CollectionController, instance: c }], popped: false, settle: () => undefined } as unknown as RouteEntry;
+  const route = {
+    ...ctx,
+    key: 1,
+    kind: "page",
+    options: {},
+    controllers: [{ type: ChainErc721CollectionController, instance: c }],
+    popped: false,
+    settle: () => undefined,
+  } as unknown as RouteEntry;
   c.init();
   render(<ChainErc721CollectionView route={route} />);
   act(() => c.ready());
@@ -32,7 +40,11 @@ describe("NFT collection view", () => {
   it("draws the header and 20 cells, a tapped cell opens that NFT, the copy icon copies the address", async () => {
     const { c, deps, copy } = await drawn(STAR_CONTRACT_ID);
     expect(screen.getAllByTestId("nft-cell")).toHaveLength(20);
-    expect([screen.getByTestId("contract-name").textContent, screen.getByTestId("contract-items").textContent, screen.getByTestId("contract-standard").textContent]).toEqual(["星河数字藏品", "items:45", "ERC-721"]);
+    expect([
+      screen.getByTestId("contract-name").textContent,
+      screen.getByTestId("contract-items").textContent,
+      screen.getByTestId("contract-standard").textContent,
+    ]).toEqual(["星河数字藏品", "items:45", "ERC-721"]);
     expect(screen.getAllByTestId("nft-cell")[0].style.aspectRatio).toBe(String(20 / 27));
     fireEvent.click(screen.getAllByTestId("nft-cell")[2]);
     expect(deps.pushes).toEqual([{ name: DETAIL_ROUTE, arguments: c.list.items[2], hasArguments: true }]);
@@ -42,7 +54,11 @@ describe("NFT collection view", () => {
 
   it("shows only the app bar without a title until the first reply, and no pull-down header", async () => {
     const { c } = await drawn(STAR_CONTRACT_ID, false);
-    expect([screen.queryByTestId("collection-cover"), screen.queryByTestId("app-bar-title"), screen.queryByTestId("collection-header")]).toEqual([null, null, null]);
+    expect([
+      screen.queryByTestId("collection-cover"),
+      screen.queryByTestId("app-bar-title"),
+      screen.queryByTestId("collection-header"),
+    ]).toEqual([null, null, null]);
     await vi.waitFor(() => expect(c.list.loaded).toBe(true));
     expect(screen.getByTestId("collection-cover")).toBeTruthy();
     const list = document.querySelector("[data-refresh-list]")!;
@@ -71,6 +87,9 @@ describe("NFT collection view", () => {
       list.scrollTop = 60;
       fireEvent.scroll(list);
     });
-    expect([screen.getByTestId("app-bar-background").style.opacity, screen.getByTestId("app-bar-title").style.opacity]).toEqual(["0.5", "0.5"]);
+    expect([screen.getByTestId("app-bar-background").style.opacity, screen.getByTestId("app-bar-title").style.opacity]).toEqual([
+      "0.5",
+      "0.5",
+    ]);
   });
 });

@@ -50,7 +50,13 @@ export const RECORD_KEYS = ["opbChainId", "contractId", "tokenId", "holder"] as 
 /** The records request's parameters, every value as text; null when the NFT lacks one of the keys. */
 export function recordsParameters(nft: JsonMap): JsonMap | null {
   if (RECORD_KEYS.some((k) => nft[k] === undefined || nft[k] === null)) return null;
-  return { opbChainId: textOf(nft.opbChainId), contractId: textOf(nft.contractId), tokenId: textOf(nft.tokenId), holderAddress: textOf(nft.holder), type: "0" };
+  return {
+    opbChainId: textOf(nft.opbChainId),
+    contractId: textOf(nft.contractId),
+    tokenId: textOf(nft.tokenId),
+    holderAddress: textOf(nft.holder),
+    type: "0",
+  };
 }
 
 /** The NFT's transfer records (POST, overlay); null reads as none, entries that are not maps are skipped. */

@@ -10,7 +10,13 @@ import type { ScreenDeps } from "../../../platform/screen_deps";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
 import { NFT_ACCREDIT_PATH, NFT_DETAIL_PATH, NFT_TRANSACTIONS_PATH } from "./chain_erc721_detail_api";
-import { ChainErc721DetailController, COLLECTION_ROUTE, ERC_721, TRANSFER_DETAIL_ROUTE, type ChainErc721DetailHooks } from "./chain_erc721_detail_controller";
+import {
+  ChainErc721DetailController,
+  COLLECTION_ROUTE,
+  ERC_721,
+  TRANSFER_DETAIL_ROUTE,
+  type ChainErc721DetailHooks,
+} from "./chain_erc721_detail_controller";
 import { GLYPH_RECEIVED, GLYPH_SENT } from "./chain_erc721_detail_rows";
 
 configure({ enforceActions: "always" });
@@ -22,7 +28,13 @@ const star = () => nftState.value.find((c) => c.contractId === STAR_CONTRACT_ID)
 /** The n-th NFT of the 45 as a collection page hands it on. */
 const item = (n: number): JsonMap => nftItem("http://127.0.0.1:1", star(), star().nfts[n]);
 /** The NFT with id 2^53 + 1 and token id 2^64 + 1, as the host's lossless business parameters hold it. */
-const bigNft = (): JsonMap => ({ ...item(0), id: new LosslessNumber(BIG_NFT_ID), tokenId: new LosslessNumber(BIG_TOKEN_ID), opbChainId: new LosslessNumber("1"), contractId: new LosslessNumber("7") });
+const bigNft = (): JsonMap => ({
+  ...item(0),
+  id: new LosslessNumber(BIG_NFT_ID),
+  tokenId: new LosslessNumber(BIG_TOKEN_ID),
+  opbChainId: new LosslessNumber("1"),
+  contractId: new LosslessNumber("7"),
+});
 
 const hostStart: RouteContext = { name: "/chain_erc721_detail", arguments: undefined, hasArguments: false };
 const pushed = (args: unknown): RouteContext => ({ name: "/chain_erc721_detail", arguments: args, hasArguments: true });
@@ -65,7 +77,9 @@ describe("the three requests", () => {
     for (const p of [NFT_DETAIL_PATH, NFT_ACCREDIT_PATH, NFT_TRANSACTIONS_PATH]) hold(p);
     const h = screen(hostStart, { businessParams: bigNft() });
     h.c.ready();
-    await vi.waitFor(() => expect(held(NFT_DETAIL_PATH).length + held(NFT_ACCREDIT_PATH).length + held(NFT_TRANSACTIONS_PATH).length).toBe(3));
+    await vi.waitFor(() =>
+      expect(held(NFT_DETAIL_PATH).length + held(NFT_ACCREDIT_PATH).length + held(NFT_TRANSACTIONS_PATH).length).toBe(3),
+    );
     expect(h.sent.map((o) => [o.url, o.showLoading])).toEqual([
       [NFT_DETAIL_PATH, true],
       [NFT_ACCREDIT_PATH, true],
@@ -76,7 +90,13 @@ describe("the three requests", () => {
     expect((detail.id as LosslessNumber).value).toBe(BIG_NFT_ID);
     const accredit = bodyOf(NFT_ACCREDIT_PATH);
     expect([accredit.contractAddress, (accredit.tokenId as LosslessNumber).value]).toEqual([star().contractAddress, BIG_TOKEN_ID]);
-    expect(bodyOf(NFT_TRANSACTIONS_PATH)).toEqual({ opbChainId: "1", contractId: "7", tokenId: BIG_TOKEN_ID, holderAddress: USER_ADDRESS, type: "0" });
+    expect(bodyOf(NFT_TRANSACTIONS_PATH)).toEqual({
+      opbChainId: "1",
+      contractId: "7",
+      tokenId: BIG_TOKEN_ID,
+      holderAddress: USER_ADDRESS,
+      type: "0",
+    });
     expect(received(NFT_DETAIL_PATH)[0].signatureValid).toBe(true);
     for (const p of [NFT_DETAIL_PATH, NFT_ACCREDIT_PATH, NFT_TRANSACTIONS_PATH]) release(p);
     await vi.waitFor(() => expect(h.c.recordList).toHaveLength(7));
@@ -100,7 +120,7 @@ describe("the three requests", () => {
     expect(received(NFT_DETAIL_PATH)).toHaveLength(2);
   });
 
-  it("the authorisation check sends \"\" for a missing address or token id, and only true counts", async () => {
+  it('the authorisation check sends "" for a missing address or token id, and only true counts', async () => {
     force(NFT_ACCREDIT_PATH, { data: "true" });
     const h = screen(pushed({ id: 1001 }));
     h.c.ready();
@@ -111,7 +131,7 @@ describe("the three requests", () => {
 });
 
 describe("the detail reply", () => {
-  it("fills the cards; a missing base value reads (and copies) as \"null\"", async () => {
+  it('fills the cards; a missing base value reads (and copies) as "null"', async () => {
     const nft = item(44);
     expect(nft.holder).toBeUndefined();
     const h = await ready(pushed(nft));
@@ -131,14 +151,24 @@ describe("the detail reply", () => {
       ["发行编号", "45"],
     ]);
     expect(h.c.description).toBe(star().nfts[44].description);
-    expect([h.c.hasContract, h.c.contractLine.name, h.c.contractLine.items, h.c.strip.length]).toEqual([true, "星河数字藏品", "items:45", 6]);
+    expect([h.c.hasContract, h.c.contractLine.name, h.c.contractLine.items, h.c.strip.length]).toEqual([
+      true,
+      "星河数字藏品",
+      "items:45",
+      6,
+    ]);
     // No holder: every record's direction reads "sent", the transfers "转出".
     expect(new Set(h.c.records.map((r) => r.glyph))).toEqual(new Set([GLYPH_SENT]));
   });
 
   it("parts of the wrong kind read as empty, records that are no maps are skipped", async () => {
     force(NFT_DETAIL_PATH, {
-      data: { nftBaseInfo: ["x"], contractInfo: "合约", transferRecords: [1, "a", { transactionType: 1, toAddress: USER_ADDRESS, createTime: "2024-01-02 03:04:05" }], jsonObject: { attributes: { type: "a" }, description: 5 } },
+      data: {
+        nftBaseInfo: ["x"],
+        contractInfo: "合约",
+        transferRecords: [1, "a", { transactionType: 1, toAddress: USER_ADDRESS, createTime: "2024-01-02 03:04:05" }],
+        jsonObject: { attributes: { type: "a" }, description: 5 },
+      },
     });
     const h = await ready(pushed({ id: item(1).id, holder: USER_ADDRESS }));
     expect(h.c.baseInfoList.map((r) => r.value)).toEqual(["null", "null", "null", "null", "null", "null"]);
@@ -223,7 +253,11 @@ describe("taps", () => {
     const h = await ready(pushed(item(8)));
     const record = h.c.records[0].record;
     h.c.openRecord(record);
-    expect(h.deps.pushes[0]).toEqual({ name: TRANSFER_DETAIL_ROUTE, arguments: { transHash: record.transactionHash, id: record.id, type: ERC_721 }, hasArguments: true });
+    expect(h.deps.pushes[0]).toEqual({
+      name: TRANSFER_DETAIL_ROUTE,
+      arguments: { transHash: record.transactionHash, id: record.id, type: ERC_721 },
+      hasArguments: true,
+    });
   });
 
   it("the picture opens alone, at its first page", () => {

@@ -24,7 +24,10 @@ export interface ChainErc721DetailHooks {
 }
 
 export const defaultDetailHooks: ChainErc721DetailHooks = {
-  showPicture: (images) => void import("../../components/post_assets_reveal/post_assets_reveal_view").then((m) => m.showPostAssetsReveal(images, 0, { fromBottom: true })),
+  showPicture: (images) =>
+    void import("../../components/post_assets_reveal/post_assets_reveal_view").then((m) =>
+      m.showPostAssetsReveal(images, 0, { fromBottom: true }),
+    ),
   copy: (text) => void copyText(text),
 };
 
@@ -144,7 +147,9 @@ export class ChainErc721DetailController extends Controller {
 
   get strip(): StripCard[] {
     const list = Array.isArray(this.contractInfo.nft) ? this.contractInfo.nft : [];
-    return list.filter(isJsonMap).map((n, key) => ({ key, image: textOr(n.nftImage, ""), name: textOf(n.nftName), price: `￥${textOf(n.nftPrice)}` }));
+    return list
+      .filter(isJsonMap)
+      .map((n, key) => ({ key, image: textOr(n.nftImage, ""), name: textOf(n.nftName), price: `￥${textOf(n.nftPrice)}` }));
   }
 
   onScroll(offset: number): void {

@@ -58,7 +58,7 @@ export interface RecordRow {
 export function recordRow(record: JsonMap, holder: unknown, key: number): RecordRow {
   const incoming = textOf(record.toAddress) === textOf(holder);
   const kind = intOf(record.transactionType);
-  const label = kind === 2 ? (incoming ? "转入" : "转出") : ((kind !== undefined && KIND_LABEL.get(kind)) || "");
+  const label = kind === 2 ? (incoming ? "转入" : "转出") : (kind !== undefined && KIND_LABEL.get(kind)) || "";
   const created = record.createTime;
   return {
     key,

@@ -26,7 +26,15 @@ async function drawn(nft: JsonMap) {
   const hooks = { showPicture: vi.fn<ChainErc721DetailHooks["showPicture"]>(), copy: vi.fn<ChainErc721DetailHooks["copy"]>() };
   const ctx = { name: "/chain_erc721_detail", arguments: nft, hasArguments: true };
   const c = new ChainErc721DetailController(ctx, deps, hooks);
-  const route = { ...ctx, key: 1, kind: "page", options: {}, controllers: [{ type: ChainErc721DetailController, instance: c }], popped: false, settle: () => undefined } as unknown as RouteEntry;
+  const route = {
+    ...ctx,
+    key: 1,
+    kind: "page",
+    options: {},
+    controllers: [{ type: ChainErc721DetailController, instance: c }],
+    popped: false,
+    settle: () => undefined,
+  } as unknown as RouteEntry;
   c.init();
   render(<ChainErc721DetailView route={route} />);
   act(() => c.ready());
@@ -34,14 +42,18 @@ async function drawn(nft: JsonMap) {
   return { c, deps, hooks };
 }
 
-const baseValue = (title: string) => within(screen.getAllByTestId("base-info-row").find((r) => r.textContent?.startsWith(title))!).getByTestId("base-info-value").textContent;
+const baseValue = (title: string) =>
+  within(screen.getAllByTestId("base-info-row").find((r) => r.textContent?.startsWith(title))!).getByTestId("base-info-value").textContent;
 
 describe("NFT detail view", () => {
   it("logs its tag and shows the name in two lines, the price, the base rows and the contract", async () => {
     const log = vi.spyOn(console, "log");
     await drawn(item(10));
     expect(log).toHaveBeenCalledWith(`tagtagtagtag => ${star().nfts[10].nftName}`);
-    expect([screen.getByTestId("nft-title").textContent, screen.getByTestId("nft-number").textContent]).toEqual([star().nfts[10].nftName.split("#")[0], "#011"]);
+    expect([screen.getByTestId("nft-title").textContent, screen.getByTestId("nft-number").textContent]).toEqual([
+      star().nfts[10].nftName.split("#")[0],
+      "#011",
+    ]);
     expect(screen.getByTestId("nft-price").textContent).toBe(`￥${star().nfts[10].nftPrice.value}`);
     expect(baseValue("标准")).toBe("ERC-721");
     expect(screen.getByTestId("contract-line").textContent).toContain("items:45");
@@ -62,7 +74,11 @@ describe("NFT detail view", () => {
   it("hides empty attributes and description; an empty contract card opens nothing", async () => {
     force(NFT_DETAIL_PATH, { data: { nftBaseInfo: {}, jsonObject: { attributes: [], description: "" } } });
     const { deps } = await drawn(item(11));
-    expect([screen.queryByTestId("attributes-card"), screen.queryByTestId("description-card"), screen.queryByTestId("contract-line")]).toEqual([null, null, null]);
+    expect([
+      screen.queryByTestId("attributes-card"),
+      screen.queryByTestId("description-card"),
+      screen.queryByTestId("contract-line"),
+    ]).toEqual([null, null, null]);
     fireEvent.click(screen.getByTestId("contract-card"));
     expect(deps.pushes).toEqual([]);
   });

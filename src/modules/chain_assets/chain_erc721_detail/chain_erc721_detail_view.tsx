@@ -69,9 +69,24 @@ const ContractCard = observer(function ContractCard({ c }: { c: ChainErc721Detai
         </div>,
         () => c.openCollection(),
       )}
-      <div data-testid="contract-strip" style={{ height: r(150), marginTop: h(12), display: "flex", gap: w(10), overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}>
+      <div
+        data-testid="contract-strip"
+        style={{
+          height: r(150),
+          marginTop: h(12),
+          display: "flex",
+          gap: w(10),
+          overflowX: "auto",
+          overflowY: "hidden",
+          scrollbarWidth: "none",
+        }}
+      >
         {c.strip.map((n) => (
-          <div key={n.key} data-testid="strip-card" style={{ width: r(120), flex: "none", display: "flex", flexDirection: "column", gap: h(4) }}>
+          <div
+            key={n.key}
+            data-testid="strip-card"
+            style={{ width: r(120), flex: "none", display: "flex", flexDirection: "column", gap: h(4) }}
+          >
             <span style={{ width: r(120), height: r(120), borderRadius: r(8), overflow: "hidden", display: "block" }}>
               <UxNetworkImage url={n.image} width={r(120)} height={r(120)} fit="cover" />
             </span>
@@ -97,7 +112,11 @@ const DetailTab = observer(function DetailTab({ c }: { c: ChainErc721DetailContr
       {c.attributes.length > 0 && (
         <Card title="属性" testId="attributes-card">
           {c.attributes.map((a) => (
-            <div key={a.key} data-testid="attribute-row" style={{ display: "flex", justifyContent: "space-between", gap: w(12), padding: `${h(5)} 0` }}>
+            <div
+              key={a.key}
+              data-testid="attribute-row"
+              style={{ display: "flex", justifyContent: "space-between", gap: w(12), padding: `${h(5)} 0` }}
+            >
               {text12(a.type, { color: ThemeExt.textColor_2 })}
               {text12(a.value, { fontWeight: 700 })}
             </div>
@@ -119,16 +138,44 @@ const DetailTab = observer(function DetailTab({ c }: { c: ChainErc721DetailContr
  * and show only "发送 …", the address being one long word.
  */
 function AddressLine({ text }: { text: string }) {
-  return <div style={{ fontSize: sp(12), color: color(ThemeExt.textColor_2), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{text}</div>;
+  return (
+    <div
+      style={{ fontSize: sp(12), color: color(ThemeExt.textColor_2), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+    >
+      {text}
+    </div>
+  );
 }
 
 function RecordItem({ row, onTap }: { row: RecordRow; onTap: () => void }) {
   return onTapAction(
     <div
       data-testid="record-row"
-      style={{ ...commonDecoration(), border: `1px solid ${color(ThemeExt.borderColor)}`, boxSizing: "border-box", height: h(72), margin: `${h(10)} ${w(15)} 0`, padding: `0 ${w(12)}`, display: "flex", alignItems: "center", gap: w(10) }}
+      style={{
+        ...commonDecoration(),
+        border: `1px solid ${color(ThemeExt.borderColor)}`,
+        boxSizing: "border-box",
+        height: h(72),
+        margin: `${h(10)} ${w(15)} 0`,
+        padding: `0 ${w(12)}`,
+        display: "flex",
+        alignItems: "center",
+        gap: w(10),
+      }}
     >
-      <span data-glyph={row.glyph} style={{ width: r(36), height: r(36), borderRadius: "50%", background: color(0xfff0f2f5), display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+      <span
+        data-glyph={row.glyph}
+        style={{
+          width: r(36),
+          height: r(36),
+          borderRadius: "50%",
+          background: color(0xfff0f2f5),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flex: "none",
+        }}
+      >
         <IconGlyph font="iconfont" codePoint={row.glyph} size={sp(18)} color={ThemeExt.textColor_2} />
       </span>
       <div style={{ flex: "none", display: "flex", flexDirection: "column", gap: h(4), minWidth: w(64) }}>
@@ -160,7 +207,10 @@ const RecordsTab = observer(function RecordsTab({ c }: { c: ChainErc721DetailCon
 const NameCard = observer(function NameCard({ c }: { c: ChainErc721DetailController }) {
   const { title, number } = c.nameLines;
   return (
-    <div data-testid="name-card" style={{ ...card, marginTop: 0, display: "flex", alignItems: "center", justifyContent: "space-between", gap: w(12) }}>
+    <div
+      data-testid="name-card"
+      style={{ ...card, marginTop: 0, display: "flex", alignItems: "center", justifyContent: "space-between", gap: w(12) }}
+    >
       <div style={{ minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
         <span data-testid="nft-title">{text16(title)}</span>
         <span data-testid="nft-number">{text12(number, { color: ThemeExt.textColor_3 })}</span>
@@ -186,10 +236,23 @@ function DetailTabs({ selected, onChange }: { selected: number; onChange: (index
           role="tab"
           aria-selected={i === selected}
           onClick={() => onChange(i)}
-          style={{ position: "relative", border: "none", background: "transparent", padding: `0 ${w(15)}`, cursor: "pointer", fontFamily: "inherit", WebkitTapHighlightColor: "transparent" }}
+          style={{
+            position: "relative",
+            border: "none",
+            background: "transparent",
+            padding: `0 ${w(15)}`,
+            cursor: "pointer",
+            fontFamily: "inherit",
+            WebkitTapHighlightColor: "transparent",
+          }}
         >
           {text14(label, i === selected ? { color: primary, fontWeight: 500 } : { color: ThemeExt.textColor_2 })}
-          {i === selected && <span data-tab-indicator="" style={{ position: "absolute", left: w(15), right: w(15), bottom: 0, height: 2, borderRadius: 1, background: color(primary) }} />}
+          {i === selected && (
+            <span
+              data-tab-indicator=""
+              style={{ position: "absolute", left: w(15), right: w(15), bottom: 0, height: 2, borderRadius: 1, background: color(primary) }}
+            />
+          )}
         </button>
       ))}
     </div>
@@ -201,7 +264,18 @@ function PictureArea({ c }: { c: ChainErc721DetailController }) {
   return onTapAction(
     <div data-testid="picture-area" style={{ position: "relative", width: "100%", height: r(280) }}>
       <img src={assetUrl("assets/images/nft_base.png")} alt="" style={{ position: "absolute", left: "10%", width: "80%", bottom: r(20) }} />
-      <span style={{ position: "absolute", left: "50%", transform: "translateX(-50%)", bottom: r(90), width: r(158), height: r(158), borderRadius: r(8), overflow: "hidden" }}>
+      <span
+        style={{
+          position: "absolute",
+          left: "50%",
+          transform: "translateX(-50%)",
+          bottom: r(90),
+          width: r(158),
+          height: r(158),
+          borderRadius: r(8),
+          overflow: "hidden",
+        }}
+      >
         <UxNetworkImage url={c.nftImage} width={r(158)} height={r(158)} fit="cover" />
       </span>
     </div>,
@@ -217,14 +291,38 @@ export const ChainErc721DetailView = observer(function ChainErc721DetailView({ r
     console.log(`tagtagtagtag => ${typeof args.nftName === "string" ? args.nftName : "null"}`);
   }, [route]);
   return (
-    <div data-screen="chain_erc721_detail" style={{ position: "relative", height: "100%", background: color(PAGE_GREY), overflow: "hidden" }}>
-      <div aria-hidden style={{ position: "absolute", left: 0, right: 0, top: 0, height: h(400), background: `linear-gradient(${color(PALE_BLUE)}, ${color(PAGE_GREY)})` }} />
+    <div
+      data-screen="chain_erc721_detail"
+      style={{ position: "relative", height: "100%", background: color(PAGE_GREY), overflow: "hidden" }}
+    >
+      <div
+        aria-hidden
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: 0,
+          height: h(400),
+          background: `linear-gradient(${color(PALE_BLUE)}, ${color(PAGE_GREY)})`,
+        }}
+      />
       <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
-        <FadingAppBar opacity={c.appBarOpacity} onBack={() => c.leave()} title={<PictureTitle image={c.nftImage} name={c.nftName} opacity={c.appBarOpacity} fadeMs={TITLE_FADE_MS} />} />
-        <div data-testid="detail-scroll" onScroll={(e) => c.onScroll(e.currentTarget.scrollTop)} style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
+        <FadingAppBar
+          opacity={c.appBarOpacity}
+          onBack={() => c.leave()}
+          title={<PictureTitle image={c.nftImage} name={c.nftName} opacity={c.appBarOpacity} fadeMs={TITLE_FADE_MS} />}
+        />
+        <div
+          data-testid="detail-scroll"
+          onScroll={(e) => c.onScroll(e.currentTarget.scrollTop)}
+          style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
+        >
           <PictureArea c={c} />
           <NameCard c={c} />
-          <div data-testid="detail-tabs" style={{ position: "sticky", top: 0, zIndex: 1, background: color(PAGE_GREY), marginTop: h(8), padding: `0 ${w(5)}` }}>
+          <div
+            data-testid="detail-tabs"
+            style={{ position: "sticky", top: 0, zIndex: 1, background: color(PAGE_GREY), marginTop: h(8), padding: `0 ${w(5)}` }}
+          >
             <DetailTabs selected={c.tabIndex} onChange={(i) => c.selectTab(i)} />
           </div>
           {c.tabIndex === 0 ? <DetailTab c={c} /> : <RecordsTab c={c} />}

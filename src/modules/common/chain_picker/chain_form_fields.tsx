@@ -26,7 +26,9 @@ export function FieldCaption({ text, gap = true }: { text: string; gap?: boolean
 export function ChainField({ chainName, onTap }: { chainName: string | null; onTap: () => void }) {
   return onTapAction(
     <div data-testid="chain-field" style={{ ...boxStyle, display: "flex", alignItems: "center", minHeight: h(44) }}>
-      <span style={{ flex: 1, minWidth: 0 }}>{chainName === null ? text14("请选择链", { color: ThemeExt.textColor_3 }) : text14(chainName, { fontWeight: 700 })}</span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        {chainName === null ? text14("请选择链", { color: ThemeExt.textColor_3 }) : text14(chainName, { fontWeight: 700 })}
+      </span>
       <SymbolIcon icon={keyboardArrowDownRounded} size={20} color={ThemeExt.textColor_3} />
     </div>,
     onTap,
@@ -100,5 +102,9 @@ export function TextAreaField({ label, value, onText, lines, hint, addressFilter
 
 /** The red reminder under the address field; empty while no chain is chosen. */
 export function Reminder({ text }: { text: string }) {
-  return <div data-testid="chain-reminder" style={{ marginTop: h(6), minHeight: sp(14) }}>{text11(text, { color: 0xfff44336 })}</div>;
+  return (
+    <div data-testid="chain-reminder" style={{ marginTop: h(6), minHeight: sp(14) }}>
+      {text11(text, { color: 0xfff44336 })}
+    </div>
+  );
 }

@@ -26,13 +26,25 @@ const logoOf = (chain: JsonMap) => (typeof chain.chainLogo === "string" ? chain.
  */
 export function showChainPicker({ chains, isAvailable = () => true }: ChainPickerOptions): Promise<JsonMap | undefined> {
   const rows = chains.map((chain) => ({ chain, available: isAvailable(chain) }));
-  return navigation.open<JsonMap>("sheet", (own) => <ChainPickerSheet rows={rows} onPick={(chain) => own.close(chain)} onClose={() => own.close()} />, {
-    name: CHAIN_PICKER_ROUTE,
-    barrierDismissible: true,
-  }).result;
+  return navigation.open<JsonMap>(
+    "sheet",
+    (own) => <ChainPickerSheet rows={rows} onPick={(chain) => own.close(chain)} onClose={() => own.close()} />,
+    {
+      name: CHAIN_PICKER_ROUTE,
+      barrierDismissible: true,
+    },
+  ).result;
 }
 
-function ChainPickerSheet({ rows, onPick, onClose }: { rows: Array<{ chain: JsonMap; available: boolean }>; onPick: (c: JsonMap) => void; onClose: () => void }) {
+function ChainPickerSheet({
+  rows,
+  onPick,
+  onClose,
+}: {
+  rows: Array<{ chain: JsonMap; available: boolean }>;
+  onPick: (c: JsonMap) => void;
+  onClose: () => void;
+}) {
   return (
     // No title and no close glyph: a tap beside the rows closes it.
     <SheetFrame testId="chain-picker" onBackgroundTap={onClose} padding={{ top: h(6), x: "0", bottom: h(10) }} maxHeight={sh(0.6)}>
@@ -47,7 +59,15 @@ function ChainPickerSheet({ rows, onPick, onClose }: { rows: Array<{ chain: Json
             e.stopPropagation();
             if (available) onPick(chain);
           }}
-          style={{ display: "flex", alignItems: "center", gap: w(12), padding: `${h(10)} ${w(15)}`, borderBottom: `1px solid ${color(ThemeExt.borderColor)}`, opacity: available ? 1 : 0.5, cursor: available ? "pointer" : "default" }}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: w(12),
+            padding: `${h(10)} ${w(15)}`,
+            borderBottom: `1px solid ${color(ThemeExt.borderColor)}`,
+            opacity: available ? 1 : 0.5,
+            cursor: available ? "pointer" : "default",
+          }}
         >
           <UxNetworkImage url={logoOf(chain)} width={48} height={48} fit="cover" alignment="centerLeft" />
           <span style={{ flex: 1, minWidth: 0 }}>{text14(textOf(chain.chainName))}</span>

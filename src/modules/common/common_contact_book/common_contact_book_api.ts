@@ -9,7 +9,12 @@ export const BOOK_PAGE_SIZE = "10";
 
 /** One page of entries (`data.list`; items that are not maps are dropped), every value as text (POST, no overlay). */
 export async function loadBookPage(send: ScreenDeps["send"], page: number, chainId: string): Promise<RequestOutcome<JsonMap[]>> {
-  const outcome = await send({ url: BOOK_PAGE_PATH, parameters: { page: String(page), pageSize: BOOK_PAGE_SIZE, chainId }, showLoading: false, expect: "map" });
+  const outcome = await send({
+    url: BOOK_PAGE_PATH,
+    parameters: { page: String(page), pageSize: BOOK_PAGE_SIZE, chainId },
+    showLoading: false,
+    expect: "map",
+  });
   return outcome.ok ? { ok: true, data: listOf(mapOf(outcome.data).list).filter(isJsonMap) } : outcome;
 }
 
@@ -21,7 +26,10 @@ export interface BookEntryFields {
 }
 
 /** Adds an entry (POST with the loading overlay); the reply's `data` is not read. */
-export async function sendBookAdd(send: ScreenDeps["send"], { chainId, address, describe }: BookEntryFields): Promise<RequestOutcome<null>> {
+export async function sendBookAdd(
+  send: ScreenDeps["send"],
+  { chainId, address, describe }: BookEntryFields,
+): Promise<RequestOutcome<null>> {
   const outcome = await send({ url: BOOK_ADD_PATH, parameters: { chainId, address, describe }, showLoading: true });
   return outcome.ok ? { ok: true, data: null } : outcome;
 }

@@ -18,7 +18,9 @@ const server = setupStandInHttp();
 const { received, force } = server;
 
 const ctxOf = (args?: unknown): RouteContext =>
-  args === undefined ? { name: "/common_contact_book", arguments: undefined, hasArguments: false } : { name: "/common_contact_book", arguments: args, hasArguments: true };
+  args === undefined
+    ? { name: "/common_contact_book", arguments: undefined, hasArguments: false }
+    : { name: "/common_contact_book", arguments: args, hasArguments: true };
 const pages = () => received(BOOK_PAGE_PATH).map((r) => (r.body as JsonMap).page);
 const TOTAL = bookEntries(null).length;
 
@@ -129,7 +131,9 @@ describe("rows", () => {
     const h = screen();
     h.c.init();
     await vi.waitFor(() => expect(h.c.rows).toHaveLength(3));
-    expect(h.c.rows.map(({ chainLogo, chainName, chainAddress, description }) => [chainLogo, chainName, chainAddress, description])).toEqual([
+    expect(
+      h.c.rows.map(({ chainLogo, chainName, chainAddress, description }) => [chainLogo, chainName, chainAddress, description]),
+    ).toEqual([
       ["", "", "", null],
       ["http://127.0.0.1/logo.svg", "文昌链", "0xabc", ""],
       ["", "泰安链", "0xdef", "收款"],
@@ -187,8 +191,16 @@ describe("adding", () => {
     await h.c.doAddContract();
     const [add] = received(BOOK_ADD_PATH);
     expect(Object.keys(add.body as JsonMap)).toEqual(["chainId", "address", "describe"]);
-    expect([add.body, add.signatureValid, h.deps.toasts]).toEqual([{ chainId: "9001", address: "0xC0ffee254729296a45a3885639AC7E10F9d54979", describe: "" }, true, ["添加成功"]]);
-    expect(bookEntries(null)[0]).toMatchObject({ chainId: 9001, chainAddress: "0xC0ffee254729296a45a3885639AC7E10F9d54979", contactDescription: "" });
+    expect([add.body, add.signatureValid, h.deps.toasts]).toEqual([
+      { chainId: "9001", address: "0xC0ffee254729296a45a3885639AC7E10F9d54979", describe: "" },
+      true,
+      ["添加成功"],
+    ]);
+    expect(bookEntries(null)[0]).toMatchObject({
+      chainId: 9001,
+      chainAddress: "0xC0ffee254729296a45a3885639AC7E10F9d54979",
+      contactDescription: "",
+    });
   });
 
   it("a refused add shows the message and keeps chain and inputs", async () => {
@@ -197,7 +209,12 @@ describe("adding", () => {
     h.c.setAddressInput("0x-bad");
     h.c.setDescriptionInput("备注");
     await h.c.doAddContract();
-    expect([h.deps.toasts, h.c.addressInput, h.c.descriptionInput, h.c.selectedChainName]).toEqual([[BAD_ADDRESS_MSG], "0x-bad", "备注", "文昌链"]);
+    expect([h.deps.toasts, h.c.addressInput, h.c.descriptionInput, h.c.selectedChainName]).toEqual([
+      [BAD_ADDRESS_MSG],
+      "0x-bad",
+      "备注",
+      "文昌链",
+    ]);
   });
 
   describe("the reload two seconds later", () => {

@@ -175,7 +175,11 @@ export class CommonContactBookController extends Controller {
   }
 
   async doAddContract(): Promise<RequestOutcome<null>> {
-    const outcome = await sendBookAdd(this.deps.send, { chainId: textOf(this.selectedChain.chainId), address: this.addressInput, describe: this.descriptionInput });
+    const outcome = await sendBookAdd(this.deps.send, {
+      chainId: textOf(this.selectedChain.chainId),
+      address: this.addressInput,
+      describe: this.descriptionInput,
+    });
     if (!outcome.ok) {
       this.toastFailure(outcome);
       return outcome;

@@ -32,22 +32,43 @@ const AddDialogContent = observer(function AddDialogContent({ c }: { c: CommonCo
       <FieldCaption text="链名称" gap={false} />
       <ChainField chainName={c.selectedChainName} onTap={() => void showChooseChainList(c)} />
       <FieldCaption text="链账户地址" />
-      <TextAreaField label="链账户地址" value={c.addressInput} onText={(t) => c.setAddressInput(t)} lines={3} hint="请输入链账户地址" addressFilter />
+      <TextAreaField
+        label="链账户地址"
+        value={c.addressInput}
+        onText={(t) => c.setAddressInput(t)}
+        lines={3}
+        hint="请输入链账户地址"
+        addressFilter
+      />
       <Reminder text={c.reminder} />
       <FieldCaption text="链账户描述" />
-      <TextAreaField label="链账户描述" value={c.descriptionInput} onText={(t) => c.setDescriptionInput(t)} lines={3} hint="请输入链账户地址描述" />
+      <TextAreaField
+        label="链账户描述"
+        value={c.descriptionInput}
+        onText={(t) => c.setDescriptionInput(t)}
+        lines={3}
+        hint="请输入链账户地址描述"
+      />
     </div>
   );
 });
 
 /** The add dialog; it shows what the controller holds, so a closed dialog keeps what was typed. */
 export function showAddAddress(c: CommonContactBookController): Promise<unknown> {
-  return showFormDialog({ title: "新增链账户", content: <AddDialogContent c={c} />, check: () => c.checkData(), submit: () => void c.doAddContract() });
+  return showFormDialog({
+    title: "新增链账户",
+    content: <AddDialogContent c={c} />,
+    check: () => c.checkData(),
+    submit: () => void c.doAddContract(),
+  });
 }
 
 function ContactCard({ row, onTap }: { row: ContactRow; onTap: () => void }) {
   return (
-    <div data-testid="contact-card" style={{ ...commonDecoration({ hasShadow: true }), margin: `${h(10)} ${w(15)} 0`, padding: `${h(12)} ${w(12)}` }}>
+    <div
+      data-testid="contact-card"
+      style={{ ...commonDecoration({ hasShadow: true }), margin: `${h(10)} ${w(15)} 0`, padding: `${h(12)} ${w(12)}` }}
+    >
       {onTapAction(
         <div data-testid="contact-row" style={{ display: "flex", alignItems: "center", gap: w(10) }}>
           <UxNetworkImage url={row.chainLogo} width={48} height={48} fit="cover" alignment="centerLeft" />
@@ -70,7 +91,12 @@ function ContactCard({ row, onTap }: { row: ContactRow; onTap: () => void }) {
 
 const ContactList = observer(function ContactList({ c }: { c: CommonContactBookController }) {
   return (
-    <RefreshList controller={c.list.refresher} onRefresh={() => c.onRefresh()} onLoading={() => c.onLoadMore()} style={{ flex: 1, minHeight: 0 }}>
+    <RefreshList
+      controller={c.list.refresher}
+      onRefresh={() => c.onRefresh()}
+      onLoading={() => c.onLoadMore()}
+      style={{ flex: 1, minHeight: 0 }}
+    >
       <UxEmptyView isEmpty={c.isEmpty} isLoading={false} tip="暂无数据">
         <div style={{ paddingBottom: h(10) }}>
           {c.rows.map((row) => (
@@ -86,7 +112,10 @@ const ContactList = observer(function ContactList({ c }: { c: CommonContactBookC
 export const CommonContactBookView = observer(function CommonContactBookView({ route }: { route: RouteEntry }) {
   const c = routeController(route, CommonContactBookController);
   return (
-    <div data-screen="common_contact_book" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}>
+    <div
+      data-screen="common_contact_book"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}
+    >
       <PageAppBar title="地址簿" onBack={() => c.leave()} background={0xffffffff} />
       <ContactList c={c} />
       <BottomButtonBar text="新增链账户" type={UxButtonType.Primary} onPressed={() => void showAddAddress(c)} />

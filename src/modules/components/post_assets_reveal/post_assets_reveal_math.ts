@@ -48,13 +48,19 @@ export function pageAfterSwipe(index: number, dx: number, velocityX: number, pag
   if (count <= 0) return 0;
   let next = index;
   const far = pageWidth > 0 && Math.abs(dx) > pageWidth / 2;
-  const flick = Math.abs(velocityX) > PAGE_FLICK_VELOCITY && Math.abs(dx) > PAGE_FLICK_MIN_DISTANCE && Math.sign(velocityX) === Math.sign(dx);
+  const flick =
+    Math.abs(velocityX) > PAGE_FLICK_VELOCITY && Math.abs(dx) > PAGE_FLICK_MIN_DISTANCE && Math.sign(velocityX) === Math.sign(dx);
   if (far || flick) next = dx < 0 ? index + 1 : index - 1;
   return Math.min(count - 1, Math.max(0, next));
 }
 
 /** Size of a picture fitted whole into the viewport (never zero for a real picture). */
-export function fitSize(naturalWidth: number, naturalHeight: number, viewWidth: number, viewHeight: number): { width: number; height: number } {
+export function fitSize(
+  naturalWidth: number,
+  naturalHeight: number,
+  viewWidth: number,
+  viewHeight: number,
+): { width: number; height: number } {
   if (!(naturalWidth > 0 && naturalHeight > 0)) return { width: viewWidth, height: viewHeight };
   const k = Math.min(viewWidth / naturalWidth, viewHeight / naturalHeight);
   return { width: naturalWidth * k, height: naturalHeight * k };

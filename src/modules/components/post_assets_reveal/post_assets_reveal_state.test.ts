@@ -10,10 +10,22 @@ describe("toOriginalUrl", () => {
     ["the gateway host matches in any case", `https://FILES.example.test/upimages/a.png`, `https://FILES.example.test/upimages/a.png`],
     ["the gateway with a port still matches", `https://${GATEWAY}:8443/upimages/a.png`, `https://${GATEWAY}:8443/upimages/a.png`],
     ["elsewhere the full size is asked for", "https://cdn.example.test/upimages/a.png", "https://cdn.example.test/upimages/origin/a.png"],
-    ["every occurrence is turned", "https://cdn.example.test/upimages/x/upimages/a.png", "https://cdn.example.test/upimages/origin/x/upimages/origin/a.png"],
+    [
+      "every occurrence is turned",
+      "https://cdn.example.test/upimages/x/upimages/a.png",
+      "https://cdn.example.test/upimages/origin/x/upimages/origin/a.png",
+    ],
     ["an address without the part comes back", "https://cdn.example.test/img/a.png", "https://cdn.example.test/img/a.png"],
-    ["an address already at the original is not turned twice", "https://cdn.example.test/upimages/origin/a.png", "https://cdn.example.test/upimages/origin/a.png"],
-    ["a look-alike host is not the gateway", `https://${GATEWAY}.evil.test/upimages/a.png`, `https://${GATEWAY}.evil.test/upimages/origin/a.png`],
+    [
+      "an address already at the original is not turned twice",
+      "https://cdn.example.test/upimages/origin/a.png",
+      "https://cdn.example.test/upimages/origin/a.png",
+    ],
+    [
+      "a look-alike host is not the gateway",
+      `https://${GATEWAY}.evil.test/upimages/a.png`,
+      `https://${GATEWAY}.evil.test/upimages/origin/a.png`,
+    ],
     ["an address that does not parse comes back unchanged", "/upimages/a.png", "/upimages/a.png"],
     ["nor does free text", "not an address", "not an address"],
   ])("%s", (_, address, expected) => {
@@ -89,13 +101,21 @@ describe("PostAssetsRevealState", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const failing = new PostAssetsRevealState(images, 0, () => saver(() => Promise.reject(new Error("denied"))).s, GATEWAY);
     expect(() => failing.download()).not.toThrow();
-    const missing = new PostAssetsRevealState(images, 0, () => {
-      throw new Error("not registered");
-    }, GATEWAY);
+    const missing = new PostAssetsRevealState(
+      images,
+      0,
+      () => {
+        throw new Error("not registered");
+      },
+      GATEWAY,
+    );
     expect(() => missing.download()).not.toThrow();
     await Promise.resolve();
     await Promise.resolve();
-    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(["saveImageToLocal => Error: not registered", "saveImageToLocal => Error: denied"]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      "saveImageToLocal => Error: not registered",
+      "saveImageToLocal => Error: denied",
+    ]);
     warn.mockRestore();
   });
 

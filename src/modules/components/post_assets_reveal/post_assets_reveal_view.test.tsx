@@ -10,7 +10,11 @@ import { settings } from "../../../settings";
 import { showPostAssetsReveal } from "./post_assets_reveal_view";
 
 const saved: JsonMap[] = [];
-const images = ["https://cdn.example.test/upimages/1.png", `https://${settings.fileGatewayHost}/upimages/2.png`, "https://cdn.example.test/3.png"];
+const images = [
+  "https://cdn.example.test/upimages/1.png",
+  `https://${settings.fileGatewayHost}/upimages/2.png`,
+  "https://cdn.example.test/3.png",
+];
 
 /** Opens the gallery above one other route, as the NFT detail does, and draws the top route. */
 function open(list: string[], initialIndex = 0) {

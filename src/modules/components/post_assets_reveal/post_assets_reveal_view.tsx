@@ -51,12 +51,24 @@ export interface RevealOptions {
 }
 
 /** Opens the gallery over the current screen as a popup route. */
-export function showPostAssetsReveal(images: readonly string[], initialIndex = 0, { fromBottom = false }: RevealOptions = {}): Promise<unknown> {
-  return navigation.open("popup", (own) => <PostAssetsRevealView images={images} initialIndex={initialIndex} onClose={() => own.close()} />, { name: "/post_assets_reveal", fromBottom }).result;
+export function showPostAssetsReveal(
+  images: readonly string[],
+  initialIndex = 0,
+  { fromBottom = false }: RevealOptions = {},
+): Promise<unknown> {
+  return navigation.open(
+    "popup",
+    (own) => <PostAssetsRevealView images={images} initialIndex={initialIndex} onClose={() => own.close()} />,
+    { name: "/post_assets_reveal", fromBottom },
+  ).result;
 }
 
 /** Full-screen pictures on black: swipe between pages, pinch to zoom, save or close. */
-export const PostAssetsRevealView = observer(function PostAssetsRevealView({ images, initialIndex, onClose = closeTopRoute }: PostAssetsRevealViewProps) {
+export const PostAssetsRevealView = observer(function PostAssetsRevealView({
+  images,
+  initialIndex,
+  onClose = closeTopRoute,
+}: PostAssetsRevealViewProps) {
   const [state] = useState(() => new PostAssetsRevealState(images, initialIndex, () => registry.find(ModuleService)));
   const root = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, Point>());
@@ -106,7 +118,12 @@ export const PostAssetsRevealView = observer(function PostAssetsRevealView({ ima
       return;
     }
     if (pinch.current) return;
-    finger.current = { id: e.pointerId, start: { x: e.clientX, y: e.clientY }, startPan: pan, samples: [{ t: performance.now(), x: e.clientX }] };
+    finger.current = {
+      id: e.pointerId,
+      start: { x: e.clientX, y: e.clientY },
+      startPan: pan,
+      samples: [{ t: performance.now(), x: e.clientX }],
+    };
     setDragging(true);
   };
 
@@ -186,7 +203,12 @@ export const PostAssetsRevealView = observer(function PostAssetsRevealView({ ima
           </div>
         )}
         {broken ? (
-          <img alt="图片加载失败" src={assetUrl("assets/images/error_image.png")} style={{ width: "40%", maxWidth: 160 }} draggable={false} />
+          <img
+            alt="图片加载失败"
+            src={assetUrl("assets/images/error_image.png")}
+            style={{ width: "40%", maxWidth: 160 }}
+            draggable={false}
+          />
         ) : (
           <img
             alt=""
@@ -232,7 +254,14 @@ export const PostAssetsRevealView = observer(function PostAssetsRevealView({ ima
     <div
       ref={root}
       data-testid="post-assets-reveal"
-      style={{ position: "fixed", inset: 0, backgroundColor: `rgba(0, 0, 0, ${fade})` /* black 0xFF000000, fading while dragged down */, overflow: "hidden", touchAction: "none", userSelect: "none" }}
+      style={{
+        position: "fixed",
+        inset: 0,
+        backgroundColor: `rgba(0, 0, 0, ${fade})` /* black 0xFF000000, fading while dragged down */,
+        overflow: "hidden",
+        touchAction: "none",
+        userSelect: "none",
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -252,11 +281,23 @@ export const PostAssetsRevealView = observer(function PostAssetsRevealView({ ima
           pointerEvents: "none",
         }}
       >
-        <button type="button" aria-label="关闭" style={{ ...circle, pointerEvents: "auto" }} onPointerDown={stopGesture} onClick={() => onClose()}>
+        <button
+          type="button"
+          aria-label="关闭"
+          style={{ ...circle, pointerEvents: "auto" }}
+          onPointerDown={stopGesture}
+          onClick={() => onClose()}
+        >
           <SymbolIcon icon={closeOutlined} size={24} color={0xffffffff} />
         </button>
         <span data-testid="post-assets-counter">{text14(state.counter, { color: 0xffffffff })}</span>
-        <button type="button" aria-label="保存图片" style={{ ...circle, pointerEvents: "auto" }} onPointerDown={stopGesture} onClick={() => state.download()}>
+        <button
+          type="button"
+          aria-label="保存图片"
+          style={{ ...circle, pointerEvents: "auto" }}
+          onPointerDown={stopGesture}
+          onClick={() => state.download()}
+        >
           <SymbolIcon icon={downloadSharp} size={24} color={0xffffffff} />
         </button>
       </div>

@@ -3,7 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RouteContext } from "../../../platform/navigation";
 import { TempFileService } from "../../../services/temp_files";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
-import { CAMERA_FAILED, CAPTURE_FAILED, DETECTOR_FAILED, DidFaceSupplementController, FaceDetectStatus, STEADY_MS, type FaceCheckKit } from "./did_face_supplement_controller";
+import {
+  CAMERA_FAILED,
+  CAPTURE_FAILED,
+  DETECTOR_FAILED,
+  DidFaceSupplementController,
+  FaceDetectStatus,
+  STEADY_MS,
+  type FaceCheckKit,
+} from "./did_face_supplement_controller";
 import type { PreviewSurface } from "./face_camera";
 import { DetectorLost, type FaceDetector } from "./face_detector";
 import { TIP_HOLD, TIP_MANY_FACES, TIP_NO_FACE, TIP_TURNED, type FaceAngles } from "./face_rules";
@@ -48,7 +56,14 @@ class FakeDetector implements FaceDetector {
 
 /** A camera stream whose tracks record their stop. */
 function fakeStream() {
-  const tracks = [{ readyState: "live", stop: vi.fn(function (this: { readyState: string }) { this.readyState = "ended"; }) }];
+  const tracks = [
+    {
+      readyState: "live",
+      stop: vi.fn(function (this: { readyState: string }) {
+        this.readyState = "ended";
+      }),
+    },
+  ];
   return { stream: { getTracks: () => tracks, getVideoTracks: () => tracks } as unknown as MediaStream, tracks };
 }
 
@@ -72,7 +87,12 @@ function fakePreview(snapshot: () => Promise<Uint8Array> = async () => PNG) {
 
 const ctx: RouteContext = { name: "/face_supplement", arguments: undefined, hasArguments: false };
 
-function screen({ camera, snapshot, ms = [7, 42], scale = 1 }: { camera?: () => Promise<MediaStream>; snapshot?: () => Promise<Uint8Array>; ms?: number[] } & { scale?: number } = {}) {
+function screen({
+  camera,
+  snapshot,
+  ms = [7, 42],
+  scale = 1,
+}: { camera?: () => Promise<MediaStream>; snapshot?: () => Promise<Uint8Array>; ms?: number[] } & { scale?: number } = {}) {
   const deps = fakeScreenDeps();
   const detectors: FakeDetector[] = [];
   const { stream, tracks } = fakeStream();
@@ -380,12 +400,15 @@ describe("DidFaceSupplementController", () => {
 
     it.each<[string, (s: ReturnType<typeof screen>) => Promise<void>]>([
       ["a detector that cannot load", async (s) => s.detector().load.reject(new DetectorLost("404"))],
-      ["a worker that dies during a detection", async (s) => {
-        s.detector().load.resolve();
-        await flush();
-        s.c.startFaceDetect();
-        await s.detect(new DetectorLost("worker crashed"));
-      }],
+      [
+        "a worker that dies during a detection",
+        async (s) => {
+          s.detector().load.resolve();
+          await flush();
+          s.c.startFaceDetect();
+          await s.detect(new DetectorLost("worker crashed"));
+        },
+      ],
     ])("%s; the retry starts a new detector", async (_, breakIt) => {
       const s = screen();
       s.c.init();

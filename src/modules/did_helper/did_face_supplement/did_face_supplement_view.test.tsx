@@ -24,7 +24,11 @@ afterEach(() => {
 async function open() {
   let answer!: { open: (s: MediaStream) => void; refuse: (e: unknown) => void };
   const camera = new Promise<MediaStream>((open, refuse) => (answer = { open, refuse }));
-  const detector: FaceDetector = { loaded: new Promise(() => undefined), detect: () => new Promise(() => undefined), close: () => undefined };
+  const detector: FaceDetector = {
+    loaded: new Promise(() => undefined),
+    detect: () => new Promise(() => undefined),
+    close: () => undefined,
+  };
   const kit: FaceCheckKit = {
     openCamera: () => camera,
     startDetector: () => detector,
@@ -34,7 +38,12 @@ async function open() {
     scale: () => 1,
   };
   const deps = fakeScreenDeps();
-  const { c } = await openPage("/face_supplement", DidFaceSupplementView, DidFaceSupplementController, (ctx) => new DidFaceSupplementController(ctx, deps, kit));
+  const { c } = await openPage(
+    "/face_supplement",
+    DidFaceSupplementView,
+    DidFaceSupplementController,
+    (ctx) => new DidFaceSupplementController(ctx, deps, kit),
+  );
   const tracks = [{ stop: vi.fn() }];
   const stream = { getTracks: () => tracks, getVideoTracks: () => tracks } as unknown as MediaStream;
   return { c, deps, stream, answer };

@@ -44,7 +44,10 @@ const LivePreview = observer(function LivePreview({ c, stream }: { c: DidFaceSup
     };
   }, [c, stream]);
   return (
-    <div data-testid="face-preview" style={{ position: "absolute", inset: 0, background: "#ffffff", clipPath: "circle(50%)", display: stream ? "block" : "none" }}>
+    <div
+      data-testid="face-preview"
+      style={{ position: "absolute", inset: 0, background: "#ffffff", clipPath: "circle(50%)", display: stream ? "block" : "none" }}
+    >
       <video ref={ref} muted playsInline autoPlay style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }} />
     </div>
   );
@@ -53,7 +56,9 @@ const LivePreview = observer(function LivePreview({ c, stream }: { c: DidFaceSup
 /** The tick over the circle's corner once the check has passed. */
 const SuccessMark = observer(function SuccessMark({ c }: { c: DidFaceSupplementController }) {
   if (c.detectStatus !== FaceDetectStatus.detectSuccess) return null;
-  return <img alt="" src={assetUrl("assets/images/icon_face_check.png")} style={{ position: "absolute", right: 0, bottom: 0, width: w(55) }} />;
+  return (
+    <img alt="" src={assetUrl("assets/images/icon_face_check.png")} style={{ position: "absolute", right: 0, bottom: 0, width: w(55) }} />
+  );
 });
 
 /** The 180 circle: the captured picture, else the live preview, else grey; ringed by a dashed outline 8 outside. */
@@ -62,12 +67,21 @@ const FaceCircle = observer(function FaceCircle({ c }: { c: DidFaceSupplementCon
   const ring = 196;
   return (
     <div style={{ position: "relative", width: side, height: side, margin: "0 auto" }}>
-      <svg viewBox={`0 0 ${ring} ${ring}`} aria-hidden style={{ position: "absolute", left: w(-8), top: w(-8), width: w(ring), height: w(ring), overflow: "visible" }}>
+      <svg
+        viewBox={`0 0 ${ring} ${ring}`}
+        aria-hidden
+        style={{ position: "absolute", left: w(-8), top: w(-8), width: w(ring), height: w(ring), overflow: "visible" }}
+      >
         <circle cx={ring / 2} cy={ring / 2} r={ring / 2 - 0.5} fill="none" stroke={color(primary)} strokeWidth={1} strokeDasharray="3 1" />
       </svg>
       <div style={{ position: "absolute", inset: 0, borderRadius: "50%", overflow: "hidden", background: "#d8d8d8" }}>
         {c.avatarFile ? (
-          <img data-testid="face-capture" alt="人脸照片" src={`data:image/jpeg;base64,${c.avatarFile.base64}`} style={{ width: "100%", display: "block" }} />
+          <img
+            data-testid="face-capture"
+            alt="人脸照片"
+            src={`data:image/jpeg;base64,${c.avatarFile.base64}`}
+            style={{ width: "100%", display: "block" }}
+          />
         ) : c.stream || c.isCameraOpening ? (
           <LivePreview c={c} stream={c.stream} />
         ) : null}
@@ -80,13 +94,25 @@ const FaceCircle = observer(function FaceCircle({ c }: { c: DidFaceSupplementCon
 /** The last detection's tip; an observer of its own, so a new tip redraws this line only. */
 const FaceTip = observer(function FaceTip({ c }: { c: DidFaceSupplementController }) {
   return (
-    <div data-testid="face-tip" style={{ height: h(30), display: "flex", alignItems: "center", justifyContent: "center", marginTop: h(12) }}>
+    <div
+      data-testid="face-tip"
+      style={{ height: h(30), display: "flex", alignItems: "center", justifyContent: "center", marginTop: h(12) }}
+    >
       {text12(c.shownTip)}
     </div>
   );
 });
 
-const pill: CSSProperties = { width: w(160), height: w(46), borderRadius: w(30), display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box", fontFamily: "inherit" };
+const pill: CSSProperties = {
+  width: w(160),
+  height: w(46),
+  borderRadius: w(30),
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  boxSizing: "border-box",
+  fontFamily: "inherit",
+};
 
 /**
  * The pill's taps act in a task after the tap's own: on a slow phone the tap's events (pointer,
@@ -98,17 +124,33 @@ const StatePill = observer(function StatePill({ c }: { c: DidFaceSupplementContr
   switch (c.detectStatus) {
     case FaceDetectStatus.detectWait:
       return (
-        <button type="button" onClick={afterTap(() => c.startFaceDetect())} style={{ ...pill, border: "none", background: color(primary), cursor: "pointer" }}>
+        <button
+          type="button"
+          onClick={afterTap(() => c.startFaceDetect())}
+          style={{ ...pill, border: "none", background: color(primary), cursor: "pointer" }}
+        >
           {text14("开始人脸识别", { color: 0xffffffff })}
         </button>
       );
     case FaceDetectStatus.detecting:
-      return <div role="status" style={{ ...pill, border: `1px solid ${color(primary)}` }}>{text14("人脸识别中...", { color: primary })}</div>;
+      return (
+        <div role="status" style={{ ...pill, border: `1px solid ${color(primary)}` }}>
+          {text14("人脸识别中...", { color: primary })}
+        </div>
+      );
     case FaceDetectStatus.detectSuccess:
-      return <div role="status" style={{ ...pill, border: `1px solid ${color(SUCCESS)}` }}>{text14("人脸识别通过", { color: SUCCESS })}</div>;
+      return (
+        <div role="status" style={{ ...pill, border: `1px solid ${color(SUCCESS)}` }}>
+          {text14("人脸识别通过", { color: SUCCESS })}
+        </div>
+      );
     case FaceDetectStatus.detectFailed:
       return (
-        <button type="button" onClick={afterTap(() => c.retry())} style={{ ...pill, border: "none", background: color(primary), cursor: "pointer" }}>
+        <button
+          type="button"
+          onClick={afterTap(() => c.retry())}
+          style={{ ...pill, border: "none", background: color(primary), cursor: "pointer" }}
+        >
           {text14("重新识别", { color: 0xffffffff })}
         </button>
       );
@@ -126,7 +168,18 @@ function Hints() {
     <div style={{ display: "flex", justifyContent: "space-evenly", marginBottom: h(40) }}>
       {HINTS.map((hint) => (
         <div key={hint.label} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <div style={{ width: w(44), height: w(44), borderRadius: "50%", border: `1px solid ${color((primary & 0x00ffffff) | 0x33000000)}`, display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box" }}>
+          <div
+            style={{
+              width: w(44),
+              height: w(44),
+              borderRadius: "50%",
+              border: `1px solid ${color((primary & 0x00ffffff) | 0x33000000)}`,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              boxSizing: "border-box",
+            }}
+          >
             <IconGlyph font="domain_icon" codePoint={hint.glyph} size={w(22)} color={primary} />
           </div>
           <div style={{ marginTop: h(10) }}>{text12(hint.label)}</div>
@@ -146,7 +199,12 @@ export const DidFaceSupplementView = observer(function DidFaceSupplementView({ r
   return (
     <div
       data-screen="did_face_supplement"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: `${color(0xfff8f8f8)} url(${assetUrl("assets/images/personal_vc_bg.png")}) center / cover no-repeat` }}
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: `${color(0xfff8f8f8)} url(${assetUrl("assets/images/personal_vc_bg.png")}) center / cover no-repeat`,
+      }}
     >
       <PageAppBar title="人脸认证" onBack={() => c.leave()} background={0x00ffffff} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", alignItems: "stretch" }}>

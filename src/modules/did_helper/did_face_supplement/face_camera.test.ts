@@ -13,7 +13,10 @@ describe("openFrontCamera", () => {
   it("asks for the user-facing camera as a preference, 640 x 480 ideally, without sound", async () => {
     const m = media("user");
     await expect(openFrontCamera(m.devices)).resolves.toBe(m.stream);
-    expect(m.getUserMedia).toHaveBeenCalledWith({ video: { facingMode: "user", width: { ideal: 640 }, height: { ideal: 480 } }, audio: false });
+    expect(m.getUserMedia).toHaveBeenCalledWith({
+      video: { facingMode: "user", width: { ideal: 640 }, height: { ideal: 480 } },
+      audio: false,
+    });
     // A preference, never `exact`: a phone that cannot honour it still gives a camera.
     expect(JSON.stringify(CAMERA_CONSTRAINTS)).not.toContain("exact");
   });

@@ -2,7 +2,10 @@ import { nextTask } from "../../../core/http/next_task";
 import { fitToWidth } from "./face_rules";
 
 /** The front camera at 640 x 480 if it can; `facingMode` is a preference, so a phone that cannot honour it still opens one. */
-export const CAMERA_CONSTRAINTS = { video: { facingMode: "user", width: { ideal: 640 }, height: { ideal: 480 } }, audio: false } satisfies MediaStreamConstraints;
+export const CAMERA_CONSTRAINTS = {
+  video: { facingMode: "user", width: { ideal: 640 }, height: { ideal: 480 } },
+  audio: false,
+} satisfies MediaStreamConstraints;
 
 /** No camera that faces the user could be opened. */
 export class NoFrontCamera extends Error {}

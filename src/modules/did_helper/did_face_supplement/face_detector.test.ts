@@ -89,10 +89,19 @@ describe("WorkerDetector", () => {
 describe("detectorConfig", () => {
   it("runs the detector and the mesh only, on wasm, from the given folder, every frame afresh, up to five faces", () => {
     const c = detectorConfig("/x/face/");
-    expect(c).toMatchObject({ backend: "wasm", wasmPath: "/x/face/wasm/", modelBasePath: "/x/face/models/", warmup: "none", cacheSensitivity: 0, cacheModels: false });
+    expect(c).toMatchObject({
+      backend: "wasm",
+      wasmPath: "/x/face/wasm/",
+      modelBasePath: "/x/face/models/",
+      warmup: "none",
+      cacheSensitivity: 0,
+      cacheModels: false,
+    });
     expect(c.face.detector).toMatchObject({ enabled: true, maxDetected: 5, minConfidence: 0.5, skipFrames: 0, skipTime: 0 });
     expect(c.face.mesh.enabled).toBe(true);
-    const on = Object.entries(c.face).filter(([k, v]) => k !== "enabled" && typeof v === "object" && v.enabled).map(([k]) => k);
+    const on = Object.entries(c.face)
+      .filter(([k, v]) => k !== "enabled" && typeof v === "object" && v.enabled)
+      .map(([k]) => k);
     expect(on).toEqual(["detector", "mesh"]);
     expect([c.body, c.hand, c.object, c.segmentation, c.gesture].every((m) => !m.enabled)).toBe(true);
   });

@@ -33,7 +33,17 @@ export function detectorConfig(base: string) {
     gesture: { enabled: false },
     face: {
       enabled: true,
-      detector: { enabled: true, modelPath: "blazeface.json", maxDetected: 5, minConfidence: 0.5, minSize: 0, skipFrames: 0, skipTime: 0, rotation: false, return: false },
+      detector: {
+        enabled: true,
+        modelPath: "blazeface.json",
+        maxDetected: 5,
+        minConfidence: 0.5,
+        minSize: 0,
+        skipFrames: 0,
+        skipTime: 0,
+        rotation: false,
+        return: false,
+      },
       mesh: { enabled: true, modelPath: "facemesh.json" },
       attention: { enabled: false },
       iris: { enabled: false },

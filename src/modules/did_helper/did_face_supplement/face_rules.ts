@@ -26,7 +26,8 @@ export interface FaceVerdict {
   steady: boolean;
 }
 
-const degrees = (radians: number | undefined): number | null => (typeof radians === "number" && Number.isFinite(radians) ? (radians * 180) / Math.PI : null);
+const degrees = (radians: number | undefined): number | null =>
+  typeof radians === "number" && Number.isFinite(radians) ? (radians * 180) / Math.PI : null;
 
 /** The detector's rotation (radians: pitch about X, yaw about Y, roll about Z) in degrees. */
 export function anglesOf(angle: { pitch?: number; yaw?: number; roll?: number } | undefined): FaceAngles {

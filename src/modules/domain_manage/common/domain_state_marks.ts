@@ -1,6 +1,13 @@
 import { eqInt, type JsonMap } from "../../../core/json";
 import type { Argb } from "../../../platform/color";
-import { domainStsColorsMap, domainStsIconColorsMap, domainStsIconMap, domainStsMap, lookupSts, type IconDescriptor } from "../../../common/app_const";
+import {
+  domainStsColorsMap,
+  domainStsIconColorsMap,
+  domainStsIconMap,
+  domainStsMap,
+  lookupSts,
+  type IconDescriptor,
+} from "../../../common/app_const";
 import { ThemeExt } from "../../../theme/app_theme";
 import { checkCircleFilled, removeCircleOutlined } from "../../../widgets/icons_material";
 
@@ -34,8 +41,10 @@ export function domainStateMarks(record: JsonMap): DomainStateMark[] {
       labelColor: lookupSts(domainStsColorsMap, record.status) ?? ThemeExt.textColor_3,
     });
   }
-  if (eqInt(record.didBindState, 2)) marks.push({ key: "did", icon: CHECK, iconColor: GREEN, label: "DID", labelColor: ThemeExt.textColor_2 });
-  if (eqInt(record.chainAddressBindState, 2)) marks.push({ key: "chain", icon: CHECK, iconColor: GREEN, label: "链账户", labelColor: ThemeExt.textColor_2 });
+  if (eqInt(record.didBindState, 2))
+    marks.push({ key: "did", icon: CHECK, iconColor: GREEN, label: "DID", labelColor: ThemeExt.textColor_2 });
+  if (eqInt(record.chainAddressBindState, 2))
+    marks.push({ key: "chain", icon: CHECK, iconColor: GREEN, label: "链账户", labelColor: ThemeExt.textColor_2 });
   if (isSellingRecord(record)) {
     marks.push({
       key: "trade",

@@ -10,7 +10,15 @@ import type { OutcomeRequest, RequestOutcome } from "../../../platform/request_o
 import type { ScreenDeps } from "../../../platform/screen_deps";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
-import { DomainBindDidController, LOADING_DID, NO_DID_TO_BIND, PATH_BIND_DID, PATH_UNBIND_DID, PLACEHOLDER_NONE, type DomainBindDidDialogs } from "./domain_bind_did_controller";
+import {
+  DomainBindDidController,
+  LOADING_DID,
+  NO_DID_TO_BIND,
+  PATH_BIND_DID,
+  PATH_UNBIND_DID,
+  PLACEHOLDER_NONE,
+  type DomainBindDidDialogs,
+} from "./domain_bind_did_controller";
 
 configure({ enforceActions: "always" });
 

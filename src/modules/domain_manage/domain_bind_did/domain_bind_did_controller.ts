@@ -135,7 +135,9 @@ export class DomainBindDidController extends Controller {
     const form = this.dialogs.openBindForm(this).then((f) => (this.bindForm = f));
     const did = await userDid.loadDid();
     if (!this.isClosed) this.offerDid(did);
-    await (await form).result;
+    await (
+      await form
+    ).result;
   }
 
   resetBindForm(): void {

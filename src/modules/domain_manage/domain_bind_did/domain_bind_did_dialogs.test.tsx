@@ -14,10 +14,21 @@ configure({ enforceActions: "always" });
 // 60 characters: longer than a line of the form at any phone width.
 const LONG_DOMAIN = `${"averyveryverylongdomainlabel".repeat(2)}.bsn`;
 
-const Sheets = observer(() => <>{navigation.stack.map((r) => <div key={r.key}>{r.render?.()}</div>)}</>);
+const Sheets = observer(() => (
+  <>
+    {navigation.stack.map((r) => (
+      <div key={r.key}>{r.render?.()}</div>
+    ))}
+  </>
+));
 
 function openForm(domain: string) {
-  const c = new DomainBindDidController({ name: "/domain_bind_did", arguments: { domain }, hasArguments: true }, fakeScreenDeps(), undefined, () => new UserDidInfoController(async () => ({ ok: false, text: "", end: "ended" })));
+  const c = new DomainBindDidController(
+    { name: "/domain_bind_did", arguments: { domain }, hasArguments: true },
+    fakeScreenDeps(),
+    undefined,
+    () => new UserDidInfoController(async () => ({ ok: false, text: "", end: "ended" })),
+  );
   render(<Sheets />);
   act(() => void openBindForm(c));
   return screen.getByTestId("bind-form");

@@ -26,15 +26,34 @@ const BindForm = observer(function BindForm({ c, onClose }: { c: DomainBindDidCo
       <div style={{ background: color(0xffe0ebff), borderRadius: r(8), padding: `${h(8)} ${w(10)}` }}>{text10(BIND_HELP_TEXT)}</div>
       <div style={{ marginTop: h(12), marginBottom: h(8) }}>{text14("域名")}</div>
       {/* At least 50 high and growing with the name: a long domain wraps inside the box, breaking anywhere. */}
-      <div data-testid="bind-form-domain" style={{ ...box, padding: `${h(10)} ${w(12)}`, background: color(0xfff3f5fa), minHeight: 50, display: "flex", alignItems: "center", overflowWrap: "anywhere" }}>
+      <div
+        data-testid="bind-form-domain"
+        style={{
+          ...box,
+          padding: `${h(10)} ${w(12)}`,
+          background: color(0xfff3f5fa),
+          minHeight: 50,
+          display: "flex",
+          alignItems: "center",
+          overflowWrap: "anywhere",
+        }}
+      >
         {text14(c.domain)}
       </div>
       <div style={{ marginTop: h(12), marginBottom: h(8) }}>{text14("DID标识符")}</div>
-      <div data-testid="bind-form-did" style={{ ...box, background: color(0xfff3f5fa), minHeight: 50, display: "flex", alignItems: "center", wordBreak: "break-all" }}>
+      <div
+        data-testid="bind-form-did"
+        style={{ ...box, background: color(0xfff3f5fa), minHeight: 50, display: "flex", alignItems: "center", wordBreak: "break-all" }}
+      >
         {offered.muted ? text12(offered.text, { color: ThemeExt.textColor_3 }) : text14(offered.text)}
       </div>
       <div style={{ marginTop: h(20) }}>
-        <UxButton text="确认绑定" type={c.bindInput === "" ? UxButtonType.Disable : UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={() => void c.confirmBind()} />
+        <UxButton
+          text="确认绑定"
+          type={c.bindInput === "" ? UxButtonType.Disable : UxButtonType.Primary}
+          size={UxButtonSize.Middle}
+          onPressed={() => void c.confirmBind()}
+        />
       </div>
     </SheetFrame>
   );
@@ -42,5 +61,8 @@ const BindForm = observer(function BindForm({ c, onClose }: { c: DomainBindDidCo
 
 /** Opens the bind form as a bottom sheet; the handle closes this very sheet. */
 export function openBindForm(c: DomainBindDidController): OverlayHandle<void> {
-  return navigation.open<void>("sheet", (own) => <BindForm c={c} onClose={() => own.close()} />, { name: BIND_FORM_ROUTE, barrierDismissible: true });
+  return navigation.open<void>("sheet", (own) => <BindForm c={c} onClose={() => own.close()} />, {
+    name: BIND_FORM_ROUTE,
+    barrierDismissible: true,
+  });
 }

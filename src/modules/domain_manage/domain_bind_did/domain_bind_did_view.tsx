@@ -18,7 +18,13 @@ const DidCard = observer(function DidCard({ c }: { c: DomainBindDidController })
       <div style={{ marginTop: h(12), marginBottom: h(8) }}>{text12("DID标识符")}</div>
       <div
         data-testid="did-box"
-        style={{ background: color(ThemeExt.scaffoldBackgroundColorGrey), borderRadius: r(8), padding: `${h(14)} ${w(12)}`, wordBreak: "break-all", textAlign: c.isBound ? "start" : "center" }}
+        style={{
+          background: color(ThemeExt.scaffoldBackgroundColorGrey),
+          borderRadius: r(8),
+          padding: `${h(14)} ${w(12)}`,
+          wordBreak: "break-all",
+          textAlign: c.isBound ? "start" : "center",
+        }}
       >
         {c.isBound ? text14(c.boundDid) : text12(c.placeholder, { color: ThemeExt.textColor_3 })}
       </div>
@@ -30,7 +36,10 @@ const DidCard = observer(function DidCard({ c }: { c: DomainBindDidController })
 export const DomainBindDidView = observer(function DomainBindDidView({ route }: { route: RouteEntry }) {
   const c = routeController(route, DomainBindDidController);
   return (
-    <div data-screen="domain_bind_did" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}>
+    <div
+      data-screen="domain_bind_did"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}
+    >
       <PageAppBar title="绑定DID" onBack={() => c.leave()} background={0xffffffff} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
         <DomainCard name={c.domain} />

@@ -17,12 +17,19 @@ export interface MappingFields {
 const done = (outcome: RequestOutcome): RequestOutcome<null> => (outcome.ok ? { ok: true, data: null } : outcome);
 
 /** Adds a mapping (POST with the loading overlay). */
-export async function sendAddMapping(send: ScreenDeps["send"], { opbChainId, domain, address }: MappingFields): Promise<RequestOutcome<null>> {
+export async function sendAddMapping(
+  send: ScreenDeps["send"],
+  { opbChainId, domain, address }: MappingFields,
+): Promise<RequestOutcome<null>> {
   return done(await send({ url: MAPPING_ADD_PATH, parameters: { opbChainId, domain, address }, showLoading: true }));
 }
 
 /** Moves mapping `id` (its decimal text) to another chain or address (POST with the loading overlay). */
-export async function sendUpdateMapping(send: ScreenDeps["send"], id: string, { opbChainId, domain, address }: MappingFields): Promise<RequestOutcome<null>> {
+export async function sendUpdateMapping(
+  send: ScreenDeps["send"],
+  id: string,
+  { opbChainId, domain, address }: MappingFields,
+): Promise<RequestOutcome<null>> {
   return done(await send({ url: MAPPING_UPDATE_PATH, parameters: { id, opbChainId, domain, address }, showLoading: true }));
 }
 

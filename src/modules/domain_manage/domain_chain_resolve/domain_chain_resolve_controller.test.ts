@@ -20,7 +20,9 @@ const server = setupStandInHttp();
 const { received, force } = server;
 
 const ctxOf = (args?: unknown): RouteContext =>
-  args === undefined ? { name: "/domain_chain_resolve", arguments: undefined, hasArguments: false } : { name: "/domain_chain_resolve", arguments: args, hasArguments: true };
+  args === undefined
+    ? { name: "/domain_chain_resolve", arguments: undefined, hasArguments: false }
+    : { name: "/domain_chain_resolve", arguments: args, hasArguments: true };
 
 function screen(domainName = "starlight.com", over: Partial<ScreenDeps> = {}) {
   const deps = fakeScreenDeps(over);
@@ -59,7 +61,7 @@ describe("first loads", () => {
     const sent: string[] = [];
     const plain = fakeScreenDeps();
     const h = screen("starlight.com", {
-      send: <T,>(o: OutcomeRequest) => {
+      send: <T>(o: OutcomeRequest) => {
         sent.push(o.url);
         return plain.send<T>(o);
       },

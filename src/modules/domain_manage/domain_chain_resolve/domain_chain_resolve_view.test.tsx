@@ -19,7 +19,10 @@ setupOverlayRoutes();
 
 async function opened(): Promise<{ c: DomainChainResolveController; deps: FakeScreenDeps }> {
   const deps = fakeScreenDeps();
-  const c = new DomainChainResolveController({ name: "/domain_chain_resolve", arguments: { domainName: "starlight.com" }, hasArguments: true }, deps);
+  const c = new DomainChainResolveController(
+    { name: "/domain_chain_resolve", arguments: { domainName: "starlight.com" }, hasArguments: true },
+    deps,
+  );
   c.init();
   c.ready();
   await vi.waitFor(() => expect([c.mappingList.length, c.chainList.length > 0]).toEqual([2, true]));

@@ -43,7 +43,14 @@ const MappingDialogContent = observer(function MappingDialogContent({ c }: { c: 
           <IconGlyph font="iconfont" codePoint={0xe71f} size={18} color={ThemeExt.naviBarTintColorDark} />
         </IconButton>
       </div>
-      <TextAreaField label="链账户地址" value={c.addressInput} onText={(t) => c.setAddressInput(t)} lines={4} hint="请输入链账户地址" addressFilter />
+      <TextAreaField
+        label="链账户地址"
+        value={c.addressInput}
+        onText={(t) => c.setAddressInput(t)}
+        lines={4}
+        hint="请输入链账户地址"
+        addressFilter
+      />
       <Reminder text={c.reminder} />
     </div>
   );
@@ -74,7 +81,15 @@ export function showQuickOptions(c: DomainChainResolveController, m: CommonDataM
         own.close();
         run();
       }}
-      style={{ width: "100%", border: "none", background: "transparent", padding: `${h(15)} 0`, cursor: "pointer", display: "flex", justifyContent: "center" }}
+      style={{
+        width: "100%",
+        border: "none",
+        background: "transparent",
+        padding: `${h(15)} 0`,
+        cursor: "pointer",
+        display: "flex",
+        justifyContent: "center",
+      }}
     >
       {text14(label, { fontWeight: 700, color: red ? 0xfff44336 : ThemeExt.naviBarTintColorDark })}
     </button>
@@ -82,7 +97,14 @@ export function showQuickOptions(c: DomainChainResolveController, m: CommonDataM
   navigation.open(
     "sheet",
     (own) => (
-      <div data-testid="quick-options" style={{ background: color(0xffffffff), paddingTop: h(15), paddingBottom: "var(--host-safe-bottom, env(safe-area-inset-bottom, 0px))" }}>
+      <div
+        data-testid="quick-options"
+        style={{
+          background: color(0xffffffff),
+          paddingTop: h(15),
+          paddingBottom: "var(--host-safe-bottom, env(safe-area-inset-bottom, 0px))",
+        }}
+      >
         <div style={{ textAlign: "center", paddingBottom: h(5) }}>{text16("快捷操作", { fontWeight: 700 })}</div>
         {option(own, "修改解析", () => {
           c.prepareEdit(m);
@@ -100,7 +122,10 @@ const MappingTable = observer(function MappingTable({ c }: { c: DomainChainResol
   const primary = currentTheme().primaryColor;
   const cell = { padding: `${h(12)} 0`, borderBottom: `1px solid ${color(ThemeExt.borderColor)}` };
   return (
-    <section data-testid="mapping-table" style={{ ...commonDecoration(), margin: `${h(12)} ${w(15)} ${h(15)}`, padding: `${h(15)} ${w(15)}` }}>
+    <section
+      data-testid="mapping-table"
+      style={{ ...commonDecoration(), margin: `${h(12)} ${w(15)} ${h(15)}`, padding: `${h(15)} ${w(15)}` }}
+    >
       {text16("链账户解析列表", { fontWeight: 700 })}
       <div style={{ display: "flex", alignItems: "center", gap: w(8), marginTop: h(12), paddingBottom: h(8) }}>
         <span style={{ width: CHAIN_COLUMN, flex: "none" }}>{text11("链名称", { color: ThemeExt.textColor_3 })}</span>
@@ -127,7 +152,10 @@ const MappingTable = observer(function MappingTable({ c }: { c: DomainChainResol
 export const DomainChainResolveView = observer(function DomainChainResolveView({ route }: { route: RouteEntry }) {
   const c = routeController(route, DomainChainResolveController);
   return (
-    <div data-screen="domain_chain_resolve" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}>
+    <div
+      data-screen="domain_chain_resolve"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}
+    >
       <PageAppBar title="链地址解析" onBack={() => c.leave()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
         <DomainCard name={c.domainName} />

@@ -19,7 +19,8 @@ export interface HistoryQuery {
  */
 export async function loadHistoryPage(send: ScreenDeps["send"], page: number, query: HistoryQuery): Promise<RequestOutcome<JsonMap[]>> {
   const parameters: JsonMap = { page: String(page), pageSize: HISTORY_PAGE_SIZE };
-  for (const key of ["type", "historicalPriceType", "latestPriceType", "rateType"] as const) if (query[key] !== "") parameters[key] = query[key];
+  for (const key of ["type", "historicalPriceType", "latestPriceType", "rateType"] as const)
+    if (query[key] !== "") parameters[key] = query[key];
   const outcome = await send({ url: HISTORY_PATH, parameters, showLoading: false });
   return outcome.ok ? { ok: true, data: listOf(mapOf(outcome.data).list).filter(isJsonMap) } : outcome;
 }

@@ -36,14 +36,30 @@ describe("holding history rows", () => {
   });
 
   it("shows prices and the change as sent, without a sign; missing ones as null", () => {
-    const row = historyRowOf({ domain: "a.com", holdType: 1, historicalPrice: new LosslessNumber("100.0"), currentPrice: "120.50", rate: "20.50%", reteType: 1 }, 0, TABS);
+    const row = historyRowOf(
+      { domain: "a.com", holdType: 1, historicalPrice: new LosslessNumber("100.0"), currentPrice: "120.50", rate: "20.50%", reteType: 1 },
+      0,
+      TABS,
+    );
     expect([row.historicalPrice, row.currentPrice, row.rate, row.rateColor]).toEqual(["100.0", "120.50", "20.50%", RATE_UP]);
-    expect(historyRowOf({}, 1, TABS)).toMatchObject({ domain: "null", holdKind: "", historicalPrice: "null", currentPrice: "null", rate: "null", rateColor: RATE_FLAT });
+    expect(historyRowOf({}, 1, TABS)).toMatchObject({
+      domain: "null",
+      holdKind: "",
+      historicalPrice: "null",
+      currentPrice: "null",
+      rate: "null",
+      rateColor: RATE_FLAT,
+    });
   });
 
   it("labels and icons: (￥) after the priced columns; the default picture keeps its name", () => {
     expect(DomainHistoryMixin.getTopList().map(columnLabel)).toEqual(["持有价(￥)", "最新价(￥)", "涨跌"]);
-    expect([0, 1, 2, 3].map(sortIconOf)).toEqual(["assets/images/m_history_deflaut.png", "assets/images/m_history_up.png", "assets/images/m_history_down.png", "assets/images/m_history_deflaut.png"]);
+    expect([0, 1, 2, 3].map(sortIconOf)).toEqual([
+      "assets/images/m_history_deflaut.png",
+      "assets/images/m_history_up.png",
+      "assets/images/m_history_down.png",
+      "assets/images/m_history_deflaut.png",
+    ]);
     expect(DomainHistoryMixin.getTabs()).not.toBe(DomainHistoryMixin.getTabs());
   });
 });

@@ -30,7 +30,16 @@ const Header = observer(function Header({ c }: { c: DomainHistoryViewController 
         unselectedStyle={{ color: ThemeExt.textColor_3 }}
         indicator={{ color: 0xff000000, width: 16, height: 3, radius: 2 }}
       />
-      <div data-testid="history-header" style={{ display: "grid", gridTemplateColumns: COLUMNS, alignItems: "center", padding: `${h(10)} ${w(15)}`, borderTop: `1px solid ${color(ThemeExt.borderColor)}` }}>
+      <div
+        data-testid="history-header"
+        style={{
+          display: "grid",
+          gridTemplateColumns: COLUMNS,
+          alignItems: "center",
+          padding: `${h(10)} ${w(15)}`,
+          borderTop: `1px solid ${color(ThemeExt.borderColor)}`,
+        }}
+      >
         <div>{text12(c.nameColumn.title, { color: ThemeExt.textColor_3 })}</div>
         {c.columns.map((column, i) => {
           const icon = sortIconOf(column.selected);
@@ -40,10 +49,27 @@ const Header = observer(function Header({ c }: { c: DomainHistoryViewController 
               type="button"
               data-sort={column.selected}
               onClick={() => void c.onAddOrSub(i)}
-              style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: w(2), border: "none", background: "transparent", padding: 0, cursor: "pointer", fontFamily: "inherit", minWidth: 0, WebkitTapHighlightColor: "transparent" }}
+              style={{
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "flex-end",
+                gap: w(2),
+                border: "none",
+                background: "transparent",
+                padding: 0,
+                cursor: "pointer",
+                fontFamily: "inherit",
+                minWidth: 0,
+                WebkitTapHighlightColor: "transparent",
+              }}
             >
               {text12(columnLabel(column), { color: ThemeExt.textColor_3 })}
-              <img src={assetUrl(icon)} alt="" data-icon-file={icon.slice(icon.lastIndexOf("/") + 1)} style={{ width: w(8), height: w(12), display: "block", flex: "none" }} />
+              <img
+                src={assetUrl(icon)}
+                alt=""
+                data-icon-file={icon.slice(icon.lastIndexOf("/") + 1)}
+                style={{ width: w(8), height: w(12), display: "block", flex: "none" }}
+              />
             </button>
           );
         })}
@@ -54,15 +80,29 @@ const Header = observer(function Header({ c }: { c: DomainHistoryViewController 
 
 function Row({ row }: { row: HistoryRow }) {
   return (
-    <div data-testid="history-row" style={{ display: "grid", gridTemplateColumns: COLUMNS, alignItems: "center", padding: `${h(12)} ${w(15)}`, background: color(0xffffffff), borderBottom: `1px solid ${color(ThemeExt.borderColor)}` }}>
+    <div
+      data-testid="history-row"
+      style={{
+        display: "grid",
+        gridTemplateColumns: COLUMNS,
+        alignItems: "center",
+        padding: `${h(12)} ${w(15)}`,
+        background: color(0xffffffff),
+        borderBottom: `1px solid ${color(ThemeExt.borderColor)}`,
+      }}
+    >
       <div style={{ minWidth: 0 }}>
         <div data-cell="domain">{text12(row.domain, { color: DARK, maxLines: 1, overflow: "ellipsis" })}</div>
         <div data-cell="holdKind" style={{ minHeight: "1.2em", marginTop: h(4) }}>
           {text14(row.holdKind, { color: GREY })}
         </div>
       </div>
-      <div data-cell="historicalPrice" style={{ textAlign: "right" }}>{text14(row.historicalPrice, { color: DARK })}</div>
-      <div data-cell="currentPrice" style={{ textAlign: "right" }}>{text14(row.currentPrice, { color: DARK })}</div>
+      <div data-cell="historicalPrice" style={{ textAlign: "right" }}>
+        {text14(row.historicalPrice, { color: DARK })}
+      </div>
+      <div data-cell="currentPrice" style={{ textAlign: "right" }}>
+        {text14(row.currentPrice, { color: DARK })}
+      </div>
       <div data-cell="rate" data-color={row.rateColor.toString(16)} style={{ textAlign: "right" }}>
         {text14(row.rate, { color: row.rateColor })}
       </div>
@@ -88,7 +128,10 @@ const Body = observer(function Body({ c }: { c: DomainHistoryViewController }) {
 export const DomainHistoryView = observer(function DomainHistoryView({ route }: { route: RouteEntry }) {
   const c = routeController(route, DomainHistoryViewController);
   return (
-    <div data-screen="domain_history" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}>
+    <div
+      data-screen="domain_history"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}
+    >
       <PageAppBar title="历史持有" onBack={() => c.leave()} background={0xffffffff} />
       <Header c={c} />
       <Body c={c} />

@@ -76,7 +76,17 @@ describe("sorting", () => {
     await c.onAddOrSub(0);
     expect([last(), states(c)]).toEqual(['{"page":"1","pageSize":"30"}', [0, 0, 0]]);
     const lines = log.mock.calls.map((args) => String(args[0])).filter((l) => /^(selected|type|latestPriceType)=/.test(l));
-    expect(lines).toEqual(["selected=====1", "selected=====1", "type===1", "selected=====2", "selected=====2", "type===1", "selected=====0", "selected=====0", "type===1"]);
+    expect(lines).toEqual([
+      "selected=====1",
+      "selected=====1",
+      "type===1",
+      "selected=====2",
+      "selected=====2",
+      "type===1",
+      "selected=====0",
+      "selected=====0",
+      "type===1",
+    ]);
   });
 
   it("最新价 logs its value too", async () => {
@@ -84,7 +94,12 @@ describe("sorting", () => {
     const log = vi.mocked(console.log);
     log.mockClear();
     await c.onAddOrSub(1);
-    expect(log.mock.calls.map((args) => String(args[0])).filter((l) => /^(selected|type|latestPriceType)=/.test(l))).toEqual(["selected=====1", "selected=====1", "type===2", "latestPriceType===1"]);
+    expect(log.mock.calls.map((args) => String(args[0])).filter((l) => /^(selected|type|latestPriceType)=/.test(l))).toEqual([
+      "selected=====1",
+      "selected=====1",
+      "type===2",
+      "latestPriceType===1",
+    ]);
   });
 
   it("持有价 then 涨跌 sends rateType 1 alone; 持有价 is back to unsorted and starts again at 1", async () => {

@@ -15,7 +15,15 @@ export class DomainHistoryViewController extends Controller {
   tabIndex = 0;
   columns: SortColumn[] = [];
   /** The first header cell; only its title is shown. */
-  readonly nameColumn: SortColumn = { title: "名称", type: 0, hasMoney: false, selected: 0, count: 0, spaceLeftWidth: 0, spaceRightWidth: 0 };
+  readonly nameColumn: SortColumn = {
+    title: "名称",
+    type: 0,
+    hasMoney: false,
+    selected: 0,
+    count: 0,
+    spaceLeftWidth: 0,
+    spaceRightWidth: 0,
+  };
   type = "";
   historicalPriceType = "";
   latestPriceType = "";

@@ -79,7 +79,10 @@ export const ApplicationView = observer(function ApplicationView({ c }: { c: Dom
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", paddingTop: h(15), paddingBottom: h(15) }}>
-        <section data-testid="application-card" style={{ ...commonDecoration({ color: withOpacity(0xffffffff, 0.5), radius: 12 }), padding: `${h(15)} ${w(15)}` }}>
+        <section
+          data-testid="application-card"
+          style={{ ...commonDecoration({ color: withOpacity(0xffffffff, 0.5), radius: 12 }), padding: `${h(15)} ${w(15)}` }}
+        >
           <div style={{ display: "flex", alignItems: "center" }}>
             <div style={{ display: "flex", flexDirection: "column", gap: h(4) }}>
               {text16(card.title, { fontWeight: 700 })}

@@ -152,7 +152,13 @@ describe("the back arrow in the navigation", () => {
     n.install(
       [
         { name: "/home", view: () => null },
-        { name: "/domain_main_info", view: () => null, binding: (ctx) => [bind(DomainMainInfoController, new DomainMainInfoController(ctx, { ...deps, back: defaultScreenDeps(ctx).back }, noDialogs))] },
+        {
+          name: "/domain_main_info",
+          view: () => null,
+          binding: (ctx) => [
+            bind(DomainMainInfoController, new DomainMainInfoController(ctx, { ...deps, back: defaultScreenDeps(ctx).back }, noDialogs)),
+          ],
+        },
       ],
       (name) => ({ name, view: () => null }),
     );
@@ -249,10 +255,39 @@ describe("first loads", () => {
   });
 
   it.each([
-    ["starlight.com", [["域名来源", "个人注册"], ["注册时间", "2024-03-18 10:22:31"]]],
-    ["harbor.com", [["域名来源", "交易市场"], ["转让时间", "2024-06-01 08:00:00"], ["出售人", "林晓风"], ["DID", "did:bid:efHarb0rSeller8QwErTy"]]],
-    ["yunfan.bsn", [["域名来源", "域名转让"], ["转让时间", "2024-07-07 07:07:07"], ["转让人", "陈一鸣"], ["DID", "did:bid:efYunF4nTr4nsf3rR9sd"]]],
-    ["aurora.web3", [["域名来源", "交易市场"], ["转让时间", "2024-04-04 16:00:00"], ["出售人", "许知远"]]],
+    [
+      "starlight.com",
+      [
+        ["域名来源", "个人注册"],
+        ["注册时间", "2024-03-18 10:22:31"],
+      ],
+    ],
+    [
+      "harbor.com",
+      [
+        ["域名来源", "交易市场"],
+        ["转让时间", "2024-06-01 08:00:00"],
+        ["出售人", "林晓风"],
+        ["DID", "did:bid:efHarb0rSeller8QwErTy"],
+      ],
+    ],
+    [
+      "yunfan.bsn",
+      [
+        ["域名来源", "域名转让"],
+        ["转让时间", "2024-07-07 07:07:07"],
+        ["转让人", "陈一鸣"],
+        ["DID", "did:bid:efYunF4nTr4nsf3rR9sd"],
+      ],
+    ],
+    [
+      "aurora.web3",
+      [
+        ["域名来源", "交易市场"],
+        ["转让时间", "2024-04-04 16:00:00"],
+        ["出售人", "许知远"],
+      ],
+    ],
   ])("shows the ownership rows of %s", async (name, rows) => {
     const h = harness(pushed(seeded(name)));
     h.start();
@@ -271,7 +306,10 @@ describe("first loads", () => {
     const text = harness(pushed(seeded("starlight.com")));
     text.start();
     await text.settle();
-    expect(text.c.ownerInfoRows.map((r) => [r.label, r.value])).toEqual([["域名来源", "--"], ["注册时间", "--"]]);
+    expect(text.c.ownerInfoRows.map((r) => [r.label, r.value])).toEqual([
+      ["域名来源", "--"],
+      ["注册时间", "--"],
+    ]);
   });
 
   it("keeps the detail empty, shows the failure and asks no on-chain list when the detail fails", async () => {
@@ -325,11 +363,15 @@ describe("first loads", () => {
 
   it("asks for the loading overlay only for the renewal switch", async () => {
     const shown: string[] = [];
-    const h = harness(pushed(seeded("starlight.com")), {}, {
-      send: answering({ ok: false, text: "", end: "ended" }, (o) => {
-        if (o.showLoading !== false) shown.push(o.url);
-      }),
-    });
+    const h = harness(
+      pushed(seeded("starlight.com")),
+      {},
+      {
+        send: answering({ ok: false, text: "", end: "ended" }, (o) => {
+          if (o.showLoading !== false) shown.push(o.url);
+        }),
+      },
+    );
     h.start();
     expect(shown).toEqual([RENEWAL_SWITCH_PATH]);
   });
@@ -342,7 +384,9 @@ describe("the renewal entry", () => {
     h.start();
     await h.settle();
     void h.c.openRenewal();
-    expect(h.pushes.map((p) => [p.name, p.arguments])).toEqual([["/domain_renewal_index", { domain: { domain: "other.com", expirationTime: "2026-01-01 00:00:00" } }]]);
+    expect(h.pushes.map((p) => [p.name, p.arguments])).toEqual([
+      ["/domain_renewal_index", { domain: { domain: "other.com", expirationTime: "2026-01-01 00:00:00" } }],
+    ]);
   });
 
   it("shows 暂未开放 and opens nothing when the switch is off", async () => {
@@ -458,12 +502,16 @@ describe("the applications tab", () => {
 
   it("drops the reply of a superseded mapping request even when it arrives last", async () => {
     const replies: Array<(rows: unknown[]) => void> = [];
-    const h = harness(pushed(seeded("starlight.com")), {}, {
-      send: ((o: OutcomeRequest) =>
-        o.url === MAPPING_LIST_PATH
-          ? new Promise<RequestOutcome>((resolve) => replies.push((rows) => resolve({ ok: true, data: rows })))
-          : Promise.resolve({ ok: false, text: "", end: "ended" })) as ScreenDeps["send"],
-    });
+    const h = harness(
+      pushed(seeded("starlight.com")),
+      {},
+      {
+        send: ((o: OutcomeRequest) =>
+          o.url === MAPPING_LIST_PATH
+            ? new Promise<RequestOutcome>((resolve) => replies.push((rows) => resolve({ ok: true, data: rows })))
+            : Promise.resolve({ ok: false, text: "", end: "ended" })) as ScreenDeps["send"],
+      },
+    );
     const first = h.c.getDomainMapping();
     const second = h.c.getDomainMapping();
     replies[1]([{ id: 2, chainName: "泰安链", address: "0xnew" }]);
@@ -547,15 +595,35 @@ describe("the bottom bar", () => {
 
   type Outcome = { toast?: string; dialog?: boolean };
   it.each<[string, () => void, Outcome]>([
-    ["a failure code shows its message", () => force(BIND_STATE_PATH, { code: 500, msg: "绑定状态查询失败" }), { toast: "绑定状态查询失败" }],
-    ["an HTTP 500 shows the transport text", () => server.controls.addStatus(BIND_STATE_PATH, 1, { status: 500 }), { toast: "服务器内部错误" }],
-    ["an HTTP 401 stops silently", () => server.controls.addStatus(BIND_STATE_PATH, 1, { status: 401, body: { code: 401, msg: "登录失效" } }), {}],
+    [
+      "a failure code shows its message",
+      () => force(BIND_STATE_PATH, { code: 500, msg: "绑定状态查询失败" }),
+      { toast: "绑定状态查询失败" },
+    ],
+    [
+      "an HTTP 500 shows the transport text",
+      () => server.controls.addStatus(BIND_STATE_PATH, 1, { status: 500 }),
+      { toast: "服务器内部错误" },
+    ],
+    [
+      "an HTTP 401 stops silently",
+      () => server.controls.addStatus(BIND_STATE_PATH, 1, { status: 401, body: { code: 401, msg: "登录失效" } }),
+      {},
+    ],
     ["a code 401 stops silently", () => force(BIND_STATE_PATH, { code: 401, msg: "登录失效" }), {}],
     ["a null data stops silently", () => force(BIND_STATE_PATH, { data: null }), {}],
     ["a missing flag stops silently", () => force(BIND_STATE_PATH, { data: { bindNickName: false, bindChainAccount: false } }), {}],
-    ["a flag sent as text stops silently", () => force(BIND_STATE_PATH, { data: { bindNickName: false, bindChainAccount: false, bindDID: "false" } }), {}],
+    [
+      "a flag sent as text stops silently",
+      () => force(BIND_STATE_PATH, { data: { bindNickName: false, bindChainAccount: false, bindDID: "false" } }),
+      {},
+    ],
     ["a data that is not a map stops silently", () => force(BIND_STATE_PATH, { data: [false, false, false] }), {}],
-    ["a set flag opens the dialog", () => force(BIND_STATE_PATH, { data: { bindNickName: false, bindChainAccount: false, bindDID: true } }), { dialog: true }],
+    [
+      "a set flag opens the dialog",
+      () => force(BIND_STATE_PATH, { data: { bindNickName: false, bindChainAccount: false, bindDID: true } }),
+      { dialog: true },
+    ],
   ])("hands nothing over when %s", async (_label, arrange, outcome) => {
     const h = harness(pushed(seeded("harbor.bsn")));
     h.start();
@@ -645,7 +713,11 @@ describe("the bottom bar", () => {
     await h.settle();
     await h.c.handOver.transferDomain();
     await vi.waitFor(() => expect(h.hostCalls).toHaveLength(1));
-    expect(h.hostCalls[0]).toEqual({ channel: "business_action_channel", method: "to_transfer_domain_ownership", args: { domain: name, expirationTime: sent } });
+    expect(h.hostCalls[0]).toEqual({
+      channel: "business_action_channel",
+      method: "to_transfer_domain_ownership",
+      args: { domain: name, expirationTime: sent },
+    });
   });
 
   it.each([
@@ -681,7 +753,11 @@ describe("the market of a domain in trade", () => {
     const [req] = received(MARKET_SEARCH_PATH);
     expect([req.method, req.query, req.signatureValid]).toEqual(["GET", { keyword: "harbor" }, true]);
     await vi.waitFor(() => expect(h.hostCalls).toHaveLength(1));
-    expect(h.hostCalls[0]).toEqual({ channel: "business_action_channel", method: "to_domain_market_detail", args: { orderId: 1790312345678901234n } });
+    expect(h.hostCalls[0]).toEqual({
+      channel: "business_action_channel",
+      method: "to_domain_market_detail",
+      args: { orderId: 1790312345678901234n },
+    });
   });
 
   it.each<[string, { code?: number; msg?: string; data?: unknown }, string[]]>([

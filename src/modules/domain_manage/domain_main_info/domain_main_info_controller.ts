@@ -10,7 +10,18 @@ import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_dep
 import { currentTheme } from "../../../theme/app_theme";
 import { loadChainList, loadDomainDetail, loadRenewalSwitch } from "./domain_main_info_api";
 import { DomainHandOver, lazyDomainHomeDialogs, type DomainHomeDialogs } from "./domain_main_info_hand_over";
-import { applicationCardOf, bottomActionsOf, domainInfoRows, onChainRows, ownerInfoRows, priceTextOf, type ApplicationCard, type BottomAction, type InfoRow, type OnChainRow } from "./domain_main_info_rows";
+import {
+  applicationCardOf,
+  bottomActionsOf,
+  domainInfoRows,
+  onChainRows,
+  ownerInfoRows,
+  priceTextOf,
+  type ApplicationCard,
+  type BottomAction,
+  type InfoRow,
+  type OnChainRow,
+} from "./domain_main_info_rows";
 import { domainStateMarks, isFreeRecord, isRegisteringRecord, isSellingRecord, type DomainStateMark } from "../common/domain_state_marks";
 
 // The details view reads the row type from here.
@@ -60,9 +71,16 @@ export class DomainMainInfoController extends Controller {
     super();
     this.handOver = new DomainHandOver(this, deps, dialogs);
     makeObservable(this, {
-      domainDetail: observableRef, chainList: observableRef, mappingList: observableRef,
-      bindDid: observable, didNotice: observable, applicationTab: observable, tabIndex: observable, startProblem: observable,
-      selectTab: action, selectApplicationTab: action,
+      domainDetail: observableRef,
+      chainList: observableRef,
+      mappingList: observableRef,
+      bindDid: observable,
+      didNotice: observable,
+      applicationTab: observable,
+      tabIndex: observable,
+      startProblem: observable,
+      selectTab: action,
+      selectApplicationTab: action,
     });
   }
 

@@ -19,7 +19,11 @@ export function InfoCard({ title, children, testId }: { title: string; children?
 
 function Rows({ rows }: { rows: InfoRow[] }) {
   return rows.map((row) => (
-    <div key={row.key} data-row={row.key} style={{ minHeight: h(40), display: "flex", alignItems: "center", justifyContent: "space-between", gap: w(12) }}>
+    <div
+      key={row.key}
+      data-row={row.key}
+      style={{ minHeight: h(40), display: "flex", alignItems: "center", justifyContent: "space-between", gap: w(12) }}
+    >
       <span style={{ flex: "none" }}>{text14(row.label)}</span>
       <span style={{ minWidth: 0, textAlign: "right", wordBreak: "break-all" }}>{text14(row.value)}</span>
     </div>
@@ -30,7 +34,18 @@ function Rows({ rows }: { rows: InfoRow[] }) {
 export const DomainInfoView = observer(function DomainInfoView({ c }: { c: DomainMainInfoController }) {
   const primary = currentTheme().primaryColor;
   return (
-    <div style={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", boxSizing: "border-box", padding: `${h(15)} ${w(15)}`, display: "flex", flexDirection: "column", gap: h(15) }}>
+    <div
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        overscrollBehavior: "contain",
+        boxSizing: "border-box",
+        padding: `${h(15)} ${w(15)}`,
+        display: "flex",
+        flexDirection: "column",
+        gap: h(15),
+      }}
+    >
       <InfoCard title="域名信息" testId="card-domain-info">
         <Rows rows={c.domainInfoRows} />
       </InfoCard>
@@ -39,7 +54,11 @@ export const DomainInfoView = observer(function DomainInfoView({ c }: { c: Domai
       </InfoCard>
       <InfoCard title="域名上链列表" testId="card-on-chain">
         {c.onChainRows.map((e) => (
-          <div key={e.key} data-testid="on-chain-entry" style={{ marginTop: h(10), padding: `${h(10)} ${w(12)}`, borderRadius: r(8), background: color(0xfff5f8ff) }}>
+          <div
+            key={e.key}
+            data-testid="on-chain-entry"
+            style={{ marginTop: h(10), padding: `${h(10)} ${w(12)}`, borderRadius: r(8), background: color(0xfff5f8ff) }}
+          >
             <div style={{ display: "flex", justifyContent: "space-between", gap: w(12) }}>
               {text14(e.chainName)}
               {text14(e.state, { color: primary })}

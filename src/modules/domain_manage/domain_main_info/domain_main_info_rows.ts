@@ -71,7 +71,8 @@ export function ownerInfoRows(detail: JsonMap): InfoRow[] {
   ];
   if (traded) {
     rows.push({ key: "people", label: eqInt(tranType, 10) ? "出售人" : "转让人", value: shownText(detail.people, EMPTY_VALUE) });
-    if (detail.did !== undefined && detail.did !== null && detail.did !== "") rows.push({ key: "did", label: "DID", value: textOf(detail.did) });
+    if (detail.did !== undefined && detail.did !== null && detail.did !== "")
+      rows.push({ key: "did", label: "DID", value: textOf(detail.did) });
   }
   return rows;
 }
@@ -90,8 +91,20 @@ export function onChainRows(chainList: JsonMap[]): OnChainRow[] {
 export function bottomActionsOf(free: boolean, primary: Argb, runs: BottomActionRuns): BottomAction[] {
   return [
     free
-      ? { key: "publish", text: "发布市场", type: "Secondary", icon: { codePoint: 0xe757, color: primary }, run: () => void runs.publishToMarket() }
-      : { key: "market", text: "查看市场", type: "Secondary", icon: { codePoint: 0xe742, color: primary }, run: () => void runs.toDomainMarket() },
+      ? {
+          key: "publish",
+          text: "发布市场",
+          type: "Secondary",
+          icon: { codePoint: 0xe757, color: primary },
+          run: () => void runs.publishToMarket(),
+        }
+      : {
+          key: "market",
+          text: "查看市场",
+          type: "Secondary",
+          icon: { codePoint: 0xe742, color: primary },
+          run: () => void runs.toDomainMarket(),
+        },
     {
       key: "transfer",
       text: "域名转让",

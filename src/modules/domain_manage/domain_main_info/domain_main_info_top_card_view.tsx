@@ -28,7 +28,16 @@ const RenewalEntry = observer(function RenewalEntry({ c }: { c: DomainMainInfoCo
     <div
       role="button"
       onClick={() => void c.openRenewal()}
-      style={{ ...commonDecoration({ color: 0xffcce2ff, radius: 8 }), width: w(56), height: h(28), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none" }}
+      style={{
+        ...commonDecoration({ color: 0xffcce2ff, radius: 8 }),
+        width: w(56),
+        height: h(28),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        flex: "none",
+      }}
     >
       {text14("续费", { color: currentTheme().primaryColor })}
     </div>
@@ -41,7 +50,15 @@ export const TopCardView = observer(function TopCardView({ c }: { c: DomainMainI
   const price = c.priceText;
   return (
     <div data-testid="top-card" style={{ position: "relative", flex: "none" }}>
-      <div style={{ marginTop: h(40), background: color(0xffffffff), borderTopLeftRadius: r(12), borderTopRightRadius: r(12), paddingBottom: h(14) }}>
+      <div
+        style={{
+          marginTop: h(40),
+          background: color(0xffffffff),
+          borderTopLeftRadius: r(12),
+          borderTopRightRadius: r(12),
+          paddingBottom: h(14),
+        }}
+      >
         <div style={{ height: h(40), marginLeft: w(100), marginRight: w(20), display: "flex", alignItems: "center" }}>
           <StateMarks marks={c.stateMarks} />
           <div style={{ flex: 1 }} />

@@ -14,7 +14,6 @@ import { boundItems, showUnBind } from "./domain_unbind_dialog";
 import { NavigationStack } from "../../../testing/page_harness";
 import { answeringSend as fakeSend, type Replies } from "../../../testing/answering_send";
 
-
 const DETAIL = {
   domain: "starlight.com",
   parentDomain: "starlight.com",
@@ -32,7 +31,13 @@ let deps: FakeScreenDeps;
 async function open(record: JsonMap, replies: Replies, over: Partial<ScreenDeps> = {}, below = false) {
   deps = fakeScreenDeps({ send: fakeSend(replies), ...over });
   navigation.install(
-    [{ name: "/domain_main_info", view: DomainMainInfoView, binding: (ctx) => [bind(DomainMainInfoController, new DomainMainInfoController(ctx, deps))] }],
+    [
+      {
+        name: "/domain_main_info",
+        view: DomainMainInfoView,
+        binding: (ctx) => [bind(DomainMainInfoController, new DomainMainInfoController(ctx, deps))],
+      },
+    ],
     (name) => ({ name, view: () => null }),
   );
   if (below) void navigation.start("/home");
@@ -59,11 +64,25 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const record = (over: JsonMap = {}): JsonMap => ({ domain: "starlight.com", status: 0, price: "198.0", discountState: 1, didBindState: 2, chainAddressBindState: 2, transactionStatus: 0, ...over });
+const record = (over: JsonMap = {}): JsonMap => ({
+  domain: "starlight.com",
+  status: 0,
+  price: "198.0",
+  discountState: 1,
+  didBindState: 2,
+  chainAddressBindState: 2,
+  transactionStatus: 0,
+  ...over,
+});
 
 describe("domain home view", () => {
   it("shows the top card, marks in order, price, offer tag and the details rows", async () => {
-    await open(record(), { [DOMAIN_INFO_PATH]: DETAIL, [CHAIN_INFO_PATH]: { chainAddressList: [{ chainName: "文昌链", state: "已上链", contractAddress: "0xc0ffee", windTime: "2024-03-18 10:25:02" }] } });
+    await open(record(), {
+      [DOMAIN_INFO_PATH]: DETAIL,
+      [CHAIN_INFO_PATH]: {
+        chainAddressList: [{ chainName: "文昌链", state: "已上链", contractAddress: "0xc0ffee", windTime: "2024-03-18 10:25:02" }],
+      },
+    });
     const marks = within(screen.getByTestId("state-marks"));
     expect(marks.getAllByText(/.+/).map((e) => e.textContent)).toEqual(["正常", "DID", "链账户"]);
     expect(screen.getByText("starlight.com", { selector: "[data-testid=top-card] *" })).toBeTruthy();
@@ -82,7 +101,13 @@ describe("domain home view", () => {
   it("opens the renewal home when 续费 is tapped", async () => {
     await open(record(), { [DOMAIN_INFO_PATH]: DETAIL });
     fireEvent.click(screen.getByText("续费"));
-    expect(deps.pushes).toEqual([{ name: "/domain_renewal_index", arguments: { domain: { domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" } }, hasArguments: true }]);
+    expect(deps.pushes).toEqual([
+      {
+        name: "/domain_renewal_index",
+        arguments: { domain: { domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" } },
+        hasArguments: true,
+      },
+    ]);
   });
 
   it("shows no price, tag or renewal entry while nothing says so", async () => {

@@ -77,12 +77,24 @@ export const DomainMainInfoView = observer(function DomainMainInfoView({ route }
   const c = routeController(route, DomainMainInfoController);
   const gradient = ThemeExt.domainTopBgGradient(c.domainName);
   return (
-    <div data-screen="domain_main_info" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}>
+    <div
+      data-screen="domain_main_info"
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        background: color(ThemeExt.scaffoldBackgroundColorGrey),
+      }}
+    >
       {gradient && <div style={{ position: "absolute", left: 0, right: 0, top: 0, height: h(200), backgroundImage: gradient.css }} />}
       <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
         <PageAppBar title={<AppBarTitle />} onBack={() => c.goBack()} />
         {c.startProblem !== null ? (
-          <div role="alert" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", padding: `0 ${w(30)}`, textAlign: "center" }}>
+          <div
+            role="alert"
+            style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", padding: `0 ${w(30)}`, textAlign: "center" }}
+          >
             {text14(c.startProblem, { color: ThemeExt.textColor_3 })}
           </div>
         ) : (
@@ -102,4 +114,3 @@ export const DomainMainInfoView = observer(function DomainMainInfoView({ route }
     </div>
   );
 });
-

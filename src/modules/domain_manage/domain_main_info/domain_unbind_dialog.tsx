@@ -29,7 +29,11 @@ function UnbindContent({ bindState }: { bindState: JsonMap }) {
       {text12("检测到当前域名已有以下应用关系", { color: ThemeExt.textColor_3 })}
       <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%", margin: `${h(10)} 0 ${h(15)}` }}>
         {boundItems(bindState).map((item) => (
-          <div key={item.key} data-testid={`bound-${item.key}`} style={{ flex: "1 1 0", display: "flex", flexDirection: "column", alignItems: "center", gap: h(6) }}>
+          <div
+            key={item.key}
+            data-testid={`bound-${item.key}`}
+            style={{ flex: "1 1 0", display: "flex", flexDirection: "column", alignItems: "center", gap: h(6) }}
+          >
             <img src={assetUrl(item.picture)} alt="" style={{ width: w(48), height: w(48) }} />
             {text12(item.label)}
           </div>
@@ -41,5 +45,10 @@ function UnbindContent({ bindState }: { bindState: JsonMap }) {
 
 /** The unbind dialog; resolves true when "解除应用" closed it. */
 export function showUnBind(bindState: JsonMap): Promise<boolean> {
-  return showConfirmDialog({ hideHeader: true, content: <UnbindContent bindState={bindState} />, cancelText: "下次再说", confirmText: "解除应用" });
+  return showConfirmDialog({
+    hideHeader: true,
+    content: <UnbindContent bindState={bindState} />,
+    cancelText: "下次再说",
+    confirmText: "解除应用",
+  });
 }

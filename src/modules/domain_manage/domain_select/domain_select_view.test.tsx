@@ -19,7 +19,13 @@ let deps: FakeScreenDeps;
 
 async function open(args?: unknown) {
   deps = fakeScreenDeps();
-  const opened = await openPage("/domain_select", DomainSelectView, DomainSelectController, (ctx) => new DomainSelectController(ctx, deps), args);
+  const opened = await openPage(
+    "/domain_select",
+    DomainSelectView,
+    DomainSelectController,
+    (ctx) => new DomainSelectController(ctx, deps),
+    args,
+  );
   await waitFor(() => expect(screen.getAllByTestId("domain-card")).toHaveLength(10));
   return opened.c;
 }
@@ -41,7 +47,11 @@ describe("my domains view", () => {
     const first = within(cards()[0]);
     expect(first.getByText("starlight.com")).toBeTruthy();
     expect(first.getByTestId("card-price").textContent).toBe("￥198");
-    expect(within(first.getByTestId("state-marks")).getAllByText(/.+/).map((e) => e.textContent)).toEqual(["正常", "DID", "链账户"]);
+    expect(
+      within(first.getByTestId("state-marks"))
+        .getAllByText(/.+/)
+        .map((e) => e.textContent),
+    ).toEqual(["正常", "DID", "链账户"]);
   });
 
   it("a registering card has no chevron; a card without a price shows no ￥", async () => {
@@ -64,7 +74,9 @@ describe("my domains view", () => {
     fireEvent.compositionEnd(field);
     expect(received(MY_DOMAIN_INFO_PATH)).toHaveLength(1);
     fireEvent.keyDown(field, { key: "Enter" });
-    await waitFor(() => expect(cards().map((c) => within(c).getByText(/starlight/).textContent)).toEqual(["starlight.com", "pay.starlight.com"]));
+    await waitFor(() =>
+      expect(cards().map((c) => within(c).getByText(/starlight/).textContent)).toEqual(["starlight.com", "pay.starlight.com"]),
+    );
     expect(lastBody()).toBe('{"pageSize":10,"page":"1","domain":"Star","parentDomain":""}');
     fireEvent.click(screen.getByRole("button", { name: "搜索" }));
     await waitFor(() => expect(received(MY_DOMAIN_INFO_PATH)).toHaveLength(3));

@@ -103,9 +103,21 @@ const Chips = observer(function Chips({ c }: { c: DomainSelectController }) {
             role="radio"
             aria-checked={selected}
             onClick={() => void c.selectSuffix(chip.value)}
-            style={{ ...commonDecoration({ radius: 8 }), flex: "1 1 0", minWidth: 0, height: h(32), border: "none", cursor: "pointer", WebkitTapHighlightColor: "transparent", fontFamily: "inherit" }}
+            style={{
+              ...commonDecoration({ radius: 8 }),
+              flex: "1 1 0",
+              minWidth: 0,
+              height: h(32),
+              border: "none",
+              cursor: "pointer",
+              WebkitTapHighlightColor: "transparent",
+              fontFamily: "inherit",
+            }}
           >
-            {text14(chip.label, selected ? { color: currentTheme().primaryColor, fontWeight: 700 } : { color: ThemeExt.textColor_3, fontWeight: 400 })}
+            {text14(
+              chip.label,
+              selected ? { color: currentTheme().primaryColor, fontWeight: 700 } : { color: ThemeExt.textColor_3, fontWeight: 400 },
+            )}
           </button>
         );
       })}
@@ -132,7 +144,13 @@ const Body = observer(function Body({ c }: { c: DomainSelectController }) {
 const Search = observer(function Search({ c }: { c: DomainSelectController }) {
   return (
     <div style={{ paddingRight: w(15), minWidth: 0 }}>
-      <SearchField value={c.searchText} onChange={(t) => c.setSearchText(t)} onSubmit={(t) => void c.search(t)} placeholder="请输入域名查询" testId="domain-search" />
+      <SearchField
+        value={c.searchText}
+        onChange={(t) => c.setSearchText(t)}
+        onSubmit={(t) => void c.search(t)}
+        placeholder="请输入域名查询"
+        testId="domain-search"
+      />
     </div>
   );
 });
@@ -141,7 +159,10 @@ const Search = observer(function Search({ c }: { c: DomainSelectController }) {
 export const DomainSelectView = observer(function DomainSelectView({ route }: { route: RouteEntry }) {
   const c = routeController(route, DomainSelectController);
   return (
-    <div data-screen="domain_select" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}>
+    <div
+      data-screen="domain_select"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}
+    >
       <PageAppBar title={<Search c={c} />} titleFill onBack={() => c.leave()} background={0xffffffff} />
       <Chips c={c} />
       <Body c={c} />

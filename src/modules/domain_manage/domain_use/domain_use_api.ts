@@ -18,8 +18,16 @@ export async function loadApplicationCounts(send: ScreenDeps["send"]): Promise<R
 export type ApplicationListType = "1" | "2";
 
 /** The items of one page's `data.list` as sent (POST, no overlay); a `data` or `list` of another kind is no items. */
-export async function loadApplicationList(send: ScreenDeps["send"], type: ApplicationListType, page: number): Promise<RequestOutcome<unknown[]>> {
-  const outcome = await send({ url: APPLICATION_LIST_PATH, parameters: { type, page: String(page), pageSize: APPLICATION_PAGE_SIZE }, showLoading: false });
+export async function loadApplicationList(
+  send: ScreenDeps["send"],
+  type: ApplicationListType,
+  page: number,
+): Promise<RequestOutcome<unknown[]>> {
+  const outcome = await send({
+    url: APPLICATION_LIST_PATH,
+    parameters: { type, page: String(page), pageSize: APPLICATION_PAGE_SIZE },
+    showLoading: false,
+  });
   return outcome.ok ? { ok: true, data: listOf(mapOf(outcome.data).list) } : outcome;
 }
 

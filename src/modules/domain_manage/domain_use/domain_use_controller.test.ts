@@ -7,7 +7,16 @@ import type { OutcomeRequest } from "../../../platform/request_outcome";
 import { fakeScreenDeps, type FakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
 import { APPLICATION_COUNTS_PATH, APPLICATION_DETAIL_PATH, APPLICATION_LIST_PATH } from "./domain_use_api";
-import { APPLIED_TAB, BIND_DID_ROUTE, CHAIN_RESOLVE_ROUTE, DOMAIN_HOME_ROUTE, DomainUseController, suffixBadge, UNAPPLIED_TAB, type AppliedRow } from "./domain_use_controller";
+import {
+  APPLIED_TAB,
+  BIND_DID_ROUTE,
+  CHAIN_RESOLVE_ROUTE,
+  DOMAIN_HOME_ROUTE,
+  DomainUseController,
+  suffixBadge,
+  UNAPPLIED_TAB,
+  type AppliedRow,
+} from "./domain_use_controller";
 
 configure({ enforceActions: "always" });
 
@@ -22,7 +31,9 @@ const listBody = (type: string, page: number) => stringifyJson({ type, page: Str
 async function opened(over: { ready?: boolean } = {}) {
   const sent: OutcomeRequest[] = [];
   const base = fakeScreenDeps();
-  const deps: FakeScreenDeps = Object.assign(base, { send: ((o: OutcomeRequest) => (sent.push(o), fakeScreenDeps().send(o))) as FakeScreenDeps["send"] });
+  const deps: FakeScreenDeps = Object.assign(base, {
+    send: ((o: OutcomeRequest) => (sent.push(o), fakeScreenDeps().send(o))) as FakeScreenDeps["send"],
+  });
   const c = new DomainUseController(HOST_START, deps);
   c.init();
   if (over.ready !== false) {
@@ -99,7 +110,12 @@ describe("tabs and pages", () => {
     await c.tapTab(UNAPPLIED_TAB);
     await toEnd(c, APPLIED_TAB);
     expect(listBodies().slice(2)).toEqual([listBody("1", 2), listBody("1", 3)]);
-    expect([c.applied.items.length, c.applied.refresher.footerState, c.unapplied.noMore, c.unapplied.refresher.footerState]).toEqual([36, "noMore", false, "idle"]);
+    expect([c.applied.items.length, c.applied.refresher.footerState, c.unapplied.noMore, c.unapplied.refresher.footerState]).toEqual([
+      36,
+      "noMore",
+      false,
+      "idle",
+    ]);
   });
 
   it("a failed later page shows 加载失败 and the next pull-up asks for it again", async () => {
@@ -124,7 +140,13 @@ describe("tabs and pages", () => {
   });
 
   it.each<[string, unknown, unknown, number, number]>([
-    ["wrong-kind items are skipped", { list: [7, { domain: "a.com", appliationCount: 1 }, "b.com", null] }, { list: ["c.com", { domain: "d.com" }, 5] }, 1, 1],
+    [
+      "wrong-kind items are skipped",
+      { list: [7, { domain: "a.com", appliationCount: 1 }, "b.com", null] },
+      { list: ["c.com", { domain: "d.com" }, 5] },
+      1,
+      1,
+    ],
     ["a data that is not a map is an empty page", "x", "y", 0, 0],
   ])("%s", async (_, appliedData, unappliedData, appliedRows, unappliedRows) => {
     const { c } = await opened();
@@ -160,7 +182,13 @@ describe("applied rows", () => {
     const pending = c.toggleRow(row);
     expect([row.expand, row.loading]).toEqual([true, true]);
     await pending;
-    expect([row.loading, row.tiles.map((t) => [t.name, t.count])]).toEqual([false, [["链地址解析", "2"], ["DID绑定", "1"]]]);
+    expect([row.loading, row.tiles.map((t) => [t.name, t.count])]).toEqual([
+      false,
+      [
+        ["链地址解析", "2"],
+        ["DID绑定", "1"],
+      ],
+    ]);
     await c.toggleRow(row);
     await c.toggleRow(row);
     expect(received(APPLICATION_DETAIL_PATH).map((r) => stringifyJson(r.body))).toEqual(['{"domain":"starlight.com"}']);
@@ -206,9 +234,17 @@ describe("the look-up of an unapplied domain", () => {
   it("sends the name alone with the overlay and opens the home with the first record", async () => {
     const { c, deps, sent } = await opened();
     await c.getMyDomainInfo("harbor.bsn");
-    expect(received(MY_DOMAIN_INFO_PATH).map((r) => [stringifyJson(r.body), r.signatureValid])).toEqual([['{"domain":"harbor.bsn"}', true]]);
+    expect(received(MY_DOMAIN_INFO_PATH).map((r) => [stringifyJson(r.body), r.signatureValid])).toEqual([
+      ['{"domain":"harbor.bsn"}', true],
+    ]);
     expect(sent.find((o) => o.url === MY_DOMAIN_INFO_PATH)?.showLoading).toBe(true);
-    expect(deps.pushes).toEqual([{ name: DOMAIN_HOME_ROUTE, arguments: { domain: expect.objectContaining({ domain: "harbor.bsn", status: expect.anything() }) }, hasArguments: true }]);
+    expect(deps.pushes).toEqual([
+      {
+        name: DOMAIN_HOME_ROUTE,
+        arguments: { domain: expect.objectContaining({ domain: "harbor.bsn", status: expect.anything() }) },
+        hasArguments: true,
+      },
+    ]);
   });
 
   it.each<[string, unknown, string[]]>([

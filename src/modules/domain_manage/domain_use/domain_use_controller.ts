@@ -45,7 +45,14 @@ export class AppliedRow {
 
   constructor(readonly record: JsonMap) {
     this.domain = shownText(record.domain, "");
-    makeObservable(this, { expand: observable, apps: observableRef, loading: observable, toggle: action, beginLoad: action, apply: action });
+    makeObservable(this, {
+      expand: observable,
+      apps: observableRef,
+      loading: observable,
+      toggle: action,
+      beginLoad: action,
+      apply: action,
+    });
   }
 
   /** "应用(" + the count as sent + ")"; the peer's key keeps its spelling. */
@@ -87,9 +94,16 @@ export class DomainUseController extends Controller {
     private readonly deps: ScreenDeps = defaultScreenDeps(ctx),
   ) {
     super();
-    this.applied = new PagedList<AppliedRow>((page) => this.fetchPage("1", page, (item) => (isJsonMap(item) ? new AppliedRow(item) : null)));
+    this.applied = new PagedList<AppliedRow>((page) =>
+      this.fetchPage("1", page, (item) => (isJsonMap(item) ? new AppliedRow(item) : null)),
+    );
     this.unapplied = new PagedList<string>((page) => this.fetchPage("2", page, (item) => (typeof item === "string" ? item : null)));
-    makeObservable<DomainUseController, "applyCounts">(this, { tabIndex: observable, counts: observableShallow, selectTab: action, applyCounts: action });
+    makeObservable<DomainUseController, "applyCounts">(this, {
+      tabIndex: observable,
+      counts: observableShallow,
+      selectTab: action,
+      applyCounts: action,
+    });
   }
 
   override onReady(): void {
@@ -159,7 +173,9 @@ export class DomainUseController extends Controller {
 
   /** "管理" on a tile: chain-address resolution for the application 1, DID binding for any other. */
   async openApp(row: AppliedRow, app: JsonMap): Promise<void> {
-    const route = eqInt(app.applicationManageId, 1) ? { name: CHAIN_RESOLVE_ROUTE, arguments: { domainName: row.domain } } : { name: BIND_DID_ROUTE, arguments: { domain: row.domain } };
+    const route = eqInt(app.applicationManageId, 1)
+      ? { name: CHAIN_RESOLVE_ROUTE, arguments: { domainName: row.domain } }
+      : { name: BIND_DID_ROUTE, arguments: { domain: row.domain } };
     await this.push(route.name, route.arguments);
   }
 

@@ -30,7 +30,11 @@ describe("domain applications view", () => {
     expect(screen.getByRole("heading").textContent).toBe("域名应用");
     await waitFor(() => expect([count("totalQuantity"), count("applied"), count("notApplied")]).toEqual(["67", "36", "31"]));
     const first = within(screen.getAllByTestId("applied-row")[0]);
-    expect([first.getByTestId("suffix-badge").textContent, first.getByText("starlight.com").textContent, first.getByText("应用(2)").textContent]).toEqual([".com", "starlight.com", "应用(2)"]);
+    expect([
+      first.getByTestId("suffix-badge").textContent,
+      first.getByText("starlight.com").textContent,
+      first.getByText("应用(2)").textContent,
+    ]).toEqual([".com", "starlight.com", "应用(2)"]);
   });
 
   it("a missing count shows 0", async () => {

@@ -12,14 +12,35 @@ import { TabBar, TabPages } from "../../../widgets/tab_bar";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text10, text12, text14, text16, textNumber } from "../../../widgets/ux_text";
 import { onTapAction } from "../../../widgets/ux_widgets";
-import { APPLIED_TAB, DomainUseController, suffixBadge, UNAPPLIED_TAB, USE_TABS, type AppliedRow, type UseTab } from "./domain_use_controller";
+import {
+  APPLIED_TAB,
+  DomainUseController,
+  suffixBadge,
+  UNAPPLIED_TAB,
+  USE_TABS,
+  type AppliedRow,
+  type UseTab,
+} from "./domain_use_controller";
 
 const BADGE_BLUE = 0xff1a7dff;
 const LIGHT_BLUE = 0xffe8f2ff;
 
 function SuffixBadge({ domain }: { domain: string }) {
   return (
-    <div data-testid="suffix-badge" style={{ width: r(36), height: r(36), borderRadius: "50%", background: color(BADGE_BLUE), display: "flex", alignItems: "center", justifyContent: "center", flex: "none", overflow: "hidden" }}>
+    <div
+      data-testid="suffix-badge"
+      style={{
+        width: r(36),
+        height: r(36),
+        borderRadius: "50%",
+        background: color(BADGE_BLUE),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        overflow: "hidden",
+      }}
+    >
       {text10(suffixBadge(domain), { color: 0xffffffff, fontWeight: 700 })}
     </div>
   );
@@ -72,9 +93,23 @@ const AppGrid = observer(function AppGrid({ c, row }: { c: DomainUseController; 
       <UxEmptyView isEmpty={row.apps.length === 0} isLoading={row.loading} tip="暂无数据">
         <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: w(10) }}>
           {row.tiles.map((tile) => (
-            <div key={tile.key} data-testid="app-tile" style={{ ...commonDecoration({ color: ThemeExt.scaffoldBackgroundColorGrey, radius: 8 }), padding: `${h(10)} ${w(10)}` }}>
+            <div
+              key={tile.key}
+              data-testid="app-tile"
+              style={{ ...commonDecoration({ color: ThemeExt.scaffoldBackgroundColorGrey, radius: 8 }), padding: `${h(10)} ${w(10)}` }}
+            >
               <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-                <span style={{ width: r(28), height: r(28), borderRadius: "50%", background: color(0xffffffff), display: "flex", alignItems: "center", justifyContent: "center" }}>
+                <span
+                  style={{
+                    width: r(28),
+                    height: r(28),
+                    borderRadius: "50%",
+                    background: color(0xffffffff),
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                  }}
+                >
                   <SymbolIcon icon={linkOutlined} size={18} color={currentTheme().primaryColor} />
                 </span>
                 <ManageButton onPress={() => void c.openApp(row, tile.app)} />
@@ -94,7 +129,11 @@ const AppGrid = observer(function AppGrid({ c, row }: { c: DomainUseController; 
 
 const AppliedRowView = observer(function AppliedRowView({ c, row }: { c: DomainUseController; row: AppliedRow }) {
   return (
-    <div data-testid="applied-row" data-expanded={row.expand} style={{ ...commonDecoration({ radius: 8 }), margin: `${h(10)} ${w(15)} 0`, overflow: "hidden" }}>
+    <div
+      data-testid="applied-row"
+      data-expanded={row.expand}
+      style={{ ...commonDecoration({ radius: 8 }), margin: `${h(10)} ${w(15)} 0`, overflow: "hidden" }}
+    >
       {onTapAction(
         <div data-testid="row-bar" style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${h(12)} ${w(12)}` }}>
           <SuffixBadge domain={row.domain} />
@@ -113,7 +152,17 @@ const AppliedRowView = observer(function AppliedRowView({ c, row }: { c: DomainU
 
 function UnappliedRowView({ c, domain }: { c: DomainUseController; domain: string }) {
   return (
-    <div data-testid="unapplied-row" style={{ ...commonDecoration({ radius: 8 }), margin: `${h(10)} ${w(15)} 0`, display: "flex", alignItems: "center", gap: w(10), padding: `${h(12)} ${w(12)}` }}>
+    <div
+      data-testid="unapplied-row"
+      style={{
+        ...commonDecoration({ radius: 8 }),
+        margin: `${h(10)} ${w(15)} 0`,
+        display: "flex",
+        alignItems: "center",
+        gap: w(10),
+        padding: `${h(12)} ${w(12)}`,
+      }}
+    >
       <SuffixBadge domain={domain} />
       <div style={{ flex: 1, minWidth: 0 }}>{text14(domain, { maxLines: 1, overflow: "ellipsis" })}</div>
       <ManageButton light onPress={() => void c.getMyDomainInfo(domain)} />
@@ -165,7 +214,10 @@ const Tabs = observer(function Tabs({ c }: { c: DomainUseController }) {
 export const DomainUseView = observer(function DomainUseView({ route }: { route: RouteEntry }) {
   const c = routeController(route, DomainUseController);
   return (
-    <div data-screen="domain_use" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}>
+    <div
+      data-screen="domain_use"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(ThemeExt.scaffoldBackgroundColorGrey) }}
+    >
       <PageAppBar title="域名应用" onBack={() => c.leave()} background={0xffffffff} />
       <Header c={c} />
       <Tabs c={c} />

@@ -38,7 +38,11 @@ describe("order list", () => {
     const [first] = received(ORDER_PAGE_PATH);
     expect(Object.keys(first.body as JsonMap)).toEqual(["page", "pageSize", "parentDomain", "orderType", "time"]);
     expect([first.body, first.signatureValid]).toEqual([{ page: "1", pageSize: "10", parentDomain: "", orderType: "", time: "" }, true]);
-    expect(c.rows.map((r) => r.texts.domain)).toEqual(orderRecords().slice(0, 10).map((r) => r.domain));
+    expect(c.rows.map((r) => r.texts.domain)).toEqual(
+      orderRecords()
+        .slice(0, 10)
+        .map((r) => r.domain),
+    );
   });
 
   it("appends later pages, stops on an empty one, and steps back after a failed one", async () => {
@@ -58,7 +62,12 @@ describe("order list", () => {
   it.each<[string, JsonMap, string, JsonMap]>([
     ["a registration (text type)", { id: "30241", type: "1" }, ORDER_DETAIL_ROUTE, { orderId: "30241", type: "1" }],
     ["a registration (number type)", { id: 7, type: 1 }, ORDER_DETAIL_ROUTE, { orderId: "7", type: "1" }],
-    ["a trade with a lossless id above 2^53", { id: new LosslessNumber("9007199254740993"), type: new LosslessNumber("4") }, ORDER_TRADE_DETAIL_ROUTE, { orderId: "9007199254740993", type: "4" }],
+    [
+      "a trade with a lossless id above 2^53",
+      { id: new LosslessNumber("9007199254740993"), type: new LosslessNumber("4") },
+      ORDER_TRADE_DETAIL_ROUTE,
+      { orderId: "9007199254740993", type: "4" },
+    ],
     ["a transfer", { id: 123, type: "2" }, ORDER_TRADE_DETAIL_ROUTE, { orderId: "123", type: "2" }],
     ["an unknown type", { id: 5, type: "9" }, ORDER_TRADE_DETAIL_ROUTE, { orderId: "5", type: "9" }],
   ])("a tap on %s opens its detail with texts", async (_, order, route, args) => {
@@ -93,9 +102,15 @@ describe("order list", () => {
 
   it("keeps rows with texts the cards show, and skips entries that are not maps", async () => {
     const { c } = await opened();
-    force(ORDER_PAGE_PATH, { code: 200, msg: "", data: { list: [{ id: 1, type: "1", typeDesc: "域名注册", domain: "a.com", amount: "12.0" }, "junk", null, 7] } });
+    force(ORDER_PAGE_PATH, {
+      code: 200,
+      msg: "",
+      data: { list: [{ id: 1, type: "1", typeDesc: "域名注册", domain: "a.com", amount: "12.0" }, "junk", null, 7] },
+    });
     await c.onRefresh();
-    expect(c.rows.map((r) => r.texts)).toEqual([{ typeDesc: "域名注册", statusDesc: "", domain: "a.com", amount: "￥12.0", createTime: "null" }]);
+    expect(c.rows.map((r) => r.texts)).toEqual([
+      { typeDesc: "域名注册", statusDesc: "", domain: "a.com", amount: "￥12.0", createTime: "null" },
+    ]);
   });
 });
 
@@ -106,7 +121,12 @@ describe("filters", () => {
   ])("in %s the wheels start at the current year and month, and 完成 at once sends that month", async (_, clock, ends, month, time) => {
     const { c } = await opened(clock);
     const years = c.yearChoices();
-    expect([years[0].value, years.at(-1)!.value, years.at(-1)!.title, c.yearPosition, c.monthPosition]).toEqual([...ends, `${ends[1]}年`, 9, month]);
+    expect([years[0].value, years.at(-1)!.value, years.at(-1)!.title, c.yearPosition, c.monthPosition]).toEqual([
+      ...ends,
+      `${ends[1]}年`,
+      9,
+      month,
+    ]);
     c.tapCaption("time");
     c.confirmTime();
     expect([c.getCurrentTimeTitle(), c.openPanel, c.list.isEmpty]).toEqual([time, null, true]);
@@ -141,22 +161,28 @@ describe("filters", () => {
   it.each<[string, "orderType" | "parentDomain", (c: MyOrdersNewController, v: string) => void, string, string, JsonMap]>([
     ["order type 域名续费", "orderType", (c, v) => c.onOrderTypeChanged(v), "3", "域名续费", { orderType: "3" }],
     ["suffix .web3 (with its dot)", "parentDomain", (c, v) => c.onParentDomainChanged(v), ".web3", ".web3", { parentDomain: ".web3" }],
-  ])("%s: the caption follows the wheel at once; closing without 完成 confirms it like 完成", async (_, panel, turn, value, caption, sent) => {
-    const { c } = await opened();
-    const title = () => (panel === "orderType" ? c.getCurrentOrderTypeTitle() : c.getCurrentParentDomainTitle());
-    c.tapCaption(panel);
-    turn(c, value);
-    expect([title(), bodies()]).toEqual([caption, [bodies()[0]]]);
-    c.hideAll();
-    expect([c.openPanel, c.list.isEmpty, panel === "orderType" ? c.orderTypePosition : c.suffixPosition]).toEqual([null, true, 3]);
-    await settled(c);
-    expect(lastBody()).toMatchObject({ page: "1", ...sent });
-    c.tapCaption(panel);
-    turn(c, "");
-    c.tapCaption(panel);
-    await settled(c);
-    expect([title(), lastBody()]).toEqual([panel === "orderType" ? "全部类型" : "全部后缀", { page: "1", pageSize: "10", parentDomain: "", orderType: "", time: "" }]);
-  });
+  ])(
+    "%s: the caption follows the wheel at once; closing without 完成 confirms it like 完成",
+    async (_, panel, turn, value, caption, sent) => {
+      const { c } = await opened();
+      const title = () => (panel === "orderType" ? c.getCurrentOrderTypeTitle() : c.getCurrentParentDomainTitle());
+      c.tapCaption(panel);
+      turn(c, value);
+      expect([title(), bodies()]).toEqual([caption, [bodies()[0]]]);
+      c.hideAll();
+      expect([c.openPanel, c.list.isEmpty, panel === "orderType" ? c.orderTypePosition : c.suffixPosition]).toEqual([null, true, 3]);
+      await settled(c);
+      expect(lastBody()).toMatchObject({ page: "1", ...sent });
+      c.tapCaption(panel);
+      turn(c, "");
+      c.tapCaption(panel);
+      await settled(c);
+      expect([title(), lastBody()]).toEqual([
+        panel === "orderType" ? "全部类型" : "全部后缀",
+        { page: "1", pageSize: "10", parentDomain: "", orderType: "", time: "" },
+      ]);
+    },
+  );
 
   it("a panel closed untouched loads nothing; 完成 reloads page 1 even when nothing changed", async () => {
     const { c } = await opened();
@@ -194,13 +220,20 @@ describe("filters", () => {
     c.confirmTime();
     await settled(c);
     expect(lastBody()).toEqual({ page: "1", pageSize: "10", parentDomain: ".bsn", orderType: "1", time: "2024-04" });
-    expect(c.rows.map((r) => r.texts.domain)).toEqual(orderRecords({ orderType: "1", parentDomain: ".bsn", time: "2024-04" }).map((r) => r.domain));
+    expect(c.rows.map((r) => r.texts.domain)).toEqual(
+      orderRecords({ orderType: "1", parentDomain: ".bsn", time: "2024-04" }).map((r) => r.domain),
+    );
     expect(c.rows.length).toBeGreaterThan(0);
   });
 
   it("captions name the first choice of a value and pick months without leading zeros", () => {
     expect(getYearWheelChoice(MAY_2024())[0]).toBe(9);
     expect(getMonthWheelChoice(MAY_2024())[1][4]).toEqual({ value: "5", title: "5月" });
-    expect(captionOf("x", "全部", [{ value: "x", title: "甲" }, { value: "x", title: "乙" }])).toBe("甲");
+    expect(
+      captionOf("x", "全部", [
+        { value: "x", title: "甲" },
+        { value: "x", title: "乙" },
+      ]),
+    ).toBe("甲");
   });
 });

@@ -8,7 +8,15 @@ import type { RouteContext } from "../../../platform/navigation";
 import { PagedList, type PageReply } from "../../../platform/paged_list";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
 import { orderCardTexts, orderDetailTarget, type OrderCardTexts } from "../order_common/order_rows";
-import { captionOf, composeTime, getDomainWheelChoice, getMonthWheelChoice, getOrderTypeWheelChoice, getYearWheelChoice, positionOf } from "./my_orders_new_filters";
+import {
+  captionOf,
+  composeTime,
+  getDomainWheelChoice,
+  getMonthWheelChoice,
+  getOrderTypeWheelChoice,
+  getYearWheelChoice,
+  positionOf,
+} from "./my_orders_new_filters";
 
 export const ORDER_SEARCH_ROUTE = "/my_orders_new_search";
 
@@ -98,17 +106,25 @@ export class MyOrdersNewController extends Controller {
   }
 
   private async fetchPage(page: number): Promise<PageReply<JsonMap>> {
-    const outcome = await loadOrderPage(this.deps.send, page, { parentDomain: this.currentParentDomain, orderType: this.currentOrderType, time: this.currentTime });
+    const outcome = await loadOrderPage(this.deps.send, page, {
+      parentDomain: this.currentParentDomain,
+      orderType: this.currentOrderType,
+      time: this.currentTime,
+    });
     return outcome.ok ? { ok: true, items: outcome.data } : { ok: false, message: outcome.text };
   }
 
   openOrder(order: JsonMap): void {
     const target = orderDetailTarget(order);
-    this.deps.push(target.name, { arguments: target.arguments }).catch((e: unknown) => console.error(`my_orders_new => ${e instanceof Error ? e.message : String(e)}`));
+    this.deps
+      .push(target.name, { arguments: target.arguments })
+      .catch((e: unknown) => console.error(`my_orders_new => ${e instanceof Error ? e.message : String(e)}`));
   }
 
   openSearch(): void {
-    this.deps.push(ORDER_SEARCH_ROUTE).catch((e: unknown) => console.error(`my_orders_new => ${e instanceof Error ? e.message : String(e)}`));
+    this.deps
+      .push(ORDER_SEARCH_ROUTE)
+      .catch((e: unknown) => console.error(`my_orders_new => ${e instanceof Error ? e.message : String(e)}`));
   }
 
   /** The back arrow asks the host to close the module, also when the screen was pushed. */
@@ -123,11 +139,15 @@ export class MyOrdersNewController extends Controller {
   }
 
   getCurrentOrderTypeTitle(): string {
-    return NPTextUtil.isNullOrEmpty(this.currentOrderType) ? "全部类型" : captionOf(this.currentOrderType, "", getOrderTypeWheelChoice()[1]);
+    return NPTextUtil.isNullOrEmpty(this.currentOrderType)
+      ? "全部类型"
+      : captionOf(this.currentOrderType, "", getOrderTypeWheelChoice()[1]);
   }
 
   getCurrentParentDomainTitle(): string {
-    return NPTextUtil.isNullOrEmpty(this.currentParentDomain) ? "全部后缀" : captionOf(this.currentParentDomain, "", getDomainWheelChoice()[1]);
+    return NPTextUtil.isNullOrEmpty(this.currentParentDomain)
+      ? "全部后缀"
+      : captionOf(this.currentParentDomain, "", getDomainWheelChoice()[1]);
   }
 
   yearChoices() {

@@ -16,7 +16,11 @@ const { received } = setupStandInHttp();
 afterEach(cleanup);
 
 async function shown() {
-  const c = new MyOrdersNewController({ name: "/history_orders", arguments: undefined, hasArguments: false }, fakeScreenDeps(), () => new Date(2024, 4, 15));
+  const c = new MyOrdersNewController(
+    { name: "/history_orders", arguments: undefined, hasArguments: false },
+    fakeScreenDeps(),
+    () => new Date(2024, 4, 15),
+  );
   c.init();
   c.ready();
   await vi.waitFor(() => expect(c.list.loaded).toBe(true));

@@ -40,7 +40,18 @@ const Caption = observer(function Caption({ c, panel, title }: { c: MyOrdersNewC
       data-testid={`caption-${panel}`}
       aria-expanded={open}
       onClick={() => c.tapCaption(panel)}
-      style={{ flex: "1 1 0", display: "flex", alignItems: "center", justifyContent: "center", border: "none", background: "transparent", padding: 0, cursor: "pointer", fontFamily: "inherit", minWidth: 0 }}
+      style={{
+        flex: "1 1 0",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        border: "none",
+        background: "transparent",
+        padding: 0,
+        cursor: "pointer",
+        fontFamily: "inherit",
+        minWidth: 0,
+      }}
     >
       {text14(title, { color: tint })}
       <SymbolIcon icon={open ? arrowDropUpRounded : arrowDropDownRounded} size={20} color={tint} />
@@ -58,8 +69,29 @@ const Captions = observer(function Captions({ c }: { c: MyOrdersNewController })
   );
 });
 
-function Wheel({ label, choices, start, width, onChanged }: { label: string; choices: WheelChoice<string>[]; start: number; width: number; onChanged: (v: string) => void }) {
-  return WheelChooser.choices({ label, items: choices, startPosition: start, listHeight: WHEEL_BAND, listWidth: width, selectedTextStyle: selectedStyle, unselectedTextStyle: unselectedStyle, onChoiceChanged: onChanged });
+function Wheel({
+  label,
+  choices,
+  start,
+  width,
+  onChanged,
+}: {
+  label: string;
+  choices: WheelChoice<string>[];
+  start: number;
+  width: number;
+  onChanged: (v: string) => void;
+}) {
+  return WheelChooser.choices({
+    label,
+    items: choices,
+    startPosition: start,
+    listHeight: WHEEL_BAND,
+    listWidth: width,
+    selectedTextStyle: selectedStyle,
+    unselectedTextStyle: unselectedStyle,
+    onChoiceChanged: onChanged,
+  });
 }
 
 /**
@@ -80,18 +112,41 @@ function Panel({ c, panel, onDone }: { c: MyOrdersNewController; panel: FilterPa
   };
   const full = wPx(375);
   return (
-    <div data-testid={`panel-${panel}`} onPointerDownCapture={onPointerDown} onClick={onClick} style={{ position: "absolute", inset: 0, zIndex: 2, background: color(BACKDROP) }}>
+    <div
+      data-testid={`panel-${panel}`}
+      onPointerDownCapture={onPointerDown}
+      onClick={onClick}
+      style={{ position: "absolute", inset: 0, zIndex: 2, background: color(BACKDROP) }}
+    >
       <div style={{ background: color(0xffffffff) }}>
         <div style={{ height: WHEEL_BAND, display: "flex", overflow: "hidden" }}>
           {panel === "time" ? (
             <>
               <Wheel label="年份" choices={c.yearChoices()} start={c.yearPosition} width={full / 2} onChanged={(v) => c.onYearChanged(v)} />
-              <Wheel label="月份" choices={c.monthChoices()} start={c.monthPosition} width={full / 2} onChanged={(v) => c.onMonthChanged(v)} />
+              <Wheel
+                label="月份"
+                choices={c.monthChoices()}
+                start={c.monthPosition}
+                width={full / 2}
+                onChanged={(v) => c.onMonthChanged(v)}
+              />
             </>
           ) : panel === "orderType" ? (
-            <Wheel label="订单类型" choices={getOrderTypeWheelChoice()[1]} start={c.orderTypePosition} width={full} onChanged={(v) => c.onOrderTypeChanged(v)} />
+            <Wheel
+              label="订单类型"
+              choices={getOrderTypeWheelChoice()[1]}
+              start={c.orderTypePosition}
+              width={full}
+              onChanged={(v) => c.onOrderTypeChanged(v)}
+            />
           ) : (
-            <Wheel label="域名后缀" choices={getDomainWheelChoice()[1]} start={c.suffixPosition} width={full} onChanged={(v) => c.onParentDomainChanged(v)} />
+            <Wheel
+              label="域名后缀"
+              choices={getDomainWheelChoice()[1]}
+              start={c.suffixPosition}
+              width={full}
+              onChanged={(v) => c.onParentDomainChanged(v)}
+            />
           )}
         </div>
         <div style={{ height: 10 }} />
@@ -107,13 +162,19 @@ function Panel({ c, panel, onDone }: { c: MyOrdersNewController; panel: FilterPa
 const Panels = observer(function Panels({ c }: { c: MyOrdersNewController }) {
   const panel = c.openPanel;
   if (panel === null) return null;
-  const done = panel === "time" ? () => c.confirmTime() : panel === "orderType" ? () => c.confirmOrderType() : () => c.confirmParentDomain();
+  const done =
+    panel === "time" ? () => c.confirmTime() : panel === "orderType" ? () => c.confirmOrderType() : () => c.confirmParentDomain();
   return <Panel key={panel} c={c} panel={panel} onDone={done} />;
 });
 
 const OrderList = observer(function OrderList({ c }: { c: MyOrdersNewController }) {
   return (
-    <RefreshList controller={c.list.refresher} onRefresh={() => c.onRefresh()} onLoading={() => c.onLoadMore()} style={{ flex: 1, minHeight: 0 }}>
+    <RefreshList
+      controller={c.list.refresher}
+      onRefresh={() => c.onRefresh()}
+      onLoading={() => c.onLoadMore()}
+      style={{ flex: 1, minHeight: 0 }}
+    >
       <UxEmptyView isEmpty={c.list.isEmpty} isLoading={false} tip="暂无数据">
         <div style={{ paddingTop: h(12) }}>
           {c.rows.map((row) => (
@@ -129,12 +190,25 @@ const OrderList = observer(function OrderList({ c }: { c: MyOrdersNewController 
 export const MyOrdersNewView = observer(function MyOrdersNewView({ route }: { route: RouteEntry }) {
   const c = routeController(route, MyOrdersNewController);
   return (
-    <div data-screen="history_orders" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}>
+    <div
+      data-screen="history_orders"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}
+    >
       <PageAppBar
         title="我的订单"
         onBack={() => c.leave()}
         background={0xffffffff}
-        action={{ icon: <img src={assetUrl("assets/images/icon_order_search.png")} alt="" style={{ width: 20, display: "block", position: "relative", left: 2 }} />, label: "搜索订单", onPress: () => c.openSearch() }}
+        action={{
+          icon: (
+            <img
+              src={assetUrl("assets/images/icon_order_search.png")}
+              alt=""
+              style={{ width: 20, display: "block", position: "relative", left: 2 }}
+            />
+          ),
+          label: "搜索订单",
+          onPress: () => c.openSearch(),
+        }}
         bottom={<Captions c={c} />}
       />
       <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>

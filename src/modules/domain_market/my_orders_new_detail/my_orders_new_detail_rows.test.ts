@@ -9,18 +9,49 @@ class Tables extends OrderDetailInterface {}
 const tables = new Tables({ name: "/x", arguments: undefined, hasArguments: false }, fakeScreenDeps());
 
 const FULL: JsonMap = {
-  domainServerSn: "DSN1", status: 4, domain: "a.com", level: "1", parentDomain: "a.com", paymentTime: "p", expirationTime: "e", duration: 2,
-  id: new LosslessNumber("9007199254740993"), createTime: "c", orderType: 1, tradeCode: "T", primitiveAmount: "24.0", discountAmount: 0, amount: "12.0",
-  payType: 6, payStatus: 5, payTime: "pt", refundAmount: null, refundState: null, refundTime: null, nickName: "", sellerUuid: null,
+  domainServerSn: "DSN1",
+  status: 4,
+  domain: "a.com",
+  level: "1",
+  parentDomain: "a.com",
+  paymentTime: "p",
+  expirationTime: "e",
+  duration: 2,
+  id: new LosslessNumber("9007199254740993"),
+  createTime: "c",
+  orderType: 1,
+  tradeCode: "T",
+  primitiveAmount: "24.0",
+  discountAmount: 0,
+  amount: "12.0",
+  payType: 6,
+  payStatus: 5,
+  payTime: "pt",
+  refundAmount: null,
+  refundState: null,
+  refundTime: null,
+  nickName: "",
+  sellerUuid: null,
 };
-const rowsOf = (d: JsonMap, type = "1") => Object.fromEntries(registrationSections(d, type, tables).map((s) => [s.title, Object.fromEntries(s.rows.map((r) => [r.label, r.value]))]));
+const rowsOf = (d: JsonMap, type = "1") =>
+  Object.fromEntries(
+    registrationSections(d, type, tables).map((s) => [s.title, Object.fromEntries(s.rows.map((r) => [r.label, r.value]))]),
+  );
 
 describe("registration detail rows", () => {
   it("labels codes, puts ¥ (U+00A5) before amounts and keeps exact ids", () => {
     const rows = rowsOf(FULL);
     expect(Object.keys(rows)).toEqual(["域名信息", "订单信息"]);
     expect(rows["域名信息"]).toMatchObject({ 服务状态: "待审核", 注册时长: "2年" });
-    expect(rows["订单信息"]).toMatchObject({ 订单编号: "9007199254740993", 订单类型: "1", 域名总价: "¥24.0", 优惠金额: "¥0", 实际金额: "¥12.0", 支付方式: "抖音支付", 支付状态: "交易结束" });
+    expect(rows["订单信息"]).toMatchObject({
+      订单编号: "9007199254740993",
+      订单类型: "1",
+      域名总价: "¥24.0",
+      优惠金额: "¥0",
+      实际金额: "¥12.0",
+      支付方式: "抖音支付",
+      支付状态: "交易结束",
+    });
     expect(Object.keys(rows["订单信息"])).not.toContain("退款金额");
   });
 

@@ -68,7 +68,9 @@ export class MyOrdersNewSearchController extends Controller {
   /** A result opens the module's own detail, as the order list does. */
   openOrder(order: JsonMap): void {
     const target = orderDetailTarget(order);
-    this.deps.push(target.name, { arguments: target.arguments }).catch((e: unknown) => console.error(`my_orders_new_search => ${e instanceof Error ? e.message : String(e)}`));
+    this.deps
+      .push(target.name, { arguments: target.arguments })
+      .catch((e: unknown) => console.error(`my_orders_new_search => ${e instanceof Error ? e.message : String(e)}`));
   }
 
   leave(): void {

@@ -15,7 +15,15 @@ export const PAGE_BACKGROUND = 0xfff5f6fa;
 const HeaderView = observer(function HeaderView({ c }: { c: MyOrdersNewSearchController }) {
   return (
     <div style={{ flex: 1, minWidth: 0, paddingRight: w(16) }}>
-      <SearchField value={c.input} onChange={(t) => c.setInput(t)} onSubmit={(t) => void c.submit(t)} placeholder="搜索" height={38} background={ThemeExt.scaffoldBackgroundColorGrey} testId="order-search" />
+      <SearchField
+        value={c.input}
+        onChange={(t) => c.setInput(t)}
+        onSubmit={(t) => void c.submit(t)}
+        placeholder="搜索"
+        height={38}
+        background={ThemeExt.scaffoldBackgroundColorGrey}
+        testId="order-search"
+      />
     </div>
   );
 });
@@ -38,7 +46,10 @@ const SearchResults = observer(function SearchResults({ c }: { c: MyOrdersNewSea
 export const MyOrdersNewSearchView = observer(function MyOrdersNewSearchView({ route }: { route: RouteEntry }) {
   const c = routeController(route, MyOrdersNewSearchController);
   return (
-    <div data-screen="my_orders_new_search" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}>
+    <div
+      data-screen="my_orders_new_search"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}
+    >
       <PageAppBar title={<HeaderView c={c} />} titleFill onBack={() => c.leave()} background={0xffffffff} />
       <SearchResults c={c} />
     </div>

@@ -39,7 +39,10 @@ describe("trade order detail", () => {
     const { c, shown } = await opened();
     await c.getUpChainListReq(c.domainText);
     await c.getUpChainListReq(c.domainText);
-    expect(received(DOMAIN_CHAIN_LIST_PATH).map((r) => [r.body, r.signatureValid])).toEqual([[{ domain: "qingshan.bsn" }, true], [{ domain: "qingshan.bsn" }, true]]);
+    expect(received(DOMAIN_CHAIN_LIST_PATH).map((r) => [r.body, r.signatureValid])).toEqual([
+      [{ domain: "qingshan.bsn" }, true],
+      [{ domain: "qingshan.bsn" }, true],
+    ]);
     expect(shown).toHaveLength(2);
     expect(shown[1]).toEqual(upChainEntries("qingshan.bsn"));
     expect(c.upChainList).toBe(shown[1]);
@@ -49,7 +52,12 @@ describe("trade order detail", () => {
     ["a failure toasts and opens nothing", { code: 500, msg: "域名不存在", data: null }, ["域名不存在"], []],
     ["data that is no list opens nothing", { code: 200, msg: "", data: { list: [] } }, [], []],
     ["null data opens nothing", { code: 200, msg: "", data: null }, [], []],
-    ["entries that are not maps are skipped", { code: 200, msg: "", data: [{ chainName: "文昌链" }, "x", 3] }, [], [[{ chainName: "文昌链" }]]],
+    [
+      "entries that are not maps are skipped",
+      { code: 200, msg: "", data: [{ chainName: "文昌链" }, "x", 3] },
+      [],
+      [[{ chainName: "文昌链" }]],
+    ],
   ])("up-chain reply: %s", async (_, envelope, toasts, shownLists) => {
     const { c, deps, shown } = await opened();
     force(DOMAIN_CHAIN_LIST_PATH, envelope);

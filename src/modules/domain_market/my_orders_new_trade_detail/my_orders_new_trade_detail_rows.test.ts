@@ -7,9 +7,29 @@ import { tradeSections } from "./my_orders_new_trade_detail_rows";
 class Tables extends OrderDetailInterface {}
 const tables = new Tables({ name: "/x", arguments: undefined, hasArguments: false }, fakeScreenDeps());
 
-const BASE: JsonMap = { domain: "a.com", level: "1", parentDomain: "a.com", expirationTime: "exp", registrar: "R", id: 7, createTime: "c", orderType: "4", tranNumber: "TN", payType: 1, payState: 1, payTime: "pt", nickName: "星河" };
-const view = (d: JsonMap, type: string) => tradeSections(d, type, tables).map((s) => [s.title, s.rows.map((r) => `${r.label}=${r.value}`)] as const);
-const section = (d: JsonMap, type: string, title: string) => Object.fromEntries(tradeSections(d, type, tables).find((s) => s.title === title)?.rows.map((r) => [r.label, r.value]) ?? []);
+const BASE: JsonMap = {
+  domain: "a.com",
+  level: "1",
+  parentDomain: "a.com",
+  expirationTime: "exp",
+  registrar: "R",
+  id: 7,
+  createTime: "c",
+  orderType: "4",
+  tranNumber: "TN",
+  payType: 1,
+  payState: 1,
+  payTime: "pt",
+  nickName: "星河",
+};
+const view = (d: JsonMap, type: string) =>
+  tradeSections(d, type, tables).map((s) => [s.title, s.rows.map((r) => `${r.label}=${r.value}`)] as const);
+const section = (d: JsonMap, type: string, title: string) =>
+  Object.fromEntries(
+    tradeSections(d, type, tables)
+      .find((s) => s.title === title)
+      ?.rows.map((r) => [r.label, r.value]) ?? [],
+  );
 
 describe("trade detail rows", () => {
   it("a transfer shows 转让信息 and no 交易信息; an empty state hides only the domain's 服务状态", () => {
@@ -58,11 +78,18 @@ describe("trade detail rows", () => {
   it("no registrar: neither 注册商 nor the link; with one, both", () => {
     expect(Object.keys(section({ ...BASE, registrar: null }, "4", "域名信息"))).not.toContain("域名上链列表");
     const rows = tradeSections(BASE, "4", tables)[0].rows;
-    expect(rows.slice(-2)).toEqual([{ label: "注册商", value: "R" }, { label: "域名上链列表", value: "查看", link: true }]);
+    expect(rows.slice(-2)).toEqual([
+      { label: "注册商", value: "R" },
+      { label: "域名上链列表", value: "查看", link: true },
+    ]);
   });
 
   it("a refund adds four rows, its amount after ￥ (U+FFE5); the received amount keeps ¥", () => {
-    const trade = section({ ...BASE, transferType: "2", price: "9.5", refundAmount: 0.5, refundWay: "原路退回", orderRefundState: 2, refundTime: "rt" }, "4", "交易信息");
+    const trade = section(
+      { ...BASE, transferType: "2", price: "9.5", refundAmount: 0.5, refundWay: "原路退回", orderRefundState: 2, refundTime: "rt" },
+      "4",
+      "交易信息",
+    );
     expect(trade).toMatchObject({ 到账金额: "¥9.5", 退款金额: "￥0.5", 退款方式: "原路退回", 退款状态: "已退款", 退款时间: "rt" });
   });
 });

@@ -79,6 +79,7 @@ export function tradeSections(d: JsonMap, type: string, t: Tables): DetailSectio
     sections.push({ key: "trade", title: "交易信息", rows });
   }
 
-  if (d.transferType === "1" || d.transferType === "2") sections.push({ key: "seller", title: "卖家信息", rows: [{ label: "卖家昵称", value: textOf(d.nickName) }] });
+  if (d.transferType === "1" || d.transferType === "2")
+    sections.push({ key: "seller", title: "卖家信息", rows: [{ label: "卖家昵称", value: textOf(d.nickName) }] });
   return sections;
 }

@@ -16,7 +16,19 @@ function Row({ row, height, maxLines, onLink }: { row: DetailRow; height: string
       <span style={{ flex: "none" }}>{text14(row.label)}</span>
       <span data-testid="detail-value" style={{ flex: 1, minWidth: 0, textAlign: "right", display: "flex", justifyContent: "flex-end" }}>
         {row.link ? (
-          <button type="button" onClick={onLink} style={{ display: "flex", alignItems: "center", border: "none", background: "transparent", padding: 0, cursor: "pointer", fontFamily: "inherit" }}>
+          <button
+            type="button"
+            onClick={onLink}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              border: "none",
+              background: "transparent",
+              padding: 0,
+              cursor: "pointer",
+              fontFamily: "inherit",
+            }}
+          >
             {text14(row.value, { color: primary })}
             <IconGlyph font="iconfont" codePoint={CHEVRON_GLYPH} size={16} color={primary} />
           </button>
@@ -32,7 +44,19 @@ function Row({ row, height, maxLines, onLink }: { row: DetailRow; height: string
  * The white card of an order detail: its sections one under the other, each a bold title and
  * labelled rows; `divider` draws what separates two sections.
  */
-export function DetailCard({ sections, rowHeight, maxLines, divider, onLink }: { sections: DetailSection[]; rowHeight: string; maxLines?: number; divider: (key: string) => ReactNode; onLink?: () => void }) {
+export function DetailCard({
+  sections,
+  rowHeight,
+  maxLines,
+  divider,
+  onLink,
+}: {
+  sections: DetailSection[];
+  rowHeight: string;
+  maxLines?: number;
+  divider: (key: string) => ReactNode;
+  onLink?: () => void;
+}) {
   return (
     <div data-testid="detail-card" style={{ ...commonDecoration({ hasShadow: true }), margin: r(12), padding: r(16) }}>
       {sections.map((s, i) => (

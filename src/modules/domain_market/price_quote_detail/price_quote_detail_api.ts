@@ -26,12 +26,23 @@ export async function loadQuoteDetail(send: ScreenDeps["send"], id: string): Pro
 
 /** The trend entries of one period (POST, with the overlay); `data` null or without a list is empty. */
 export async function loadTrend(send: ScreenDeps["send"], id: string, period: number): Promise<RequestOutcome<unknown[]>> {
-  const outcome = await send({ url: QUOTE_TREND_PATH, parameters: { priceChangeFloatId: id, type: String(period), pageNum: "1", pageSize: TREND_PAGE_SIZE }, showLoading: true, expect: "map" });
+  const outcome = await send({
+    url: QUOTE_TREND_PATH,
+    parameters: { priceChangeFloatId: id, type: String(period), pageNum: "1", pageSize: TREND_PAGE_SIZE },
+    showLoading: true,
+    expect: "map",
+  });
   return outcome.ok ? { ok: true, data: listOf(mapOf(outcome.data).priceTendencyChartList) } : outcome;
 }
 
 /** One page of trades (GET, no overlay); `pageNum` goes as a number, so it is not signed. Rows that are not maps are skipped. */
 export async function loadHistory(send: ScreenDeps["send"], id: string, page: number): Promise<RequestOutcome<JsonMap[]>> {
-  const outcome = await send({ url: QUOTE_HISTORY_PATH, method: "GET", parameters: { priceChangeFloatId: id, pageNum: page, pageSize: HISTORY_PAGE_SIZE }, showLoading: false, expect: "map" });
+  const outcome = await send({
+    url: QUOTE_HISTORY_PATH,
+    method: "GET",
+    parameters: { priceChangeFloatId: id, pageNum: page, pageSize: HISTORY_PAGE_SIZE },
+    showLoading: false,
+    expect: "map",
+  });
   return outcome.ok ? { ok: true, data: listOf(mapOf(outcome.data).domainPriceHistoryDetaiList).filter(isJsonMap) } : outcome;
 }

@@ -69,10 +69,18 @@ describe("loading", () => {
     release(QUOTE_DETAIL_PATH);
     await vi.waitFor(() => expect(received(QUOTE_HISTORY_PATH)).toHaveLength(1));
     const [history] = received(QUOTE_HISTORY_PATH);
-    expect([history.method, history.query, history.signatureValid]).toEqual(["GET", { priceChangeFloatId: "10", pageNum: "1", pageSize: "100" }, true]);
+    expect([history.method, history.query, history.signatureValid]).toEqual([
+      "GET",
+      { priceChangeFloatId: "10", pageNum: "1", pageSize: "100" },
+      true,
+    ]);
     await vi.waitFor(() => expect(c.historyLoading).toBe(false));
     expect(c.historyList).toHaveLength(100);
-    expect(c.historyList.map((r) => r.transactionTime)).toEqual(quoteTrades(DEV_QUOTE_ID)!.slice(0, 100).map((t) => t.transactionTime));
+    expect(c.historyList.map((r) => r.transactionTime)).toEqual(
+      quoteTrades(DEV_QUOTE_ID)!
+        .slice(0, 100)
+        .map((t) => t.transactionTime),
+    );
   });
 
   it("keeps the exact digits of a large id in every request", async () => {
@@ -132,10 +140,19 @@ describe("period switch", () => {
 
   it.each<[string, { code: number; msg: string; data: unknown }]>([
     ["a failure", { code: 500, msg: "x", data: null }],
-    ["an entry that is no map", { code: 200, msg: "", data: { priceTendencyChartList: [{ time: "2024-05-01 09:05:00", price: 1, rate: "1%" }, 3] } }],
+    [
+      "an entry that is no map",
+      { code: 200, msg: "", data: { priceTendencyChartList: [{ time: "2024-05-01 09:05:00", price: 1, rate: "1%" }, 3] } },
+    ],
     ["an empty price", { code: 200, msg: "", data: { priceTendencyChartList: [{ time: "2024-05-01 09:05:00", price: "", rate: "1%" }] } }],
-    ["the price null as text", { code: 200, msg: "", data: { priceTendencyChartList: [{ time: "2024-05-01 09:05:00", price: "null", rate: "1%" }] } }],
-    ["a price 12abc", { code: 200, msg: "", data: { priceTendencyChartList: [{ time: "2024-05-01 09:05:00", price: "12abc", rate: "1%" }] } }],
+    [
+      "the price null as text",
+      { code: 200, msg: "", data: { priceTendencyChartList: [{ time: "2024-05-01 09:05:00", price: "null", rate: "1%" }] } },
+    ],
+    [
+      "a price 12abc",
+      { code: 200, msg: "", data: { priceTendencyChartList: [{ time: "2024-05-01 09:05:00", price: "12abc", rate: "1%" }] } },
+    ],
     ["a time that is no date", { code: 200, msg: "", data: { priceTendencyChartList: [{ time: "yesterday", price: 1, rate: "1%" }] } }],
   ])("after %s the points, labels and highlight stay on the period shown", async (_, envelope) => {
     const { c } = await ready();
@@ -171,10 +188,14 @@ describe("buy and dialogs", () => {
   it("a host start hands the market order to the host; a push opens /product_detail with the fixed kind", async () => {
     const host = await ready(hostStart, { detail_id: 10, domain: "harbor.com" });
     host.c.buy();
-    expect(await host.deps.hostCallsSettled(1)).toEqual([{ channel: "business_action_channel", method: "to_market_product_detail", args: { order_id: "MK202406010001" } }]);
+    expect(await host.deps.hostCallsSettled(1)).toEqual([
+      { channel: "business_action_channel", method: "to_market_product_detail", args: { order_id: "MK202406010001" } },
+    ]);
     const push = await ready();
     push.c.buy();
-    expect(push.deps.pushes).toEqual([{ name: PRODUCT_DETAIL_ROUTE, arguments: { publishType: DomainPublishType.fixed, orderId: "MK202406010001" }, hasArguments: true }]);
+    expect(push.deps.pushes).toEqual([
+      { name: PRODUCT_DETAIL_ROUTE, arguments: { publishType: DomainPublishType.fixed, orderId: "MK202406010001" }, hasArguments: true },
+    ]);
   });
 
   it.each<[string, unknown, boolean]>([

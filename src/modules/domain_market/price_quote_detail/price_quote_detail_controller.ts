@@ -169,7 +169,9 @@ export class PriceQuoteDetailController extends Controller {
         .catch((e: unknown) => console.error(`price_quote_detail => ${e instanceof Error ? e.message : String(e)}`));
       return;
     }
-    this.deps.push(PRODUCT_DETAIL_ROUTE, { arguments: { publishType: DomainPublishType.fixed, orderId: connectId } }).catch((e: unknown) => console.error(`price_quote_detail => ${e instanceof Error ? e.message : String(e)}`));
+    this.deps
+      .push(PRODUCT_DETAIL_ROUTE, { arguments: { publishType: DomainPublishType.fixed, orderId: connectId } })
+      .catch((e: unknown) => console.error(`price_quote_detail => ${e instanceof Error ? e.message : String(e)}`));
   }
 
   showUpChainList(): Promise<void> {

@@ -20,7 +20,10 @@ afterEach(cleanup);
 
 async function shown(data?: unknown) {
   if (data !== undefined) force(QUOTE_DETAIL_PATH, { code: 200, msg: "", data });
-  const c = new PriceQuoteDetailController({ name: "/price_quote_detail", arguments: { id: 10, domain: "harbor.com" }, hasArguments: true }, fakeScreenDeps());
+  const c = new PriceQuoteDetailController(
+    { name: "/price_quote_detail", arguments: { id: 10, domain: "harbor.com" }, hasArguments: true },
+    fakeScreenDeps(),
+  );
   c.init();
   render(<PriceQuoteDetailView route={{ controllers: [{ instance: c }] } as unknown as RouteEntry} />);
   act(() => c.ready());
@@ -67,7 +70,10 @@ describe("price quote view", () => {
 
   it("shows the title from the arguments and nothing under the app bar until a detail applies", async () => {
     force(QUOTE_DETAIL_PATH, { code: 500, msg: "x", data: null });
-    const c = new PriceQuoteDetailController({ name: "/price_quote_detail", arguments: { id: 10, domain: "harbor.com" }, hasArguments: true }, fakeScreenDeps());
+    const c = new PriceQuoteDetailController(
+      { name: "/price_quote_detail", arguments: { id: 10, domain: "harbor.com" }, hasArguments: true },
+      fakeScreenDeps(),
+    );
     c.init();
     render(<PriceQuoteDetailView route={{ controllers: [{ instance: c }] } as unknown as RouteEntry} />);
     act(() => c.ready());

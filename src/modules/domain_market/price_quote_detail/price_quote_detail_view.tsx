@@ -39,7 +39,19 @@ const OverView = observer(function OverView({ c }: { c: PriceQuoteDetailControll
   const d = c.homeDetail;
   const rate = textOf(d.priceChangeRate);
   return (
-    <div data-testid="quote-overview" style={{ border: `1px solid ${color(PALE_BORDER)}`, borderRadius: r(12), background: `linear-gradient(180deg, ${color(PALE_BLUE)}, ${color(0xffffffff)})`, padding: r(16), display: "flex", flexDirection: "column", justifyContent: "space-between", gap: h(16) }}>
+    <div
+      data-testid="quote-overview"
+      style={{
+        border: `1px solid ${color(PALE_BORDER)}`,
+        borderRadius: r(12),
+        background: `linear-gradient(180deg, ${color(PALE_BLUE)}, ${color(0xffffffff)})`,
+        padding: r(16),
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "space-between",
+        gap: h(16),
+      }}
+    >
       <div style={{ display: "flex" }}>
         <Figure caption="最近成交价(¥)" value={textOf(d.recentPrice)} />
         <Figure caption="涨跌幅(较上次)" value={rate} valueColor={rateColor(rate)} />
@@ -59,13 +71,54 @@ export const TRADES_PER_STEP = 5;
 const TradeRow = memo(function TradeRow({ row, columns, primary }: { row: JsonMap; columns: string; primary: number }) {
   const rate = textOf(row.priceChangeRate);
   return (
-    <div data-testid="trade-row" style={{ display: "grid", gridTemplateColumns: columns, alignItems: "center", gap: w(6), padding: `${h(10)} ${w(10)}`, borderBottom: `1px solid ${color(ThemeExt.borderColor)}` }}>
+    <div
+      data-testid="trade-row"
+      style={{
+        display: "grid",
+        gridTemplateColumns: columns,
+        alignItems: "center",
+        gap: w(6),
+        padding: `${h(10)} ${w(10)}`,
+        borderBottom: `1px solid ${color(ThemeExt.borderColor)}`,
+      }}
+    >
       {text10(textOf(row.transactionTime), { color: ThemeExt.naviBarTintColorDark })}
-      <span data-testid="trade-type" style={{ justifySelf: "center", minWidth: w(40), whiteSpace: "nowrap", minHeight: h(18), padding: `0 ${w(6)}`, borderRadius: r(4), background: color(withOpacity(primary, 0.1)), display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <span
+        data-testid="trade-type"
+        style={{
+          justifySelf: "center",
+          minWidth: w(40),
+          whiteSpace: "nowrap",
+          minHeight: h(18),
+          padding: `0 ${w(6)}`,
+          borderRadius: r(4),
+          background: color(withOpacity(primary, 0.1)),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         {text12(transactionTypeLabel(row.transactionType), { color: primary })}
       </span>
-      <span style={{ textAlign: "end" }}>{textNumber(textOf(row.transactionPrice), { fontSize: 14, fontWeight: 700, color: ThemeExt.naviBarTintColorDark, textAlign: "end" })}</span>
-      <span data-testid="trade-rate" style={{ justifySelf: "end", maxWidth: "100%", padding: `${h(2)} ${w(4)}`, borderRadius: r(4), background: color(RATE_CHIP), textAlign: "center" }}>
+      <span style={{ textAlign: "end" }}>
+        {textNumber(textOf(row.transactionPrice), {
+          fontSize: 14,
+          fontWeight: 700,
+          color: ThemeExt.naviBarTintColorDark,
+          textAlign: "end",
+        })}
+      </span>
+      <span
+        data-testid="trade-rate"
+        style={{
+          justifySelf: "end",
+          maxWidth: "100%",
+          padding: `${h(2)} ${w(4)}`,
+          borderRadius: r(4),
+          background: color(RATE_CHIP),
+          textAlign: "center",
+        }}
+      >
         {textNumber(rate, { fontSize: 12, fontWeight: 700, color: rateColor(rate), maxLines: 1, overflow: "ellipsis" })}
       </span>
     </div>
@@ -81,7 +134,17 @@ const HistoryDealRecords = observer(function HistoryDealRecords({ c }: { c: Pric
   const columns = `${w(104)} ${w(52)} minmax(0, 1fr) ${w(62)}`;
   return (
     <div data-testid="quote-history">
-      <div style={{ display: "grid", gridTemplateColumns: columns, alignItems: "center", gap: w(6), background: color(ThemeExt.scaffoldBackgroundColorGrey), padding: `${h(8)} ${w(10)}`, borderRadius: r(4) }}>
+      <div
+        style={{
+          display: "grid",
+          gridTemplateColumns: columns,
+          alignItems: "center",
+          gap: w(6),
+          background: color(ThemeExt.scaffoldBackgroundColorGrey),
+          padding: `${h(8)} ${w(10)}`,
+          borderRadius: r(4),
+        }}
+      >
         {head("交易时间", "start")}
         <span style={{ textAlign: "center" }}>{head("交易类型", "center")}</span>
         <span style={{ textAlign: "end" }}>{head("交易价格(￥)", "end")}</span>
@@ -101,9 +164,15 @@ const HistoryDealRecords = observer(function HistoryDealRecords({ c }: { c: Pric
 
 function InfoRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div data-testid="info-row" data-label={label} style={{ display: "flex", justifyContent: "space-between", alignItems: "center", gap: w(12), minHeight: h(44) }}>
+    <div
+      data-testid="info-row"
+      data-label={label}
+      style={{ display: "flex", justifyContent: "space-between", alignItems: "center", gap: w(12), minHeight: h(44) }}
+    >
       <span style={{ flex: "none" }}>{text14(label)}</span>
-      <span data-testid="info-value" style={{ minWidth: 0, textAlign: "end", overflowWrap: "anywhere" }}>{children}</span>
+      <span data-testid="info-value" style={{ minWidth: 0, textAlign: "end", overflowWrap: "anywhere" }}>
+        {children}
+      </span>
     </div>
   );
 }
@@ -171,7 +240,9 @@ const Body = observer(function Body({ c }: { c: PriceQuoteDetailController }) {
               label="行情"
             />
           </div>
-          <div style={{ paddingTop: h(12) }}>{c.selectedTab === 0 ? <HistoryDealRecords c={c} /> : c.selectedTab === 1 ? <DomainInfo c={c} /> : <DomainIntroduce c={c} />}</div>
+          <div style={{ paddingTop: h(12) }}>
+            {c.selectedTab === 0 ? <HistoryDealRecords c={c} /> : c.selectedTab === 1 ? <DomainInfo c={c} /> : <DomainIntroduce c={c} />}
+          </div>
         </Later>
       </Later>
     </div>
@@ -195,7 +266,10 @@ export const PriceQuoteDetailView = observer(function PriceQuoteDetailView({ rou
   // The chart library loads in its worker while the quote's figures are fetched.
   useEffect(() => trendDrawer.warm(), []);
   return (
-    <div data-screen="price_quote_detail" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(0xffffffff) }}>
+    <div
+      data-screen="price_quote_detail"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(0xffffffff) }}
+    >
       <PageAppBar title={c.domain} onBack={() => c.leave()} background={0xffffffff} />
       <Body c={c} />
       <BottomBar c={c} />

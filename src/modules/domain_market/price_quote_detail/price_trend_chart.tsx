@@ -20,7 +20,14 @@ export const PriceTrendChart = observer(function PriceTrendChart({ c }: { c: Pri
           {PERIODS.map(({ period, label }) => {
             const on = c.period === period;
             return (
-              <button key={period} type="button" role="tab" aria-selected={on} onClick={() => void c.getDomainTrendData(period)} style={{ border: "none", background: "transparent", padding: 0, cursor: "pointer", fontFamily: "inherit" }}>
+              <button
+                key={period}
+                type="button"
+                role="tab"
+                aria-selected={on}
+                onClick={() => void c.getDomainTrendData(period)}
+                style={{ border: "none", background: "transparent", padding: 0, cursor: "pointer", fontFamily: "inherit" }}
+              >
                 {text14(label, { color: on ? primary : ThemeExt.textColor_3, fontWeight: on ? 700 : 400 })}
               </button>
             );

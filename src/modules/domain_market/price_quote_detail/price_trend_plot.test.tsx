@@ -20,7 +20,17 @@ async function drawn(points: readonly ChartData[]) {
   await waitFor(() => expect(box.current!.dataset.pointPixels).toBeDefined());
   const pixels = JSON.parse(box.current!.dataset.pointPixels!) as [number, number][];
   const surface = box.current!.firstElementChild as HTMLElement;
-  return { view, pixels, surface, rerender: (p: readonly ChartData[]) => view.rerender(<div ref={box}><TrendPlot points={p} box={box} /></div>) };
+  return {
+    view,
+    pixels,
+    surface,
+    rerender: (p: readonly ChartData[]) =>
+      view.rerender(
+        <div ref={box}>
+          <TrendPlot points={p} box={box} />
+        </div>,
+      ),
+  };
 }
 
 const card = (container: HTMLElement) => container.querySelector("[data-trackball-tooltip]");

@@ -10,7 +10,9 @@ import { Trackball, TrackballCard, trackballCardPosition, trackballCardStyle, ty
 import { CHART_HEIGHT, tooltipRateColor, type ChartData } from "./price_trend";
 
 /** The chart library runs in this worker, started when the quote opens. */
-export const trendDrawer = workerDrawer(() => new Worker(new URL("./price_trend.worker.ts", import.meta.url), { type: "module", name: "price_trend_chart" }));
+export const trendDrawer = workerDrawer(
+  () => new Worker(new URL("./price_trend.worker.ts", import.meta.url), { type: "module", name: "price_trend_chart" }),
+);
 
 /** Cardinal tension 0.9 is close to straight: ECharts' smoothness 0.1. */
 const SMOOTH = 0.1;
@@ -30,7 +32,13 @@ export function trendSpec(points: readonly ChartData[]): LineChartSpec {
   };
 }
 
-const trackballLook = (): TrackballLook => ({ captionColor: ThemeExt.textColor_3, smallFontPx: wPx(10), valueFontPx: wPx(12), gapPx: rPx(3), shadow: CARD_SHADOW });
+const trackballLook = (): TrackballLook => ({
+  captionColor: ThemeExt.textColor_3,
+  smallFontPx: wPx(10),
+  valueFontPx: wPx(12),
+  gapPx: rPx(3),
+  shadow: CARD_SHADOW,
+});
 const placeAbove = (point: readonly [number, number], size: readonly [number, number]) => trackballCardPosition(point, size);
 
 /**
@@ -60,8 +68,19 @@ export function TrendPlot({ points, box }: { points: readonly ChartData[]; box: 
     <ChartSurface drawer={trendDrawer} kind="line" spec={spec} height={h(CHART_HEIGHT)} animateChanges onPicture={onPicture} onTap={onTap}>
       {(picture) =>
         p && (
-          <Trackball picture={picture} index={index} lineColor={primary} dash={[10, 10]} marker={{ ...MARKER, color: primary }} place={placeAbove} cardStyle={trackballCardStyle(look)}>
-            <TrackballCard content={{ caption: p.label, value: doubleText(p.value), note: p.rate, noteColor: tooltipRateColor(p.rate) }} look={look} />
+          <Trackball
+            picture={picture}
+            index={index}
+            lineColor={primary}
+            dash={[10, 10]}
+            marker={{ ...MARKER, color: primary }}
+            place={placeAbove}
+            cardStyle={trackballCardStyle(look)}
+          >
+            <TrackballCard
+              content={{ caption: p.label, value: doubleText(p.value), note: p.rate, noteColor: tooltipRateColor(p.rate) }}
+              look={look}
+            />
           </Trackball>
         )
       }

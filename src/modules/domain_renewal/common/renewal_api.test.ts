@@ -20,7 +20,11 @@ describe("amount texts", () => {
   });
 
   it("a reply's rows: maps only, a discount that is no boolean is false", () => {
-    expect(amountsOf({ domainRenewalList: [{ domain: "a.com", discount: true }, 3, null, { domain: "b.com", discount: 1 }, { domain: "c.com" }] }).rows).toEqual([
+    expect(
+      amountsOf({
+        domainRenewalList: [{ domain: "a.com", discount: true }, 3, null, { domain: "b.com", discount: 1 }, { domain: "c.com" }],
+      }).rows,
+    ).toEqual([
       { domain: "a.com", discount: true },
       { domain: "b.com", discount: false },
       { domain: "c.com", discount: false },
@@ -29,7 +33,10 @@ describe("amount texts", () => {
 
   it("the body keeps the activity id as it came and only domain and duration of each item", () => {
     const id = new LosslessNumber("9007199254740993");
-    expect(amountParameters({ activityId: id }, [{ domain: "a.com", duration: 2, expirationTime: "x", hasFavorable: true }])).toEqual({ activityId: id, domainRenewalList: [{ domain: "a.com", duration: 2 }] });
+    expect(amountParameters({ activityId: id }, [{ domain: "a.com", duration: 2, expirationTime: "x", hasFavorable: true }])).toEqual({
+      activityId: id,
+      domainRenewalList: [{ domain: "a.com", duration: 2 }],
+    });
     expect(amountParameters({}, []).activityId).toBe("");
   });
 

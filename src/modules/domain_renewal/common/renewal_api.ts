@@ -115,8 +115,19 @@ export function amountsOf(data: unknown): RenewalAmounts {
  * The server's amounts for `items` under `activity` (POST, no overlay). The cancel token is
  * handed to `onToken` before the request goes out, so the next computation can cancel this one.
  */
-export async function loadRenewalAmount(send: Send, activity: JsonMap, items: readonly RenewalItem[], onToken: (token: CancelToken) => void): Promise<RequestOutcome<RenewalAmounts>> {
-  const outcome = await send({ url: RENEWAL_AMOUNT_PATH, parameters: amountParameters(activity, items), showLoading: false, expect: "map", setCancelToken: onToken });
+export async function loadRenewalAmount(
+  send: Send,
+  activity: JsonMap,
+  items: readonly RenewalItem[],
+  onToken: (token: CancelToken) => void,
+): Promise<RequestOutcome<RenewalAmounts>> {
+  const outcome = await send({
+    url: RENEWAL_AMOUNT_PATH,
+    parameters: amountParameters(activity, items),
+    showLoading: false,
+    expect: "map",
+    setCancelToken: onToken,
+  });
   return outcome.ok ? { ok: true, data: amountsOf(outcome.data) } : outcome;
 }
 

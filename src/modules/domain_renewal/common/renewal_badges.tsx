@@ -13,12 +13,34 @@ const ORANGE_TO = 0xfffca759;
 export const orangeGradient = `linear-gradient(to right, ${color(ORANGE_FROM)}, ${color(ORANGE_TO)})`;
 
 /** The small orange badge: "限时活动", "折", "活动". */
-export function OrangeBadge({ text, fontSize = 10, square, style }: { text: string; fontSize?: number; square?: number; style?: CSSProperties }) {
+export function OrangeBadge({
+  text,
+  fontSize = 10,
+  square,
+  style,
+}: {
+  text: string;
+  fontSize?: number;
+  square?: number;
+  style?: CSSProperties;
+}) {
   const box: CSSProperties = square
     ? { width: w(square), height: w(square), display: "inline-flex", alignItems: "center", justifyContent: "center" }
     : { display: "inline-flex", alignItems: "center", padding: `${h(1)} ${w(4)}` };
   return (
-    <span data-badge={text} style={{ ...box, background: orangeGradient, color: color(0xffffffff), fontSize: sp(fontSize), lineHeight: 1.2, borderRadius: r(3), flex: "none", ...style }}>
+    <span
+      data-badge={text}
+      style={{
+        ...box,
+        background: orangeGradient,
+        color: color(0xffffffff),
+        fontSize: sp(fontSize),
+        lineHeight: 1.2,
+        borderRadius: r(3),
+        flex: "none",
+        ...style,
+      }}
+    >
       {text}
     </span>
   );
@@ -27,7 +49,18 @@ export function OrangeBadge({ text, fontSize = 10, square, style }: { text: stri
 /** The strip under the app bar naming the activity in force. */
 export function ActivityStrip({ desc, height }: { desc: string; height?: number }) {
   return (
-    <div data-testid="activity-strip" style={{ background: color(ACTIVITY_STRIP), display: "flex", alignItems: "center", gap: w(8), padding: `${h(8)} ${w(15)}`, minHeight: height === undefined ? undefined : h(height), boxSizing: "border-box" }}>
+    <div
+      data-testid="activity-strip"
+      style={{
+        background: color(ACTIVITY_STRIP),
+        display: "flex",
+        alignItems: "center",
+        gap: w(8),
+        padding: `${h(8)} ${w(15)}`,
+        minHeight: height === undefined ? undefined : h(height),
+        boxSizing: "border-box",
+      }}
+    >
       <OrangeBadge text="限时活动" fontSize={11} />
       <span style={{ flex: 1, minWidth: 0 }}>{text11(desc, { color: RED, fontWeight: 700 })}</span>
     </div>

@@ -58,10 +58,21 @@ describe("the record detail", () => {
 
   it("shows the values and the code tables", async () => {
     const c = await open(31, DETAIL);
-    expect([c.text("amount"), c.text("originalAmount"), c.discountAmount, c.payType, c.payStatus, c.durationText, c.text("expirationTime"), c.renewalStatus]).toEqual(["90", "100", "10.0", "余额", "支付完成", "3年", "2029-03-18 23:59:59", "续费中"]);
+    expect([
+      c.text("amount"),
+      c.text("originalAmount"),
+      c.discountAmount,
+      c.payType,
+      c.payStatus,
+      c.durationText,
+      c.text("expirationTime"),
+      c.renewalStatus,
+    ]).toEqual(["90", "100", "10.0", "余额", "支付完成", "3年", "2029-03-18 23:59:59", "续费中"]);
   });
 
-  it.each<[string, JsonMap, Partial<Record<"discount" | "payType" | "payStatus" | "renewalStatus" | "expirationTime" | "duration", string>>]>([
+  it.each<
+    [string, JsonMap, Partial<Record<"discount" | "payType" | "payStatus" | "renewalStatus" | "expirationTime" | "duration", string>>]
+  >([
     ["equal amounts", { originalAmount: 90, amount: 90 }, { discount: "0.0" }],
     ["exact decimals", { originalAmount: new LosslessNumber("0.3"), amount: new LosslessNumber("0.1") }, { discount: "0.2" }],
     ["amounts as texts", { originalAmount: "198.00", amount: "178.20" }, { discount: "19.8" }],
@@ -78,7 +89,14 @@ describe("the record detail", () => {
     const data = { ...DETAIL, ...over };
     for (const k of Object.keys(data)) if (data[k] === undefined) delete data[k];
     const c = await open(31, data);
-    const got = { discount: c.discountAmount, payType: c.payType, payStatus: c.payStatus, renewalStatus: c.renewalStatus, expirationTime: c.text("expirationTime"), duration: c.durationText };
+    const got = {
+      discount: c.discountAmount,
+      payType: c.payType,
+      payStatus: c.payStatus,
+      renewalStatus: c.renewalStatus,
+      expirationTime: c.text("expirationTime"),
+      duration: c.durationText,
+    };
     expect(got).toMatchObject(expected);
     for (const v of Object.values(got)) expect(v).not.toMatch(/null|NaN|undefined/);
   });

@@ -12,11 +12,25 @@ import { text14, text16, textNumber } from "../../../widgets/ux_text";
 import { RED } from "../common/renewal_badges";
 import { DomainRenewalDetailController } from "./domain_renewal_detail_controller";
 
-function Row({ label, value, bold, valueColor, testId }: { label: string; value: string; bold?: boolean; valueColor?: number; testId: string }) {
+function Row({
+  label,
+  value,
+  bold,
+  valueColor,
+  testId,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  valueColor?: number;
+  testId: string;
+}) {
   return (
     <div data-testid={testId} style={{ display: "flex", justifyContent: "space-between", gap: w(12), padding: `${h(8)} 0` }}>
       {text14(label, { color: ThemeExt.textColor_2 })}
-      <span style={{ flex: 1, minWidth: 0, textAlign: "end" }}>{text14(value, { fontWeight: bold ? 700 : undefined, color: valueColor, textAlign: "end" })}</span>
+      <span style={{ flex: 1, minWidth: 0, textAlign: "end" }}>
+        {text14(value, { fontWeight: bold ? 700 : undefined, color: valueColor, textAlign: "end" })}
+      </span>
     </div>
   );
 }
@@ -25,7 +39,17 @@ const Panel = observer(function Panel({ c }: { c: DomainRenewalDetailController 
   return (
     <section data-testid="detail-panel" style={{ ...commonDecoration(), margin: `${h(12)} ${w(15)}`, padding: `${h(20)} ${w(15)}` }}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(8), marginBottom: h(12) }}>
-        <span style={{ width: w(48), height: w(48), borderRadius: "50%", background: color(0xfff0f4fa), display: "inline-flex", alignItems: "center", justifyContent: "center" }}>
+        <span
+          style={{
+            width: w(48),
+            height: w(48),
+            borderRadius: "50%",
+            background: color(0xfff0f4fa),
+            display: "inline-flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
           <IconGlyph font="iconfont" codePoint={59176} size={24} color={0xff1a7dff} />
         </span>
         {text14("域名续费", { fontWeight: 700 })}
@@ -43,7 +67,17 @@ const Panel = observer(function Panel({ c }: { c: DomainRenewalDetailController 
         {text16("续费信息", { fontWeight: 700 })}
         {text16(c.text("domain"), { fontWeight: 700 })}
       </div>
-      <div data-testid="dates-box" style={{ background: color(0xfff0f4fa), borderRadius: r(8), padding: `${h(10)} ${w(12)}`, display: "flex", flexDirection: "column", gap: h(6) }}>
+      <div
+        data-testid="dates-box"
+        style={{
+          background: color(0xfff0f4fa),
+          borderRadius: r(8),
+          padding: `${h(10)} ${w(12)}`,
+          display: "flex",
+          flexDirection: "column",
+          gap: h(6),
+        }}
+      >
         {text14(`注册时间：${c.text("registerTime")}`, { color: ThemeExt.textColor_2 })}
         {text14(`到期时间：${c.text("oldExpirationTime")}`, { color: ThemeExt.textColor_2 })}
       </div>
@@ -58,7 +92,10 @@ const Panel = observer(function Panel({ c }: { c: DomainRenewalDetailController 
 export const DomainRenewalDetailView = observer(function DomainRenewalDetailView({ route }: { route: RouteEntry }) {
   const c = routeController(route, DomainRenewalDetailController);
   return (
-    <div data-screen="domain_renewal_detail" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(0xfff5f6fa) }}>
+    <div
+      data-screen="domain_renewal_detail"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(0xfff5f6fa) }}
+    >
       <PageAppBar title="续费详情" onBack={() => c.leave()} background={0xffffffff} />
       {/* No bottom bar: the scrolling body keeps its end above the safe area itself. */}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: SAFE_BOTTOM }}>

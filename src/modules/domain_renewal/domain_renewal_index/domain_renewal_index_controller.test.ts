@@ -7,7 +7,12 @@ import type { ScreenDeps } from "../../../platform/screen_deps";
 import { fakeScreenDeps, type FakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
 import { COUPON_LIST_PATH, RENEWAL_AMOUNT_PATH, RENEWAL_FEE_PATH } from "../common/renewal_api";
-import { DomainRenewalIndexController, RENEWAL_PAY_ROUTE, RENEWAL_RECORDS_ROUTE, RENEWAL_SELECT_ROUTE } from "./domain_renewal_index_controller";
+import {
+  DomainRenewalIndexController,
+  RENEWAL_PAY_ROUTE,
+  RENEWAL_RECORDS_ROUTE,
+  RENEWAL_SELECT_ROUTE,
+} from "./domain_renewal_index_controller";
 
 configure({ enforceActions: "always" });
 
@@ -84,10 +89,26 @@ describe("arrival", () => {
 
 describe("the activity list's completion", () => {
   it.each<[string, () => void, string]>([
-    ["an empty list", () => force(COUPON_LIST_PATH, { code: 200, data: { activityList: [] } }), '{"activityId":"","domainRenewalList":[{"domain":"starlight.com","duration":1}]}'],
-    ["a record without an id", () => force(COUPON_LIST_PATH, { code: 200, data: { activityList: [{ activityName: "x" }] } }), '{"activityId":"","domainRenewalList":[{"domain":"starlight.com","duration":1}]}'],
-    ["a failure", () => force(COUPON_LIST_PATH, { code: 500, msg: "活动查询失败" }), '{"activityId":"","domainRenewalList":[{"domain":"starlight.com","duration":1}]}'],
-    ["a text id", () => force(COUPON_LIST_PATH, { code: 200, data: { activityList: [{ activityId: "7" }, { activityId: 8 }] } }), '{"activityId":"7","domainRenewalList":[{"domain":"starlight.com","duration":1}]}'],
+    [
+      "an empty list",
+      () => force(COUPON_LIST_PATH, { code: 200, data: { activityList: [] } }),
+      '{"activityId":"","domainRenewalList":[{"domain":"starlight.com","duration":1}]}',
+    ],
+    [
+      "a record without an id",
+      () => force(COUPON_LIST_PATH, { code: 200, data: { activityList: [{ activityName: "x" }] } }),
+      '{"activityId":"","domainRenewalList":[{"domain":"starlight.com","duration":1}]}',
+    ],
+    [
+      "a failure",
+      () => force(COUPON_LIST_PATH, { code: 500, msg: "活动查询失败" }),
+      '{"activityId":"","domainRenewalList":[{"domain":"starlight.com","duration":1}]}',
+    ],
+    [
+      "a text id",
+      () => force(COUPON_LIST_PATH, { code: 200, data: { activityList: [{ activityId: "7" }, { activityId: 8 }] } }),
+      '{"activityId":"7","domainRenewalList":[{"domain":"starlight.com","duration":1}]}',
+    ],
   ])("%s still sends the first computation", async (_, arrange, body) => {
     arrange();
     await open(pushed({ domain: STARLIGHT() }));
@@ -115,7 +136,11 @@ describe("the activity list's completion", () => {
 describe("amount replies", () => {
   it.each<[string, unknown, [string, string, string]]>([
     ["integers as their digits", { originalAmount: 198, discountAmount: 0, totalAmount: 198 }, ["198", "0", "198"]],
-    ["other numbers as doubles", { originalAmount: new LosslessNumber("198.0"), discountAmount: 19.9, totalAmount: new LosslessNumber("178.10") }, ["198.0", "19.9", "178.1"]],
+    [
+      "other numbers as doubles",
+      { originalAmount: new LosslessNumber("198.0"), discountAmount: 19.9, totalAmount: new LosslessNumber("178.10") },
+      ["198.0", "19.9", "178.1"],
+    ],
     ["texts as they came", { originalAmount: "198.00", discountAmount: "19.90", totalAmount: "abc" }, ["198.00", "19.90", "abc"]],
     ["missing values as 0", { totalAmount: null }, ["0", "0", "0"]],
     ["a null data as an empty map", null, ["0", "0", "0"]],
@@ -148,7 +173,15 @@ describe("amount replies", () => {
     c.replaceDomains([a, b, d]);
     force(RENEWAL_AMOUNT_PATH, {
       code: 200,
-      data: { domainRenewalList: [{ domain: "starlight.com", discount: true }, "junk", { domain: "harbor.bsn", discount: true }, { domain: "harbor.bsn", discount: false }, { domain: "aurora.web3", discount: "yes" }] },
+      data: {
+        domainRenewalList: [
+          { domain: "starlight.com", discount: true },
+          "junk",
+          { domain: "harbor.bsn", discount: true },
+          { domain: "harbor.bsn", discount: false },
+          { domain: "aurora.web3", discount: "yes" },
+        ],
+      },
     });
     await c.loadRenewalAmount();
     expect([a, b, d].map((i) => i.hasFavorable)).toEqual([true, false, false]);
@@ -161,7 +194,10 @@ describe("amount replies", () => {
     const a = STARLIGHT();
     const { c } = await open(pushed({ domain: a }));
     await settled(c, "0");
-    force(RENEWAL_AMOUNT_PATH, { code: 200, data: { totalAmount: "1.00", domainRenewalList: [{ domain: "starlight.com", discount: true }] } });
+    force(RENEWAL_AMOUNT_PATH, {
+      code: 200,
+      data: { totalAmount: "1.00", domainRenewalList: [{ domain: "starlight.com", discount: true }] },
+    });
     await c.loadRenewalAmount();
     force(RENEWAL_AMOUNT_PATH, { code: 500, msg: "计算失败" });
     await c.loadRenewalAmount();
@@ -267,10 +303,15 @@ describe("choosing domains and coming back", () => {
     await c.chooseDomains();
     expect(deps.pushes[0].name).toBe(RENEWAL_SELECT_ROUTE);
     expect((deps.pushes[0].arguments as JsonMap).selectedDomains).toEqual([kept]);
-    expect(c.renewalDomains.map((i) => [i.domain, i.duration])).toEqual([["harbor.bsn", 1], ["starlight.com", 3]]);
+    expect(c.renewalDomains.map((i) => [i.domain, i.duration])).toEqual([
+      ["harbor.bsn", 1],
+      ["starlight.com", 3],
+    ]);
     expect(c.renewalDomains[1]).toBe(kept);
     await vi.waitFor(() => expect(received(RENEWAL_AMOUNT_PATH)).toHaveLength(2));
-    expect(amountBodies()[1]).toBe('{"activityId":7,"domainRenewalList":[{"domain":"harbor.bsn","duration":1},{"domain":"starlight.com","duration":3}]}');
+    expect(amountBodies()[1]).toBe(
+      '{"activityId":7,"domainRenewalList":[{"domain":"harbor.bsn","duration":1},{"domain":"starlight.com","duration":3}]}',
+    );
   });
 
   it("going back without a result changes nothing and sends nothing", async () => {

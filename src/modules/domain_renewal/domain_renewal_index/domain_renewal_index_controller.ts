@@ -5,7 +5,18 @@ import { latestOnly } from "../../../platform/latest_only";
 import type { RouteContext } from "../../../platform/navigation";
 import { completed } from "../../../platform/request_outcome";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
-import { AmountSlot, applyFavorable, durationOf, loadActivityList, loadRenewalPrice, MAX_YEARS, MIN_YEARS, priceText, type RenewalAmounts, type RenewalItem } from "../common/renewal_api";
+import {
+  AmountSlot,
+  applyFavorable,
+  durationOf,
+  loadActivityList,
+  loadRenewalPrice,
+  MAX_YEARS,
+  MIN_YEARS,
+  priceText,
+  type RenewalAmounts,
+  type RenewalItem,
+} from "../common/renewal_api";
 import { businessParamsOf, loadUserFunds } from "../common/renewal_support";
 
 export const RENEWAL_SELECT_ROUTE = "/domain_renewal_select";
@@ -67,7 +78,9 @@ export class DomainRenewalIndexController extends Controller {
 
   override onInit(): void {
     const map = this.initialDomain;
-    console.log(`domain_renewal_index => 入参类型 ${this.isFromHost ? "businessParams" : "arguments.domain"}, ${Object.keys(map).length} 个键`);
+    console.log(
+      `domain_renewal_index => 入参类型 ${this.isFromHost ? "businessParams" : "arguments.domain"}, ${Object.keys(map).length} 个键`,
+    );
     if (Object.keys(map).length > 0) {
       if (typeof map.domain === "string") {
         map.duration = 1;

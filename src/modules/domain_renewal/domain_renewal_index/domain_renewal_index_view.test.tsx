@@ -14,13 +14,24 @@ const ACTIVITY = { activityId: 7, activityName: "续费满2年享9折", activity
 const amounts = (o: OutcomeRequest) => {
   const list = (o.parameters?.domainRenewalList ?? []) as JsonMap[];
   const years = list.reduce((s, i) => s + Number(i.duration), 0);
-  return { originalAmount: years * 99, discountAmount: "0", totalAmount: `${years * 99}.00`, domainRenewalList: list.map((i) => ({ domain: i.domain, discount: i.domain === "starlight.com" })) };
+  return {
+    originalAmount: years * 99,
+    discountAmount: "0",
+    totalAmount: `${years * 99}.00`,
+    domainRenewalList: list.map((i) => ({ domain: i.domain, discount: i.domain === "starlight.com" })),
+  };
 };
 const REPLIES: Replies = { [COUPON_LIST_PATH]: { activityList: [ACTIVITY] }, [RENEWAL_FEE_PATH]: "99.5", [RENEWAL_AMOUNT_PATH]: amounts };
 
 async function open(domain: JsonMap | undefined, replies: Replies = REPLIES, sent: OutcomeRequest[] = []) {
   const deps = fakeScreenDeps({ send: fakeSend(replies, sent) });
-  const c = await openScreen("/domain_renewal_index", DomainRenewalIndexView, DomainRenewalIndexController, (ctx) => new DomainRenewalIndexController(ctx, deps, () => {}), domain === undefined ? {} : { domain });
+  const c = await openScreen(
+    "/domain_renewal_index",
+    DomainRenewalIndexView,
+    DomainRenewalIndexController,
+    (ctx) => new DomainRenewalIndexController(ctx, deps, () => {}),
+    domain === undefined ? {} : { domain },
+  );
   await act(async () => {
     await c.getRenewalPrice();
   });
@@ -60,7 +71,10 @@ describe("renewal home view", () => {
     });
     expect(screen.getByRole("img", { name: "2" })).toBeTruthy();
     expect(screen.getByTestId("total-years").textContent).toContain("2年");
-    expect(sent.filter((o) => o.url === RENEWAL_AMOUNT_PATH).at(-1)?.parameters).toEqual({ activityId: 7, domainRenewalList: [{ domain: "starlight.com", duration: 2 }] });
+    expect(sent.filter((o) => o.url === RENEWAL_AMOUNT_PATH).at(-1)?.parameters).toEqual({
+      activityId: 7,
+      domainRenewalList: [{ domain: "starlight.com", duration: 2 }],
+    });
     expect(screen.getByTestId("total-amount").textContent).toContain("￥198.00");
   });
 
@@ -72,7 +86,10 @@ describe("renewal home view", () => {
   });
 
   it("no activity: no strip; 续费记录 and 去支付 push their routes", async () => {
-    const { deps } = await open({ domain: "harbor.bsn", expirationTime: "2027-02-02 02:02:02" }, { ...REPLIES, [COUPON_LIST_PATH]: { activityList: [] } });
+    const { deps } = await open(
+      { domain: "harbor.bsn", expirationTime: "2027-02-02 02:02:02" },
+      { ...REPLIES, [COUPON_LIST_PATH]: { activityList: [] } },
+    );
     expect(screen.queryByTestId("activity-strip")).toBeNull();
     expect(screen.queryByText("折")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "续费记录" }));

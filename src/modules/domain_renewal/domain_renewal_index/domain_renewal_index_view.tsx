@@ -24,7 +24,9 @@ const PAGE_BACKGROUND = 0xfff5f6fa;
 
 function Stepper({ c, item }: { c: DomainRenewalIndexController; item: RenewalItem }) {
   const primary = currentTheme().primaryColor;
-  const glyph = (enabled: boolean, codePoint: number) => <IconGlyph font="domain_icon" codePoint={codePoint} size={20} color={enabled ? ThemeExt.naviBarTintColorDark : ThemeExt.textColor_5} />;
+  const glyph = (enabled: boolean, codePoint: number) => (
+    <IconGlyph font="domain_icon" codePoint={codePoint} size={20} color={enabled ? ThemeExt.naviBarTintColorDark : ThemeExt.textColor_5} />
+  );
   const down = c.canDecrease(item);
   const up = c.canIncrease(item);
   return (
@@ -48,10 +50,18 @@ const DomainCell = observer(function DomainCell({ c, item }: { c: DomainRenewalI
   const name = textOf(item.domain);
   const picture = assetUrl(ThemeExt.domainImage(name));
   return (
-    <div data-testid="renewal-domain-cell" data-domain={name} style={{ position: "relative", display: "flex", alignItems: "center", gap: w(10), padding: `${h(14)} ${w(12)}` }}>
+    <div
+      data-testid="renewal-domain-cell"
+      data-domain={name}
+      style={{ position: "relative", display: "flex", alignItems: "center", gap: w(10), padding: `${h(14)} ${w(12)}` }}
+    >
       {/* Drawn here rather than by the shared DomainImage: a host start then fetches the asset table
           together with the screen's other chunks, not one round trip later. */}
-      {picture === "" ? <span style={{ width: w(40), height: w(40), flex: "none" }} /> : <img src={picture} alt="" style={{ width: w(40), height: w(40), flex: "none", display: "block" }} />}
+      {picture === "" ? (
+        <span style={{ width: w(40), height: w(40), flex: "none" }} />
+      ) : (
+        <img src={picture} alt="" style={{ width: w(40), height: w(40), flex: "none", display: "block" }} />
+      )}
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
         {text16(name, { maxLines: 1, overflow: "ellipsis" })}
         {text10(`有效期至 ${item.expirationTime === undefined ? "" : textOf(item.expirationTime)}`, { color: ThemeExt.textColor_3 })}
@@ -67,7 +77,17 @@ const SelectedDomains = observer(function SelectedDomains({ c }: { c: DomainRene
   const primary = currentTheme().primaryColor;
   if (c.renewalDomains.length === 0) {
     return onTapAction(
-      <div data-testid="choose-domains" style={{ background: color(0xfff0f4fa), borderRadius: w(8), display: "flex", alignItems: "center", justifyContent: "space-between", padding: `${h(16)} ${w(15)}` }}>
+      <div
+        data-testid="choose-domains"
+        style={{
+          background: color(0xfff0f4fa),
+          borderRadius: w(8),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: `${h(16)} ${w(15)}`,
+        }}
+      >
         {text14("选择域名")}
         <SymbolIcon icon={chevronRightOutlined} size={20} color={ThemeExt.textColor_3} />
       </div>,
@@ -139,8 +159,17 @@ export const DomainRenewalIndexView = observer(function DomainRenewalIndexView({
   useEffect(() => routes.routeObserver.subscribe(route, { didPopNext: () => c.didPopNext() }), [routes, route, c]);
   const desc = c.activityDesc;
   return (
-    <div data-screen="domain_renewal_index" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}>
-      <PageAppBar title="域名续费" onBack={() => c.leave()} background={0xffffffff} action={{ text: "续费记录", onPress: () => c.openRecords(), color: currentTheme().primaryColor }} bottom={desc === null ? undefined : <ActivityStrip desc={desc} />} />
+    <div
+      data-screen="domain_renewal_index"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}
+    >
+      <PageAppBar
+        title="域名续费"
+        onBack={() => c.leave()}
+        background={0xffffffff}
+        action={{ text: "续费记录", onPress: () => c.openRecords(), color: currentTheme().primaryColor }}
+        bottom={desc === null ? undefined : <ActivityStrip desc={desc} />}
+      />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
         <section style={{ ...commonDecoration(), margin: `${h(12)} ${w(15)}`, padding: `${h(15)} ${w(15)}` }}>
           <div style={{ marginBottom: h(12) }}>{text14("选择域名", { fontWeight: 700 })}</div>

@@ -16,7 +16,10 @@ export async function loadNftApprovalAddress(send: Send): Promise<RequestOutcome
 export type OrderData = JsonMap | "bad";
 
 /** Creates the renewal order (POST, with the overlay). */
-export async function genRenewalOrder(send: Send, parameters: { totalAmount: string; activityId: unknown; domains: JsonMap[] }): Promise<RequestOutcome<OrderData>> {
+export async function genRenewalOrder(
+  send: Send,
+  parameters: { totalAmount: string; activityId: unknown; domains: JsonMap[] },
+): Promise<RequestOutcome<OrderData>> {
   const outcome = await send({ url: GEN_ORDER_PATH, parameters, showLoading: true });
   if (!outcome.ok) return outcome;
   const data = outcome.data;

@@ -17,7 +17,12 @@ const server = setupStandInHttp();
 const { received, force } = server;
 
 const pushed = (domains: unknown): RouteContext => ({ name: "/domain_renewal_pay", arguments: { domains }, hasArguments: true });
-const item = (domain: string, duration: number, extra: JsonMap = {}): JsonMap => ({ domain, expirationTime: "2026-03-18 23:59:59", duration, ...extra });
+const item = (domain: string, duration: number, extra: JsonMap = {}): JsonMap => ({
+  domain,
+  expirationTime: "2026-03-18 23:59:59",
+  duration,
+  ...extra,
+});
 const orderBodies = () => received(GEN_ORDER_PATH).map((r) => stringifyJson(r.body));
 
 const opened: DomainRenewalPayController[] = [];
@@ -52,7 +57,9 @@ describe("arrival and the first loads", () => {
     expect(c.selectedActivity).toBe(c.activityList[0]);
     expect(c.tempActivity).toBe(c.selectedActivity);
     expect(c.activityList.every((r) => r.showExp === false)).toBe(true);
-    expect(received(RENEWAL_AMOUNT_PATH).map((r) => stringifyJson(r.body))).toEqual(['{"activityId":7,"domainRenewalList":[{"domain":"starlight.com","duration":3}]}']);
+    expect(received(RENEWAL_AMOUNT_PATH).map((r) => stringifyJson(r.body))).toEqual([
+      '{"activityId":7,"domainRenewalList":[{"domain":"starlight.com","duration":3}]}',
+    ]);
     // 297.00 as a number (shown 297), 29.70 as a number, 267.30 as a text.
     expect([c.originalShown, c.discountAmount, c.totalAmount, c.payButtonText]).toEqual(["297", "29.7", "267.30", "确认支付 ￥267.30"]);
     expect(c.domains[0]).toBe(a);
@@ -101,7 +108,17 @@ describe("arrival and the first loads", () => {
     const a = item("starlight.com", 1);
     const b = item("harbor.com", 2);
     const { c } = await open([a, b]);
-    force(RENEWAL_AMOUNT_PATH, { code: 200, data: { domainRenewalList: [{ domain: "starlight.com", discount: true }, { domain: "harbor.com", discount: true }, { domain: "harbor.com", discount: false }, { domain: "harbor.com", discount: true }] } });
+    force(RENEWAL_AMOUNT_PATH, {
+      code: 200,
+      data: {
+        domainRenewalList: [
+          { domain: "starlight.com", discount: true },
+          { domain: "harbor.com", discount: true },
+          { domain: "harbor.com", discount: false },
+          { domain: "harbor.com", discount: true },
+        ],
+      },
+    });
     await c.reloadDiscountAmount();
     expect([c.showsBadge(a), c.showsBadge(b)]).toEqual([true, false]);
   });
@@ -119,7 +136,17 @@ describe("arrival and the first loads", () => {
     const { c, funds } = await open();
     for (const state of ["inactive", "hidden", "paused", "detached"] as const) emitAppLifecycleForTest(state);
     expect(funds).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(console.log).mock.calls.map((args) => String(args[0])).filter((l) => l.startsWith("domain_renewal_pay =>"))).toEqual(["domain_renewal_pay => onInactive", "domain_renewal_pay => onHidden", "domain_renewal_pay => onPaused", "domain_renewal_pay => onDetached"]);
+    expect(
+      vi
+        .mocked(console.log)
+        .mock.calls.map((args) => String(args[0]))
+        .filter((l) => l.startsWith("domain_renewal_pay =>")),
+    ).toEqual([
+      "domain_renewal_pay => onInactive",
+      "domain_renewal_pay => onHidden",
+      "domain_renewal_pay => onPaused",
+      "domain_renewal_pay => onDetached",
+    ]);
     emitAppLifecycleForTest("resumed");
     expect(funds).toHaveBeenCalledTimes(2);
     c.close();
@@ -202,7 +229,11 @@ describe("the order gate", () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ["a refused order toasts the server's message", () => force(GEN_ORDER_PATH, { code: 500, msg: AMOUNT_CHANGED_MSG }), [AMOUNT_CHANGED_MSG]],
+    [
+      "a refused order toasts the server's message",
+      () => force(GEN_ORDER_PATH, { code: 500, msg: AMOUNT_CHANGED_MSG }),
+      [AMOUNT_CHANGED_MSG],
+    ],
     ["an order data that is no map", () => force(GEN_ORDER_PATH, { code: 200, data: "RO1" }), [BAD_ORDER]],
   ])("%s and hands nothing over", async (_, arrange, toasts) => {
     const { c, deps } = await open();

@@ -7,7 +7,17 @@ import type { AppLifecycleState } from "../../../platform/lifecycle";
 import type { RouteContext } from "../../../platform/navigation";
 import { completed, failureText } from "../../../platform/request_outcome";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
-import { activityIdOf, AmountSlot, applyFavorable, durationOf, loadActivityList, loadRenewalPrice, renewalList, type RenewalAmounts, type RenewalItem } from "../common/renewal_api";
+import {
+  activityIdOf,
+  AmountSlot,
+  applyFavorable,
+  durationOf,
+  loadActivityList,
+  loadRenewalPrice,
+  renewalList,
+  type RenewalAmounts,
+  type RenewalItem,
+} from "../common/renewal_api";
 import { loadUserFunds, shortDecimal, underOverlay } from "../common/renewal_support";
 import { genRenewalOrder, loadNftApprovalAddress } from "./domain_renewal_pay_api";
 
@@ -31,7 +41,12 @@ export function sameActivityId(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
-const LIFECYCLE_LOG: Record<Exclude<AppLifecycleState, "resumed">, string> = { inactive: "onInactive", hidden: "onHidden", paused: "onPaused", detached: "onDetached" };
+const LIFECYCLE_LOG: Record<Exclude<AppLifecycleState, "resumed">, string> = {
+  inactive: "onInactive",
+  hidden: "onHidden",
+  paused: "onPaused",
+  detached: "onDetached",
+};
 
 /**
  * The order confirmation: the items and their years, the server's amounts under the confirmed

@@ -25,13 +25,38 @@ const ActivityCell = observer(function ActivityCell({ c, record }: { c: DomainRe
   return (
     <div data-testid="activity-cell" data-marked={marked} style={{ ...commonDecoration(), marginTop: h(10), overflow: "hidden" }}>
       <div style={{ display: "flex" }}>
-        <div style={{ flex: 1, minWidth: 0, minHeight: h(80), padding: `${h(10)} ${w(12)}`, display: "flex", flexDirection: "column", justifyContent: "space-between", gap: h(4) }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: h(80),
+            padding: `${h(10)} ${w(12)}`,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "space-between",
+            gap: h(4),
+          }}
+        >
           <div style={{ display: "flex", alignItems: "center", gap: w(6) }}>
             <OrangeBadge text="活动" />
             {text14(shown(record.activityName), { maxLines: 1, overflow: "ellipsis" })}
           </div>
           {text11(`${shown(record.startTime)}-${shown(record.endTime)}`, { color: ThemeExt.textColor_2 })}
-          <button type="button" aria-expanded={open} onClick={() => c.toggleExp(record)} style={{ alignSelf: "flex-start", border: "none", background: "transparent", padding: 0, display: "flex", alignItems: "center", fontFamily: "inherit", cursor: "pointer" }}>
+          <button
+            type="button"
+            aria-expanded={open}
+            onClick={() => c.toggleExp(record)}
+            style={{
+              alignSelf: "flex-start",
+              border: "none",
+              background: "transparent",
+              padding: 0,
+              display: "flex",
+              alignItems: "center",
+              fontFamily: "inherit",
+              cursor: "pointer",
+            }}
+          >
             {text12("使用说明", { color: ThemeExt.textColor_3 })}
             <SymbolIcon icon={open ? keyboardArrowDownOutlined : keyboardArrowRightOutlined} size={16} color={ThemeExt.textColor_3} />
           </button>
@@ -42,7 +67,20 @@ const ActivityCell = observer(function ActivityCell({ c, record }: { c: DomainRe
           aria-label={`选择${shown(record.activityName)}`}
           aria-pressed={marked}
           onClick={() => c.mark(record)}
-          style={{ width: w(88), height: h(88), flex: "none", border: "none", background: "transparent", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: h(8), fontFamily: "inherit", cursor: "pointer" }}
+          style={{
+            width: w(88),
+            height: h(88),
+            flex: "none",
+            border: "none",
+            background: "transparent",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: h(8),
+            fontFamily: "inherit",
+            cursor: "pointer",
+          }}
         >
           {text18(shown(record.discountRateStr), { color: RED, fontWeight: 700 })}
           {marked ? (
@@ -63,7 +101,10 @@ const ActivityCell = observer(function ActivityCell({ c, record }: { c: DomainRe
 
 const Footer = observer(function Footer({ c, onConfirm }: { c: DomainRenewalPayController; onConfirm: () => void }) {
   return (
-    <div data-testid="activity-footer" style={{ display: "flex", alignItems: "center", gap: w(8), background: color(0xffffffff), paddingTop: h(10) }}>
+    <div
+      data-testid="activity-footer"
+      style={{ display: "flex", alignItems: "center", gap: w(8), background: color(0xffffffff), paddingTop: h(10) }}
+    >
       {text12("总计优惠", { color: ThemeExt.textColor_2 })}
       <span data-testid="sheet-total" style={{ flex: 1, minWidth: 0 }}>
         {text16(`￥${c.tempDiscountAmount}`, { color: RED, fontWeight: 700 })}
@@ -79,7 +120,19 @@ const ActivitySheet = observer(function ActivitySheet({ c, onClose }: { c: Domai
   void c.activityRevision;
   return (
     <SheetFrame testId="activity-sheet" title="选择优惠" onClose={onClose} padding={{ top: h(16), x: w(15), bottom: h(10) }}>
-      <div onClick={stop} style={{ background: color(0xfff8f8f8), margin: `0 -${w(15)}`, padding: `${h(10)} ${w(15)}`, minHeight: h(200), maxHeight: h(500), overflowY: "auto", overscrollBehavior: "contain", boxSizing: "border-box" }}>
+      <div
+        onClick={stop}
+        style={{
+          background: color(0xfff8f8f8),
+          margin: `0 -${w(15)}`,
+          padding: `${h(10)} ${w(15)}`,
+          minHeight: h(200),
+          maxHeight: h(500),
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          boxSizing: "border-box",
+        }}
+      >
         {text14("平台活动", { fontWeight: 700 })}
         {c.activityList.map((record, i) => (
           <ActivityCell key={i} c={c} record={record} />
@@ -99,5 +152,8 @@ const ActivitySheet = observer(function ActivitySheet({ c, onClose }: { c: Domai
 /** The activity sheet: starts from the confirmed choice; a mark shows its discount; "确认" applies it. */
 export function showCouponList(c: DomainRenewalPayController): void {
   c.prepareSheet();
-  navigation.open<void>("sheet", (own) => <ActivitySheet c={c} onClose={() => own.close()} />, { name: ACTIVITY_SHEET_ROUTE, barrierDismissible: true });
+  navigation.open<void>("sheet", (own) => <ActivitySheet c={c} onClose={() => own.close()} />, {
+    name: ACTIVITY_SHEET_ROUTE,
+    barrierDismissible: true,
+  });
 }

@@ -12,21 +12,55 @@ import { DomainRenewalPayController } from "./domain_renewal_pay_controller";
 import { DomainRenewalPayView } from "./domian_renewal_pay_view";
 
 const ACTIVITIES = () => [
-  { activityId: 7, activityName: "续费满2年享9折", startTime: "2026-01-01 00:00:00", endTime: "2027-12-31 23:59:59", activityDesc: "满2年享9折", discountRateStr: "9折" },
-  { activityId: 8, activityName: ".com立减", startTime: "2026-06-01 00:00:00", endTime: "2027-06-30 23:59:59", discountRateStr: "立减10元" },
+  {
+    activityId: 7,
+    activityName: "续费满2年享9折",
+    startTime: "2026-01-01 00:00:00",
+    endTime: "2027-12-31 23:59:59",
+    activityDesc: "满2年享9折",
+    discountRateStr: "9折",
+  },
+  {
+    activityId: 8,
+    activityName: ".com立减",
+    startTime: "2026-06-01 00:00:00",
+    endTime: "2027-06-30 23:59:59",
+    discountRateStr: "立减10元",
+  },
 ];
 // Under activity 8 every .com takes 10 off; activity 7 grants nothing to one-year items here.
 const amounts = (o: OutcomeRequest) => {
   const id = o.parameters?.activityId;
   const list = (o.parameters?.domainRenewalList ?? []) as JsonMap[];
   const coms = id === 8 ? list.filter((i) => String(i.domain).endsWith(".com")).length : 0;
-  return { originalAmount: new LosslessNumber("198.00"), discountAmount: `${coms * 10}.00`, totalAmount: `${198 - coms * 10}.00`, domainRenewalList: list.map((i) => ({ domain: i.domain, discount: id === 8 ? String(i.domain).endsWith(".com") : true })) };
+  return {
+    originalAmount: new LosslessNumber("198.00"),
+    discountAmount: `${coms * 10}.00`,
+    totalAmount: `${198 - coms * 10}.00`,
+    domainRenewalList: list.map((i) => ({ domain: i.domain, discount: id === 8 ? String(i.domain).endsWith(".com") : true })),
+  };
 };
 
 async function open(domains: JsonMap[], replies: Replies = {}) {
   const sent: OutcomeRequest[] = [];
-  const deps = fakeScreenDeps({ send: fakeSend({ [COUPON_LIST_PATH]: { activityList: ACTIVITIES() }, [RENEWAL_AMOUNT_PATH]: amounts, [GEN_ORDER_PATH]: { orderNo: "RO1" }, ...replies }, sent) });
-  const c = await openScreen("/domain_renewal_pay", DomainRenewalPayView, DomainRenewalPayController, (ctx) => new DomainRenewalPayController(ctx, deps, () => {}), { domains });
+  const deps = fakeScreenDeps({
+    send: fakeSend(
+      {
+        [COUPON_LIST_PATH]: { activityList: ACTIVITIES() },
+        [RENEWAL_AMOUNT_PATH]: amounts,
+        [GEN_ORDER_PATH]: { orderNo: "RO1" },
+        ...replies,
+      },
+      sent,
+    ),
+  });
+  const c = await openScreen(
+    "/domain_renewal_pay",
+    DomainRenewalPayView,
+    DomainRenewalPayController,
+    (ctx) => new DomainRenewalPayController(ctx, deps, () => {}),
+    { domains },
+  );
   await act(async () => {
     await c.reloadDiscountAmount();
   });
@@ -69,7 +103,11 @@ describe("order confirmation view", () => {
     await act(async () => {
       fireEvent.click(within(cells[1]).getByRole("button", { name: "选择.com立减" }));
     });
-    expect(within(sheet).getAllByTestId("activity-cell").map((c) => c.getAttribute("data-marked"))).toEqual(["false", "true"]);
+    expect(
+      within(sheet)
+        .getAllByTestId("activity-cell")
+        .map((c) => c.getAttribute("data-marked")),
+    ).toEqual(["false", "true"]);
     expect(within(sheet).getByTestId("sheet-total").textContent).toBe("￥10.00");
     expect(screen.getByTestId("pay-discount").textContent).toContain("-￥0.00");
     await act(async () => {

@@ -26,7 +26,12 @@ const DomainList = observer(function DomainList({ c }: { c: DomainRenewalPayCont
     <section data-testid="domain-list" style={{ ...commonDecoration(), margin: `${h(12)} ${w(15)} 0`, padding: `${h(15)} ${w(15)}` }}>
       {text16("域名信息", { fontWeight: 700 })}
       {c.domains.map((item, i) => (
-        <div key={`${textOf(item.domain)}-${i}`} data-testid="pay-domain-row" data-domain={textOf(item.domain)} style={{ position: "relative", height: h(50), display: "flex", alignItems: "center" }}>
+        <div
+          key={`${textOf(item.domain)}-${i}`}
+          data-testid="pay-domain-row"
+          data-domain={textOf(item.domain)}
+          style={{ position: "relative", height: h(50), display: "flex", alignItems: "center" }}
+        >
           <span style={{ flex: 1, minWidth: 0 }}>{text14(textOf(item.domain), { maxLines: 1, overflow: "ellipsis" })}</span>
           <FlipCounter value={durationOf(item)} fontSize={20} color={primary} lineHeight={1.0} />
           {text12(" 年", { color: primary })}
@@ -46,7 +51,12 @@ function Row({ label, children, testId, onTap }: { label: string; children: Reac
     </>
   );
   return onTap ? (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ ...style, width: "100%", border: "none", background: "transparent", padding: 0, fontFamily: "inherit", cursor: "pointer" }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ ...style, width: "100%", border: "none", background: "transparent", padding: 0, fontFamily: "inherit", cursor: "pointer" }}
+    >
       {content}
     </button>
   ) : (
@@ -68,7 +78,10 @@ const PriceTotal = observer(function PriceTotal({ c }: { c: DomainRenewalPayCont
         <IconGlyph font="iconfont" codePoint={59132} size={16} color={ThemeExt.textColor_3} />
       </Row>
       <div style={{ height: h(10), background: color(ThemeExt.borderColor), margin: `${h(10)} -${w(15)} 0` }} />
-      <div data-testid="pay-total" style={{ height: h(30), display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: h(8) }}>
+      <div
+        data-testid="pay-total"
+        style={{ height: h(30), display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: h(8) }}
+      >
         {text16("合计", { fontWeight: 700 })}
         {textNumber(`¥${c.totalAmount}`, { fontSize: 18, fontWeight: 700 })}
       </div>
@@ -85,8 +98,16 @@ export const DomainRenewalPayView = observer(function DomainRenewalPayView({ rou
   const c = routeController(route, DomainRenewalPayController);
   const desc = c.stripDesc;
   return (
-    <div data-screen="domain_renewal_pay" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}>
-      <PageAppBar title="确认支付" onBack={() => c.leave()} background={0xffffffff} bottom={desc === null ? undefined : <ActivityStrip desc={desc} height={36} />} />
+    <div
+      data-screen="domain_renewal_pay"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}
+    >
+      <PageAppBar
+        title="确认支付"
+        onBack={() => c.leave()}
+        background={0xffffffff}
+        bottom={desc === null ? undefined : <ActivityStrip desc={desc} height={36} />}
+      />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
         <DomainList c={c} />
         <PriceTotal c={c} />

@@ -7,7 +7,11 @@ export const PAGE_SIZE = 20;
 
 /** One page of the renewal records of a month ("2025-03"); every parameter is a text (POST, no overlay). */
 export async function loadRecordPage(send: ScreenDeps["send"], page: number, time: string): Promise<RequestOutcome<JsonMap[]>> {
-  const outcome = await send({ url: RECORD_PAGE_PATH, parameters: { page: String(page), pageSize: String(PAGE_SIZE), time }, showLoading: false });
+  const outcome = await send({
+    url: RECORD_PAGE_PATH,
+    parameters: { page: String(page), pageSize: String(PAGE_SIZE), time },
+    showLoading: false,
+  });
   if (!outcome.ok) return outcome;
   const data = isJsonMap(outcome.data) ? outcome.data : {};
   return { ok: true, data: listOf(data.list).filter(isJsonMap) };

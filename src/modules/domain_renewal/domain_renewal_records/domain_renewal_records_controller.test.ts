@@ -77,7 +77,11 @@ describe("the records of a month", () => {
     c.setMonth({ year: 2024, month: 2 });
     await vi.waitFor(() => expect(bodies()).toHaveLength(4));
     await vi.waitFor(() => expect(c.list.loaded).toBe(true));
-    expect(bodies().slice(1)).toEqual(['{"page":"1","pageSize":"20","time":"2024-01"}', '{"page":"1","pageSize":"20","time":"2024-02"}', '{"page":"1","pageSize":"20","time":"2024-02"}']);
+    expect(bodies().slice(1)).toEqual([
+      '{"page":"1","pageSize":"20","time":"2024-01"}',
+      '{"page":"1","pageSize":"20","time":"2024-02"}',
+      '{"page":"1","pageSize":"20","time":"2024-02"}',
+    ]);
     expect(c.list.items.every((r) => String(r.payTime).startsWith("2024-02"))).toBe(true);
   });
 

@@ -22,7 +22,19 @@ export const MONTH_PICKER_ROUTE = "/renewal_month_picker";
 
 const shown = (v: unknown) => (v === undefined || v === null ? "" : textOf(v));
 
-function MonthSheet({ bounds, current, start, onConfirm, onCancel }: { bounds: MonthBounds; current: YearMonth; start: YearMonth; onConfirm: (m: YearMonth) => void; onCancel: () => void }) {
+function MonthSheet({
+  bounds,
+  current,
+  start,
+  onConfirm,
+  onCancel,
+}: {
+  bounds: MonthBounds;
+  current: YearMonth;
+  start: YearMonth;
+  onConfirm: (m: YearMonth) => void;
+  onCancel: () => void;
+}) {
   // The sheet's own month: only "确认" hands it to the screen.
   const [temp, setTemp] = useState(start);
   return (
@@ -65,8 +77,32 @@ export function showMonthPicker(c: DomainRenewalRecordsController): void {
 function RecordRow({ record, onTap }: { record: JsonMap; onTap: () => void }) {
   const status = recordStatus(record.status);
   return (
-    <div role="button" data-testid="record-row" onClick={onTap} style={{ ...commonDecoration(), margin: `${h(10)} ${w(15)} 0`, padding: `${h(14)} ${w(12)}`, display: "flex", alignItems: "center", gap: w(10), cursor: "pointer" }}>
-      <span style={{ width: w(40), height: w(40), borderRadius: "50%", background: color(0xfff0f4fa), display: "inline-flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+    <div
+      role="button"
+      data-testid="record-row"
+      onClick={onTap}
+      style={{
+        ...commonDecoration(),
+        margin: `${h(10)} ${w(15)} 0`,
+        padding: `${h(14)} ${w(12)}`,
+        display: "flex",
+        alignItems: "center",
+        gap: w(10),
+        cursor: "pointer",
+      }}
+    >
+      <span
+        style={{
+          width: w(40),
+          height: w(40),
+          borderRadius: "50%",
+          background: color(0xfff0f4fa),
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flex: "none",
+        }}
+      >
         <IconGlyph font="iconfont" codePoint={59176} size={20} color={0xff1a7dff} />
       </span>
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
@@ -83,7 +119,12 @@ function RecordRow({ record, onTap }: { record: JsonMap; onTap: () => void }) {
 
 const Records = observer(function Records({ c }: { c: DomainRenewalRecordsController }) {
   return (
-    <RefreshList controller={c.list.refresher} onRefresh={() => c.onRefresh()} onLoading={() => c.onLoadMore()} style={{ flex: 1, minHeight: 0 }}>
+    <RefreshList
+      controller={c.list.refresher}
+      onRefresh={() => c.onRefresh()}
+      onLoading={() => c.onLoadMore()}
+      style={{ flex: 1, minHeight: 0 }}
+    >
       <UxEmptyView isEmpty={c.isEmpty} isLoading={c.isLoading} tip="暂无数据">
         <div style={{ paddingBottom: h(10) }}>
           {c.list.items.map((record, i) => (
@@ -97,7 +138,24 @@ const Records = observer(function Records({ c }: { c: DomainRenewalRecordsContro
 
 const MonthBar = observer(function MonthBar({ c }: { c: DomainRenewalRecordsController }) {
   return (
-    <button type="button" data-testid="month-bar" onClick={() => showMonthPicker(c)} style={{ width: "100%", height: h(40), border: "none", background: color(0xfff5f7fa), display: "flex", alignItems: "center", gap: w(4), padding: `0 ${w(15)}`, fontFamily: "inherit", cursor: "pointer", borderRadius: r(0) }}>
+    <button
+      type="button"
+      data-testid="month-bar"
+      onClick={() => showMonthPicker(c)}
+      style={{
+        width: "100%",
+        height: h(40),
+        border: "none",
+        background: color(0xfff5f7fa),
+        display: "flex",
+        alignItems: "center",
+        gap: w(4),
+        padding: `0 ${w(15)}`,
+        fontFamily: "inherit",
+        cursor: "pointer",
+        borderRadius: r(0),
+      }}
+    >
       {text14(c.monthBarText)}
       <SymbolIcon icon={arrowDropDownOutlined} size={20} color={ThemeExt.textColor_2} />
     </button>
@@ -108,7 +166,10 @@ const MonthBar = observer(function MonthBar({ c }: { c: DomainRenewalRecordsCont
 export const DomainRenewalRecordsView = observer(function DomainRenewalRecordsView({ route }: { route: RouteEntry }) {
   const c = routeController(route, DomainRenewalRecordsController);
   return (
-    <div data-screen="domain_renewal_records" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(0xfff5f6fa) }}>
+    <div
+      data-screen="domain_renewal_records"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(0xfff5f6fa) }}
+    >
       <PageAppBar title="续费记录" onBack={() => c.leave()} background={0xffffffff} bottom={<MonthBar c={c} />} />
       <Records c={c} />
     </div>

@@ -19,7 +19,13 @@ export interface DomainPageQuery {
 export async function loadRenewalDomainPage(send: ScreenDeps["send"], q: DomainPageQuery): Promise<RequestOutcome<JsonMap[]>> {
   const outcome = await send({
     url: RENEWAL_DOMAIN_PAGE_PATH,
-    parameters: { page: String(q.page), pageSize: String(PAGE_SIZE), domain: q.domain, parentDomain: q.parentDomain, expireState: String(q.expireState) },
+    parameters: {
+      page: String(q.page),
+      pageSize: String(PAGE_SIZE),
+      domain: q.domain,
+      parentDomain: q.parentDomain,
+      expireState: String(q.expireState),
+    },
     showLoading: false,
   });
   if (!outcome.ok) return outcome;

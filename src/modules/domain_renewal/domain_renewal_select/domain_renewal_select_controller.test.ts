@@ -13,7 +13,11 @@ configure({ enforceActions: "always" });
 const server = setupStandInHttp();
 const { received, force } = server;
 
-const routeOf = (selectedDomains?: unknown): RouteContext => ({ name: "/domain_renewal_select", arguments: selectedDomains === undefined ? {} : { selectedDomains }, hasArguments: true });
+const routeOf = (selectedDomains?: unknown): RouteContext => ({
+  name: "/domain_renewal_select",
+  arguments: selectedDomains === undefined ? {} : { selectedDomains },
+  hasArguments: true,
+});
 const bodies = () => received(RENEWAL_DOMAIN_PAGE_PATH).map((r) => r.body as JsonMap);
 
 async function open(selected?: unknown) {
@@ -28,11 +32,17 @@ async function open(selected?: unknown) {
 describe("the page request", () => {
   it("sends every parameter as a text", async () => {
     await open();
-    expect(received(RENEWAL_DOMAIN_PAGE_PATH).map((r) => stringifyJson(r.body))).toEqual(['{"page":"1","pageSize":"20","domain":"","parentDomain":"","expireState":"0"}']);
+    expect(received(RENEWAL_DOMAIN_PAGE_PATH).map((r) => stringifyJson(r.body))).toEqual([
+      '{"page":"1","pageSize":"20","domain":"","parentDomain":"","expireState":"0"}',
+    ]);
   });
 
   it.each<[string, (c: DomainRenewalSelectController) => void, Partial<JsonMap>]>([
-    ["a search with spaces around it is sent trimmed", (c) => (c.setSearchText("  star  "), void c.onRefresh()), { domain: "star", page: "1" }],
+    [
+      "a search with spaces around it is sent trimmed",
+      (c) => (c.setSearchText("  star  "), void c.onRefresh()),
+      { domain: "star", page: "1" },
+    ],
     ["the tab 即将到期", (c) => c.filterTypeClick(1), { expireState: "1", page: "1" }],
     ["the tab 已过期", (c) => c.filterTypeClick(2), { expireState: "2", page: "1" }],
     ["the current tab reloads page 1", (c) => c.filterTypeClick(0), { expireState: "0", page: "1" }],
@@ -148,7 +158,12 @@ describe("choosing", () => {
     const starlight = rows.find((r) => r.domain === "starlight.com")!;
     const harbor = rows.find((r) => r.domain === "harbor.bsn")!;
     expect([marks.get("starlight.com"), marks.get("harbor.bsn")]).toEqual([true, true]);
-    expect(rows.filter((r) => marks.get(r.domain)).map((r) => r.domain).sort()).toEqual(["harbor.bsn", "starlight.com"]);
+    expect(
+      rows
+        .filter((r) => marks.get(r.domain))
+        .map((r) => r.domain)
+        .sort(),
+    ).toEqual(["harbor.bsn", "starlight.com"]);
     runs.clear();
 
     c.domainClick(starlight);

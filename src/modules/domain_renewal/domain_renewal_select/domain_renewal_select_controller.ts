@@ -74,7 +74,12 @@ export class DomainRenewalSelectController extends Controller {
   }
 
   private async fetchPage(page: number): Promise<PageReply<JsonMap>> {
-    const outcome = await loadRenewalDomainPage(this.deps.send, { page, domain: this.searchText.trim(), parentDomain: this.parentDomain, expireState: this.filterType });
+    const outcome = await loadRenewalDomainPage(this.deps.send, {
+      page,
+      domain: this.searchText.trim(),
+      parentDomain: this.parentDomain,
+      expireState: this.filterType,
+    });
     return outcome.ok ? { ok: true, items: outcome.data } : { ok: false, message: outcome.text };
   }
 

@@ -32,7 +32,14 @@ function FilterSheet({ initial, onConfirm, onClose }: { initial: string; onConfi
               type="button"
               aria-pressed={on}
               onClick={() => setChoice(option.value)}
-              style={{ height: h(36), border: "none", borderRadius: r(6), background: color(on ? (primary & 0x00ffffff) + 0x22000000 : 0xfff5f7fa), fontFamily: "inherit", cursor: "pointer" }}
+              style={{
+                height: h(36),
+                border: "none",
+                borderRadius: r(6),
+                background: color(on ? (primary & 0x00ffffff) + 0x22000000 : 0xfff5f7fa),
+                fontFamily: "inherit",
+                cursor: "pointer",
+              }}
             >
               {text14(option.label, { color: on ? primary : ThemeExt.textColor_2 })}
             </button>
@@ -76,8 +83,29 @@ const SelectedSheet = observer(function SelectedSheet({ c, onClose }: { c: Domai
   };
   return (
     <SheetFrame testId="selected-sheet" maxHeight={h(600)} padding={{ top: h(15), x: w(15), bottom: h(10) }}>
-      <div style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center", marginBottom: h(12), minHeight: 24 }}>
-        <button type="button" onClick={() => void clear()} style={{ position: "absolute", left: 0, border: "none", background: "transparent", padding: 0, fontFamily: "inherit", cursor: "pointer" }}>
+      <div
+        style={{
+          position: "relative",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          marginBottom: h(12),
+          minHeight: 24,
+        }}
+      >
+        <button
+          type="button"
+          onClick={() => void clear()}
+          style={{
+            position: "absolute",
+            left: 0,
+            border: "none",
+            background: "transparent",
+            padding: 0,
+            fontFamily: "inherit",
+            cursor: "pointer",
+          }}
+        >
           {text14("清空", { color: primary })}
         </button>
         {text14("已选域名", { fontWeight: 700 })}
@@ -88,14 +116,38 @@ const SelectedSheet = observer(function SelectedSheet({ c, onClose }: { c: Domai
       {c.selectedList.map((entry, i) => {
         const name = textOf(entry.domain);
         return (
-          <div key={`${name}-${i}`} data-testid="selected-entry" data-domain={name} onClick={stop} style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${h(10)} 0`, borderBottom: `1px solid ${color(ThemeExt.borderColor)}` }}>
+          <div
+            key={`${name}-${i}`}
+            data-testid="selected-entry"
+            data-domain={name}
+            onClick={stop}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: w(10),
+              padding: `${h(10)} 0`,
+              borderBottom: `1px solid ${color(ThemeExt.borderColor)}`,
+            }}
+          >
             <DomainImage domain={name} size={36} radius={6} />
             <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(2) }}>
               {text14(name)}
-              {text12(`有效期至 ${entry.expirationTime === undefined ? "" : textOf(entry.expirationTime)}`, { color: ThemeExt.textColor_3 })}
+              {text12(`有效期至 ${entry.expirationTime === undefined ? "" : textOf(entry.expirationTime)}`, {
+                color: ThemeExt.textColor_3,
+              })}
             </div>
             <IconButton label="删除" onPress={() => void remove(entry)} layoutSize={22}>
-              <span style={{ width: 20, height: 20, borderRadius: "50%", border: `1px solid ${color(primary)}`, display: "inline-flex", alignItems: "center", justifyContent: "center" }}>
+              <span
+                style={{
+                  width: 20,
+                  height: 20,
+                  borderRadius: "50%",
+                  border: `1px solid ${color(primary)}`,
+                  display: "inline-flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                }}
+              >
                 <SymbolIcon icon={removeOutlined} size={16} color={primary} />
               </span>
             </IconButton>
@@ -108,5 +160,8 @@ const SelectedSheet = observer(function SelectedSheet({ c, onClose }: { c: Domai
 
 /** The chosen domains: remove one, or clear them all (each after a confirmation). */
 export function showSelectedList(c: DomainRenewalSelectController): void {
-  navigation.open<void>("sheet", (own) => <SelectedSheet c={c} onClose={() => own.close()} />, { name: "/renewal_selected_sheet", barrierDismissible: true });
+  navigation.open<void>("sheet", (own) => <SelectedSheet c={c} onClose={() => own.close()} />, {
+    name: "/renewal_selected_sheet",
+    barrierDismissible: true,
+  });
 }

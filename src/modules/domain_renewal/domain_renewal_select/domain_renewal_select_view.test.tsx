@@ -10,11 +10,21 @@ import { DomainRenewalSelectController } from "./domain_renewal_select_controlle
 import { DomainRenewalSelectView } from "./domain_renewal_select_view";
 
 // More than two blocks of rows, the last one partial.
-const LIST = Array.from({ length: 23 }, (_, i) => ({ domain: `row${String(i).padStart(2, "0")}.com`, expirationTime: "2026-05-01 00:00:00", expireState: 3 }));
+const LIST = Array.from({ length: 23 }, (_, i) => ({
+  domain: `row${String(i).padStart(2, "0")}.com`,
+  expirationTime: "2026-05-01 00:00:00",
+  expireState: 3,
+}));
 
 async function open(selectedDomains: JsonMap[] = []) {
   const deps = fakeScreenDeps({ send: fakeSend({ [RENEWAL_DOMAIN_PAGE_PATH]: { list: LIST } }) });
-  const c = await openScreen("/domain_renewal_select", DomainRenewalSelectView, DomainRenewalSelectController, (ctx) => new DomainRenewalSelectController(ctx, deps), { selectedDomains });
+  const c = await openScreen(
+    "/domain_renewal_select",
+    DomainRenewalSelectView,
+    DomainRenewalSelectController,
+    (ctx) => new DomainRenewalSelectController(ctx, deps),
+    { selectedDomains },
+  );
   await act(async () => {
     await vi.waitFor(() => expect(c.list.loaded).toBe(true));
   });
@@ -22,7 +32,10 @@ async function open(selectedDomains: JsonMap[] = []) {
 }
 
 const rows = () => [...document.querySelectorAll<HTMLElement>("[data-testid=renewable-row]")];
-const pressed = () => rows().filter((r) => r.getAttribute("aria-pressed") === "true").map((r) => r.dataset.domain);
+const pressed = () =>
+  rows()
+    .filter((r) => r.getAttribute("aria-pressed") === "true")
+    .map((r) => r.dataset.domain);
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

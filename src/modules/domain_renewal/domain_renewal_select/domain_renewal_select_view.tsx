@@ -30,18 +30,68 @@ const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController })
         {EXPIRY_TABS.map((label, i) => {
           const on = i === c.filterType;
           return (
-            <button key={label} type="button" role="tab" aria-selected={on} onClick={() => c.filterTypeClick(i)} style={{ flex: 1, height: 44, position: "relative", border: "none", background: "transparent", fontFamily: "inherit", cursor: "pointer", padding: 0 }}>
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={on}
+              onClick={() => c.filterTypeClick(i)}
+              style={{
+                flex: 1,
+                height: 44,
+                position: "relative",
+                border: "none",
+                background: "transparent",
+                fontFamily: "inherit",
+                cursor: "pointer",
+                padding: 0,
+              }}
+            >
               {text14(label, { color: on ? 0xff000000 : ThemeExt.textColor_3, fontWeight: on ? 500 : 400 })}
-              {on && <span data-tab-indicator="" style={{ position: "absolute", left: "50%", bottom: 0, width: w(20), height: 2, borderRadius: 1, transform: "translateX(-50%)", background: color(0xff000000) }} />}
+              {on && (
+                <span
+                  data-tab-indicator=""
+                  style={{
+                    position: "absolute",
+                    left: "50%",
+                    bottom: 0,
+                    width: w(20),
+                    height: 2,
+                    borderRadius: 1,
+                    transform: "translateX(-50%)",
+                    background: color(0xff000000),
+                  }}
+                />
+              )}
             </button>
           );
         })}
       </div>
-      <button type="button" aria-label="筛选" onClick={() => showFilterCondition(c)} style={{ flex: 1, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", gap: w(2), fontFamily: "inherit", cursor: "pointer" }}>
+      <button
+        type="button"
+        aria-label="筛选"
+        onClick={() => showFilterCondition(c)}
+        style={{
+          flex: 1,
+          border: "none",
+          background: "transparent",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: w(2),
+          fontFamily: "inherit",
+          cursor: "pointer",
+        }}
+      >
         {text14("筛选", { color: 0xff000000, fontWeight: 700 })}
         <span style={{ position: "relative", display: "inline-flex" }}>
           <SymbolIcon icon={filterAltOutlined} size={16} color={0xff000000} />
-          {c.parentDomain !== "" && <span data-testid="filter-dot" style={{ position: "absolute", top: 0, right: -2, width: 6, height: 6, borderRadius: "50%", background: color(0xfff55549) }} />}
+          {c.parentDomain !== "" && (
+            <span
+              data-testid="filter-dot"
+              style={{ position: "absolute", top: 0, right: -2, width: 6, height: 6, borderRadius: "50%", background: color(0xfff55549) }}
+            />
+          )}
         </span>
       </button>
     </div>
@@ -59,7 +109,13 @@ const RowContent = memo(function RowContent({ row, name, showsExpiry }: { row: J
           {text12(`有效期至 ${row.expirationTime === undefined ? "" : textOf(row.expirationTime)}`, { color: ThemeExt.textColor_3 })}
         </div>
       </div>
-      {showsExpiry && <div style={{ marginTop: h(6) }}>{text14(row.expireStateDesc === undefined || row.expireStateDesc === null ? "" : textOf(row.expireStateDesc), { color: 0xfff44336 })}</div>}
+      {showsExpiry && (
+        <div style={{ marginTop: h(6) }}>
+          {text14(row.expireStateDesc === undefined || row.expireStateDesc === null ? "" : textOf(row.expireStateDesc), {
+            color: 0xfff44336,
+          })}
+        </div>
+      )}
     </>
   );
 });
@@ -106,11 +162,20 @@ const blockStarts = (count: number): number[] => Array.from({ length: Math.ceil(
 
 const Body = observer(function Body({ c }: { c: DomainRenewalSelectController }) {
   return (
-    <RefreshList controller={c.list.refresher} onRefresh={() => c.onRefresh()} onLoading={() => c.onLoading()} style={{ flex: 1, minHeight: 0 }}>
+    <RefreshList
+      controller={c.list.refresher}
+      onRefresh={() => c.onRefresh()}
+      onLoading={() => c.onLoading()}
+      style={{ flex: 1, minHeight: 0 }}
+    >
       <UxEmptyView isEmpty={c.isEmpty} isLoading={c.isLoading} tip="暂无数据">
         <div style={{ paddingBottom: h(10) }}>
           {blockStarts(c.list.items.length).map((start) => (
-            <div key={start} data-row-block="" style={{ contentVisibility: "auto", containIntrinsicSize: `auto ${ROWS_PER_BLOCK * ROW_HEIGHT_GUESS}px` }}>
+            <div
+              key={start}
+              data-row-block=""
+              style={{ contentVisibility: "auto", containIntrinsicSize: `auto ${ROWS_PER_BLOCK * ROW_HEIGHT_GUESS}px` }}
+            >
               {c.list.items.slice(start, start + ROWS_PER_BLOCK).map((row, j) => (
                 <Row key={`${textOf(row.domain)}-${start + j}`} c={c} row={row} />
               ))}
@@ -125,7 +190,22 @@ const Body = observer(function Body({ c }: { c: DomainRenewalSelectController })
 const SelectedCount = observer(function SelectedCount({ c }: { c: DomainRenewalSelectController }) {
   if (c.selectedCount === 0) return null;
   return (
-    <button type="button" data-testid="selected-count" onClick={() => showSelectedList(c)} style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", border: "none", background: "transparent", padding: `0 0 ${h(8)}`, fontFamily: "inherit", cursor: "pointer" }}>
+    <button
+      type="button"
+      data-testid="selected-count"
+      onClick={() => showSelectedList(c)}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: "100%",
+        border: "none",
+        background: "transparent",
+        padding: `0 0 ${h(8)}`,
+        fontFamily: "inherit",
+        cursor: "pointer",
+      }}
+    >
       {text12("已选择", { color: ThemeExt.textColor_2 })}
       {text12(String(c.selectedCount), { color: currentTheme().primaryColor })}
       {text12("个域名", { color: ThemeExt.textColor_2 })}
@@ -150,7 +230,10 @@ function Bottom({ c }: { c: DomainRenewalSelectController }) {
 export const DomainRenewalSelectView = observer(function DomainRenewalSelectView({ route }: { route: RouteEntry }) {
   const c = routeController(route, DomainRenewalSelectController);
   return (
-    <div data-screen="domain_renewal_select" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}>
+    <div
+      data-screen="domain_renewal_select"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(PAGE_BACKGROUND) }}
+    >
       <PageAppBar
         title="选择域名"
         onBack={() => c.leave()}
@@ -158,7 +241,14 @@ export const DomainRenewalSelectView = observer(function DomainRenewalSelectView
         bottom={
           <>
             <div style={{ padding: `${h(4)} ${w(15)} ${h(6)}` }}>
-              <SearchField value={c.searchText} onChange={(t) => c.setSearchText(t)} onSubmit={() => void c.onRefresh()} placeholder="请输入域名查询" background={0xffebecf0} testId="renewal-search" />
+              <SearchField
+                value={c.searchText}
+                onChange={(t) => c.setSearchText(t)}
+                onSubmit={() => void c.onRefresh()}
+                placeholder="请输入域名查询"
+                background={0xffebecf0}
+                testId="renewal-search"
+              />
             </div>
             <Tabs c={c} />
           </>

@@ -15,11 +15,24 @@ import { DomainRenewalSuccessController } from "./domain_renewal_success_control
 export const DomainRenewalSuccessView = observer(function DomainRenewalSuccessView({ route }: { route: RouteEntry }) {
   const c = routeController(route, DomainRenewalSuccessController);
   return (
-    <div data-screen="domain_renewal_success" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(0xfff5f6fa) }}>
+    <div
+      data-screen="domain_renewal_success"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(0xfff5f6fa) }}
+    >
       <PageAppBar title="支付成功" showBack={false} background={0xffffffff} />
       {/* No bottom bar: the scrolling body keeps its end above the safe area itself. */}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: SAFE_BOTTOM }}>
-        <section style={{ ...commonDecoration({ radius: 12 }), margin: `${h(12)} ${w(15)}`, padding: `${h(30)} ${w(15)} ${h(20)}`, display: "flex", flexDirection: "column", alignItems: "center", gap: h(12) }}>
+        <section
+          style={{
+            ...commonDecoration({ radius: 12 }),
+            margin: `${h(12)} ${w(15)}`,
+            padding: `${h(30)} ${w(15)} ${h(20)}`,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: h(12),
+          }}
+        >
           <img src={assetUrl("assets/images/icon_success.png")} alt="" style={{ width: w(100), display: "block" }} />
           {text16("支付成功", { color: 0xff2bd66f })}
           {c.amount !== null && <span data-testid="paid-amount">{textNumber(`-￥${c.amount}`, { fontSize: 24, fontWeight: 700 })}</span>}

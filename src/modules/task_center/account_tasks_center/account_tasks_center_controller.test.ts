@@ -24,7 +24,13 @@ import {
   USER_TASK_PATH,
   WEEKLY_RECORD_PATH,
 } from "./account_tasks_center_api";
-import { AccountTasksCenterController, CHAIN_ADDRESS_TIMEOUT_MS, ReceiveKind, SP_EXPLANATION_DELAY_MS, type TasksCenterDialogs } from "./account_tasks_center_controller";
+import {
+  AccountTasksCenterController,
+  CHAIN_ADDRESS_TIMEOUT_MS,
+  ReceiveKind,
+  SP_EXPLANATION_DELAY_MS,
+  type TasksCenterDialogs,
+} from "./account_tasks_center_controller";
 
 configure({ enforceActions: "always" });
 
@@ -53,7 +59,11 @@ function hostWith(answers: HostAnswers, businessParams: JsonMap = {}) {
       return answer ?? null;
     });
   }
-  const host = new ModuleService(new MethodChannel("business_action_channel", moduleEnd), businessParams, new MethodChannel("system_action_channel", moduleEnd));
+  const host = new ModuleService(
+    new MethodChannel("business_action_channel", moduleEnd),
+    businessParams,
+    new MethodChannel("system_action_channel", moduleEnd),
+  );
   return { host, calls };
 }
 
@@ -77,7 +87,14 @@ afterEach(async () => {
   }
 });
 
-function screen(ctx: RouteContext, { answers = {}, businessParams = {}, testChainAddress = TEST_ADDRESS }: { answers?: HostAnswers; businessParams?: JsonMap; testChainAddress?: string } = {}): Opened {
+function screen(
+  ctx: RouteContext,
+  {
+    answers = {},
+    businessParams = {},
+    testChainAddress = TEST_ADDRESS,
+  }: { answers?: HostAnswers; businessParams?: JsonMap; testChainAddress?: string } = {},
+): Opened {
   const { host, calls } = hostWith(answers, businessParams);
   const sent: string[] = [];
   const outcomes: Array<Promise<unknown>> = [];
@@ -89,7 +106,7 @@ function screen(ctx: RouteContext, { answers = {}, businessParams = {}, testChai
     return out;
   }) as ScreenDeps["send"];
   const settle = async () => {
-    for (let n = -1; n !== outcomes.length; ) {
+    for (let n = -1; n !== outcomes.length;) {
       n = outcomes.length;
       await Promise.all(outcomes);
       // The replies' readers run after the outcome; a task later they have.
@@ -136,8 +153,23 @@ describe("start-up", () => {
     expect(s.sent).toEqual([TASK_CHANGES_PATH, COUNT_PATH]);
     release(COUNT_PATH);
     await vi.waitFor(() => expect(s.c.taskItems).toHaveLength(4));
-    expect(s.sent).toEqual([TASK_CHANGES_PATH, COUNT_PATH, WEEKLY_RECORD_PATH, STATISTICS_PATH, LIMIT_TASK_PATH, USER_TASK_PATH, CENTER_TYPE_PATH, RED_DOTS_PATH, TASK_LIST_PATH]);
-    expect([bodyText(USER_TASK_PATH), bodyText(RED_DOTS_PATH), bodyText(TASK_LIST_PATH), bodyText(COUNT_PATH)]).toEqual(['{"page":"1","pageSize":"3"}', "{}", '{"taskTypeId":1}', "null"]);
+    expect(s.sent).toEqual([
+      TASK_CHANGES_PATH,
+      COUNT_PATH,
+      WEEKLY_RECORD_PATH,
+      STATISTICS_PATH,
+      LIMIT_TASK_PATH,
+      USER_TASK_PATH,
+      CENTER_TYPE_PATH,
+      RED_DOTS_PATH,
+      TASK_LIST_PATH,
+    ]);
+    expect([bodyText(USER_TASK_PATH), bodyText(RED_DOTS_PATH), bodyText(TASK_LIST_PATH), bodyText(COUNT_PATH)]).toEqual([
+      '{"page":"1","pageSize":"3"}',
+      "{}",
+      '{"taskTypeId":1}',
+      "null",
+    ]);
     expect(received(COUNT_PATH)[0].signatureValid).toBe(true);
     expect(s.c.currentTaskType.taskName).toBe("日常任务");
     expect(s.c.inviteTask.totalCount).toBe("2");
@@ -231,7 +263,10 @@ describe("route arguments and leaving", () => {
     s.c.ready();
     s.c.leave();
     if (hostCalls.length > 0) await vi.waitFor(() => expect(s.calls.filter((call) => call.method === "exit")).toHaveLength(1));
-    expect([s.deps.backs, s.calls.filter((call) => call.method === "exit").map((call) => `${call.channel}/${call.method}`)]).toEqual([backs, hostCalls]);
+    expect([s.deps.backs, s.calls.filter((call) => call.method === "exit").map((call) => `${call.channel}/${call.method}`)]).toEqual([
+      backs,
+      hostCalls,
+    ]);
   });
 
   it("asks for the SP explanation with {type: 0} one second after ready, and with {type: 1} on a tap", async () => {
@@ -271,7 +306,12 @@ describe("task types and the task list", () => {
     expect(s.c.taskTypeList.map((t) => textOf(t.unReadCount))).toEqual(["2", "0", "0"]);
     s.c.selectType(1);
     await vi.waitFor(() => expect(s.c.taskItems).toHaveLength(3));
-    expect([bodyText(TASK_LIST_PATH), s.c.currentTypeIndex, s.c.currentTaskType.taskName, received(RED_DOTS_PATH).length]).toEqual(['{"taskTypeId":"2"}', 1, "成长任务", 1]);
+    expect([bodyText(TASK_LIST_PATH), s.c.currentTypeIndex, s.c.currentTaskType.taskName, received(RED_DOTS_PATH).length]).toEqual([
+      '{"taskTypeId":"2"}',
+      1,
+      "成长任务",
+      1,
+    ]);
   });
 
   it("an empty counts reply changes nothing", async () => {
@@ -327,7 +367,11 @@ describe("receiving", () => {
     const s = await ready();
     await s.c.receiveSp(s.c.limitTask.id, ReceiveKind.limited);
     await vi.waitFor(() => expect(received(LIMIT_TASK_PATH)).toHaveLength(2));
-    expect([bodyText(RECEIVE_PATH), s.dialogs.receives, received(TASK_LIST_PATH).length]).toEqual([`{"id":"31","address":"${TEST_ADDRESS}"}`, 1, 1]);
+    expect([bodyText(RECEIVE_PATH), s.dialogs.receives, received(TASK_LIST_PATH).length]).toEqual([
+      `{"id":"31","address":"${TEST_ADDRESS}"}`,
+      1,
+      1,
+    ]);
   });
 
   it("a refused receive is silent, reloads nothing but the counts", async () => {
@@ -375,7 +419,10 @@ describe("the chain address", () => {
     await s.c.doSignIn();
     tasksState.value.checkIn = checkInOf("unsigned");
     await s.c.doSignIn();
-    expect(received(SIGN_IN_PATH).map((r) => stringifyJson(r.body))).toEqual([`{"address":"${HOST_ADDRESS}"}`, `{"address":"${HOST_ADDRESS}"}`]);
+    expect(received(SIGN_IN_PATH).map((r) => stringifyJson(r.body))).toEqual([
+      `{"address":"${HOST_ADDRESS}"}`,
+      `{"address":"${HOST_ADDRESS}"}`,
+    ]);
     expect(s.calls.filter((call) => call.method === "get_current_chain_address")).toHaveLength(1);
   });
 });
@@ -384,8 +431,16 @@ describe("check-in", () => {
   it.each<[string, () => void, { prompts: number; interrupts: number }]>([
     ["not signed: the prompt", () => (tasksState.value.checkIn = checkInOf("unsigned")), { prompts: 1, interrupts: 0 }],
     ["signed: nothing", () => (tasksState.value.checkIn = checkInOf("signed")), { prompts: 0, interrupts: 0 }],
-    ["interrupted with SignIn 0: only the interruption", () => (tasksState.value.checkIn = checkInOf("interrupted")), { prompts: 0, interrupts: 1 }],
-    ["SignIn missing: the prompt", () => force(WEEKLY_RECORD_PATH, { data: { continuousCheckInDays: 2, attendanceRecord: [] } }), { prompts: 1, interrupts: 0 }],
+    [
+      "interrupted with SignIn 0: only the interruption",
+      () => (tasksState.value.checkIn = checkInOf("interrupted")),
+      { prompts: 0, interrupts: 1 },
+    ],
+    [
+      "SignIn missing: the prompt",
+      () => force(WEEKLY_RECORD_PATH, { data: { continuousCheckInDays: 2, attendanceRecord: [] } }),
+      { prompts: 1, interrupts: 0 },
+    ],
     ["an empty record: nothing", () => force(WEEKLY_RECORD_PATH, { data: null }), { prompts: 0, interrupts: 0 }],
   ])("the record's arrival, %s", async (_, arrange, opened) => {
     arrange();

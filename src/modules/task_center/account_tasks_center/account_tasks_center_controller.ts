@@ -128,7 +128,25 @@ export class AccountTasksCenterController extends Controller {
   }
 
   /** Writes fields in one action (replies land outside any action). */
-  private set(fields: Partial<Pick<AccountTasksCenterController, "currentTypeIndex" | "taskTypeList" | "currentTaskType" | "limitTask" | "taskItems" | "inviteTask" | "inviteTaskList" | "signInfo" | "signRule" | "centerOver" | "taskChange" | "isLoadingTasks">>): void {
+  private set(
+    fields: Partial<
+      Pick<
+        AccountTasksCenterController,
+        | "currentTypeIndex"
+        | "taskTypeList"
+        | "currentTaskType"
+        | "limitTask"
+        | "taskItems"
+        | "inviteTask"
+        | "inviteTaskList"
+        | "signInfo"
+        | "signRule"
+        | "centerOver"
+        | "taskChange"
+        | "isLoadingTasks"
+      >
+    >,
+  ): void {
     Object.assign(this, fields);
   }
 

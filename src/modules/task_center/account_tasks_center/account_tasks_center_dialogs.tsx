@@ -31,13 +31,27 @@ export function showSignInPrompt(c: AccountTasksCenterController): Promise<boole
   const handle = navigation.open<boolean>(
     "dialog",
     (own) => (
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+      <div
+        style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}
+      >
         <div
           role="dialog"
           aria-modal="true"
           aria-label="签到提醒"
           data-testid="sign-in-prompt"
-          style={{ pointerEvents: "auto", position: "relative", width: sw(0.8), boxSizing: "border-box", borderRadius: r(16), overflow: "hidden", background: `center / cover no-repeat url("${assetUrl("assets/images/task_sign_in_bg.png")}"), #fff`, padding: `${h(16)} ${w(16)} ${h(20)}`, display: "flex", flexDirection: "column", alignItems: "center" }}
+          style={{
+            pointerEvents: "auto",
+            position: "relative",
+            width: sw(0.8),
+            boxSizing: "border-box",
+            borderRadius: r(16),
+            overflow: "hidden",
+            background: `center / cover no-repeat url("${assetUrl("assets/images/task_sign_in_bg.png")}"), #fff`,
+            padding: `${h(16)} ${w(16)} ${h(20)}`,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+          }}
         >
           <img src={assetUrl("assets/images/task_sign_in_icon.png")} alt="" style={{ width: w(120), display: "block" }} />
           <img src={assetUrl("assets/images/task_sign_in_text.png")} alt="" style={{ width: w(160), display: "block", marginTop: h(6) }} />
@@ -48,10 +62,23 @@ export function showSignInPrompt(c: AccountTasksCenterController): Promise<boole
           </div>
           <div style={{ display: "flex", width: "100%", marginTop: h(20), gap: w(12) }}>
             <div style={{ flex: "1 1 0" }}>
-              <UxButton text="下次再说" type={UxButtonType.Primary} size={UxButtonSize.Middle} backgroundColor={0xfff0f4fa} textBtnColor={0xff08090a} onPressed={() => own.close(false)} />
+              <UxButton
+                text="下次再说"
+                type={UxButtonType.Primary}
+                size={UxButtonSize.Middle}
+                backgroundColor={0xfff0f4fa}
+                textBtnColor={0xff08090a}
+                onPressed={() => own.close(false)}
+              />
             </div>
             <div style={{ flex: "1 1 0" }}>
-              <UxButton text="立即签到" type={UxButtonType.Primary} size={UxButtonSize.Middle} backgroundColor={0xff1a7dff} onPressed={() => own.close(true)} />
+              <UxButton
+                text="立即签到"
+                type={UxButtonType.Primary}
+                size={UxButtonSize.Middle}
+                backgroundColor={0xff1a7dff}
+                onPressed={() => own.close(true)}
+              />
             </div>
           </div>
         </div>
@@ -66,10 +93,24 @@ export function showSignInPrompt(c: AccountTasksCenterController): Promise<boole
 function PictureCard({ picture, from, testId, children }: { picture: string; from: Argb; testId: string; children: ReactNode }) {
   return (
     <div data-testid={testId} style={{ position: "relative", paddingTop: h(50) }}>
-      <div style={{ borderRadius: r(16), background: `linear-gradient(to bottom, ${color(from)} 0%, #fff 50%, #fff 100%)`, padding: `${h(56)} ${w(20)} ${h(20)}`, display: "flex", flexDirection: "column", alignItems: "center", gap: h(12) }}>
+      <div
+        style={{
+          borderRadius: r(16),
+          background: `linear-gradient(to bottom, ${color(from)} 0%, #fff 50%, #fff 100%)`,
+          padding: `${h(56)} ${w(20)} ${h(20)}`,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: h(12),
+        }}
+      >
         {children}
       </div>
-      <img src={assetUrl(picture)} alt="" style={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)", width: w(120), display: "block" }} />
+      <img
+        src={assetUrl(picture)}
+        alt=""
+        style={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)", width: w(120), display: "block" }}
+      />
     </div>
   );
 }
@@ -140,20 +181,55 @@ export function showReceiveSuccess(): void {
   navigation.open(
     "dialog",
     (own) => (
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
-        <div role="dialog" aria-modal="true" aria-label="领取成功" data-testid="receive-success" style={{ pointerEvents: "auto", position: "relative", width: sw(0.75), paddingTop: h(70) }}>
-          <div style={{ borderRadius: r(16), overflow: "hidden", background: `top / 100% auto no-repeat url("${assetUrl("assets/images/did_sign_success_bg.png")}"), #fff`, padding: `${h(60)} ${w(20)} ${h(20)}`, display: "flex", flexDirection: "column", alignItems: "center", gap: h(10) }}>
+      <div
+        style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}
+      >
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-label="领取成功"
+          data-testid="receive-success"
+          style={{ pointerEvents: "auto", position: "relative", width: sw(0.75), paddingTop: h(70) }}
+        >
+          <div
+            style={{
+              borderRadius: r(16),
+              overflow: "hidden",
+              background: `top / 100% auto no-repeat url("${assetUrl("assets/images/did_sign_success_bg.png")}"), #fff`,
+              padding: `${h(60)} ${w(20)} ${h(20)}`,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: h(10),
+            }}
+          >
             {text22("领取成功", currentTheme().primaryColor)}
             {text12("去完成更多任务获得源力吧!", { color: ThemeExt.textColor_3 })}
             <button
               type="button"
               onClick={() => own.close()}
-              style={{ marginTop: h(10), width: "100%", height: h(44), border: "none", borderRadius: h(22), background: "linear-gradient(to right, #1a7dff, #1abaff)", color: "#fff", fontSize: sp(16), fontWeight: 500, fontFamily: "inherit", cursor: "pointer" }}
+              style={{
+                marginTop: h(10),
+                width: "100%",
+                height: h(44),
+                border: "none",
+                borderRadius: h(22),
+                background: "linear-gradient(to right, #1a7dff, #1abaff)",
+                color: "#fff",
+                fontSize: sp(16),
+                fontWeight: 500,
+                fontFamily: "inherit",
+                cursor: "pointer",
+              }}
             >
               我知道了
             </button>
           </div>
-          <img src={assetUrl("assets/images/icon_sp_recieve_success.png")} alt="" style={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)", width: w(140), display: "block" }} />
+          <img
+            src={assetUrl("assets/images/icon_sp_recieve_success.png")}
+            alt=""
+            style={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)", width: w(140), display: "block" }}
+          />
         </div>
       </div>
     ),

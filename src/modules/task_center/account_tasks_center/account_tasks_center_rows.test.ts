@@ -24,7 +24,9 @@ import {
 } from "./account_tasks_center_rows";
 
 const n = (text: string) => new LosslessNumber(text);
-const week = (signed: number, length = 7): JsonMap => ({ attendanceRecord: Array.from({ length }, (_, i) => ({ isSign: i < signed, rewardMoney: [5, 5, 10, 10, 15, 15, 50][i] })) });
+const week = (signed: number, length = 7): JsonMap => ({
+  attendanceRecord: Array.from({ length }, (_, i) => ({ isSign: i < signed, rewardMoney: [5, 5, 10, 10, 15, 15, 50][i] })),
+});
 
 describe("texts", () => {
   it("keeps the zero-width non-joiners of the explanation bar", () => {
@@ -206,7 +208,10 @@ describe("the check-in section", () => {
 
     it("the cycle line with missing dates keeps its frame", () => {
       process.env.TZ = zone;
-      expect([cycleText({ startOfCycle: "2026-01-12", endOfCycle: "2026-01-18 23:59:59" }), cycleText({ startOfCycle: "" })]).toEqual(["签到周期: 01月12日~01月18日", "签到周期: ~"]);
+      expect([cycleText({ startOfCycle: "2026-01-12", endOfCycle: "2026-01-18 23:59:59" }), cycleText({ startOfCycle: "" })]).toEqual([
+        "签到周期: 01月12日~01月18日",
+        "签到周期: ~",
+      ]);
     });
   });
 });

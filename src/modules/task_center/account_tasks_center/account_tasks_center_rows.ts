@@ -72,7 +72,12 @@ const isSigned = (entry: JsonMap | undefined) => entry?.isSign === true;
 
 export function signTiles(info: JsonMap): SignTile[] {
   const list = entries(info);
-  return list.map((e, i) => ({ signed: isSigned(e), reward: isSigned(e) ? null : `+${shownText(e.rewardMoney, "0")}`, last: i === list.length - 1, whiteText: i === 6 }));
+  return list.map((e, i) => ({
+    signed: isSigned(e),
+    reward: isSigned(e) ? null : `+${shownText(e.rewardMoney, "0")}`,
+    last: i === list.length - 1,
+    whiteText: i === 6,
+  }));
 }
 
 export type LinePart = "on" | "off" | "none";
@@ -132,7 +137,8 @@ export function dialogOnArrival(info: JsonMap): "interrupt" | "prompt" | null {
 
 export const INTERRUPT_TEXT = "很遗憾，您已断签,需重新开始累计\n请再接再厉！";
 
-export const interruptSummary = (interrupt: JsonMap) => `本轮您连续签到${shownText(interrupt.continuiteDay, "")}天，共计获得${shownText(interrupt.rewardMoney, "")}个 SP`;
+export const interruptSummary = (interrupt: JsonMap) =>
+  `本轮您连续签到${shownText(interrupt.continuiteDay, "")}天，共计获得${shownText(interrupt.rewardMoney, "")}个 SP`;
 
 /** The success dialog's line under the amount: the completed cycle for `continuiteDay` 7, else the days still missing. */
 export function signSuccessText(reply: JsonMap): string {

@@ -7,13 +7,30 @@ import { bind, navigation, type RouteEntry } from "../../../platform/navigation"
 import type { OutcomeRequest } from "../../../platform/request_outcome";
 import { registry } from "../../../platform/registry";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
-import { CENTER_TYPE_PATH, COUNT_PATH, LIMIT_TASK_PATH, RED_DOTS_PATH, TASK_CHANGES_PATH, TASK_LIST_PATH, WEEKLY_RECORD_PATH } from "./account_tasks_center_api";
+import {
+  CENTER_TYPE_PATH,
+  COUNT_PATH,
+  LIMIT_TASK_PATH,
+  RED_DOTS_PATH,
+  TASK_CHANGES_PATH,
+  TASK_LIST_PATH,
+  WEEKLY_RECORD_PATH,
+} from "./account_tasks_center_api";
 import { AccountTasksCenterController, type TasksCenterDialogs } from "./account_tasks_center_controller";
 import { AccountTasksCenterView } from "./account_tasks_center_view_v2";
 import { NavigationStack } from "../../../testing/page_harness";
 import { answeringSend as fakeSend, type Replies } from "../../../testing/answering_send";
 
-const LIMIT = { id: 31, taskName: "邀请3位好友注册并实名", reward: 100, completionCount: 3, actualCompletedQuantity: 2, isComplete: 0, isReceive: 0, completionTime: "2026-01-16 15:30:15" };
+const LIMIT = {
+  id: 31,
+  taskName: "邀请3位好友注册并实名",
+  reward: 100,
+  completionCount: 3,
+  actualCompletedQuantity: 2,
+  isComplete: 0,
+  isReceive: 0,
+  completionTime: "2026-01-16 15:30:15",
+};
 const TYPES = [
   { taskTypeId: 1, taskName: "日常任务", message: "每日0点刷新" },
   { taskTypeId: "2", taskName: "成长任务" },
@@ -34,14 +51,28 @@ const baseReplies = (): Replies => ({
   [TASK_LIST_PATH]: TASKS,
 });
 
-const noDialogs: TasksCenterDialogs = { signInPrompt: async () => false, signInterrupt: () => {}, signSuccess: () => {}, signRules: () => {}, receiveSuccess: () => {} };
+const noDialogs: TasksCenterDialogs = {
+  signInPrompt: async () => false,
+  signInterrupt: () => {},
+  signSuccess: () => {},
+  signRules: () => {},
+  receiveSuccess: () => {},
+};
 let clock: TasksController;
 
 async function open(replies: Replies = baseReplies()) {
   const sent: OutcomeRequest[] = [];
   const deps = fakeScreenDeps({ send: fakeSend(replies, sent) });
   navigation.install(
-    [{ name: "/account_tasks_center", view: AccountTasksCenterView, binding: (ctx) => [bind(AccountTasksCenterController, new AccountTasksCenterController(ctx, deps, noDialogs, { testChainAddress: "0xabc" }))] }],
+    [
+      {
+        name: "/account_tasks_center",
+        view: AccountTasksCenterView,
+        binding: (ctx) => [
+          bind(AccountTasksCenterController, new AccountTasksCenterController(ctx, deps, noDialogs, { testChainAddress: "0xabc" })),
+        ],
+      },
+    ],
     (name) => ({ name, view: () => null }),
   );
   render(<NavigationStack pagesOnly />);
@@ -124,7 +155,9 @@ describe("the task centre view", () => {
     expect(screen.getAllByTestId("task-progress").map((b) => b.textContent)).toEqual(["完成进度 0/5"]);
     act(() => fireEvent.click(tabs[1]));
     expect(screen.getAllByRole("tab").map((t) => t.getAttribute("aria-selected"))).toEqual(["false", "true"]);
-    await vi.waitFor(() => expect(sent.filter((o) => o.url === TASK_LIST_PATH).map((o) => o.parameters)).toEqual([{ taskTypeId: 1 }, { taskTypeId: "2" }]));
+    await vi.waitFor(() =>
+      expect(sent.filter((o) => o.url === TASK_LIST_PATH).map((o) => o.parameters)).toEqual([{ taskTypeId: 1 }, { taskTypeId: "2" }]),
+    );
   });
 
   it("the top overview: the days and the SP total, 0 while missing", async () => {

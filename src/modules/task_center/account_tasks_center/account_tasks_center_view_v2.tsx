@@ -54,9 +54,28 @@ const OWN_PAINT: CSSProperties = { isolation: "isolate" };
 const hasKeys = (m: JsonMap) => Object.keys(m).length > 0;
 const img = (path: string, style: CSSProperties) => <img src={assetUrl(path)} alt="" style={{ display: "block", ...style }} />;
 
-function Tappable({ onTap, label, children, style, testId }: { onTap: () => void; label?: string; children: ReactNode; style?: CSSProperties; testId?: string }) {
+function Tappable({
+  onTap,
+  label,
+  children,
+  style,
+  testId,
+}: {
+  onTap: () => void;
+  label?: string;
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}) {
   return (
-    <div role="button" tabIndex={0} aria-label={label} data-testid={testId} onClick={onTap} style={{ cursor: "pointer", WebkitTapHighlightColor: "transparent", ...style }}>
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ cursor: "pointer", WebkitTapHighlightColor: "transparent", ...style }}
+    >
       {children}
     </div>
   );
@@ -65,10 +84,23 @@ function Tappable({ onTap, label, children, style, testId }: { onTap: () => void
 /** "连续签到" and the days over the round picture, behind the chips row. */
 const TopOverview = observer(function TopOverview({ c }: { c: AccountTasksCenterController }) {
   return (
-    <div data-testid="top-overview" style={{ ...OWN_PAINT, position: "absolute", top: h(36), left: 0, right: 0, display: "flex", justifyContent: "center" }}>
+    <div
+      data-testid="top-overview"
+      style={{ ...OWN_PAINT, position: "absolute", top: h(36), left: 0, right: 0, display: "flex", justifyContent: "center" }}
+    >
       <div style={{ position: "relative", width: w(160), height: w(160) }}>
         {img("assets/images/sign_day_bg.png", { width: "100%", height: "100%" })}
-        <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: "#fff" }}>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            color: "#fff",
+          }}
+        >
           <div style={{ fontSize: sp(14), fontWeight: 700, marginBottom: h(4) }}>连续签到</div>
           <div data-testid="continuous-days" style={{ display: "flex", alignItems: "baseline", gap: w(2) }}>
             <span style={{ fontSize: sp(40), fontWeight: 700, fontFamily: "DIN, inherit" }}>{continuousDays(c.signInfo)}</span>
@@ -81,9 +113,26 @@ const TopOverview = observer(function TopOverview({ c }: { c: AccountTasksCenter
 });
 
 const TopChips = observer(function TopChips({ c }: { c: AccountTasksCenterController }) {
-  const chip: CSSProperties = { display: "flex", alignItems: "center", gap: w(4), height: h(30), padding: `0 ${w(10)}`, borderRadius: h(15), background: "rgba(255,255,255,0.85)" };
+  const chip: CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    gap: w(4),
+    height: h(30),
+    padding: `0 ${w(10)}`,
+    borderRadius: h(15),
+    background: "rgba(255,255,255,0.85)",
+  };
   return (
-    <div style={{ ...OWN_PAINT, position: "relative", display: "flex", justifyContent: "space-between", alignItems: "center", padding: `${h(6)} ${w(15)} 0` }}>
+    <div
+      style={{
+        ...OWN_PAINT,
+        position: "relative",
+        display: "flex",
+        justifyContent: "space-between",
+        alignItems: "center",
+        padding: `${h(6)} ${w(15)} 0`,
+      }}
+    >
       <Tappable testId="sp-chip" label="SP明细" onTap={() => c.openRewardsRecords()} style={chip}>
         {img("assets/images/icon_sp_small.png", { width: w(18), height: w(18) })}
         <span data-testid="total-sp" style={{ fontSize: sp(15), fontWeight: 700, color: color(primary()) }}>
@@ -92,7 +141,11 @@ const TopChips = observer(function TopChips({ c }: { c: AccountTasksCenterContro
         {text12("SP", { color: ThemeExt.textColor_2 })}
         <IconGlyph font="iconfont" codePoint={CHEVRON} size={12} color={ThemeExt.textColor_3} />
       </Tappable>
-      <Tappable testId="rules-chip" onTap={() => void c.getSignRule()} style={{ ...chip, borderRadius: `${h(15)} 0 0 ${h(15)}`, marginRight: `-${w(15)}` }}>
+      <Tappable
+        testId="rules-chip"
+        onTap={() => void c.getSignRule()}
+        style={{ ...chip, borderRadius: `${h(15)} 0 0 ${h(15)}`, marginRight: `-${w(15)}` }}
+      >
         {text12("签到规则", { color: ThemeExt.textColor_2 })}
       </Tappable>
     </div>
@@ -108,7 +161,17 @@ const SignUpView = observer(function SignUpView({ c }: { c: AccountTasksCenterCo
   const line = progressLine(info);
   const button = signButton(info);
   return (
-    <section data-testid="sign-section" style={{ ...OWN_PAINT, margin: `0 ${w(15)}`, padding: `${h(16)} ${w(12)}`, background: "#fff", borderRadius: r(12), boxShadow: "0 2px 12px rgba(20,56,102,0.08)" }}>
+    <section
+      data-testid="sign-section"
+      style={{
+        ...OWN_PAINT,
+        margin: `0 ${w(15)}`,
+        padding: `${h(16)} ${w(12)}`,
+        background: "#fff",
+        borderRadius: r(12),
+        boxShadow: "0 2px 12px rgba(20,56,102,0.08)",
+      }}
+    >
       <div style={{ display: "flex", gap: w(6) }}>
         {tiles.map((t, i) => (
           <div
@@ -126,19 +189,31 @@ const SignUpView = observer(function SignUpView({ c }: { c: AccountTasksCenterCo
               alignItems: "center",
               justifyContent: "center",
               gap: h(4),
-              ...(t.last ? { background: "linear-gradient(to right, #1a7dff, #1abaff)", border: "0 solid transparent" } : { background: color(TILE_BG), border: `1px solid ${color(t.signed ? primary() : TILE_BG)}` }),
+              ...(t.last
+                ? { background: "linear-gradient(to right, #1a7dff, #1abaff)", border: "0 solid transparent" }
+                : { background: color(TILE_BG), border: `1px solid ${color(t.signed ? primary() : TILE_BG)}` }),
             }}
           >
             {img("assets/images/icon_sp_small.png", { width: w(22), height: w(22) })}
-            {t.reward === null ? <SymbolIcon icon={checkOutlined} size={14} color={t.last ? 0xffffffff : primary()} label="已签" /> : text12(t.reward, { color: t.whiteText ? 0xffffffff : ThemeExt.textColor_3 })}
+            {t.reward === null ? (
+              <SymbolIcon icon={checkOutlined} size={14} color={t.last ? 0xffffffff : primary()} label="已签" />
+            ) : (
+              text12(t.reward, { color: t.whiteText ? 0xffffffff : ThemeExt.textColor_3 })
+            )}
           </div>
         ))}
       </div>
       <div data-testid="sign-line" style={{ display: "flex", gap: 0, marginTop: h(10) }}>
         {line.map((item, i) => (
-          <div key={i} data-dot={item.dot} style={{ flex: "1 1 0", position: "relative", height: 8, display: "flex", alignItems: "center" }}>
+          <div
+            key={i}
+            data-dot={item.dot}
+            style={{ flex: "1 1 0", position: "relative", height: 8, display: "flex", alignItems: "center" }}
+          >
             <span data-half="left" style={{ flex: 1, height: 2, background: lineColor(item.left) }} />
-            <span style={{ width: 8, height: 8, borderRadius: 4, background: color(item.dot === "on" ? primary() : LINE_OFF), flex: "none" }} />
+            <span
+              style={{ width: 8, height: 8, borderRadius: 4, background: color(item.dot === "on" ? primary() : LINE_OFF), flex: "none" }}
+            />
             <span data-half="right" style={{ flex: 1, height: 2, background: lineColor(item.right) }} />
           </div>
         ))}
@@ -154,7 +229,19 @@ const SignUpView = observer(function SignUpView({ c }: { c: AccountTasksCenterCo
         type="button"
         data-testid="sign-button"
         onClick={() => void c.signInTap()}
-        style={{ marginTop: h(14), width: "100%", height: h(42), border: "none", borderRadius: h(21), background: color(button.signed ? 0xffb2d4ff : primary()), color: "#fff", fontWeight: 700, fontSize: sp(15), fontFamily: "inherit", cursor: "pointer" }}
+        style={{
+          marginTop: h(14),
+          width: "100%",
+          height: h(42),
+          border: "none",
+          borderRadius: h(21),
+          background: color(button.signed ? 0xffb2d4ff : primary()),
+          color: "#fff",
+          fontWeight: 700,
+          fontSize: sp(15),
+          fontFamily: "inherit",
+          cursor: "pointer",
+        }}
       >
         {button.text}
       </button>
@@ -169,9 +256,24 @@ const SignUpView = observer(function SignUpView({ c }: { c: AccountTasksCenterCo
 
 function SpExplanationBar({ c }: { c: AccountTasksCenterController }) {
   return (
-    <Tappable testId="sp-explanation" onTap={() => c.showSpExplanation(1)} style={{ ...OWN_PAINT, margin: `${h(12)} ${w(15)}`, padding: `${h(12)} ${w(14)}`, borderRadius: r(12), background: "linear-gradient(to right, #e6f0ff, #f5f9ff)", display: "flex", alignItems: "center", gap: w(6) }}>
+    <Tappable
+      testId="sp-explanation"
+      onTap={() => c.showSpExplanation(1)}
+      style={{
+        ...OWN_PAINT,
+        margin: `${h(12)} ${w(15)}`,
+        padding: `${h(12)} ${w(14)}`,
+        borderRadius: r(12),
+        background: "linear-gradient(to right, #e6f0ff, #f5f9ff)",
+        display: "flex",
+        alignItems: "center",
+        gap: w(6),
+      }}
+    >
       {img("assets/images/img_sp_exp.png", { width: w(17), height: w(16) })}
-      <span style={{ flex: 1, fontSize: sp(14), fontWeight: 700, color: color(ThemeExt.naviBarTintColorDark) }}>{SP_EXPLANATION_TITLE}</span>
+      <span style={{ flex: 1, fontSize: sp(14), fontWeight: 700, color: color(ThemeExt.naviBarTintColorDark) }}>
+        {SP_EXPLANATION_TITLE}
+      </span>
       <span style={{ fontSize: sp(13), color: color(primary()) }}>{SP_EXPLANATION_LOOK}</span>
     </Tappable>
   );
@@ -181,9 +283,34 @@ const NoticeBar = observer(function NoticeBar({ c }: { c: AccountTasksCenterCont
   if (c.taskChange === "") return null;
   const text = c.taskChange;
   return (
-    <Tappable testId="notice-bar" onTap={() => showNotice(text)} style={{ ...OWN_PAINT, display: "flex", alignItems: "center", gap: w(6), padding: `${h(8)} ${w(10)}`, borderRadius: r(8), background: color(NOTICE_BG), marginBottom: h(12) }}>
+    <Tappable
+      testId="notice-bar"
+      onTap={() => showNotice(text)}
+      style={{
+        ...OWN_PAINT,
+        display: "flex",
+        alignItems: "center",
+        gap: w(6),
+        padding: `${h(8)} ${w(10)}`,
+        borderRadius: r(8),
+        background: color(NOTICE_BG),
+        marginBottom: h(12),
+      }}
+    >
       {img("assets/images/icon_tz.png", { width: w(16), height: w(16), flex: "none" })}
-      <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: sp(12), color: color(ThemeExt.textColor_2) }}>{text}</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          fontSize: sp(12),
+          color: color(ThemeExt.textColor_2),
+        }}
+      >
+        {text}
+      </span>
       <span style={{ fontSize: sp(12), color: color(ORANGE) }}>详情</span>
       <IconGlyph font="iconfont" codePoint={CHEVRON} size={12} color={ORANGE} />
     </Tappable>
@@ -191,20 +318,58 @@ const NoticeBar = observer(function NoticeBar({ c }: { c: AccountTasksCenterCont
 });
 
 /** The task button; every tap reports whether it was in the "领取" state. */
-export function RewardsBtn({ isComplete, isReceive, onTap }: { isComplete: unknown; isReceive: unknown; onTap: (canReceive: boolean) => void }) {
+export function RewardsBtn({
+  isComplete,
+  isReceive,
+  onTap,
+}: {
+  isComplete: unknown;
+  isReceive: unknown;
+  onTap: (canReceive: boolean) => void;
+}) {
   const state = taskButtonState(isComplete, isReceive);
   const look: CSSProperties =
-    state === "todo" ? { background: color(TILE_BG), color: color(ThemeExt.textColor_2) } : state === "received" ? { background: "transparent", color: color(ThemeExt.textColor_3) } : { background: color(primary()), color: "#fff" };
+    state === "todo"
+      ? { background: color(TILE_BG), color: color(ThemeExt.textColor_2) }
+      : state === "received"
+        ? { background: "transparent", color: color(ThemeExt.textColor_3) }
+        : { background: color(primary()), color: "#fff" };
   return (
     <button
       type="button"
       data-testid="task-button"
       data-state={state}
       onClick={() => onTap(state === "receive")}
-      style={{ position: "relative", flex: "none", width: w(64), height: w(28), border: "none", borderRadius: w(14), fontSize: sp(13), fontFamily: "inherit", cursor: "pointer", padding: 0, ...look }}
+      style={{
+        position: "relative",
+        flex: "none",
+        width: w(64),
+        height: w(28),
+        border: "none",
+        borderRadius: w(14),
+        fontSize: sp(13),
+        fontFamily: "inherit",
+        cursor: "pointer",
+        padding: 0,
+        ...look,
+      }}
     >
       {TASK_BUTTON_TEXT[state]}
-      {state === "receive" && <span data-testid="receive-dot" style={{ position: "absolute", top: -2, right: 2, width: 8, height: 8, borderRadius: 5, background: color(RED), border: "1.5px solid #fff" }} />}
+      {state === "receive" && (
+        <span
+          data-testid="receive-dot"
+          style={{
+            position: "absolute",
+            top: -2,
+            right: 2,
+            width: 8,
+            height: 8,
+            borderRadius: 5,
+            background: color(RED),
+            border: "1.5px solid #fff",
+          }}
+        />
+      )}
     </button>
   );
 }
@@ -216,14 +381,21 @@ const LimitTimeTask = observer(function LimitTimeTask({ c }: { c: AccountTasksCe
   const showChip = !eqInt(task.isComplete, 1) && end !== undefined;
   const share = limitProgress(task);
   return (
-    <section data-testid="limit-card" style={{ borderRadius: r(12), overflow: "hidden", border: `1px solid ${color(0xffffe2d1)}`, marginBottom: h(12) }}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: `${h(8)} ${w(12)}`, background: "#fff" }}>
+    <section
+      data-testid="limit-card"
+      style={{ borderRadius: r(12), overflow: "hidden", border: `1px solid ${color(0xffffe2d1)}`, marginBottom: h(12) }}
+    >
+      <div
+        style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: `${h(8)} ${w(12)}`, background: "#fff" }}
+      >
         {img("assets/images/task_limit_mark.png", { width: w(22), height: w(22) })}
         {text12("限定时间完成任务即可获得SP", { color: ThemeExt.textColor_2 })}
       </div>
       <div style={{ padding: w(10), background: "linear-gradient(to right, #ffe8d9, #ffd6d1)" }}>
         <div style={{ background: "#fff", borderRadius: r(10), padding: `${h(12)} ${w(12)}` }}>
-          <div data-testid="limit-name">{text14(shownText(task.taskName, ""), { fontWeight: 700, color: ThemeExt.naviBarTintColorDark })}</div>
+          <div data-testid="limit-name">
+            {text14(shownText(task.taskName, ""), { fontWeight: 700, color: ThemeExt.naviBarTintColorDark })}
+          </div>
           <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: h(8) }}>
             <div style={{ display: "flex", flexDirection: "column", gap: h(6) }}>
               <div style={{ display: "flex", alignItems: "center", gap: w(4) }}>
@@ -231,16 +403,34 @@ const LimitTimeTask = observer(function LimitTimeTask({ c }: { c: AccountTasksCe
                 <span data-testid="limit-reward">{text12(limitRewardText(task.reward), { color: ThemeExt.textColor_3 })}</span>
               </div>
               {showChip && (
-                <span data-testid="countdown-chip" style={{ alignSelf: "flex-start", padding: `${h(2)} ${w(8)}`, borderRadius: h(10), background: "rgba(245,85,73,0.08)" }}>
+                <span
+                  data-testid="countdown-chip"
+                  style={{ alignSelf: "flex-start", padding: `${h(2)} ${w(8)}`, borderRadius: h(10), background: "rgba(245,85,73,0.08)" }}
+                >
                   <CountdownText end={end} prefix="限时 " style={{ fontSize: sp(11), color: color(RED) }} />
                 </span>
               )}
             </div>
-            <RewardsBtn isComplete={task.isComplete} isReceive={task.isReceive} onTap={(go) => go && void c.receiveSp(task.id, ReceiveKind.limited)} />
+            <RewardsBtn
+              isComplete={task.isComplete}
+              isReceive={task.isReceive}
+              onTap={(go) => go && void c.receiveSp(task.id, ReceiveKind.limited)}
+            />
           </div>
           <div style={{ display: "flex", alignItems: "center", gap: w(8), marginTop: h(10) }}>
-            <div data-testid="limit-track" data-share={share} style={{ flex: 1, height: 4, borderRadius: 2, background: color(0xfff2f4f7), overflow: "hidden" }}>
-              <div style={{ width: `${share * 100}%`, height: "100%", borderRadius: 2, background: "linear-gradient(to right, #ffab40, #f55549)" }} />
+            <div
+              data-testid="limit-track"
+              data-share={share}
+              style={{ flex: 1, height: 4, borderRadius: 2, background: color(0xfff2f4f7), overflow: "hidden" }}
+            >
+              <div
+                style={{
+                  width: `${share * 100}%`,
+                  height: "100%",
+                  borderRadius: 2,
+                  background: "linear-gradient(to right, #ffab40, #f55549)",
+                }}
+              />
             </div>
             <span data-testid="limit-progress" style={{ fontSize: sp(12) }}>
               <span style={{ color: color(RED) }}>{shownText(task.actualCompletedQuantity, "0")}</span>
@@ -256,10 +446,35 @@ const LimitTimeTask = observer(function LimitTimeTask({ c }: { c: AccountTasksCe
 function TaskRow({ task, onReceive }: { task: JsonMap; onReceive: () => void }) {
   const progress = progressText(task);
   return (
-    <div data-testid="task-row" style={{ display: "flex", alignItems: "center", gap: w(10), padding: `${h(12)} 0`, borderBottom: `0.5px solid ${color(ThemeExt.borderColor)}` }}>
+    <div
+      data-testid="task-row"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: w(10),
+        padding: `${h(12)} 0`,
+        borderBottom: `0.5px solid ${color(ThemeExt.borderColor)}`,
+      }}
+    >
       <div style={{ position: "relative", width: w(40), height: w(40), flex: "none" }}>
         {img("assets/images/icon_sp_small.png", { width: "100%", height: "100%" })}
-        <span data-testid="task-reward" style={{ position: "absolute", left: "50%", bottom: -2, transform: "translateX(-50%)", whiteSpace: "nowrap", padding: "0 4px", borderRadius: 6, background: color(0xcc08090a), color: "#fff", fontSize: 9, fontWeight: 700, lineHeight: "13px" }}>
+        <span
+          data-testid="task-reward"
+          style={{
+            position: "absolute",
+            left: "50%",
+            bottom: -2,
+            transform: "translateX(-50%)",
+            whiteSpace: "nowrap",
+            padding: "0 4px",
+            borderRadius: 6,
+            background: color(0xcc08090a),
+            color: "#fff",
+            fontSize: 9,
+            fontWeight: 700,
+            lineHeight: "13px",
+          }}
+        >
           {rowRewardText(task.reward)}
         </span>
       </div>
@@ -276,7 +491,22 @@ function TaskRow({ task, onReceive }: { task: JsonMap; onReceive: () => void }) 
 const TaskList = observer(function TaskList({ c }: { c: AccountTasksCenterController }) {
   return (
     <div>
-      <div data-testid="type-message" style={{ margin: `${h(10)} 0 ${h(4)}`, padding: `${h(6)} ${w(10)}`, borderRadius: r(6), background: color(NOTICE_BG), textAlign: "center", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: sp(12), color: color(ThemeExt.textColor_3), minHeight: sp(14) }}>
+      <div
+        data-testid="type-message"
+        style={{
+          margin: `${h(10)} 0 ${h(4)}`,
+          padding: `${h(6)} ${w(10)}`,
+          borderRadius: r(6),
+          background: color(NOTICE_BG),
+          textAlign: "center",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          fontSize: sp(12),
+          color: color(ThemeExt.textColor_3),
+          minHeight: sp(14),
+        }}
+      >
         {shownText(c.currentTaskType.message, "")}
       </div>
       <UxEmptyView

@@ -42,8 +42,16 @@ describe("reward detail", () => {
     const record = seeded(0);
     const { c } = opened(record);
     await c.getDetail();
-    expect([stringifyJson(received(REWARD_DETAIL_PATH)[0].body), received(REWARD_DETAIL_PATH)[0].signatureValid]).toEqual([`{"hash":"${String(record.hash)}"}`, true]);
-    expect([c.hasDetail, c.text("detail", "chainName"), c.text("detail", "block"), c.text("detail", "fee")]).toEqual([true, "文昌链", "1834560", "0.0001"]);
+    expect([stringifyJson(received(REWARD_DETAIL_PATH)[0].body), received(REWARD_DETAIL_PATH)[0].signatureValid]).toEqual([
+      `{"hash":"${String(record.hash)}"}`,
+      true,
+    ]);
+    expect([c.hasDetail, c.text("detail", "chainName"), c.text("detail", "block"), c.text("detail", "fee")]).toEqual([
+      true,
+      "文昌链",
+      "1834560",
+      "0.0001",
+    ]);
     expect(c.text("detail", "chainLogo")).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/chains\/[a-z]+\.svg$/);
   });
 
@@ -84,7 +92,7 @@ describe("reward detail", () => {
     );
   });
 
-  it("copies the block's decimal text, and \"\" for a missing value", async () => {
+  it('copies the block\'s decimal text, and "" for a missing value', async () => {
     force(REWARD_DETAIL_PATH, { code: 200, data: { hash: "0xab", block: 1834560 } });
     const { c, copied } = opened({ hash: "0xab" });
     await c.getDetail();
@@ -93,7 +101,7 @@ describe("reward detail", () => {
     expect(copied).toEqual(["1834560", ""]);
   });
 
-  it("missing record values read \"\"", () => {
+  it('missing record values read ""', () => {
     const { c } = opened({});
     expect(["content", "reward", "updateTime"].map((k) => c.text("record", k))).toEqual(["", "", ""]);
   });

@@ -21,7 +21,9 @@ export function explorerBase(setting: string): string | null {
 
 /** What the detail shows for a sign-in reward (`type` the number 1) and for a task reward. */
 export function recordKind(record: JsonMap): { timeLabel: string; statusLabel: string; status: string } {
-  return eqInt(record.type, 1) ? { timeLabel: "签到时间", statusLabel: "签到状态", status: "签到成功" } : { timeLabel: "任务时间", statusLabel: "任务状态", status: "任务完成" };
+  return eqInt(record.type, 1)
+    ? { timeLabel: "签到时间", statusLabel: "签到状态", status: "签到成功" }
+    : { timeLabel: "任务时间", statusLabel: "任务状态", status: "任务完成" };
 }
 
 /** Settings and helpers the screen reads; tests hand in others. */
@@ -55,7 +57,12 @@ export class AccountTasksRewardDetailController extends Controller {
 
   /** The transaction of the record's hash, sent exactly as received (with the overlay). */
   async getDetail(): Promise<void> {
-    const out = await this.deps.send({ url: REWARD_DETAIL_PATH, method: "POST", parameters: { hash: this.record.hash }, showLoading: true });
+    const out = await this.deps.send({
+      url: REWARD_DETAIL_PATH,
+      method: "POST",
+      parameters: { hash: this.record.hash },
+      showLoading: true,
+    });
     if (!out.ok || this.isClosed) return;
     const detail = mapReply(REWARD_DETAIL_PATH, out.data);
     runInAction(() => (this.detail = detail));

@@ -20,7 +20,14 @@ function InfoRow({ label, children, onTap, testId }: { label: string; children: 
       role={onTap ? "button" : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
-      style={{ display: "flex", alignItems: "flex-start", justifyContent: "space-between", gap: w(16), padding: `${h(10)} 0`, cursor: onTap ? "pointer" : undefined }}
+      style={{
+        display: "flex",
+        alignItems: "flex-start",
+        justifyContent: "space-between",
+        gap: w(16),
+        padding: `${h(10)} 0`,
+        cursor: onTap ? "pointer" : undefined,
+      }}
     >
       <span style={{ flex: "none" }}>{text14(label, { color: ThemeExt.textColor_3 })}</span>
       <div style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-end", alignItems: "center", gap: w(4) }}>{children}</div>
@@ -28,7 +35,16 @@ function InfoRow({ label, children, onTap, testId }: { label: string; children: 
   );
 }
 
-const clamp2 = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical" as const, overflow: "hidden", textAlign: "right" as const, wordBreak: "break-all" as const, fontSize: sp(14), color: color(ThemeExt.naviBarTintColorDark) };
+const clamp2 = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical" as const,
+  overflow: "hidden",
+  textAlign: "right" as const,
+  wordBreak: "break-all" as const,
+  fontSize: sp(14),
+  color: color(ThemeExt.naviBarTintColorDark),
+};
 const copyIcon = <SymbolIcon icon={contentCopyOutlined} size={16} color={ThemeExt.textColor_3} />;
 
 const TransactionInfo = observer(function TransactionInfo({ c }: { c: AccountTasksRewardDetailController }) {
@@ -40,7 +56,21 @@ const TransactionInfo = observer(function TransactionInfo({ c }: { c: AccountTas
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: `${h(14)} 0 ${h(4)}` }}>
         {text14("交易信息", { fontWeight: 700, color: ThemeExt.naviBarTintColorDark })}
         {link !== null && (
-          <button type="button" data-testid="explorer-link" onClick={() => c.openExplorer()} style={{ display: "flex", alignItems: "center", gap: 2, border: "none", background: "transparent", padding: 0, cursor: "pointer", fontFamily: "inherit" }}>
+          <button
+            type="button"
+            data-testid="explorer-link"
+            onClick={() => c.openExplorer()}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 2,
+              border: "none",
+              background: "transparent",
+              padding: 0,
+              cursor: "pointer",
+              fontFamily: "inherit",
+            }}
+          >
             {text12("浏览器查看", { color: currentTheme().primaryColor })}
             <IconGlyph font="iconfont" codePoint={59132} size={12} color={currentTheme().primaryColor} />
           </button>
@@ -78,7 +108,10 @@ export const AccountTasksRewardDetailView = observer(function AccountTasksReward
   const c = routeController(route, AccountTasksRewardDetailController);
   const kind = recordKind(c.record);
   return (
-    <div data-screen="account_tasks_reward_detail" style={{ height: "100%", display: "flex", flexDirection: "column", background: color(0xfff5f6fa) }}>
+    <div
+      data-screen="account_tasks_reward_detail"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: color(0xfff5f6fa) }}
+    >
       <PageAppBar title="详情" onBack={() => c.leave()} background={0xffffffff} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", padding: `${h(12)} ${w(15)}` }}>
         <div data-testid="detail-card" style={{ background: "#fff", borderRadius: r(12), padding: `${h(20)} ${w(16)}` }}>

@@ -12,7 +12,11 @@ configure({ enforceActions: "always" });
 const { received, force, hold, release, held } = setupStandInHttp();
 
 const ADDRESS = "0x5b38da6a701c568545dcfcb03fcb875f56beddc4";
-const route = (args: unknown, hasArguments = true): RouteContext => ({ name: "/account_tasks_rewards_records", arguments: args, hasArguments });
+const route = (args: unknown, hasArguments = true): RouteContext => ({
+  name: "/account_tasks_rewards_records",
+  arguments: args,
+  hasArguments,
+});
 const sentBodies = () => received(REWARD_RECORDS_PATH).map((r) => stringifyJson(r.body));
 const body = (page: number, type: number) => `{"page":"${page}","pageSize":"20","type":"${type}"}`;
 
@@ -92,7 +96,7 @@ describe("reward records", () => {
     expect([c.rows, c.list.noMore, c.isLoading]).toEqual([[], true, false]);
   });
 
-  it("rows: the shortened address, missing values as \"\", the whole record to the detail", async () => {
+  it('rows: the shortened address, missing values as "", the whole record to the detail', async () => {
     const { c, deps } = await opened();
     expect(c.rows.slice(0, 3).map(({ title, address, reward }) => [title, address, reward])).toEqual([
       ["每日签到", "0x5b38da...6beddc4", "+5 SP"],

@@ -15,12 +15,30 @@ import { AccountTasksRewardsRecordsController, RECORD_TABS, type RecordRow } fro
 /** The selected tab: bold, a little larger, over a short gradient bar 14 wide per character. */
 function RecordTabLabel({ tab, selected }: { tab: TabItem; selected: boolean }) {
   return (
-    <span style={{ position: "relative", display: "inline-flex", alignItems: "center", height: "100%", transform: selected ? "scale(1.05)" : undefined }}>
+    <span
+      style={{
+        position: "relative",
+        display: "inline-flex",
+        alignItems: "center",
+        height: "100%",
+        transform: selected ? "scale(1.05)" : undefined,
+      }}
+    >
       {text14(tab.label, { color: selected ? ThemeExt.naviBarTintColorDark : ThemeExt.textColor_3, fontWeight: selected ? 700 : 400 })}
       {selected && (
         <span
           data-tab-underline=""
-          style={{ position: "absolute", left: "50%", bottom: h(12), transform: "translateX(-50%)", width: w(14 * [...tab.label].length), height: 4, borderRadius: 2, background: `linear-gradient(to right, ${color(0x0099e0ff)}, ${color(0xff98c5ff)})`, zIndex: -1 }}
+          style={{
+            position: "absolute",
+            left: "50%",
+            bottom: h(12),
+            transform: "translateX(-50%)",
+            width: w(14 * [...tab.label].length),
+            height: 4,
+            borderRadius: 2,
+            background: `linear-gradient(to right, ${color(0x0099e0ff)}, ${color(0xff98c5ff)})`,
+            zIndex: -1,
+          }}
         />
       )}
     </span>
@@ -34,14 +52,28 @@ function Row({ row, onTap }: { row: RecordRow; onTap: () => void }) {
       tabIndex={0}
       data-testid="record-row"
       onClick={onTap}
-      style={{ display: "flex", alignItems: "center", gap: w(10), margin: `0 ${w(15)} ${h(10)}`, padding: `${h(14)} ${w(14)}`, borderRadius: r(10), background: color(0xfff0f4fa), cursor: "pointer" }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: w(10),
+        margin: `0 ${w(15)} ${h(10)}`,
+        padding: `${h(14)} ${w(14)}`,
+        borderRadius: r(10),
+        background: color(0xfff0f4fa),
+        cursor: "pointer",
+      }}
     >
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: h(4) }}>
-        <span data-testid="record-title">{text14(row.title, { fontWeight: 700, color: ThemeExt.naviBarTintColorDark, maxLines: 1, overflow: "ellipsis" })}</span>
+        <span data-testid="record-title">
+          {text14(row.title, { fontWeight: 700, color: ThemeExt.naviBarTintColorDark, maxLines: 1, overflow: "ellipsis" })}
+        </span>
         <span data-testid="record-address">{text12(row.address, { color: ThemeExt.textColor_3 })}</span>
       </div>
       <img src={assetUrl("assets/images/icon_sp_small.png")} alt="" style={{ width: w(18), height: w(18), display: "block" }} />
-      <span data-testid="record-reward" style={{ fontSize: sp(15), fontWeight: 700, color: color(ThemeExt.naviBarTintColorDark), whiteSpace: "nowrap" }}>
+      <span
+        data-testid="record-reward"
+        style={{ fontSize: sp(15), fontWeight: 700, color: color(ThemeExt.naviBarTintColorDark), whiteSpace: "nowrap" }}
+      >
         {row.reward}
       </span>
     </div>
@@ -56,7 +88,12 @@ const Records = observer(function Records({ c }: { c: AccountTasksRewardsRecords
       isLoading={c.isLoading}
       tip="暂无数据"
       child={
-        <RefreshList controller={c.list.refresher} onRefresh={() => void c.onRefresh()} onLoading={() => void c.onLoadMore()} style={{ height: "100%" }}>
+        <RefreshList
+          controller={c.list.refresher}
+          onRefresh={() => void c.onRefresh()}
+          onLoading={() => void c.onLoadMore()}
+          style={{ height: "100%" }}
+        >
           <div style={{ paddingTop: h(4), paddingBottom: h(20) }}>
             {rows.map((row) => (
               <Row key={row.key} row={row} onTap={() => c.openDetail(row.record)} />
@@ -70,7 +107,17 @@ const Records = observer(function Records({ c }: { c: AccountTasksRewardsRecords
 
 const Tabs = observer(function Tabs({ c }: { c: AccountTasksRewardsRecordsController }) {
   return (
-    <TabBar tabs={RECORD_TABS} selected={c.filterType} onChange={(i) => c.selectTab(i)} scrollable height={52} indicator={null} tabPadding={15} label="奖励类型" renderLabel={(tab, selected) => <RecordTabLabel tab={tab} selected={selected} />} />
+    <TabBar
+      tabs={RECORD_TABS}
+      selected={c.filterType}
+      onChange={(i) => c.selectTab(i)}
+      scrollable
+      height={52}
+      indicator={null}
+      tabPadding={15}
+      label="奖励类型"
+      renderLabel={(tab, selected) => <RecordTabLabel tab={tab} selected={selected} />}
+    />
   );
 });
 
@@ -78,15 +125,35 @@ const Tabs = observer(function Tabs({ c }: { c: AccountTasksRewardsRecordsContro
 export const AccountTasksRewardsRecordsView = observer(function AccountTasksRewardsRecordsView({ route }: { route: RouteEntry }) {
   const c = routeController(route, AccountTasksRewardsRecordsController);
   return (
-    <div data-screen="account_tasks_rewards_records" style={{ position: "relative", height: "100%", overflow: "hidden", background: "#fff" }}>
-      <img src={assetUrl("assets/images/tasks_bg.png")} alt="" style={{ position: "absolute", top: 0, left: 0, width: "100%", display: "block" }} />
+    <div
+      data-screen="account_tasks_rewards_records"
+      style={{ position: "relative", height: "100%", overflow: "hidden", background: "#fff" }}
+    >
+      <img
+        src={assetUrl("assets/images/tasks_bg.png")}
+        alt=""
+        style={{ position: "absolute", top: 0, left: 0, width: "100%", display: "block" }}
+      />
       <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
         <PageAppBar title="奖励明细" onBack={() => c.leave()} background={0x00ffffff} />
-        <div data-testid="records-header" style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: `${h(10)} 0 ${h(24)}` }}>
+        <div
+          data-testid="records-header"
+          style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: `${h(10)} 0 ${h(24)}` }}
+        >
           {textNumber(c.totalSp, { fontSize: 32, fontWeight: 700, color: ThemeExt.naviBarTintColorDark })}
           <div style={{ marginTop: h(4) }}>{text12("累计获得SP", { color: ThemeExt.textColor_3 })}</div>
         </div>
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: "rgba(255,255,255,0.5)", borderRadius: `${r(20)} ${r(20)} 0 0`, borderTop: "1px solid #fff" }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: "flex",
+            flexDirection: "column",
+            background: "rgba(255,255,255,0.5)",
+            borderRadius: `${r(20)} ${r(20)} 0 0`,
+            borderTop: "1px solid #fff",
+          }}
+        >
           <Tabs c={c} />
           <div style={{ flex: 1, minHeight: 0 }}>
             <Records c={c} />
