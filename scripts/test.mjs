@@ -79,6 +79,7 @@ const tally = (code, counts) => {
 
 await check("type-check", process.execPath, [bin("typescript/bin/tsc"), "-p", "tsconfig.json", "--noEmit"]);
 await check("lint", process.execPath, [bin("eslint/bin/eslint.js"), "."]);
+await check("format", process.execPath, [bin("prettier/bin/prettier.cjs"), "--check", "--log-level", "warn", "."]);
 
 mkdirSync(artifacts, { recursive: true });
 const vitestReport = resolve(artifacts, "vitest.json");
