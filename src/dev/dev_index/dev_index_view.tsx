@@ -35,3 +35,5 @@ export function DevIndexView(_props: { route: RouteEntry }) {
     </div>
   );
 }
+
+export { DevIndexController } from "./dev_index_controller";

@@ -261,3 +261,5 @@ export const SourcePowerRankView = observer(function SourcePowerRankView({ route
     </div>
   );
 });
+
+export { SourcePowerRankController } from "./source_power_rank_controller";

@@ -170,3 +170,5 @@ export const ChainErc721CollectionView = observer(function ChainErc721Collection
     </div>
   );
 });
+
+export { ChainErc721CollectionController } from "./chain_erc721_collection_controller";

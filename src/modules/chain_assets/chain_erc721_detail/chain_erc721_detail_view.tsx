@@ -332,3 +332,5 @@ export const ChainErc721DetailView = observer(function ChainErc721DetailView({ r
     </div>
   );
 });
+
+export { ChainErc721DetailController } from "./chain_erc721_detail_controller";

@@ -122,3 +122,5 @@ export const CommonContactBookView = observer(function CommonContactBookView({ r
     </div>
   );
 });
+
+export { CommonContactBookController } from "./common_contact_book_controller";

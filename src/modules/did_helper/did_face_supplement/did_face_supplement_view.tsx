@@ -229,3 +229,5 @@ export const DidFaceSupplementView = observer(function DidFaceSupplementView({ r
     </div>
   );
 });
+
+export { DidFaceSupplementController } from "./did_face_supplement_controller";

@@ -53,3 +53,5 @@ export const DomainBindDidView = observer(function DomainBindDidView({ route }: 
     </div>
   );
 });
+
+export { DomainBindDidController } from "./domain_bind_did_controller";

@@ -172,3 +172,5 @@ export const DomainChainResolveView = observer(function DomainChainResolveView({
     </div>
   );
 });
+
+export { DomainChainResolveController } from "./domain_chain_resolve_controller";

@@ -138,3 +138,5 @@ export const DomainHistoryView = observer(function DomainHistoryView({ route }: 
     </div>
   );
 });
+
+export { DomainHistoryViewController } from "./domain_history_view_controller";

@@ -114,3 +114,5 @@ export const DomainMainInfoView = observer(function DomainMainInfoView({ route }
     </div>
   );
 });
+
+export { DomainMainInfoController } from "./domain_main_info_controller";

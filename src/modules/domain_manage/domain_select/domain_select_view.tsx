@@ -169,3 +169,5 @@ export const DomainSelectView = observer(function DomainSelectView({ route }: { 
     </div>
   );
 });
+
+export { DomainSelectController } from "./domain_select_controller";

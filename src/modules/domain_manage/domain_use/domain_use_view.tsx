@@ -224,3 +224,5 @@ export const DomainUseView = observer(function DomainUseView({ route }: { route:
     </div>
   );
 });
+
+export { DomainUseController } from "./domain_use_controller";

@@ -218,3 +218,5 @@ export const MyOrdersNewView = observer(function MyOrdersNewView({ route }: { ro
     </div>
   );
 });
+
+export { MyOrdersNewController } from "./my_orders_new_controller";

@@ -32,3 +32,5 @@ export const MyOrdersNewDetailView = observer(function MyOrdersNewDetailView({
     </div>
   );
 });
+
+export { MyOrdersNewDetailController } from "./my_orders_new_detail_controller";

@@ -55,3 +55,5 @@ export const MyOrdersNewSearchView = observer(function MyOrdersNewSearchView({ r
     </div>
   );
 });
+
+export { MyOrdersNewSearchController } from "./my_orders_new_search_controller";

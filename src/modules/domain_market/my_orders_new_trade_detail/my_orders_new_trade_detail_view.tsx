@@ -46,3 +46,5 @@ export const MyOrdersNewTradeDetailView = observer(function MyOrdersNewTradeDeta
     </div>
   );
 });
+
+export { MyOrdersNewTradeDetailController } from "./my_orders_new_trade_detail_controller";

@@ -276,3 +276,5 @@ export const PriceQuoteDetailView = observer(function PriceQuoteDetailView({ rou
     </div>
   );
 });
+
+export { PriceQuoteDetailController } from "./price_quote_detail_controller";

@@ -583,3 +583,5 @@ export const AccountTasksCenterView = observer(function AccountTasksCenterView({
     </div>
   );
 });
+
+export { AccountTasksCenterController } from "./account_tasks_center_controller";

@@ -137,3 +137,5 @@ export const AccountTasksRewardDetailView = observer(function AccountTasksReward
     </div>
   );
 });
+
+export { AccountTasksRewardDetailController } from "./account_tasks_reward_detail_controller";

@@ -163,3 +163,5 @@ export const AccountTasksRewardsRecordsView = observer(function AccountTasksRewa
     </div>
   );
 });
+
+export { AccountTasksRewardsRecordsController } from "./account_tasks_rewards_records_controller";
