@@ -4,6 +4,7 @@ import { resolve } from "node:path";
 import { existsSync } from "node:fs";
 import { faceAssets } from "./scripts/lib/face_assets.mjs";
 import { chartLibraryTrim } from "./scripts/lib/chart_library_trim.mjs";
+import { screenPreload } from "./scripts/lib/screen_preload.mjs";
 
 const root = import.meta.dirname;
 // The UI page and the stand-in host are separate pages; the component fixture page exists only in test builds.
@@ -17,7 +18,8 @@ if (process.env.BUILD_FIXTURES === "1" && existsSync(fixture)) pages.fixture = f
 export default defineConfig({
   base: "./",
   // The face detector's models and wasm files sit under face/ (copied at build time, served in dev).
-  plugins: [react(), faceAssets(root)],
+  // A host start's initial screen is preloaded by the UI page itself (screen_preload.mjs).
+  plugins: [react(), faceAssets(root), screenPreload({ page: pages.ui, routesFile: resolve(root, "src/routes/routes.ts") })],
   build: {
     outDir: "dist",
     emptyOutDir: true,
@@ -28,11 +30,12 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.includes("/src/assets/images/") ? false : undefined),
     // The chunk table lets the navigation bench tell the start-up script from each screen's.
     manifest: true,
-    // The page lists its start-up chunks as modulepreload links, but a lazily loaded screen
-    // fetches its chunks by import() alone: the preload helper would add a link element per
-    // chunk inside the tap that pushes the screen, a few milliseconds each, and the screens'
-    // code is prefetched while the page is idle anyway (platform/prefetch.ts).
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []) },
+    // No preload code in the chunks: a lazily loaded screen fetches its chunks by import() alone.
+    // The preload helper would add a link element per chunk inside the tap that pushes the
+    // screen, a few milliseconds each, and the screens' code is prefetched while the page is idle
+    // anyway (platform/prefetch.ts). The page's own preloads (the start-up chunks, and the
+    // initial screen of a host start) are written by screenPreload.
+    modulePreload: false,
     rollupOptions: { input: pages },
   },
   // Only the chart workers load ECharts; they run without the parts it never uses there.
