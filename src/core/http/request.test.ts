@@ -686,6 +686,27 @@ describe("sending in tasks of their own", () => {
     expect(seen.slice(0, 6)).toEqual(["send /a", "after /a", "send /b", "after /b", "send /c", "after /c"]);
   });
 
+  it("requests leave in the order they were sent, also when an earlier one's digest is done last", async () => {
+    const seen: string[] = [];
+    HttpRequest.clientInstance.fetch = recordingFetch(seen);
+    const subtle = globalThis.crypto.subtle;
+    const sign = subtle.sign.bind(subtle);
+    let digests = 0;
+    const spy = vi.spyOn(subtle, "sign").mockImplementation(async (...args: Parameters<SubtleCrypto["sign"]>) => {
+      const first = digests++ === 0;
+      const mac = await sign(...args);
+      if (first) await new Promise((resolve) => setTimeout(resolve, 30));
+      return mac;
+    });
+    try {
+      await Promise.all(["/a", "/b", "/c"].map((url) => HttpRequest.send({ url, parameters: { page: "1" }, showLoading: false })));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(digests).toBe(3);
+    expect(seen.filter((s) => s.startsWith("send"))).toEqual(["send /a?page=1", "send /b?page=1", "send /c?page=1"]);
+  });
+
   it("runs the reply's callbacks in a task after the one that received the reply", async () => {
     const seen: string[] = [];
     HttpRequest.clientInstance.fetch = async () => {

@@ -6,7 +6,8 @@ import { buildQuery, joinAddress, QUERY_LIMIT } from "./query";
 import { failureOf, type FailureKind } from "./failures";
 import { nextTask } from "./next_task";
 import { ERR_CANCELED, HttpClient, TransportError, type TransportResponse } from "./transport";
-import { generateHMacSha256, generateSignConfig, setSigningContext, type SignConfig } from "./sign";
+import { hmacSha256Base64Async } from "./digest";
+import { setSigningContext, signConfigAsync, signingContext, signKeyFor, type SignConfig } from "./signing";
 
 export type HttpMethod = "POST" | "GET";
 
@@ -137,6 +138,8 @@ export class HttpRequest {
   static readonly proxyEnabled = false;
 
   static loadingCount = 0;
+  /** Settles once the request sent last has gone out. */
+  private static sendTurn: Promise<void> = Promise.resolve();
   static isShow601Dialog = false;
   static isShow602Dialog = false;
   static isShow620Dialog = false;
@@ -184,14 +187,15 @@ export class HttpRequest {
     console.log(`代理状态: ${HttpRequest.proxyEnabled}`);
   }
 
-  static generateSignConfig(parameters?: JsonMap | null): SignConfig {
+  /** The signing headers of a request with these parameters (the digest is asynchronous: WebCrypto, or the library). */
+  static generateSignConfig(parameters?: JsonMap | null): Promise<SignConfig> {
     HttpRequest.wireSigning();
-    return generateSignConfig(parameters);
+    return signConfigAsync(parameters);
   }
 
-  static generateHMacSha256(text: string): string {
+  static generateHMacSha256(text: string): Promise<string> {
     HttpRequest.wireSigning();
-    return generateHMacSha256(text);
+    return hmacSha256Base64Async(text, signKeyFor(signingContext().baseUrl()));
   }
 
   static showLoadingUI(message?: string): void {
@@ -241,9 +245,9 @@ export class HttpRequest {
   }
 
   /** The signed headers, the address with its query, and the body of one request. */
-  private static prepare(client: HttpClient, url: string, method: HttpMethod, parameters: JsonMap | undefined) {
+  private static async prepare(client: HttpClient, url: string, method: HttpMethod, parameters: JsonMap | undefined) {
     if (HttpRequest.channel === "") HttpRequest.channel = settings.channel;
-    const headers = HttpRequest.buildHeaders(HttpRequest.generateSignConfig(parameters));
+    const headers = HttpRequest.buildHeaders(await HttpRequest.generateSignConfig(parameters));
 
     const printed = shownText(parameters, "");
     const query = parameters != null && printed.length <= QUERY_LIMIT ? buildQuery(parameters) : "";
@@ -272,10 +276,17 @@ export class HttpRequest {
     // before, so a second tap meanwhile is blocked and a cancel still ends the call.
     await nextTask();
 
-    let prepared: ReturnType<typeof HttpRequest.prepare>;
+    // The digest is asynchronous, so each request waits for the one sent before it to leave:
+    // requests still go out in the order they were sent.
+    const earlier = HttpRequest.sendTurn;
+    let leave!: () => void;
+    HttpRequest.sendTurn = new Promise<void>((resolve) => (leave = resolve));
+    let prepared: Awaited<ReturnType<typeof HttpRequest.prepare>>;
     try {
-      prepared = HttpRequest.prepare(client, url, method, parameters);
+      await earlier;
+      prepared = await HttpRequest.prepare(client, url, method, parameters);
     } catch (e) {
+      leave();
       // Nothing went out: the overlay count this call raised comes down again.
       HttpRequest.releaseLoading(showLoading);
       throw e;
@@ -284,7 +295,8 @@ export class HttpRequest {
 
     let response: TransportResponse;
     try {
-      response = await client.request({
+      // The exchange calls fetch before it first waits, so the turn passes once this one is out.
+      const exchange = client.request({
         url: address,
         method,
         headers,
@@ -292,6 +304,8 @@ export class HttpRequest {
         timeout: RECEIVE_TIMEOUT_MS,
         signal: cancelToken.signal,
       });
+      leave();
+      response = await exchange;
     } catch (e) {
       return HttpRequest.onTransportFailure(e, address, showLoading, options);
     }
