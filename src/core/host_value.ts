@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse, stringify } from "lossless-json";
+import { isLosslessNumber, parse, stringify } from "./lossless_json";
 
 const INTEGER_TEXT = /^-?\d+$/;
 
@@ -42,5 +42,5 @@ function hostNumber(text: string): number | bigint {
  * bigint a framed host's structured clone gives. Throws SyntaxError on malformed text.
  */
 export function parseHostJsonText(text: string): unknown {
-  return parse(text, null, hostNumber);
+  return parse(text, hostNumber);
 }

@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
+import { isLosslessNumber, LosslessNumber, parse, stringify } from "./lossless_json";
 
 /**
  * Server JSON is read losslessly: every number stays a LosslessNumber that keeps its text,
