@@ -37,10 +37,7 @@ function useScreenSizeKnown(): boolean {
   return known;
 }
 
-/**
- * The root application: screen adaptation, the overlay layer around the navigator. antd-mobile's
- * default locale is already zh-CN, so no ConfigProvider is needed (it would cost the start-up script).
- */
+/** The root application: screen adaptation, the overlay layer around the navigator. */
 export function MyApp() {
   const known = useScreenSizeKnown();
   if (!known) return null;

@@ -5,7 +5,7 @@ import { UserFundsController } from "./controllers/user_funds";
 import { UserInfoController } from "./controllers/user_info_controller";
 import { TasksController } from "./controllers/tasks_controller";
 import { HttpRequest } from "./core/http/request";
-import { installHttpUi } from "./common/http_ui";
+import { installStartHttpUi } from "./common/http_ui_start";
 import { isJsonMap } from "./core/json";
 import { argumentsResolve, developerConfig, readStartArguments, startLogTexts, type StartRecord } from "./main_args";
 import { hasDefaultTransport, MethodChannel, setDefaultTransport } from "./platform/channel";
@@ -18,7 +18,6 @@ import { registry } from "./platform/registry";
 import { installScreenAdaptation } from "./platform/screen";
 import { AppPages, unknownRoutePage } from "./routes/routes";
 import { ModuleService } from "./services/module_service";
-import { SharedPreferenceService } from "./services/SharedPreferenceService";
 
 export { argumentsResolve, type StartRecord } from "./main_args";
 
@@ -42,18 +41,7 @@ let uiBindingReady = false;
 function ensureUiBinding(): void {
   if (uiBindingReady) return;
   uiBindingReady = true;
-  // antd-mobile's imperative Toast/Dialog render nothing under React 19 without this. No screen
-  // uses them before its own code has loaded, so the renderer is set off the start-up script.
-  void import("antd-mobile/es/utils/unstable-render")
-    .then(({ unstableSetRender }) =>
-      unstableSetRender((node, container) => {
-        const root = createRoot(container);
-        root.render(node);
-        return async () => root.unmount();
-      }),
-    )
-    .catch((e: unknown) => console.error("main => antd-mobile renderer not set:", e instanceof Error ? e.message : String(e)));
-  installHttpUi();
+  installStartHttpUi();
   if (!hasDefaultTransport()) setDefaultTransport(chooseTransport(window));
   installAppLifecycle(window);
   installScreenAdaptation(window);
@@ -80,6 +68,8 @@ export async function initService(startRecord: Partial<StartRecord>): Promise<vo
   const businessParams = isJsonMap(startRecord.businessParams) ? startRecord.businessParams : {};
   registry.put(ModuleService, new ModuleService(businessChannel, businessParams, systemChannel));
   try {
+    // The store is not needed for the first frame: its code loads off the start-up script.
+    const { SharedPreferenceService } = await import("./services/SharedPreferenceService");
     const preferences = await new SharedPreferenceService().init();
     registry.put(SharedPreferenceService, preferences);
   } catch (e) {

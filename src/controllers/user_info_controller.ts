@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { Controller } from "../platform/controller";
 import { HttpRequest } from "../core/http/request";
-import { UserInfoModel } from "../models/user_info_model";
 
 export const USER_INFO_PATH = "/tq-auth/account/getInfo";
 
@@ -27,7 +26,9 @@ export class UserInfoController extends Controller {
       expect: "map",
       nullable: false,
       failed: () => {},
-      success: (data) => {
+      success: async (data) => {
+        // The record's reader (and its date parser) stays out of the start-up script.
+        const { UserInfoModel } = await import("../models/user_info_model");
         UserInfoModel.fromJson(data);
         this.notify();
       },

@@ -1,6 +1,4 @@
 import { useSyncExternalStore } from "react";
-// Deep imports: the package index pulls in every component.
-import { reduceMotion as antdReduceMotion, restoreMotion as antdRestoreMotion } from "antd-mobile/es/utils/reduce-and-restore-motion";
 
 const QUERY = "(prefers-reduced-motion: reduce)";
 let switchedOff = false;
@@ -30,16 +28,14 @@ export function isMotionReduced(): boolean {
   return switchedOff || (mediaList()?.matches ?? false);
 }
 
-/** Switches every transition off, antd-mobile's included. */
+/** Switches every transition of the module's widgets off. */
 export function reduceMotion(): void {
   switchedOff = true;
-  antdReduceMotion();
   listeners.forEach((l) => l());
 }
 
 export function restoreMotion(): void {
   switchedOff = false;
-  antdRestoreMotion();
   listeners.forEach((l) => l());
 }
 
