@@ -1,0 +1,69 @@
+// Every route's host start as the host-start bench opens it: the business parameters the screen
+// reads on the stand-in server's data, and what only that screen draws once its content is in
+// (a text, or a selector for the pages that draw no text of their own).
+
+const SP_ADDRESS = "0x5b38da6a701c568545dcfcb03fcb875f56beddc4";
+const TASKS_ADDRESS = "0xab8483f64d9c6d1ecf9b849ae677dd3315835cb2";
+const DOMAIN_RECORD = {
+  domain: "yunfan.bsn",
+  status: 0,
+  price: 1288.0,
+  discountState: 0,
+  didBindState: 1,
+  chainAddressBindState: 1,
+  transactionStatus: 0,
+};
+/** The first NFT of the stand-in's collection, as exact JSON (its id and token id are beyond 2^53). */
+const nftParams = (apiUrl) =>
+  `{"id":9007199254740993,"opbChainId":1,"contractId":7,"tokenId":18446744073709551617,` +
+  `"contractAddress":"0x9d7f74d0c41e726ec95884e0e97fa6129e3b5e99","nftImage":"${apiUrl}/static/nft/star-1.svg",` +
+  `"nftName":"星河漫游者#星河#001","nftPrice":99.0,"holder":"${SP_ADDRESS}"}`;
+
+const TOP = '.nav-page[data-state="top"]';
+
+/**
+ * `params(apiUrl)` gives the business parameters (a map, or an exact JSON text); `text` is looked
+ * for in the page, `css` is an element that must be there.
+ */
+export const HOST_ROUTES = [
+  { route: "/dev_index", text: "接口签名" },
+  { route: "/initial_ui_module", css: `${TOP} [data-testid=initial-ui-module]` },
+  { route: "/source_power_rank", params: () => ({ address: SP_ADDRESS }), text: "剩余量(SP)" },
+  { route: "/domain_renewal_success", params: () => ({ amount: "188.00" }), text: "-￥188.00" },
+  { route: "/domain_renewal_detail", text: "暂无数据" },
+  { route: "/domain_renewal_records", text: "orchard.com" },
+  {
+    route: "/domain_renewal_index",
+    params: () => ({ domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" }),
+    text: "有效期至 2026-03-18 23:59:59",
+  },
+  { route: "/domain_renewal_pay", text: "确认支付 ￥0.00" },
+  { route: "/domain_renewal_select", text: "harbor.com" },
+  { route: "/history_orders", text: "harbor.com" },
+  { route: "/my_orders_new_detail", text: "暂无数据" },
+  { route: "/my_orders_new_trade_detail", text: "暂无数据" },
+  { route: "/my_orders_new_search", text: "暂无数据" },
+  { route: "/account_tasks_center", params: () => ({ address: TASKS_ADDRESS }), text: "签到规则" },
+  { route: "/account_tasks_reward_detail", text: "任务完成" },
+  { route: "/account_tasks_rewards_records", text: "每日签到" },
+  { route: "/domain_bind_did", text: "参数错误：缺少域名" },
+  { route: "/domain_chain_resolve", text: "链账户解析列表" },
+  { route: "/domain_history", text: "yuanshan1.bsn" },
+  { route: "/domain_main_info", params: () => ({ domain: DOMAIN_RECORD }), text: "域名状态" },
+  { route: "/domain_select", text: "starlight.com" },
+  { route: "/domain_use", text: "域名数量" },
+  { route: "/common_contact_book", text: "我的文昌链主账户" },
+  { route: "/face_supplement", text: "请进行扫脸认证" },
+  // Started without a contract (that comes only with a push), the collection draws its app bar alone.
+  { route: "/chain_erc721_collection", css: `${TOP} header button[aria-label="返回"]` },
+  { route: "/chain_erc721_detail", params: nftParams, text: "发行编号" },
+  { route: "/price_quote_detail", params: () => ({ detail_id: 10, domain: "harbor.com" }), text: "历史最高价(¥)" },
+];
+
+/** The `#args=` address of a host start of `entry` with `token` on the API server at `apiUrl`. */
+export function hostStartUrl(uiUrl, apiUrl, token, entry) {
+  const config = { api_host: apiUrl, token, version: "1.0.0", build_number: "6" };
+  const params = entry.params?.(apiUrl) ?? {};
+  const args = [JSON.stringify(config), entry.route, typeof params === "string" ? params : JSON.stringify(params)];
+  return `${uiUrl}/index.html#args=${encodeURIComponent(JSON.stringify(args))}`;
+}
