@@ -4,7 +4,7 @@ import { resolve } from "node:path";
 import { existsSync } from "node:fs";
 import { faceAssets } from "./scripts/lib/face_assets.mjs";
 import { chartLibraryTrim } from "./scripts/lib/chart_library_trim.mjs";
-import { screenPreload } from "./scripts/lib/screen_preload.mjs";
+import { screenPreload, startupModules } from "./scripts/lib/screen_preload.mjs";
 
 const root = import.meta.dirname;
 // The UI page and the stand-in host are separate pages; the component fixture page exists only in test builds.
@@ -14,12 +14,18 @@ const pages: Record<string, string> = {
 };
 const fixture = resolve(root, "e2e/fixture/index.html");
 if (process.env.BUILD_FIXTURES === "1" && existsSync(fixture)) pages.fixture = fixture;
+const startup = startupModules(resolve(root, "src/main.tsx"));
 
 export default defineConfig({
   base: "./",
   // The face detector's models and wasm files sit under face/ (copied at build time, served in dev).
   // A host start's initial screen is preloaded by the UI page itself (screen_preload.mjs).
-  plugins: [react(), faceAssets(root), screenPreload({ page: pages.ui, routesFile: resolve(root, "src/routes/routes.ts") })],
+  plugins: [
+    react(),
+    faceAssets(root),
+    screenPreload({ page: pages.ui, routesFile: resolve(root, "src/routes/routes.ts") }),
+    startup.plugin,
+  ],
   build: {
     outDir: "dist",
     emptyOutDir: true,
@@ -36,7 +42,12 @@ export default defineConfig({
     // anyway (platform/prefetch.ts). The page's own preloads (the start-up chunks, and the
     // initial screen of a host start) are written by screenPreload.
     modulePreload: false,
-    rollupOptions: { input: pages },
+    rollupOptions: {
+      input: pages,
+      // The start-up script is one chunk (beside the page's small entry), however its modules
+      // are shared with the screens and the stand-in host: one file to fetch and compile.
+      output: { codeSplitting: { groups: [{ name: "start", test: startup.test }] } },
+    },
   },
   // Only the chart workers load ECharts; they run without the parts it never uses there.
   worker: { format: "es", plugins: () => [chartLibraryTrim()] },

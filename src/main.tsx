@@ -88,11 +88,17 @@ function runApp(route: string): void {
     console.error("main => 页面缺少 #root");
     return;
   }
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  const draw = () =>
+    createRoot(container).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  // A host start's screen code is preloaded with the start-up script: the app is first drawn
+  // once the page is bound, with its screen, rather than empty first and again a moment later.
+  const prepared = navigation.top?.prepared;
+  if (prepared) prepared.then(draw, draw);
+  else draw();
   // The other screens' code comes in while the page is idle after the start, so a push seldom
   // waits for a fetch; it is not start-up script (nothing before the load event asks for it).
   afterLoad(() => {

@@ -67,10 +67,15 @@ export function maskToken(text: string, tokens: readonly string[] = []): string 
 const tokenText = (v: unknown): string | undefined =>
   typeof v === "string" ? v : typeof v === "number" || typeof v === "boolean" || isLosslessNumber(v) ? textOf(v) : undefined;
 
+const JSON_HOLDER = /^\s*[[{"]/;
+
 /** Token values of a decoded JSON value: "token" keys of maps at any depth, in lists, and in JSON texts of JSON texts. */
 function collectJsonTokens(value: unknown, found: Set<string>, depth: number): void {
   if (depth > 4) return;
   if (typeof value === "string") {
+    // Only a map, a list or a text can hold a token; trying every other text as JSON would
+    // throw (and catch) once per configuration value.
+    if (!JSON_HOLDER.test(value)) return;
     const inner = tryParse(value);
     if (inner !== undefined) collectJsonTokens(inner, found, depth + 1);
   } else if (Array.isArray(value)) {

@@ -1,6 +1,9 @@
 // Every route's host start as the host-start bench opens it: the business parameters the screen
-// reads on the stand-in server's data, and what only that screen draws once its content is in
-// (a text, or a selector for the pages that draw no text of their own).
+// reads, on the stand-in server's data, and what shows that the screen is there: a text only that
+// screen draws once its content is in. A screen that draws its frame at once (app bar, labels,
+// tabs, its empty state) is shown with a text of that frame; one that shows a spinner (or
+// nothing) where its content goes until a reply is shown with the first text of that content.
+// Pages that draw no text of their own are shown by an element.
 
 const SP_ADDRESS = "0x5b38da6a701c568545dcfcb03fcb875f56beddc4";
 const TASKS_ADDRESS = "0xab8483f64d9c6d1ecf9b849ae677dd3315835cb2";
@@ -28,8 +31,9 @@ const TOP = '.nav-page[data-state="top"]';
 export const HOST_ROUTES = [
   { route: "/dev_index", text: "接口签名" },
   { route: "/initial_ui_module", css: `${TOP} [data-testid=initial-ui-module]` },
+  // Until their replies: a blank card (the SP page), a spinner (the price quote), a list spinner.
   { route: "/source_power_rank", params: () => ({ address: SP_ADDRESS }), text: "剩余量(SP)" },
-  { route: "/domain_renewal_success", params: () => ({ amount: "188.00" }), text: "-￥188.00" },
+  { route: "/domain_renewal_success", params: () => ({ amount: "188.00" }), text: "节假日顺延" },
   { route: "/domain_renewal_detail", text: "暂无数据" },
   { route: "/domain_renewal_records", text: "orchard.com" },
   {
@@ -37,27 +41,27 @@ export const HOST_ROUTES = [
     params: () => ({ domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" }),
     text: "有效期至 2026-03-18 23:59:59",
   },
-  { route: "/domain_renewal_pay", text: "确认支付 ￥0.00" },
-  { route: "/domain_renewal_select", text: "harbor.com" },
-  { route: "/history_orders", text: "harbor.com" },
+  { route: "/domain_renewal_pay", text: "订单信息" },
+  { route: "/domain_renewal_select", text: "starlight.com" },
+  { route: "/history_orders", text: "全部后缀" },
   { route: "/my_orders_new_detail", text: "暂无数据" },
   { route: "/my_orders_new_trade_detail", text: "暂无数据" },
   { route: "/my_orders_new_search", text: "暂无数据" },
   { route: "/account_tasks_center", params: () => ({ address: TASKS_ADDRESS }), text: "签到规则" },
   { route: "/account_tasks_reward_detail", text: "任务完成" },
-  { route: "/account_tasks_rewards_records", text: "每日签到" },
-  { route: "/domain_bind_did", text: "参数错误：缺少域名" },
+  { route: "/account_tasks_rewards_records", text: "累计获得SP" },
+  { route: "/domain_bind_did", text: "DID标识符" },
   { route: "/domain_chain_resolve", text: "链账户解析列表" },
-  { route: "/domain_history", text: "yuanshan1.bsn" },
+  { route: "/domain_history", text: "持有价(￥)" },
   { route: "/domain_main_info", params: () => ({ domain: DOMAIN_RECORD }), text: "域名状态" },
   { route: "/domain_select", text: "starlight.com" },
   { route: "/domain_use", text: "域名数量" },
-  { route: "/common_contact_book", text: "我的文昌链主账户" },
+  { route: "/common_contact_book", text: "新增链账户" },
   { route: "/face_supplement", text: "请进行扫脸认证" },
   // Started without a contract (that comes only with a push), the collection draws its app bar alone.
   { route: "/chain_erc721_collection", css: `${TOP} header button[aria-label="返回"]` },
-  { route: "/chain_erc721_detail", params: nftParams, text: "发行编号" },
-  { route: "/price_quote_detail", params: () => ({ detail_id: 10, domain: "harbor.com" }), text: "历史最高价(¥)" },
+  { route: "/chain_erc721_detail", params: nftParams, text: "基本信息" },
+  { route: "/price_quote_detail", params: () => ({ detail_id: 10, domain: "harbor.com" }), text: "最近成交价(¥)" },
 ];
 
 /** The `#args=` address of a host start of `entry` with `token` on the API server at `apiUrl`. */

@@ -6,3 +6,4 @@ export function startRoute(win: Window): string;
 export function preloadScript(table: Record<string, string[]>, base?: string): string;
 export function startupPreloads(bundle: Rollup.OutputBundle, entry: string, base?: string): HtmlTagDescriptor[];
 export function screenPreload(options: { page: string; routesFile: string }): Plugin;
+export function startupModules(entry: string): { plugin: Plugin; test: (id: string) => boolean };

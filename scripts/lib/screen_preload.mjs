@@ -90,6 +90,41 @@ export function preloadScript(table, base = "./") {
   );
 }
 
+/**
+ * The modules the page's entry imports statically (its start-up script), known once the build
+ * has read them: a code-splitting group puts them in one chunk, so the start fetches one file
+ * for them, not one per set of modules its screens share. Other pages (the stand-in host) load
+ * that chunk as well.
+ */
+export function startupModules(entry) {
+  const modules = new Set();
+  return {
+    plugin: {
+      name: "startup-modules",
+      apply: "build",
+      buildEnd() {
+        modules.clear();
+        const id = resolve(entry);
+        const walk = (m) => {
+          const info = this.getModuleInfo(m);
+          if (!info || modules.has(m)) return;
+          modules.add(m);
+          for (const dep of info.importedIds) walk(dep);
+        };
+        walk(id);
+        // The entry stays the page's own small chunk.
+        modules.delete(id);
+      },
+    },
+    /**
+     * A code-splitting test: true for a module of the start-up script. Icons are left to the
+     * automatic chunks: the start-up imports their index, whose every icon would otherwise come
+     * into the chunk with those the screens use.
+     */
+    test: (id) => modules.has(id) && !/[\\/](material_symbols|@material-symbols)[\\/]/.test(id),
+  };
+}
+
 /** The modulepreload links of the start-up script's chunks (all but the entry, which the page's script tag loads). */
 export function startupPreloads(bundle, entry, base = "./") {
   return [...staticClosure(bundle, entry)]

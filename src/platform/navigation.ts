@@ -55,6 +55,14 @@ function release(bound: BoundController): void {
   bound.instance.close();
 }
 
+/** The preparations whose page is bound: a view first drawn after that draws its screen at once. */
+const boundPreparations = new WeakSet<Promise<void>>();
+
+/** True once the page that `prepared` belongs to has its code and its controllers. */
+export function isPreparedBound(prepared: Promise<void>): boolean {
+  return boundPreparations.has(prepared);
+}
+
 export interface PageDefinition {
   name: string;
   view: ComponentType<{ route: RouteEntry }>;
@@ -424,6 +432,7 @@ export class Navigation {
           this.removeEntry(entry, undefined);
           throw e;
         }
+        boundPreparations.add(prepared);
         bound();
         onBound?.();
         return result;

@@ -18,7 +18,7 @@ import { observer } from "mobx-react-lite";
 import { color } from "./color";
 import { HistoryMirror } from "./history_mirror";
 import { useReducedMotion } from "./motion";
-import { navigation as appNavigation, type Navigation, type RouteEntry, type RouteKind } from "./navigation";
+import { isPreparedBound, navigation as appNavigation, type Navigation, type RouteEntry, type RouteKind } from "./navigation";
 import { belowOffset, classifyMove, dragProgress, releaseDecision, startsAtEdge, velocityOf } from "./swipe_back";
 import "./navigator_view.css";
 
@@ -261,7 +261,7 @@ type Prepared = "pending" | "ready" | { error: unknown };
 
 /** The state of a page's preparation; a page without one is ready at once. */
 function usePrepared(prepared: Promise<void> | undefined, deferred: boolean): Prepared {
-  const [state, setState] = useState<Prepared>(prepared ? "pending" : "ready");
+  const [state, setState] = useState<Prepared>(prepared && !isPreparedBound(prepared) ? "pending" : "ready");
   useEffect(() => {
     if (!prepared) return;
     let live = true;
