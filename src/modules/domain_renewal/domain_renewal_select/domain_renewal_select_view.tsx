@@ -17,7 +17,9 @@ import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text12, text14, text16 } from "../../../widgets/ux_text";
 import { DomainImage } from "../common/renewal_badges";
 import { DomainRenewalSelectController, EXPIRY_TABS } from "./domain_renewal_select_controller";
-import { showFilterCondition, showSelectedList } from "./domain_renewal_select_sheets";
+
+// The sheets open on a tap: their code is not part of the screen's first render.
+const sheets = () => import("./domain_renewal_select_sheets");
 
 const PAGE_BACKGROUND = 0xfff5f6fa;
 const CHOSEN_GRADIENT = `linear-gradient(to right, ${color(0xffccf0ff)}, ${color(0xfff4faff)}, ${color(0xffcce2ff)})`;
@@ -70,7 +72,7 @@ const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController })
       <button
         type="button"
         aria-label="筛选"
-        onClick={() => showFilterCondition(c)}
+        onClick={() => void sheets().then((m) => m.showFilterCondition(c))}
         style={{
           flex: 1,
           border: "none",
@@ -193,7 +195,7 @@ const SelectedCount = observer(function SelectedCount({ c }: { c: DomainRenewalS
     <button
       type="button"
       data-testid="selected-count"
-      onClick={() => showSelectedList(c)}
+      onClick={() => void sheets().then((m) => m.showSelectedList(c))}
       style={{
         display: "flex",
         alignItems: "center",

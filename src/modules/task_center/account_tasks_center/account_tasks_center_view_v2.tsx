@@ -15,7 +15,6 @@ import { countPillLabel, TabBar } from "../../../widgets/tab_bar";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text12, text14 } from "../../../widgets/ux_text";
 import { AccountTasksCenterController, ReceiveKind } from "./account_tasks_center_controller";
-import { showNotice } from "./account_tasks_center_dialogs";
 import {
   continuousDays,
   countdownEnd,
@@ -285,7 +284,7 @@ const NoticeBar = observer(function NoticeBar({ c }: { c: AccountTasksCenterCont
   return (
     <Tappable
       testId="notice-bar"
-      onTap={() => showNotice(text)}
+      onTap={() => void import("./account_tasks_center_dialogs").then((m) => m.showNotice(text))}
       style={{
         ...OWN_PAINT,
         display: "flex",
