@@ -124,6 +124,21 @@ describe("a page whose code loads on first use", () => {
     expect(lazy.fetches.view).toHaveLength(1);
   });
 
+  it("a page whose code and controller are in before the navigator first draws is drawn with its screen at once", async () => {
+    const first = new Navigation();
+    first.install([lazy.page], () => definePage({ name: "?", view: () => <p>unknown</p> }));
+    void first.start("/lazy");
+    await lazy.arrive();
+    await first.top?.prepared;
+    // No drawing of the empty page first: the screen is there in the first commit.
+    render(<NavigatorView navigation={first} mirrorHistory={false} />);
+    expect(screen.getByText("/lazy undefined")).toBeTruthy();
+    frames(1);
+    frames(1);
+    nextTask();
+    expect(registry.find(PageController).readyCount).toBe(1);
+  });
+
   it("binds nothing when popped before its code is in, and the push resolves with the pop result", async () => {
     show();
     let result: unknown = "pending";
