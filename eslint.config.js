@@ -71,6 +71,11 @@ const engineSettingsGroup = {
   message:
     "Only engines read logic/engine_settings.ts (their SM2 keys among them): UI code imports settings.ts, so the engines' values stay out of the UI bundle.",
 };
+const componentKit = {
+  group: ["antd-mobile", "antd-mobile/**"],
+  message:
+    "Screens draw with the module's own widgets (src/widgets); antd-mobile is only a development dependency of the benches' bare pages.",
+};
 const logicUpward = {
   regex: "(^|/)(widgets|modules|controllers)(/|$)",
   message:
@@ -99,12 +104,12 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}", "host/**/*.{ts,tsx}"],
     ignores: ["src/logic/**"],
-    rules: { "no-restricted-imports": ["error", { patterns: [engineSettingsGroup] }] },
+    rules: { "no-restricted-imports": ["error", { patterns: [engineSettingsGroup, componentKit] }] },
   },
   // Layer: platform, core and services.
   {
     files: ["src/platform/**/*.{ts,tsx}", "src/core/**/*.{ts,tsx}", "src/services/**/*.{ts,tsx}"],
-    rules: { "no-restricted-imports": ["error", { patterns: [viewsGroup, engineSettingsGroup] }] },
+    rules: { "no-restricted-imports": ["error", { patterns: [viewsGroup, engineSettingsGroup, componentKit] }] },
   },
   // Layer: engines.
   {

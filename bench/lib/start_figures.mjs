@@ -94,7 +94,8 @@ export async function measureStart(browser, url, wanted, dir) {
     await context.addInitScript(watchForShown, wanted);
     const page = await context.newPage();
     await throttleCpu(context, page);
-    if (!process.env.NO_TRACE) await browser.startTracing(page, { categories: ["disabled-by-default-devtools.timeline", "blink.user_timing"] });
+    if (!process.env.NO_TRACE)
+      await browser.startTracing(page, { categories: ["disabled-by-default-devtools.timeline", "blink.user_timing"] });
     let trace;
     try {
       const shown = page.waitForEvent("console", { predicate: (m) => m.text() === SHOWN_MARK, timeout: 30000 });

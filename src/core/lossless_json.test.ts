@@ -74,7 +74,10 @@ describe("stringify", () => {
     ["lossless numbers by their text", { a: new LosslessNumber("198.0"), b: [new LosslessNumber("18446744073709551617")] }],
     ["the library's numbers too", { a: new library.LosslessNumber("2.50") }],
     ["bigints and plain numbers", [12345678901234567890n, 1.5, -0, Number.NaN]],
-    ["undefined, functions and symbols: left out of maps, null in lists", { u: undefined, f: () => 1, s: Symbol("s"), l: [undefined, () => 1] }],
+    [
+      "undefined, functions and symbols: left out of maps, null in lists",
+      { u: undefined, f: () => 1, s: Symbol("s"), l: [undefined, () => 1] },
+    ],
     ["toJSON and dates", { d: new Date(Date.UTC(2024, 4, 1, 10, 20, 30)), t: { toJSON: () => "own" } }],
     ["texts that need escaping", { "k\n": 'a"b\\c\u0001星' }],
     ["empty containers", { m: {}, l: [] }],
