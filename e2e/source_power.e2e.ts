@@ -102,11 +102,11 @@ test.describe("SP market page", () => {
     await expect(sp.strip).toContainText("刚刚 林晓风 贡献 500");
     await hostPage.screenshot("sp-market-top");
 
+    // The banner asks at once and nothing more follows (a quick second tap acting again: tap_once.e2e.ts).
     await sp.explanation.tap();
-    await sp.explanation.tap();
-    await expect.poll(() => hostCalls(hostPage, "show_sp_explanation")).toHaveLength(3);
+    await expect.poll(() => hostCalls(hostPage, "show_sp_explanation")).toHaveLength(2);
     await page.clock.runFor(5000);
-    expect((await hostCalls(hostPage, "show_sp_explanation")).map((c) => c[2])).toEqual([{ type: 0 }, { type: 1 }, { type: 1 }]);
+    expect((await hostCalls(hostPage, "show_sp_explanation")).map((c) => c[2])).toEqual([{ type: 0 }, { type: 1 }]);
 
     // The app-bar action hands over to the host and leaves the page as it is.
     await sp.timeAction.tap();
