@@ -215,6 +215,20 @@ test.describe("SP market page", () => {
     await hostPage.screenshot("sp-market-zero-total");
   });
 
+  test("an overview answered with code 401 asks for no chart: the page keeps only its app bar", async ({ hostPage, server }) => {
+    const sp = new SourcePowerPage(hostPage);
+    await server.force({ code: 401, msg: "登录失效", data: null }, { path: SP_PATHS.overview });
+    await sp.open({ address: ADDRESS });
+    // The explanation goes a second after start-up, well after the overview's reply on loopback.
+    await hostPage.waitForCall("show_sp_explanation");
+    expect((await spRequests(server)).map((r) => r.path).sort()).toEqual([SP_PATHS.records, SP_PATHS.switch, SP_PATHS.overview].sort());
+    await expect(sp.title).toHaveText("源力行情");
+    for (const id of ["sp-gauge", "sp-legend", "sp-price-card", "sp-holdings", "chart-card"] as const)
+      await expect(sp.card(id)).toHaveCount(0);
+    await expect(sp.timeAction).toHaveCount(0);
+    await hostPage.screenshot("sp-market-overview-401");
+  });
+
   test("the tooltip escapes the server's text", async ({ hostPage, server }) => {
     const evil = `<img src=x onerror="window.__hacked=1">`;
     await server.force(

@@ -114,7 +114,8 @@ const ActivitySheet = observer(function ActivitySheet({ c, onClose }: { c: Domai
         onClick={stop}
         style={{
           background: color(0xfff8f8f8),
-          margin: `0 -${w(15)}`,
+          // Out to the sheet's edges: the rows get the whole width, so a row's dates fit one line.
+          margin: `0 ${w(-15)}`,
           padding: `${h(10)} ${w(15)}`,
           minHeight: h(200),
           maxHeight: h(500),

@@ -47,7 +47,8 @@ export function showSignInPrompt(c: AccountTasksCenterController): Promise<boole
             boxSizing: "border-box",
             borderRadius: r(16),
             overflow: "hidden",
-            background: `center / cover no-repeat url("${assetUrl("assets/images/task_sign_in_bg.png")}"), #fff`,
+            // Pinned to the top at the card's width, so its white wave keeps its place under the icon and behind the title.
+            background: `center top / 100% auto no-repeat url("${assetUrl("assets/images/task_sign_in_bg.png")}"), #fff`,
             padding: `${h(16)} ${w(16)} ${h(20)}`,
             display: "flex",
             flexDirection: "column",
