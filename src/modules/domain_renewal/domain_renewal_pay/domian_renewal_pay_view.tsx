@@ -73,7 +73,7 @@ const PriceTotal = observer(function PriceTotal({ c }: { c: DomainRenewalPayCont
         {text16(`-￥${c.discountAmount}`, { fontWeight: 700, color: RED })}
         <IconGlyph font="iconfont" codePoint={59132} size={16} color={ThemeExt.textColor_3} />
       </Row>
-      <div style={{ height: h(10), background: color(ThemeExt.borderColor), margin: `${h(10)} -${w(15)} 0` }} />
+      <div style={{ height: h(10), background: color(ThemeExt.borderColor), margin: `${h(10)} ${w(-15)} 0` }} />
       <div
         data-testid="pay-total"
         style={{ height: h(30), display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: h(8) }}

@@ -118,7 +118,7 @@ const TopChips = observer(function TopChips({ c }: { c: AccountTasksCenterContro
       <PlainButton
         testId="rules-chip"
         onPress={() => c.getSignRule()}
-        style={{ ...chip, borderRadius: `${h(15)} 0 0 ${h(15)}`, marginRight: `-${w(15)}` }}
+        style={{ ...chip, borderRadius: `${h(15)} 0 0 ${h(15)}`, marginRight: w(-15) }}
       >
         {text12("签到规则", { color: ThemeExt.textColor_2 })}
       </PlainButton>
