@@ -234,6 +234,20 @@ export class HttpRequest {
     ];
   }
 
+  /**
+   * Waits for `work` under the loading overlay, counted with the requests' own, so a tap that must
+   * wait for work already under way blocks touches as an overlay request would.
+   */
+  static async underOverlay<T>(work: Promise<T>): Promise<T> {
+    HttpRequest.loadingCount += 1;
+    HttpRequest.showLoadingUI();
+    try {
+      return await work;
+    } finally {
+      HttpRequest.releaseLoading(true);
+    }
+  }
+
   private static releaseLoading(showLoading: boolean): void {
     if (!showLoading) return;
     HttpRequest.loadingCount -= 1;

@@ -172,7 +172,7 @@ const TabList = observer(function TabList({ c, tab }: { c: DomainUseController; 
   const list = c.listOf(tab);
   return (
     <UxEmptyView isEmpty={list.isEmpty} isLoading={false} tip="暂无数据">
-      <RefreshList controller={list.refresher} onRefresh={() => c.onRefresh(tab)} onLoading={() => c.onLoadMore(tab)}>
+      <RefreshList list={list}>
         <div style={{ paddingBottom: h(10) }}>
           {tab === APPLIED_TAB
             ? c.applied.items.map((row, i) => <AppliedRowView key={i} c={c} row={row} />)
