@@ -102,8 +102,8 @@ export function doubleText(value: unknown): string {
   return Number.isFinite(n) && !/[.e]/.test(text) ? `${text}.0` : text;
 }
 
-/** Reads a text with a fallback for null or absent; a value of another kind also gets the fallback. */
-export function textOr(value: unknown, fallback: string): string {
+/** Keeps only texts: the value when it is a text, else the fallback (null, absent and values of other kinds alike; compare `shownText`, which prints any value). */
+export function textOnlyOr(value: unknown, fallback: string): string {
   return typeof value === "string" ? value : fallback;
 }
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { shownText, textOf, textOr, type JsonMap } from "../../../core/json";
+import { shownText, textOf, textOnlyOr, type JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
 import { PagedList } from "../../../platform/paged_list";
@@ -60,8 +60,8 @@ export class ChainErc721CollectionController extends Controller {
   get header(): { cover: string; name: string; items: string; standard: string; address: string; describe: string } {
     const h = this.headerInfo;
     return {
-      cover: textOr(h.contractUrl, ""),
-      name: textOr(h.contractName, ""),
+      cover: textOnlyOr(h.contractUrl, ""),
+      name: textOnlyOr(h.contractName, ""),
       items: `items:${textOf(h.items)}`,
       standard: textOf(h.standard),
       address: textOf(h.contractAddress),
@@ -72,7 +72,7 @@ export class ChainErc721CollectionController extends Controller {
   get cells(): NftCell[] {
     return this.list.items.map((item, key) => ({
       key,
-      image: textOr(item.nftImage, ""),
+      image: textOnlyOr(item.nftImage, ""),
       name: textOf(item.nftName),
       price: textOf(item.nftPrice),
       item,
