@@ -7,6 +7,7 @@ import { SymbolIcon } from "./icons";
 import { closeOutlined } from "./icons_material";
 import { UxButton, UxButtonSize, UxButtonType } from "./ux_button";
 import { text12, text14, withFontWeight, withTextAlign, withTextColor } from "./ux_text";
+import { PlainButton } from "./plain_button";
 
 export const UX_DIALOG_ROUTE = "/uxDialog";
 
@@ -66,10 +67,9 @@ export function UxDialogView({
               {withTextAlign(withFontWeight(withTextColor(text14(title), ThemeExt.naviBarTintColorDark)))}
             </div>
             {showClose && (
-              <div
-                role="button"
-                aria-label="关闭"
-                onClick={() => onClose()}
+              <PlainButton
+                label="关闭"
+                onPress={() => onClose()}
                 style={{
                   position: "absolute",
                   top: 0,
@@ -79,11 +79,10 @@ export function UxDialogView({
                   display: "flex",
                   alignItems: "center",
                   justifyContent: "center",
-                  cursor: "pointer",
                 }}
               >
                 <SymbolIcon icon={closeOutlined} size={18} color={ThemeExt.textColor_2} />
-              </div>
+              </PlainButton>
             )}
           </div>
         )}
