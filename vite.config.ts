@@ -44,9 +44,17 @@ export default defineConfig({
     modulePreload: false,
     rollupOptions: {
       input: pages,
-      // The start-up script is one chunk (beside the page's small entry), however its modules
-      // are shared with the screens and the stand-in host: one file to fetch and compile.
-      output: { codeSplitting: { groups: [{ name: "start", test: startup.test }] } },
+      // The start-up script is two chunks (beside the page's small boot script), React and the
+      // rest, however their modules are shared with the screens and the stand-in host: few files
+      // to fetch, and two evaluations (src/boot.ts).
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: "react", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: "start", test: startup.test, priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
     },
   },
   // Only the chart workers load ECharts; they run without the parts it never uses there.

@@ -35,11 +35,21 @@ function staticClosure(bundle, fileName, seen = new Set()) {
 }
 
 /**
+ * The page's start-up script: its entry chunk with what that imports, statically and by the
+ * import() calls of the entry itself (the boot script awaits React, then the start-up).
+ */
+function startupClosure(bundle, entry) {
+  const seen = staticClosure(bundle, entry);
+  for (const dep of bundle[entry]?.dynamicImports ?? []) staticClosure(bundle, dep, seen);
+  return seen;
+}
+
+/**
  * Route name -> the JavaScript files a host start of it loads beyond the page's start-up script
  * (`entry`, with its static imports): the screen's chunk first, then its imports.
  */
 export function screenChunkTable(bundle, entry, modules) {
-  const shell = staticClosure(bundle, entry);
+  const shell = startupClosure(bundle, entry);
   const byModule = new Map();
   for (const chunk of Object.values(bundle)) {
     if (chunk.type === "chunk" && chunk.isDynamicEntry && chunk.facadeModuleId) byModule.set(chunk.facadeModuleId, chunk.fileName);
@@ -113,7 +123,7 @@ export function startupModules(entry) {
         };
         walk(id);
         // The entry stays the page's own small chunk.
-        modules.delete(id);
+        // modules.delete(id);
       },
     },
     /**
@@ -121,13 +131,13 @@ export function startupModules(entry) {
      * automatic chunks: the start-up imports their index, whose every icon would otherwise come
      * into the chunk with those the screens use.
      */
-    test: (id) => modules.has(id) && !/[\\/](material_symbols|@material-symbols)[\\/]/.test(id),
+    test: (id) => modules.has(id) && !/[\\/](material_symbols|@material-symbols)[\\/]|preload-helper/.test(id),
   };
 }
 
 /** The modulepreload links of the start-up script's chunks (all but the entry, which the page's script tag loads). */
 export function startupPreloads(bundle, entry, base = "./") {
-  return [...staticClosure(bundle, entry)]
+  return [...startupClosure(bundle, entry)]
     .filter((f) => f !== entry)
     .map((f) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: base + f }, injectTo: "head" }));
 }
