@@ -101,7 +101,7 @@ export function preloadScript(table, base = "./") {
 }
 
 /**
- * The modules the page's entry imports statically (its start-up script), known once the build
+ * The start-up script's modules (`entry` and what it imports statically), known once the build
  * has read them: a code-splitting group puts them in one chunk, so the start fetches one file
  * for them, not one per set of modules its screens share. Other pages (the stand-in host) load
  * that chunk as well.
@@ -122,14 +122,13 @@ export function startupModules(entry) {
           for (const dep of info.importedIds) walk(dep);
         };
         walk(id);
-        // The entry stays the page's own small chunk.
-        // modules.delete(id);
       },
     },
     /**
      * A code-splitting test: true for a module of the start-up script. Icons are left to the
      * automatic chunks: the start-up imports their index, whose every icon would otherwise come
-     * into the chunk with those the screens use.
+     * into the chunk with those the screens use. So is the build's preload helper, which the boot
+     * script needs before the start-up chunk is evaluated.
      */
     test: (id) => modules.has(id) && !/[\\/](material_symbols|@material-symbols)[\\/]|preload-helper/.test(id),
   };
