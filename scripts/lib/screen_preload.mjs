@@ -134,11 +134,24 @@ export function startupModules(entry) {
   };
 }
 
-/** The modulepreload links of the start-up script's chunks (all but the entry, which the page's script tag loads). */
+/**
+ * The links of the start-up script: a modulepreload link for each of its chunks but the entry
+ * (which the page's script tag loads), and its style sheets, which the build links only for
+ * the entry's static imports (an import() of the start-up would otherwise fetch them itself, and
+ * wait for them).
+ */
 export function startupPreloads(bundle, entry, base = "./") {
-  return [...startupClosure(bundle, entry)]
-    .filter((f) => f !== entry)
-    .map((f) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: base + f }, injectTo: "head" }));
+  const chunks = [...startupClosure(bundle, entry)];
+  const sheets = new Set(chunks.flatMap((f) => [...(bundle[f].viteMetadata?.importedCss ?? [])]));
+  const staticSheets = new Set([...staticClosure(bundle, entry)].flatMap((f) => [...(bundle[f].viteMetadata?.importedCss ?? [])]));
+  return [
+    ...[...sheets]
+      .filter((f) => !staticSheets.has(f))
+      .map((f) => ({ tag: "link", attrs: { rel: "stylesheet", crossorigin: true, href: base + f }, injectTo: "head" })),
+    ...chunks
+      .filter((f) => f !== entry)
+      .map((f) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: base + f }, injectTo: "head" })),
+  ];
 }
 
 /**

@@ -55,16 +55,25 @@ describe("screenModules", () => {
 });
 
 /** A bundle as the build hands it to the plugin: the page's entry, the start-up chunk and two screens. */
-const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null) => ({
+const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null, more: object = {}) => ({
   type: "chunk",
   fileName,
   imports,
+  dynamicImports: [],
   isDynamicEntry: facadeModuleId !== null,
   facadeModuleId,
+  ...more,
 });
+// The boot script imports the runtime and awaits the start-up (with its style sheet).
 const bundle = {
-  "assets/ui.js": chunk("assets/ui.js", ["assets/start.js", "assets/runtime.js"]),
-  "assets/start.js": chunk("assets/start.js", ["assets/runtime.js"]),
+  "assets/ui.js": chunk("assets/ui.js", ["assets/runtime.js"], null, {
+    dynamicImports: ["assets/main.js"],
+    viteMetadata: { importedCss: new Set(["assets/boot.css"]) },
+  }),
+  "assets/main.js": chunk("assets/main.js", ["assets/start.js"], "/src/main.tsx"),
+  "assets/start.js": chunk("assets/start.js", ["assets/runtime.js"], null, {
+    viteMetadata: { importedCss: new Set(["assets/start.css"]) },
+  }),
   "assets/runtime.js": chunk("assets/runtime.js", []),
   "assets/a_view.js": chunk("assets/a_view.js", ["assets/start.js", "assets/bar.js", "assets/list.js"], "/src/a_view.tsx"),
   "assets/b_view.js": chunk("assets/b_view.js", ["assets/bar.js"], "/src/b_view.tsx"),
@@ -90,10 +99,14 @@ describe("screenChunkTable", () => {
     expect(() => screenChunkTable(bundle as never, "assets/ui.js", new Map([["/c", "/src/c_view.tsx"]]))).toThrow(/\/c/);
   });
 
-  it("lists the start-up chunks as modulepreload links, relative to the page", () => {
-    expect(startupPreloads(bundle as never, "assets/ui.js", "../").map((t) => t.attrs?.href)).toEqual([
-      "../assets/start.js",
-      "../assets/runtime.js",
+  it("links the start-up script's style sheets and preloads its chunks, relative to the page", () => {
+    const links = startupPreloads(bundle as never, "assets/ui.js", "../").map((t) => [t.attrs?.rel, t.attrs?.href]);
+    // The boot script's own sheet the build links itself.
+    expect(links).toEqual([
+      ["stylesheet", "../assets/start.css"],
+      ["modulepreload", "../assets/runtime.js"],
+      ["modulepreload", "../assets/main.js"],
+      ["modulepreload", "../assets/start.js"],
     ]);
   });
 });
