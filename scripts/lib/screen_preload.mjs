@@ -172,7 +172,10 @@ export function screenPreload({ page, routesFile }) {
         const links = startupPreloads(ctx.bundle, ctx.chunk.fileName, base);
         if (resolve(ctx.filename) !== resolve(page)) return links;
         const table = screenChunkTable(ctx.bundle, ctx.chunk.fileName, screenModules(routesFile));
-        return [...links, { tag: "script", children: preloadScript(table, base), injectTo: "head" }];
+        // An async module script: it runs in a task of its own as soon as it is parsed, without
+        // holding up the parser (and so the start-up script) while it adds its links.
+        const script = { tag: "script", attrs: { type: "module", async: true }, children: preloadScript(table, base), injectTo: "head" };
+        return [...links, script];
       },
     },
   };

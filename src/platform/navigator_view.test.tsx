@@ -74,13 +74,26 @@ describe("NavigatorView: pages", () => {
     show();
     const c = registry.find(CounterController);
     expect(c.readyCount).toBe(0);
-    frames(1);
-    expect(c.readyCount).toBe(0);
-    // The second frame callback comes after the first paint; onReady runs in the task after it.
-    frames(1);
+    // The first page is drawn in place: its first frame's callback comes before that frame's
+    // paint, and onReady runs in the task after it.
+    act(() => vi.advanceTimersToNextFrame());
     expect(c.readyCount).toBe(0);
     nextTask();
     expect(c.readyCount).toBe(1);
+  });
+
+  it("makes a page that slides in ready a frame later, after its second frame", () => {
+    show();
+    frames(2);
+    nextTask();
+    act(() => void nav.toNamed("/b"));
+    const pushed = nav.top!.controllers[0].instance as CounterController;
+    act(() => vi.advanceTimersToNextFrame());
+    nextTask();
+    expect(pushed.readyCount).toBe(0);
+    frames(1);
+    nextTask();
+    expect(pushed.readyCount).toBe(1);
   });
 
   it("slides a pushed page in and shifts the page below", () => {

@@ -239,7 +239,7 @@ const PageContent = memo(function PageContent({
   return (
     <>
       <Drawn entry={entry} />
-      <ReadyAfterPaint entry={entry} navigation={navigation} />
+      <ReadyAfterPaint entry={entry} navigation={navigation} slidingIn={deferred} />
       <RouteErrorBoundary entry={entry} navigation={navigation}>
         {prepared === "ready" ? <View route={entry} /> : <Rethrow error={prepared.error} />}
       </RouteErrorBoundary>
@@ -284,24 +284,26 @@ function Rethrow({ error }: { error: unknown }): never {
   throw error instanceof Error ? error : new Error(String(error));
 }
 
-function ReadyAfterPaint({ entry, navigation }: { entry: RouteEntry; navigation: Navigation }) {
-  // The second frame callback runs after the first paint. The controllers' onReady (which sends
-  // the screen's requests) runs in a task of its own after it, not inside the frame, which
-  // would otherwise hold the slide-in's next frame back.
+function ReadyAfterPaint({ entry, navigation, slidingIn }: { entry: RouteEntry; navigation: Navigation; slidingIn: boolean }) {
+  // A frame callback runs before its frame's paint, a task posted from it after: the controllers'
+  // onReady (which sends the screen's requests) runs in a task of its own after the first paint,
+  // not inside a frame. A page that slides in waits one frame more, so its requests do not hold
+  // the slide-in's next frame back; a page drawn in place (the first one) goes on at once.
+  const [twoFrames] = useState(slidingIn);
   useEffect(() => {
     let second = 0;
     let task: ReturnType<typeof setTimeout> | undefined;
+    const afterPaint = () => (task = setTimeout(() => navigation.markReady(entry), 0));
     const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => {
-        task = setTimeout(() => navigation.markReady(entry), 0);
-      });
+      if (twoFrames) second = requestAnimationFrame(afterPaint);
+      else afterPaint();
     });
     return () => {
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
       clearTimeout(task);
     };
-  }, [navigation, entry]);
+  }, [navigation, entry, twoFrames]);
   return null;
 }
 
