@@ -122,6 +122,9 @@ export function startupModules(entry) {
           for (const dep of info.importedIds) walk(dep);
         };
         walk(id);
+        // The entry itself stays a chunk of its own: the stand-in host and the fixture page load
+        // the start-up chunk too, and the entry starts the module wherever it is evaluated.
+        modules.delete(id);
       },
     },
     /**

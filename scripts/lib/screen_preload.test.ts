@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { argumentsResolve, readStartArguments } from "../../src/main_args";
 import { ROUTE_NAMES } from "../../src/routes/route_names";
-import { preloadScript, screenChunkTable, screenModules, startRoute, startupPreloads } from "./screen_preload.mjs";
+import { preloadScript, screenChunkTable, screenModules, startRoute, startupModules, startupPreloads } from "./screen_preload.mjs";
 
 const root = resolve(import.meta.dirname, "../..");
 
@@ -135,5 +135,26 @@ describe("the inline preload script", () => {
     ["an unreadable fragment", undefined, "#args=%7B"],
   ])("preloads nothing for %s", (_label, injected, hash) => {
     expect(run(injected, hash)).toEqual([]);
+  });
+});
+
+describe("startupModules", () => {
+  it("groups the modules the entry imports statically, not the entry itself, its icons or the preload helper", () => {
+    const entry = resolve(root, "src/main.tsx");
+    const graph: Record<string, string[]> = {
+      [entry]: ["/src/app.tsx", "/src/icons.ts", "\0vite/preload-helper.js"],
+      "/src/app.tsx": ["/src/platform/navigation.ts", entry],
+      "/src/icons.ts": ["/src/widgets/material_symbols/close.ts", "/node_modules/@material-symbols/svg-400/close.svg"],
+      "/src/platform/navigation.ts": [],
+      "/src/widgets/material_symbols/close.ts": [],
+      "/node_modules/@material-symbols/svg-400/close.svg": [],
+      "\0vite/preload-helper.js": [],
+      "/src/screen_view.tsx": ["/src/platform/navigation.ts"],
+    };
+    const { plugin, test } = startupModules(entry);
+    const buildEnd = plugin.buildEnd as (this: unknown) => void;
+    buildEnd.call({ getModuleInfo: (id: string) => (graph[id] ? { importedIds: graph[id] } : null) });
+    const grouped = Object.keys(graph).filter((id) => test(id));
+    expect(grouped.sort()).toEqual(["/src/app.tsx", "/src/icons.ts", "/src/platform/navigation.ts"]);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation, type PageDefinition } from "../platform/navigation";
 import { overlay } from "../platform/overlay";
 import { startHttpUiHooks } from "./http_ui_start";
@@ -18,6 +18,11 @@ afterEach(() => {
 });
 
 describe("the HTTP client's UI at start-up", () => {
+  // The dialogs' module is fetched at the first dialog; loaded once here, the wait below is short.
+  beforeAll(async () => {
+    await import("./http_ui");
+  });
+
   it("opens a code dialog once its code is in; its button closes it and clears the flag", async () => {
     const onClose = vi.fn();
     startHttpUiHooks.showCodeDialog(601, "请先完成实名认证", onClose);
