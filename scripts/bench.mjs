@@ -15,9 +15,10 @@ import { median, phoneContext, throttleCpu } from "../bench/lib/phone.mjs";
 const SIZE_BUDGET_KB = 150;
 const PAINT_BUDGET_MS = 1000;
 const RUNS = 5;
-const baselineDir = resolve(root, "node_modules/.cache/bench/baseline");
-// Its own build folder, so a bench never swaps dist/ under a test run.
-const uiDir = resolve(root, "node_modules/.cache/bench/ui");
+// Its own build folder, so a bench never swaps dist/ under a test run; BENCH_UI_DIR gives a
+// checkout that shares node_modules with others folders of its own (the baseline's beside it).
+const uiDir = process.env.BENCH_UI_DIR ? resolve(process.env.BENCH_UI_DIR) : resolve(root, "node_modules/.cache/bench/ui");
+const baselineDir = process.env.BENCH_UI_DIR ? `${uiDir}-baseline` : resolve(root, "node_modules/.cache/bench/baseline");
 let overBudget = false;
 
 process.on("SIGINT", () => {
@@ -71,7 +72,15 @@ const apiPort = await ensureBuild({ fixtures: false, hostFor: (port) => `http://
 console.log("building the baseline page");
 const built = await run(
   process.execPath,
-  [resolve(root, "node_modules/vite/bin/vite.js"), "build", "--config", resolve(root, "bench/baseline/vite.config.ts")],
+  [
+    resolve(root, "node_modules/vite/bin/vite.js"),
+    "build",
+    "--config",
+    resolve(root, "bench/baseline/vite.config.ts"),
+    "--outDir",
+    baselineDir,
+    "--emptyOutDir",
+  ],
   { cwd: root },
 );
 if (built.code !== 0) throw new Error("baseline build failed");

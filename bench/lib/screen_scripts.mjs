@@ -6,7 +6,7 @@ import { gzipSync } from "node:zlib";
 const SCREEN_ENTRY = /^src\/(modules|dev)\/.*_(view\.tsx|controller\.ts)$/;
 
 /**
- * The start-up script (what index.html loads) and, per screen folder, what its route line loads
+ * The start-up script (what index.html loads, with what its boot script imports) and, per screen folder, what its route line loads
  * beyond it: its view and its controller with their imports. A dialog or chart a screen imports
  * lazily is another dynamic entry and is left out. Sizes are gzip KB of the JavaScript files.
  * Null when the build has no manifest.
@@ -21,7 +21,9 @@ export function screenScripts(dir) {
     for (const i of manifest[key].imports ?? []) closure(i, seen);
     return seen;
   };
+  // The boot script (index.html's) awaits React and the start-up: both are start-up script.
   const shell = closure("index.html");
+  for (const d of manifest["index.html"]?.dynamicImports ?? []) closure(d, shell);
   const kb = (keys) =>
     [...keys]
       .filter((k) => manifest[k].file.endsWith(".js"))
