@@ -31,6 +31,8 @@ function screen(ctx: RouteContext, businessParams: JsonMap = {}) {
 async function ready(ctx: RouteContext = pushed({ id: 10, domain: "harbor.com" }), businessParams: JsonMap = {}) {
   const h = screen(ctx, businessParams);
   h.c.ready();
+  // The history is asked for once the detail is in (the trend's reply may come first).
+  await vi.waitFor(() => expect(h.c.detailReply).not.toBeNull());
   await vi.waitFor(() => expect(h.c.historyLoading).toBe(false));
   await vi.waitFor(() => expect(h.c.points.length).toBeGreaterThan(0));
   return h;
