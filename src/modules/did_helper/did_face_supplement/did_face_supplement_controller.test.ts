@@ -444,6 +444,21 @@ describe("DidFaceSupplementController", () => {
       expect(s.kit.openCamera).toHaveBeenCalledTimes(2);
       expect(s.c.shownTip).toBe("");
     });
+
+    it("a detection still under way when the capture failed is dropped after the retry: no tip, no wait", async () => {
+      const s = screen({ snapshot: () => Promise.reject(new Error("toBlob gave null")) });
+      await s.open();
+      s.c.startFaceDetect();
+      await s.detect(FRONTAL);
+      s.preview.frame();
+      await settle(() => expect(s.detector().calls).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(STEADY_MS);
+      await settle(() => expect(s.c.detectStatus).toBe(FaceDetectStatus.detectFailed));
+      s.c.retry();
+      s.detector().answer(FRONTAL);
+      await flush();
+      expect([s.c.detectStatus, s.c.shownTip, s.c.hasPendingWait]).toEqual([FaceDetectStatus.detecting, "", false]);
+    });
   });
 
   it("the back arrow leaves by the leave rule", () => {
