@@ -1,19 +1,21 @@
 import { Controller } from "../../platform/controller";
-import { navigation as appNavigation, type RouteContext } from "../../platform/navigation";
+import type { RouteContext } from "../../platform/navigation";
+import { defaultScreenDeps, type ScreenDeps } from "../../platform/screen_deps";
 
 /** The page shown for a route name the table does not hold ("/", "/did_home", ...). */
 export class UnknownRouteController extends Controller {
-  constructor(readonly ctx: RouteContext) {
-    super();
-  }
+  readonly routeName: string;
 
-  get routeName(): string {
-    return this.ctx.name;
+  constructor(
+    ctx: RouteContext,
+    private readonly deps: ScreenDeps = defaultScreenDeps(ctx),
+  ) {
+    super();
+    this.routeName = ctx.name;
   }
 
   /** Back returns to the screen below, or hands control back to the host when there is none. */
   back(): void {
-    if (this.ctx.leave) this.ctx.leave();
-    else (this.ctx.navigation ?? appNavigation).leave();
+    this.deps.back();
   }
 }
