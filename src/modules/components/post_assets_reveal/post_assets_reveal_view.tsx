@@ -107,9 +107,6 @@ const circle: CSSProperties = {
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
-  border: "none",
-  padding: 0,
-  cursor: "pointer",
   pointerEvents: "auto",
 };
 /** A tap on the controls is no gesture of the pages. */
