@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ALREADY_BOUND_MSG } from "../../../../server/routes/domain_apps";
 import { accountState } from "../../../../server/state/account";
 import { boundDid } from "../../../../server/state/domains";
-import { DOMAIN_BIND_DID_PATH } from "../../../controllers/domain_apps_api";
+import { DOMAIN_BIND_DID_PATH } from "../../../controllers/domain_manage_api";
 import { UserDidInfoController } from "../../../controllers/user_did_controller";
 import type { RouteContext } from "../../../platform/navigation";
 import type { OutcomeRequest, RequestOutcome } from "../../../platform/request_outcome";

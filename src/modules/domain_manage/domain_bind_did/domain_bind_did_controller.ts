@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
-import { loadDomainBindDid } from "../../../controllers/domain_apps_api";
+import { loadDomainBindDid } from "../../../controllers/domain_manage_api";
 import { userDidInfo, type UserDidInfoController } from "../../../controllers/user_did_controller";
 import { Controller } from "../../../platform/controller";
 import { latestOnly } from "../../../platform/latest_only";

@@ -1,8 +1,9 @@
 import { toJS } from "mobx";
+import { errorText } from "../../../core/error_text";
 import { textOf, type JsonMap } from "../../../core/json";
 import { UserInfoController } from "../../../controllers/user_info_controller";
 import { registry } from "../../../platform/registry";
-import { failureText, type RequestOutcome } from "../../../platform/request_outcome";
+import type { RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
 import { loadBindState, searchMarketOffer, unbindDomain, type BindState } from "./domain_main_info_api";
 import { marketKeyword } from "./domain_main_info_rows";
@@ -59,8 +60,7 @@ export class DomainHandOver {
     const outcome = await this.getBindState();
     if (this.screen.isClosed) return false;
     if (!outcome.ok) {
-      const text = failureText(outcome);
-      if (text !== null) this.deps.toast(text);
+      this.deps.toastFailure(outcome);
       return false;
     }
     const verdict = bindVerdict(outcome.data);
@@ -110,8 +110,7 @@ export class DomainHandOver {
   async relieveRequest(): Promise<RequestOutcome<null>> {
     const outcome = await unbindDomain(this.deps.send, this.screen.domainName);
     if (!outcome.ok) {
-      const text = failureText(outcome);
-      if (text !== null) this.deps.toast(text);
+      this.deps.toastFailure(outcome);
       return outcome;
     }
     reloadUserInfo();
@@ -127,8 +126,7 @@ export class DomainHandOver {
   async toDomainMarket(): Promise<void> {
     const outcome = await searchMarketOffer(this.deps.send, marketKeyword(this.screen.domainName));
     if (!outcome.ok) {
-      const text = failureText(outcome);
-      if (text !== null) this.deps.toast(text);
+      this.deps.toastFailure(outcome);
       return;
     }
     const found = outcome.data;
@@ -148,5 +146,5 @@ function reloadUserInfo(): void {
 }
 
 function logError(e: unknown): void {
-  console.error(`domain_main_info => ${e instanceof Error ? e.message : String(e)}`);
+  console.error(`domain_main_info => ${errorText(e)}`);
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { onBackToNative } from "../../../common/host_actions";
 import { eqInt, isJsonMap, shownText, type JsonMap } from "../../../core/json";
-import { loadMyDomainInfo, type MyDomainPageQuery } from "../../../controllers/my_domain_info_api";
+import { loadMyDomainInfo, type MyDomainPageQuery } from "../../../controllers/domain_manage_api";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
 import { PagedList } from "../../../platform/paged_list";

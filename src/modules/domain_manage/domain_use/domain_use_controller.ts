@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { onBackToNative } from "../../../common/host_actions";
 import { eqInt, isJsonMap, shownText, type JsonMap } from "../../../core/json";
-import { loadMyDomainInfo } from "../../../controllers/my_domain_info_api";
+import { loadMyDomainInfo } from "../../../controllers/domain_manage_api";
 import { Controller } from "../../../platform/controller";
 import { latestOnly } from "../../../platform/latest_only";
 import type { RouteContext } from "../../../platform/navigation";
