@@ -1,8 +1,11 @@
 import { HttpRequest, type SendOptions } from "../core/http/request";
 import { isJsonMap, listOf, type JsonMap } from "../core/json";
-import type { OutcomeRequest, RequestOutcome } from "../platform/request_outcome";
+import { mapOutcome, type OutcomeRequest, type RequestOutcome } from "../platform/request_outcome";
 
-/** The server's chain list; every caller reads the same records with its own filter. */
+/**
+ * The server's chain list; every caller reads the same records with its own filter. A service, not
+ * a screens' sender: the local-database engine's chain sync sends it too (`sendChainInfo`).
+ */
 export const CHAIN_INFO_PATH = "/tq-auth/chain/getChainInfo";
 
 /** What the engine's chain sync gives: its callbacks (it reads `data` itself). */
@@ -21,5 +24,5 @@ export function sendChainInfo(
 /** The chain records of the chain list for a screen (`data` must be a list; items that are not maps are dropped). */
 export async function loadChainInfo(send: (options: OutcomeRequest) => Promise<RequestOutcome>): Promise<RequestOutcome<JsonMap[]>> {
   const outcome = await send({ ...chainInfoRequest, expect: "list" });
-  return outcome.ok ? { ok: true, data: listOf(outcome.data).filter(isJsonMap) } : outcome;
+  return mapOutcome(outcome, (data) => listOf(data).filter(isJsonMap));
 }
