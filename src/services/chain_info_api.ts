@@ -1,6 +1,6 @@
 import { HttpRequest, type SendOptions } from "../core/http/request";
 import { isJsonMap, listOf, type JsonMap } from "../core/json";
-import { mapOutcome, type OutcomeRequest, type RequestOutcome } from "../platform/request_outcome";
+import type { OutcomeRequest, RequestOutcome } from "../platform/request_outcome";
 
 /**
  * The server's chain list; every caller reads the same records with its own filter. A service, not
@@ -24,5 +24,7 @@ export function sendChainInfo(
 /** The chain records of the chain list for a screen (`data` must be a list; items that are not maps are dropped). */
 export async function loadChainInfo(send: (options: OutcomeRequest) => Promise<RequestOutcome>): Promise<RequestOutcome<JsonMap[]>> {
   const outcome = await send({ ...chainInfoRequest, expect: "list" });
-  return mapOutcome(outcome, (data) => listOf(data).filter(isJsonMap));
+  // Not mapOutcome: the stand-in host's engine console imports this file, and a value import of
+  // request_outcome there would split that module into a chunk of its own for every screen.
+  return outcome.ok ? { ok: true, data: listOf(outcome.data).filter(isJsonMap) } : outcome;
 }
