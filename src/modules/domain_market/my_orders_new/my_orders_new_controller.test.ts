@@ -2,12 +2,12 @@ import { LosslessNumber } from "lossless-json";
 import { configure } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { orderRecords } from "../../../../server/state/orders";
-import { ORDER_PAGE_PATH } from "../../../controllers/orders_api";
+import { ORDER_PAGE_PATH } from "../../../controllers/domain_market_api";
 import { textOf, type JsonMap } from "../../../core/json";
 import type { RouteContext } from "../../../platform/navigation";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
-import { ORDER_DETAIL_ROUTE, ORDER_TRADE_DETAIL_ROUTE } from "../order_common/order_rows";
+import { ORDER_DETAIL_ROUTE, ORDER_TRADE_DETAIL_ROUTE } from "../common/order_rows";
 import { MyOrdersNewController, ORDER_SEARCH_ROUTE } from "./my_orders_new_controller";
 import { captionOf, composeTime, getMonthWheelChoice, getYearWheelChoice } from "./my_orders_new_filters";
 

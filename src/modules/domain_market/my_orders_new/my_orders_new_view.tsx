@@ -13,7 +13,7 @@ import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text14 } from "../../../widgets/ux_text";
 import { WheelChooser, type WheelChoice } from "../../../widgets/wheel_chooser";
-import { OrderCard } from "../order_common/order_card";
+import { OrderCard } from "../common/order_card";
 import { MyOrdersNewController, type FilterPanel } from "./my_orders_new_controller";
 import { getDomainWheelChoice, getOrderTypeWheelChoice } from "./my_orders_new_filters";
 import { PlainButton } from "../../../widgets/plain_button";
