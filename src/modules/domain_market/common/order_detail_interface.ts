@@ -28,8 +28,9 @@ export const lazyOrderDetailDialogs: OrderDetailDialogs = {
 };
 
 /**
- * What both order-detail controllers share: the route's order id and type, loading the detail
- * record, loading and showing a domain's up-chain list, and the code-to-label lookups.
+ * The base class (not a TypeScript interface) of both order-detail controllers. What they share:
+ * the route's order id and type, loading the detail record, loading and showing a domain's
+ * up-chain list, and the code-to-label lookups.
  */
 export abstract class OrderDetailInterface extends Controller {
   readonly orderId: string;

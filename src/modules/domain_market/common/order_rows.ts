@@ -21,7 +21,7 @@ export interface OrderRow {
   order: JsonMap;
 }
 
-export function orderCardTexts(order: JsonMap): OrderCardTexts {
+function orderCardTexts(order: JsonMap): OrderCardTexts {
   return {
     typeDesc: textOf(order.typeDesc),
     statusDesc: shownText(order.statusDesc, ""),

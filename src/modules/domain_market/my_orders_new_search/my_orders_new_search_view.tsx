@@ -10,7 +10,7 @@ import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { OrderCard } from "../common/order_card";
 import { MyOrdersNewSearchController } from "./my_orders_new_search_controller";
 
-export const PAGE_BACKGROUND = 0xfff5f6fa;
+const PAGE_BACKGROUND = 0xfff5f6fa;
 
 const HeaderView = observer(function HeaderView({ c }: { c: MyOrdersNewSearchController }) {
   return (

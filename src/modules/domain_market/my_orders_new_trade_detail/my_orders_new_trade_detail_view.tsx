@@ -9,7 +9,7 @@ import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { DetailCard } from "../common/detail_card";
 import { MyOrdersNewTradeDetailController } from "./my_orders_new_trade_detail_controller";
 
-export const PAGE_BACKGROUND = 0xffeeeeee;
+const PAGE_BACKGROUND = 0xffeeeeee;
 
 const thickDivider = () => (
   <div style={{ height: r(30), display: "flex", alignItems: "center" }}>

@@ -6,8 +6,8 @@ import type { UpChainEntry } from "../../../widgets/up_chain_list_dialog";
 export const QUOTE_DETAIL_PATH = "/tq-transfer/market/getMarketDetailV2";
 export const QUOTE_TREND_PATH = "/tq-transfer/market/pageQueryPriceTendencyChart";
 export const QUOTE_HISTORY_PATH = "/tq-transfer/market/pageQueryPriceChangeHigstory";
-export const TREND_PAGE_SIZE = "30";
-export const HISTORY_PAGE_SIZE = "100";
+const TREND_PAGE_SIZE = "30";
+const HISTORY_PAGE_SIZE = "100";
 
 /** The detail reply, when it is a map whose `homeDetail` and `domainInfo` are maps too. */
 export interface QuoteDetail {

@@ -11,7 +11,7 @@ import { loadHistory, loadQuoteDetail, loadTrend, quoteChainEntries } from "./pr
 import { trendPoints, type ChartData } from "./price_trend";
 
 export const PRODUCT_DETAIL_ROUTE = "/product_detail";
-export const TO_MARKET_PRODUCT_DETAIL = "to_market_product_detail";
+const TO_MARKET_PRODUCT_DETAIL = "to_market_product_detail";
 export const TAB_TITLES = ["历史成交", "域名信息", "域名介绍"] as const;
 
 /** The page's up-chain dialog, loaded with its markup on first use. */
@@ -19,7 +19,7 @@ export interface PriceQuoteDialogs {
   showUpChainList(chains: unknown): Promise<void>;
 }
 
-export const lazyPriceQuoteDialogs: PriceQuoteDialogs = {
+const lazyPriceQuoteDialogs: PriceQuoteDialogs = {
   showUpChainList: (chains) =>
     import("../../../widgets/up_chain_list_dialog").then((m) => m.showUpChainListDialog(quoteChainEntries(chains))),
 };
