@@ -114,7 +114,7 @@ describe("order list", () => {
   });
 });
 
-describe("filters", () => {
+describe("time filter", () => {
   it.each<[string, () => Date, string[], number, string]>([
     ["May 2024", MAY_2024, ["2015", "2024"], 4, "2024-05"],
     ["October 2025", () => new Date(2025, 9, 3), ["2016", "2025"], 9, "2025-10"],
@@ -157,7 +157,9 @@ describe("filters", () => {
     expect(c.currentTime).toBe("2022-05");
     await settled(c);
   });
+});
 
+describe("type and suffix filters, captions and panels", () => {
   it.each<[string, "orderType" | "parentDomain", (c: MyOrdersNewController, v: string) => void, string, string, JsonMap]>([
     ["order type 域名续费", "orderType", (c, v) => c.onOrderTypeChanged(v), "3", "域名续费", { orderType: "3" }],
     ["suffix .web3 (with its dot)", "parentDomain", (c, v) => c.onParentDomainChanged(v), ".web3", ".web3", { parentDomain: ".web3" }],
