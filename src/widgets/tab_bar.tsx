@@ -47,8 +47,8 @@ export interface TabBarProps {
   renderLabel?: (tab: TabItem, selected: boolean, index: number) => ReactNode;
   /** Space on each side of a label in a scrollable row, in design units. */
   tabPadding?: number;
-  /** Space between the tabs, in design units. */
-  gap?: number;
+  /** Space between two tabs (a CSS length). */
+  gap?: string;
   /** The look of a tab's own box (a pill's fill and corners), over its layout. */
   tabStyle?: (selected: boolean) => CSSProperties;
   /** The accessible name of the row. */
@@ -135,7 +135,7 @@ export function TabBar({
       style={{
         flex: "none",
         display: "flex",
-        gap: gap === undefined ? undefined : w(gap),
+        gap,
         height,
         background: color(background),
         ...(scrollable ? { overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none", overscrollBehaviorX: "contain" } : {}),

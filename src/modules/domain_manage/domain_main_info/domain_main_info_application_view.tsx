@@ -29,7 +29,7 @@ const ApplicationSwitch = observer(function ApplicationSwitch({ c }: { c: Domain
       selected={c.applicationTab}
       onChange={(tab) => c.selectApplicationTab(tab)}
       height={h(40)}
-      gap={15}
+      gap={w(15)}
       indicator={null}
       tabStyle={switchPill}
       selectedStyle={{ color: 0xffffffff, fontWeight: 400 }}
