@@ -227,7 +227,9 @@ describe("first loads", () => {
     expect(h.c.showRenewalEntry).toBe(false);
     expect(h.c.stateMarks.map((m) => m.label)).toEqual(["注册中"]);
   });
+});
 
+describe("the detail rows", () => {
   it("fills the detail rows, with the owner fallback and the on-chain entries", async () => {
     const h = harness(pushed(seeded("starlight.com")));
     expect(h.c.domainInfoRows.every((r) => r.value === EMPTY_VALUE || r.key === "status")).toBe(true);
@@ -311,7 +313,9 @@ describe("first loads", () => {
       ["注册时间", "--"],
     ]);
   });
+});
 
+describe("first loads that fail or read another form", () => {
   it("keeps the detail empty, shows the failure and asks no on-chain list when the detail fails", async () => {
     force(DOMAIN_INFO_PATH, { code: 500, msg: "域名信息查询失败" });
     const h = harness(pushed(seeded("starlight.com")));
@@ -547,7 +551,9 @@ describe("the bottom bar", () => {
     await h.settle();
     expect(h.sent).toEqual([]);
   });
+});
 
+describe("the market publish 100 ms after the check", () => {
   it("checks the bind state with the overlay, then hands the detail to the host's market 100 ms later", async () => {
     const h = harness(pushed(seeded("harbor.bsn")));
     h.start();
@@ -592,7 +598,9 @@ describe("the bottom bar", () => {
     await vi.waitFor(() => expect(h.hostCalls.map((c) => c.method)).toEqual(["to_up_domain_market", "to_up_domain_market"]));
     expect(received(BIND_STATE_PATH)).toHaveLength(2);
   });
+});
 
+describe("the bind-state check", () => {
   type Outcome = { toast?: string; dialog?: boolean };
   it.each<[string, () => void, Outcome]>([
     [
@@ -651,7 +659,9 @@ describe("the bottom bar", () => {
     expect(received(UNBIND_DOMAIN_PATH)).toHaveLength(0);
     expect(h.hostCalls).toEqual([]);
   });
+});
 
+describe("the release and the transfer", () => {
   it("releases the applications after 解除应用: user info reloaded, 解除成功, nothing handed over, tab reloaded", async () => {
     const h = harness(pushed(seeded("starlight.com")));
     h.start();
