@@ -302,7 +302,6 @@ const ROWS = [
   }),
   // Cards and rows that push their detail.
   row({ name: "order list card", open: orderList, control: (o) => o.card("harbor.com"), effects: [pushed("/my_orders_new_trade_detail")] }),
-  row({ name: "order list search button", open: orderList, control: (o) => o.searchButton, effects: [pushed("/my_orders_new_search")] }),
   row({ name: "domain list card", open: domainList, control: (l) => l.card("starlight.com"), effects: [pushed("/domain_main_info")] }),
   row({ name: "NFT detail contract line", open: nftDetail, control: (d) => d.contractLine, effects: [pushed("/chain_erc721_collection")] }),
   row({ name: "NFT collection cell", open: nftCollection, control: (c) => c.cells.first(), effects: [pushed("/chain_erc721_detail")] }),

@@ -21,6 +21,8 @@ interface Probe {
   clicks: number;
   copies: number;
   toasts: string[];
+  /** The test ids of what came up in dialog and sheet routes, once each time it came up. */
+  overlays: string[];
 }
 declare global {
   interface Window {
@@ -28,9 +30,12 @@ declare global {
   }
 }
 
-/** An init script: counts, in every frame, the clicks delivered, the clipboard writes that went through and the toasts shown. */
+/**
+ * An init script: counts, in every frame, the clicks delivered, the clipboard writes that went
+ * through, the toasts shown and what opened in dialogs and sheets (also when it closed again).
+ */
 export function installTapProbe(): void {
-  const probe: Probe = { clicks: 0, copies: 0, toasts: [] };
+  const probe: Probe = { clicks: 0, copies: 0, toasts: [], overlays: [] };
   window.__tapProbe = probe;
   addEventListener("click", () => probe.clicks++, true);
   const clipboard = navigator.clipboard;
@@ -48,8 +53,10 @@ export function installTapProbe(): void {
     new MutationObserver((records) => {
       for (const added of records.flatMap((r) => [...r.addedNodes]))
         if (added instanceof Element)
-          for (const t of [added, ...added.querySelectorAll(".overlay-toast")])
-            if (t.matches(".overlay-toast")) probe.toasts.push(t.textContent ?? "");
+          for (const e of [added, ...added.querySelectorAll(".overlay-toast, [data-testid]")])
+            if (e.matches(".overlay-toast")) probe.toasts.push(e.textContent ?? "");
+            else if (e.matches("[data-testid]") && e.closest(".nav-dialog, .nav-sheet"))
+              probe.overlays.push(e.getAttribute("data-testid")!);
     }).observe(document.body, { childList: true, subtree: true }),
   );
 }
@@ -127,11 +134,10 @@ export const pushed = (route: string): Effect => ({
   settled: (s) => new ModulePage(s.host, route).waitForRoute(),
 });
 
-/** A dialog or sheet by its content's test id. */
+/** A dialog or sheet opened, by its content's test id; counted when it came up, so one that closed again counts too. */
 export const shown = (testId: string): Effect => ({
   what: `shown ${testId}`,
-  count: (s) => s.frame.getByTestId(testId).count(),
-  settled: (s) => expect(s.frame.getByTestId(testId).last()).toBeVisible(),
+  count: async (s) => (await probe(s)).overlays.filter((t) => t === testId).length,
 });
 
 export const dialogs: Effect = {
