@@ -91,12 +91,7 @@ function ContactCard({ row, onTap }: { row: ContactRow; onTap: () => void }) {
 
 const ContactList = observer(function ContactList({ c }: { c: CommonContactBookController }) {
   return (
-    <RefreshList
-      controller={c.list.refresher}
-      onRefresh={() => c.onRefresh()}
-      onLoading={() => c.onLoadMore()}
-      style={{ flex: 1, minHeight: 0 }}
-    >
+    <RefreshList list={c.list} style={{ flex: 1, minHeight: 0 }}>
       <UxEmptyView isEmpty={c.isEmpty} isLoading={false} tip="暂无数据">
         <div style={{ paddingBottom: h(10) }}>
           {c.rows.map((row) => (

@@ -109,7 +109,7 @@ const Body = observer(function Body({ c }: { c: DomainHistoryViewController }) {
   return (
     <div style={{ flex: 1, minHeight: 0 }}>
       <UxEmptyView isEmpty={c.isEmpty} isLoading={false} tip="暂无数据">
-        <RefreshList controller={c.list.refresher} onRefresh={() => c.onRefresh()} onLoading={() => c.onLoadMore()}>
+        <RefreshList list={c.list}>
           {c.rows.map((row) => (
             <Row key={row.key} row={row} />
           ))}

@@ -126,7 +126,7 @@ const Body = observer(function Body({ c }: { c: DomainSelectController }) {
   return (
     <div style={{ flex: 1, minHeight: 0 }}>
       <UxEmptyView isEmpty={c.isEmpty} isLoading={c.isLoading} tip="暂无数据">
-        <RefreshList controller={c.list.refresher} onRefresh={() => c.onRefreshDomain()} onLoading={() => c.onLoadMoreDomain()}>
+        <RefreshList list={c.list}>
           <div style={{ paddingBottom: h(10) }}>
             {c.cards.map((row) => (
               <DomainCard key={row.key} row={row} onTap={() => c.openDomain(row.record)} />

@@ -8,7 +8,8 @@ import { SymbolIcon } from "../../../widgets/icons";
 import { keyboardArrowRightOutlined, linkOutlined } from "../../../widgets/icons_material";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { RefreshList } from "../../../widgets/refresh_list";
-import { TabBar, TabPages } from "../../../widgets/tab_bar";
+import { TabBar } from "../../../widgets/tab_bar";
+import { TabPages } from "../../../widgets/tab_pages";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text10, text12, text14, text16, textNumber } from "../../../widgets/ux_text";
 import { onTapAction } from "../../../widgets/ux_widgets";
@@ -172,7 +173,7 @@ const TabList = observer(function TabList({ c, tab }: { c: DomainUseController; 
   const list = c.listOf(tab);
   return (
     <UxEmptyView isEmpty={list.isEmpty} isLoading={false} tip="暂无数据">
-      <RefreshList controller={list.refresher} onRefresh={() => c.onRefresh(tab)} onLoading={() => c.onLoadMore(tab)}>
+      <RefreshList list={list}>
         <div style={{ paddingBottom: h(10) }}>
           {tab === APPLIED_TAB
             ? c.applied.items.map((row, i) => <AppliedRowView key={i} c={c} row={row} />)

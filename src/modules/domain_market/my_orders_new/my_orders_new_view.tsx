@@ -164,12 +164,7 @@ const Panels = observer(function Panels({ c }: { c: MyOrdersNewController }) {
 
 const OrderList = observer(function OrderList({ c }: { c: MyOrdersNewController }) {
   return (
-    <RefreshList
-      controller={c.list.refresher}
-      onRefresh={() => c.onRefresh()}
-      onLoading={() => c.onLoadMore()}
-      style={{ flex: 1, minHeight: 0 }}
-    >
+    <RefreshList list={c.list} style={{ flex: 1, minHeight: 0 }}>
       <UxEmptyView isEmpty={c.list.isEmpty} isLoading={false} tip="暂无数据">
         <div style={{ paddingTop: h(12) }}>
           {c.rows.map((row) => (

@@ -120,12 +120,7 @@ function RecordRow({ record, onTap }: { record: JsonMap; onTap: () => void }) {
 
 const Records = observer(function Records({ c }: { c: DomainRenewalRecordsController }) {
   return (
-    <RefreshList
-      controller={c.list.refresher}
-      onRefresh={() => c.onRefresh()}
-      onLoading={() => c.onLoadMore()}
-      style={{ flex: 1, minHeight: 0 }}
-    >
+    <RefreshList list={c.list} style={{ flex: 1, minHeight: 0 }}>
       <UxEmptyView isEmpty={c.isEmpty} isLoading={c.isLoading} tip="暂无数据">
         <div style={{ paddingBottom: h(10) }}>
           {c.list.items.map((record, i) => (

@@ -153,12 +153,7 @@ const blockStarts = (count: number): number[] => Array.from({ length: Math.ceil(
 
 const Body = observer(function Body({ c }: { c: DomainRenewalSelectController }) {
   return (
-    <RefreshList
-      controller={c.list.refresher}
-      onRefresh={() => c.onRefresh()}
-      onLoading={() => c.onLoading()}
-      style={{ flex: 1, minHeight: 0 }}
-    >
+    <RefreshList list={c.list} style={{ flex: 1, minHeight: 0 }}>
       <UxEmptyView isEmpty={c.isEmpty} isLoading={c.isLoading} tip="暂无数据">
         <div style={{ paddingBottom: h(10) }}>
           {blockStarts(c.list.items.length).map((start) => (
@@ -230,7 +225,7 @@ export const DomainRenewalSelectView = observer(function DomainRenewalSelectView
               <SearchField
                 value={c.searchText}
                 onChange={(t) => c.setSearchText(t)}
-                onSubmit={() => c.onRefresh()}
+                onSubmit={() => c.list.reload()}
                 placeholder="请输入域名查询"
                 background={0xffebecf0}
                 testId="renewal-search"

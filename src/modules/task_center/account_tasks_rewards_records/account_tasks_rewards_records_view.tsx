@@ -87,12 +87,7 @@ const Records = observer(function Records({ c }: { c: AccountTasksRewardsRecords
       isLoading={c.isLoading}
       tip="暂无数据"
       child={
-        <RefreshList
-          controller={c.list.refresher}
-          onRefresh={() => c.onRefresh()}
-          onLoading={() => c.onLoadMore()}
-          style={{ height: "100%" }}
-        >
+        <RefreshList list={c.list} style={{ height: "100%" }}>
           <div style={{ paddingTop: h(4), paddingBottom: h(20) }}>
             {rows.map((row) => (
               <Row key={row.key} row={row} onTap={() => c.openDetail(row.record)} />
