@@ -8,6 +8,7 @@ import type { ScreenDeps } from "../../../platform/screen_deps";
 import { loadBindState, searchMarketOffer, unbindDomain, type BindState } from "./domain_main_info_api";
 import { marketKeyword } from "./domain_main_info_rows";
 import { transferExpirationText } from "./expiration_time";
+import { noteTapEffect } from "../../../platform/tap_effects";
 
 /** The publish hand-over waits this long after the bind-state check; the timer is never cancelled. */
 export const MARKET_HAND_OVER_DELAY_MS = 100;
@@ -78,6 +79,8 @@ export class DomainHandOver {
     // Deliberately not tied to the controller's life: the host still gets the hand-over when
     // the screen closes within the delay. It reads the detail at that moment.
     setTimeout(() => this.handOverToMarket(), MARKET_HAND_OVER_DELAY_MS);
+    // The tap that scheduled it is the hand-over's tap: its button stays quiet as after any hand-over.
+    noteTapEffect();
   }
 
   private handOverToMarket(): void {

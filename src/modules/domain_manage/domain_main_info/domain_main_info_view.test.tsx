@@ -175,6 +175,22 @@ describe("domain home view", () => {
     expect(deps.backs).toEqual([]);
   });
 
+  it("发布市场 tapped again while its delayed hand-over is under way checks and hands over once", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const sent: OutcomeRequest[] = [];
+    const replies = { [DOMAIN_INFO_PATH]: DETAIL, [BIND_STATE_PATH]: { bindNickName: false, bindChainAccount: false, bindDID: false } };
+    await open(record(), replies, { send: fakeSend(replies, sent) });
+    fireEvent.click(screen.getByText("发布市场"));
+    await deps.hostCallsSettled(1);
+    // A second touch 300 ms after the first: the check has come back and the hand-over has gone.
+    vi.setSystemTime(Date.now() + 300);
+    fireEvent.click(screen.getByText("发布市场"));
+    await act(async () => {});
+    vi.useRealTimers();
+    expect(sent.filter((o) => o.url === BIND_STATE_PATH)).toHaveLength(1);
+    expect(deps.hostCalls.map((c) => c.method)).toEqual(["to_up_domain_market"]);
+  });
+
   it("shows the message state for a record without a usable name", async () => {
     await open({ domain: 7 }, {});
     expect(screen.getByRole("alert").textContent).toBe("未获取到域名信息，请返回重试");
