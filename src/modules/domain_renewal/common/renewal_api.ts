@@ -1,6 +1,6 @@
 import type { CancelToken } from "../../../core/http/request";
-import { isInt, isJsonMap, isLosslessNumber, isNumber, listOf, textOf, doubleText, type JsonMap } from "../../../core/json";
-import type { RequestOutcome } from "../../../platform/request_outcome";
+import { isInt, isJsonMap, isLosslessNumber, isNumber, listOf, mapOf, textOf, doubleText, type JsonMap } from "../../../core/json";
+import { mapOutcome, type RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
 
 /** The requests the renewal home and the order confirmation share. */
@@ -87,20 +87,18 @@ export function priceText(price: number): string {
 /** The unit price per year (POST, no overlay). */
 export async function loadRenewalPrice(send: Send): Promise<RequestOutcome<number | null>> {
   const outcome = await send({ url: RENEWAL_FEE_PATH, parameters: {}, showLoading: false });
-  return outcome.ok ? { ok: true, data: renewalPriceOf(outcome.data) } : outcome;
+  return mapOutcome(outcome, renewalPriceOf);
 }
 
 /** The platform activities of renewal (POST, with the overlay); map records only, in reply order. */
 export async function loadActivityList(send: Send): Promise<RequestOutcome<JsonMap[]>> {
   const outcome = await send({ url: COUPON_LIST_PATH, parameters: { applicationType: "2" }, showLoading: true });
-  if (!outcome.ok) return outcome;
-  const data = isJsonMap(outcome.data) ? outcome.data : {};
-  return { ok: true, data: listOf(data.activityList).filter(isJsonMap) };
+  return mapOutcome(outcome, (data) => listOf(mapOf(data).activityList).filter(isJsonMap));
 }
 
 /** Reads an amount reply; a data that is neither a map nor null has already failed the request. */
 export function amountsOf(data: unknown): RenewalAmounts {
-  const map = isJsonMap(data) ? data : {};
+  const map = mapOf(data);
   return {
     originalAmount: amountText(map.originalAmount),
     discountAmount: amountText(map.discountAmount),
@@ -128,7 +126,7 @@ export async function loadRenewalAmount(
     expect: "map",
     setCancelToken: onToken,
   });
-  return outcome.ok ? { ok: true, data: amountsOf(outcome.data) } : outcome;
+  return mapOutcome(outcome, amountsOf);
 }
 
 /** One amount computation slot: starting one cancels the one still pending ("手动取消"). */
