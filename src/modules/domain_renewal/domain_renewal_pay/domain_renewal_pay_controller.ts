@@ -95,6 +95,7 @@ export class DomainRenewalPayController extends Controller {
       activityRevision: observable,
       selectedActivity: observableRef,
       tempActivity: observableRef,
+      onInit: action,
       prepareSheet: action,
       mark: action,
       confirmActivity: action,

@@ -26,6 +26,12 @@ const PAGE_BACKGROUND = 0xfff5f6fa;
 const CHOSEN_GRADIENT = `linear-gradient(to right, ${color(0xffccf0ff)}, ${color(0xfff4faff)}, ${color(0xffcce2ff)})`;
 
 const EXPIRY_TAB_ITEMS: readonly TabItem[] = EXPIRY_TABS.map((label) => ({ key: label, label }));
+/** The label in a line box of the row's font, so it sits on that line's middle as it always has (not centred as a box). */
+const expiryTabLabel = (tab: TabItem, selected: boolean) => (
+  <span style={{ display: "block" }}>
+    {text14(tab.label, { color: selected ? 0xff000000 : ThemeExt.textColor_3, fontWeight: selected ? 500 : 400 })}
+  </span>
+);
 
 const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController }) {
   return (
@@ -37,8 +43,7 @@ const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController })
           onChange={(i) => c.filterTypeClick(i)}
           height={44}
           label="到期状态"
-          selectedStyle={{ color: 0xff000000, fontWeight: 500 }}
-          unselectedStyle={{ color: ThemeExt.textColor_3, fontWeight: 400 }}
+          renderLabel={expiryTabLabel}
           indicator={{ color: 0xff000000, width: 20, height: 2, radius: 1 }}
         />
       </div>
