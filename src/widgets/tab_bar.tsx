@@ -47,6 +47,8 @@ export interface TabBarProps {
   renderLabel?: (tab: TabItem, selected: boolean, index: number) => ReactNode;
   /** Space on each side of a label in a scrollable row, in design units. */
   tabPadding?: number;
+  /** Space between two tabs (a CSS length). */
+  gap?: string;
   /** The accessible name of the row. */
   label?: string;
 }
@@ -85,6 +87,7 @@ export function TabBar({
   indicator = {},
   renderLabel,
   tabPadding = 15,
+  gap,
   label,
 }: TabBarProps) {
   const row = useRef<HTMLDivElement>(null);
@@ -129,6 +132,7 @@ export function TabBar({
       style={{
         flex: "none",
         display: "flex",
+        gap,
         height,
         background: color(background),
         ...(scrollable ? { overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none", overscrollBehaviorX: "contain" } : {}),

@@ -7,10 +7,10 @@ import { ThemeExt } from "../../../theme/app_theme";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { SearchField } from "../../../widgets/search_field";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
-import { OrderCard } from "../order_common/order_card";
+import { OrderCard } from "../common/order_card";
 import { MyOrdersNewSearchController } from "./my_orders_new_search_controller";
 
-export const PAGE_BACKGROUND = 0xfff5f6fa;
+const PAGE_BACKGROUND = 0xfff5f6fa;
 
 const HeaderView = observer(function HeaderView({ c }: { c: MyOrdersNewSearchController }) {
   return (
