@@ -1,3 +1,4 @@
+// The order confirmation's view. The file name keeps its fixed spelling ("domian"); the folder and every other file say "domain".
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { textOf } from "../../../core/json";
