@@ -49,6 +49,8 @@ export interface TabBarProps {
   tabPadding?: number;
   /** Space between two tabs (a CSS length). */
   gap?: string;
+  /** The look of a tab's own box (a pill's fill and corners), over its layout. */
+  tabStyle?: (selected: boolean) => CSSProperties;
   /** The accessible name of the row. */
   label?: string;
 }
@@ -88,6 +90,7 @@ export function TabBar({
   renderLabel,
   tabPadding = 15,
   gap,
+  tabStyle,
   label,
 }: TabBarProps) {
   const row = useRef<HTMLDivElement>(null);
@@ -156,6 +159,7 @@ export function TabBar({
               alignItems: "center",
               justifyContent: "center",
               padding: scrollable ? `0 ${w(tabPadding)}` : 0,
+              ...tabStyle?.(isSelected),
             }}
           >
             <span style={{ position: "relative", display: "inline-flex", height: "100%", alignItems: "center" }}>

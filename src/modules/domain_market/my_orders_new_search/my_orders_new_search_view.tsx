@@ -18,7 +18,7 @@ const HeaderView = observer(function HeaderView({ c }: { c: MyOrdersNewSearchCon
       <SearchField
         value={c.input}
         onChange={(t) => c.setInput(t)}
-        onSubmit={(t) => void c.submit(t)}
+        onSubmit={(t) => c.submit(t)}
         placeholder="搜索"
         height={38}
         background={ThemeExt.scaffoldBackgroundColorGrey}

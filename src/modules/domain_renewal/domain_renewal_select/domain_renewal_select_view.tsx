@@ -208,7 +208,7 @@ export const DomainRenewalSelectView = observer(function DomainRenewalSelectView
               <SearchField
                 value={c.searchText}
                 onChange={(t) => c.setSearchText(t)}
-                onSubmit={() => void c.list.reload()}
+                onSubmit={() => c.list.reload()}
                 placeholder="请输入域名查询"
                 background={0xffebecf0}
                 testId="renewal-search"
