@@ -5,18 +5,8 @@ import { latestOnly } from "../../../platform/latest_only";
 import type { RouteContext } from "../../../platform/navigation";
 import { completed } from "../../../platform/request_outcome";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
-import {
-  AmountSlot,
-  applyFavorable,
-  durationOf,
-  loadActivityList,
-  loadRenewalPrice,
-  MAX_YEARS,
-  MIN_YEARS,
-  priceText,
-  type RenewalAmounts,
-  type RenewalItem,
-} from "../common/renewal_api";
+import { loadActivityList, loadRenewalPrice, type RenewalAmounts } from "../../../controllers/domain_renewal_api";
+import { AmountSlot, applyFavorable, durationOf, MAX_YEARS, MIN_YEARS, priceText, type RenewalItem } from "../common/renewal_items";
 import { loadUserFunds } from "../common/renewal_support";
 
 export const RENEWAL_SELECT_ROUTE = "/domain_renewal_select";

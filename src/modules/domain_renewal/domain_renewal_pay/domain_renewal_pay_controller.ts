@@ -8,15 +8,12 @@ import { completed } from "../../../platform/request_outcome";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
 import {
   activityIdOf,
-  AmountSlot,
-  applyFavorable,
-  durationOf,
   loadActivityList,
   loadRenewalPrice,
   renewalList,
   type RenewalAmounts,
-  type RenewalItem,
-} from "../common/renewal_api";
+} from "../../../controllers/domain_renewal_api";
+import { AmountSlot, applyFavorable, durationOf, type RenewalItem } from "../common/renewal_items";
 import { loadUserFunds, shortDecimal } from "../common/renewal_support";
 import { genRenewalOrder, loadNftApprovalAddress } from "./domain_renewal_pay_api";
 
