@@ -16,6 +16,7 @@ import { countPillLabel, TabBar } from "../../../widgets/tab_bar";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text12, text14 } from "../../../widgets/ux_text";
 import { AccountTasksCenterController, ReceiveKind } from "./account_tasks_center_controller";
+import { showNotice } from "./account_tasks_center_dialogs";
 import {
   continuousDays,
   countdownEnd,
@@ -256,7 +257,7 @@ const NoticeBar = observer(function NoticeBar({ c }: { c: AccountTasksCenterCont
   return (
     <PlainButton
       testId="notice-bar"
-      onPress={() => void import("./account_tasks_center_dialogs").then((m) => m.showNotice(text))}
+      onPress={() => showNotice(text)}
       style={{
         ...OWN_PAINT,
         display: "flex",
