@@ -33,7 +33,9 @@ const layers = {
     "no-sibling-screen-import": {
       meta: {
         type: "problem",
-        docs: { description: "A screen imports nothing of another screen's folder; what screens share lives in common/ or a shared layer." },
+        docs: {
+          description: "A screen imports nothing of another screen's folder; what screens share lives in common/ or a shared layer.",
+        },
         schema: [],
         messages: {
           sibling:
