@@ -30,6 +30,35 @@ const typeOnly = (node) =>
 // Local rules of the module's layers.
 const layers = {
   rules: {
+    "no-sibling-screen-import": {
+      meta: {
+        type: "problem",
+        docs: {
+          description: "A screen imports nothing of another screen's folder; what screens share lives in common/ or a shared layer.",
+        },
+        schema: [],
+        messages: {
+          sibling:
+            "'{{spec}}' is a file of the screen {{other}}: screens share code through src/modules/<area>/common/, src/modules/components/ or the shared layers, never another screen's folder.",
+        },
+      },
+      create(context) {
+        // A screen is a folder src/modules/<area>/<screen>/; an area's common/ folder, the files at an
+        // area's root, and the shared areas common/ and components/ belong to no screen.
+        const screenOf = (file) => {
+          const m = /^(.*\/src\/modules\/([^/]+)\/([^/]+))(\/|$)/.exec(file);
+          if (!m || m[3] === "common" || m[2] === "common" || m[2] === "components") return null;
+          return existsSync(m[1]) && statSync(m[1]).isDirectory() ? `${m[2]}/${m[3]}` : null;
+        };
+        const own = screenOf(context.filename);
+        const check = (node) => {
+          if (!own || !node.source || typeof node.source.value !== "string" || !node.source.value.startsWith(".")) return;
+          const other = screenOf(resolve(dirname(context.filename), node.source.value));
+          if (other && other !== own) context.report({ node: node.source, messageId: "sibling", data: { spec: node.source.value, other } });
+        };
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+      },
+    },
     "no-static-tsx-import": {
       meta: {
         type: "problem",
@@ -122,5 +151,12 @@ export default tseslint.config(
     ignores: ["**/*.test.{ts,tsx}"],
     plugins: { layers },
     rules: { "layers/no-static-tsx-import": "error" },
+  },
+  // Screens: no screen reaches into another screen's folder.
+  {
+    files: ["src/modules/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    plugins: { layers },
+    rules: { "layers/no-sibling-screen-import": "error" },
   },
 );

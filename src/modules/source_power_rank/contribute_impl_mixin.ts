@@ -1,7 +1,6 @@
+// Pure functions of the contribution strip: what it reads of a record (name, avatar, age), for the SP page's controller and its strip.
 import { shownText, textOf, type JsonMap } from "../../core/json";
 import { NPDateTime, NPDateTimeExt, systemClock, type Clock } from "../../extensions/date_time_extension";
-
-/** What the contribution strip reads of a record; shared by the SP page's controller and its strip. */
 
 /** The contributor's name: `nickName` when `showType` reads "1", else `domainNickName`; "" when that is missing or no text. */
 export function getNickName(record: JsonMap): string {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { errorText } from "../../core/error_text";
 import type { JsonMap } from "../../core/json";
-import { onBackToNative } from "../../common/host_actions";
+import { TIMED_OUT, withTimeout } from "../../core/timeout";
 import { systemClock, type Clock } from "../../extensions/date_time_extension";
 import { Controller } from "../../platform/controller";
 import { latestOnly } from "../../platform/latest_only";
@@ -79,11 +80,6 @@ export class SourcePowerRankController extends Controller {
     setTimeout(() => this.showSpExplanation(0), EXPLANATION_DELAY_MS);
   }
 
-  override onClose(): void {
-    if (this.recordTimer !== undefined) clearInterval(this.recordTimer);
-    this.recordTimer = undefined;
-  }
-
   // ---- what the page shows ---------------------------------------------------------------------
 
   get hasOverview(): boolean {
@@ -120,18 +116,13 @@ export class SourcePowerRankController extends Controller {
     if (!out.ok) return this.applyChart(await chart);
     // The figures wait for a quick chart reply (at most OVERVIEW_HOLD_MS) and arrive with it in
     // one change, so the page lays out once: the chart card never shows before the cards above it.
-    let hold: ReturnType<typeof setTimeout> | undefined;
-    const first = await Promise.race([
-      chart,
-      new Promise<"late">((resolve) => (hold = setTimeout(() => resolve("late"), OVERVIEW_HOLD_MS))),
-    ]);
-    clearTimeout(hold);
+    const first = await withTimeout(chart, OVERVIEW_HOLD_MS);
     if (this.isClosed) return;
     runInAction(() => {
-      if (first !== "late") this.applyChart(first);
+      if (first !== TIMED_OUT) this.applyChart(first);
       this.overviewArrived(out.data);
     });
-    if (first === "late") this.applyChart(await chart);
+    if (first === TIMED_OUT) this.applyChart(await chart);
   }
 
   /** The chart of the selected period; only the newest request's reply is kept, a failure keeps the chart. */
@@ -174,15 +165,17 @@ export class SourcePowerRankController extends Controller {
     this.startTimer();
   }
 
-  /** Every 10 s a record drawn at random (repeats allowed) replaces the one shown. */
+  /** Every 10 s a record drawn at random (repeats allowed) replaces the one shown, until the page closes. */
   startTimer(): void {
     if (this.recordTimer !== undefined) clearInterval(this.recordTimer);
     if (this.isClosed) return;
-    this.recordTimer = setInterval(() => {
+    const timer = setInterval(() => {
       if (this.recordList.length === 0) return;
       const index = Math.min(this.recordList.length - 1, Math.floor(this.random() * this.recordList.length));
       this.showRecord(this.recordList[index]);
     }, ROTATION_MS);
+    this.recordTimer = timer;
+    this.addDisposer(() => clearInterval(timer));
   }
 
   // ---- host calls ----------------------------------------------------------------------------
@@ -193,7 +186,7 @@ export class SourcePowerRankController extends Controller {
 
   /** The back arrow asks the host to close the module, also when the developer page pushed this one. */
   backToNative(): void {
-    onBackToNative(() => this.deps.host());
+    this.deps.host().backToNative();
   }
 
   /** The app-bar action: "exit" on the business channel, then "12312"; the page does not reload. */
@@ -201,7 +194,7 @@ export class SourcePowerRankController extends Controller {
     const host = this.deps.host();
     host.businessTest();
     host.businessChannel.invokeMethod("12312").catch((e: unknown) => {
-      console.error(`12312 => 调用失败 ${e instanceof Error ? e.message : String(e)}`);
+      console.error(`12312 => 调用失败 ${errorText(e)}`);
     });
   }
 
@@ -211,9 +204,7 @@ export class SourcePowerRankController extends Controller {
 
   /** The caption "流通量(SP)": a route no screen has; its result is not read. */
   openCirculationHistory(): void {
-    this.deps
-      .push(CIRCULATION_HISTORY_ROUTE)
-      .catch((e: unknown) => console.error(`${CIRCULATION_HISTORY_ROUTE} => ${e instanceof Error ? e.message : String(e)}`));
+    this.deps.push(CIRCULATION_HISTORY_ROUTE).catch((e: unknown) => console.error(`${CIRCULATION_HISTORY_ROUTE} => ${errorText(e)}`));
   }
 
   // ---- replies -------------------------------------------------------------------------------

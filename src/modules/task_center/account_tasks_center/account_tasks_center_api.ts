@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from "../../../core/json";
-import type { RequestOutcome } from "../../../platform/request_outcome";
+import { listReply, mapReply, type JsonMap } from "../../../core/json";
+import { mapOutcome, type OutcomeRequest, type RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
 
 export const TASK_CHANGES_PATH = "/tq-auth/taskCenterUser/taskChanges";
@@ -17,58 +17,63 @@ export const SIGN_RULES_PATH = "/tq-auth/signIn/signInRules";
 
 type Send = ScreenDeps["send"];
 
-/** A reply's list; null is empty, a value of another kind too (logged). */
-export function listReply(path: string, data: unknown): JsonMap[] {
-  if (Array.isArray(data)) return data.filter(isJsonMap);
-  if (data !== null && data !== undefined) console.error(`${path} => 不是列表，按空列表处理`);
-  return [];
-}
-
-/** A reply's map; null is empty, a value of another kind too (logged). */
-export function mapReply(path: string, data: unknown): JsonMap {
-  if (isJsonMap(data)) return data;
-  if (data !== null && data !== undefined) console.error(`${path} => 不是对象，按空对象处理`);
-  return {};
-}
-
-async function mapped<T>(
-  send: Send,
-  path: string,
-  read: (data: unknown) => T,
-  options: { parameters?: JsonMap; showLoading?: boolean } = {},
-): Promise<RequestOutcome<T>> {
-  const out = await send({ url: path, method: "POST", parameters: options.parameters, showLoading: options.showLoading ?? false });
-  return out.ok ? { ok: true, data: read(out.data) } : out;
-}
+/** A POST of the task centre; without the overlay unless told. */
+const post = (url: string, parameters?: JsonMap, showLoading = false): OutcomeRequest => ({ url, method: "POST", parameters, showLoading });
 
 /** The task-change notice; null when the reply holds none (the notice stays as it was). */
-export const loadTaskChange = (send: Send) => mapped(send, TASK_CHANGES_PATH, (d) => (d === null || d === undefined ? null : d));
+export async function loadTaskChange(send: Send): Promise<RequestOutcome<unknown>> {
+  return mapOutcome(await send(post(TASK_CHANGES_PATH)), (d) => (d === null || d === undefined ? null : d));
+}
+
 /** Recomputes the user's task states; its reply is not read. */
-export const sendCount = (send: Send) => mapped(send, COUNT_PATH, () => undefined);
-export const loadCenterStatistics = (send: Send) => mapped(send, STATISTICS_PATH, (d) => mapReply(STATISTICS_PATH, d));
+export async function sendCount(send: Send): Promise<RequestOutcome<void>> {
+  return mapOutcome(await send(post(COUNT_PATH)), () => undefined);
+}
+
+export async function loadCenterStatistics(send: Send): Promise<RequestOutcome<JsonMap>> {
+  return mapOutcome(await send(post(STATISTICS_PATH)), (d) => mapReply(STATISTICS_PATH, d));
+}
+
 /** The first page of invite tasks; an empty reply is null. */
-export const loadInviteTask = (send: Send) =>
-  mapped(
-    send,
-    USER_TASK_PATH,
-    (d) => {
-      const map = mapReply(USER_TASK_PATH, d);
-      return Object.keys(map).length === 0 ? null : map;
-    },
-    { parameters: { page: "1", pageSize: "3" } },
-  );
-export const loadTaskTypes = (send: Send) => mapped(send, CENTER_TYPE_PATH, (d) => listReply(CENTER_TYPE_PATH, d));
-export const loadRedDots = (send: Send) => mapped(send, RED_DOTS_PATH, (d) => mapReply(RED_DOTS_PATH, d), { parameters: {} });
+export async function loadInviteTask(send: Send): Promise<RequestOutcome<JsonMap | null>> {
+  return mapOutcome(await send(post(USER_TASK_PATH, { page: "1", pageSize: "3" })), (d) => {
+    const map = mapReply(USER_TASK_PATH, d);
+    return Object.keys(map).length === 0 ? null : map;
+  });
+}
+
+export async function loadTaskTypes(send: Send): Promise<RequestOutcome<JsonMap[]>> {
+  return mapOutcome(await send(post(CENTER_TYPE_PATH)), (d) => listReply(CENTER_TYPE_PATH, d));
+}
+
+export async function loadRedDots(send: Send): Promise<RequestOutcome<JsonMap>> {
+  return mapOutcome(await send(post(RED_DOTS_PATH, {})), (d) => mapReply(RED_DOTS_PATH, d));
+}
+
 /** The tasks of one type; `taskTypeId` goes out exactly as the server sent it (a number stays a number). */
-export const loadTaskList = (send: Send, taskTypeId: unknown) =>
-  mapped(send, TASK_LIST_PATH, (d) => listReply(TASK_LIST_PATH, d), { parameters: { taskTypeId } });
-export const loadLimitTask = (send: Send) => mapped(send, LIMIT_TASK_PATH, (d) => listReply(LIMIT_TASK_PATH, d));
+export async function loadTaskList(send: Send, taskTypeId: unknown): Promise<RequestOutcome<JsonMap[]>> {
+  return mapOutcome(await send(post(TASK_LIST_PATH, { taskTypeId })), (d) => listReply(TASK_LIST_PATH, d));
+}
+
+export async function loadLimitTask(send: Send): Promise<RequestOutcome<JsonMap[]>> {
+  return mapOutcome(await send(post(LIMIT_TASK_PATH)), (d) => listReply(LIMIT_TASK_PATH, d));
+}
+
 /** Pays a task's reward to `address` (with the overlay); the reply is not read. */
-export const sendReceive = (send: Send, id: string, address: string) =>
-  mapped(send, RECEIVE_PATH, () => undefined, { parameters: { id, address }, showLoading: true });
-export const loadWeeklyRecord = (send: Send) => mapped(send, WEEKLY_RECORD_PATH, (d) => mapReply(WEEKLY_RECORD_PATH, d));
+export async function sendReceive(send: Send, id: string, address: string): Promise<RequestOutcome<void>> {
+  return mapOutcome(await send(post(RECEIVE_PATH, { id, address }, true)), () => undefined);
+}
+
+export async function loadWeeklyRecord(send: Send): Promise<RequestOutcome<JsonMap>> {
+  return mapOutcome(await send(post(WEEKLY_RECORD_PATH)), (d) => mapReply(WEEKLY_RECORD_PATH, d));
+}
+
 /** Today's sign-in (with the overlay). */
-export const sendSignIn = (send: Send, address: string) =>
-  mapped(send, SIGN_IN_PATH, (d) => mapReply(SIGN_IN_PATH, d), { parameters: { address }, showLoading: true });
+export async function sendSignIn(send: Send, address: string): Promise<RequestOutcome<JsonMap>> {
+  return mapOutcome(await send(post(SIGN_IN_PATH, { address }, true)), (d) => mapReply(SIGN_IN_PATH, d));
+}
+
 /** The check-in rules text (with the overlay); a reply that is not a text reads "". */
-export const loadSignRules = (send: Send) => mapped(send, SIGN_RULES_PATH, (d) => (typeof d === "string" ? d : ""), { showLoading: true });
+export async function loadSignRules(send: Send): Promise<RequestOutcome<string>> {
+  return mapOutcome(await send(post(SIGN_RULES_PATH, undefined, true)), (d) => (typeof d === "string" ? d : ""));
+}

@@ -414,6 +414,19 @@ describe("the chain address", () => {
     expect(vi.mocked(console.error).mock.calls.map((c) => String(c[0]))).toContain("get_current_chain_address => 10 秒内没有回答");
   });
 
+  it("closing the screen while the host is asked ends the 10 s wait's timer: nothing times out afterwards", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const s = screen(hostStart, { answers: { get_current_chain_address: "never" } });
+    void s.c.doSignIn();
+    expect(await s.c.checkChainAccount()).toBe(false);
+    const waiting = vi.getTimerCount();
+    s.c.close();
+    expect(vi.getTimerCount()).toBe(waiting - 1);
+    await vi.advanceTimersByTimeAsync(CHAIN_ADDRESS_TIMEOUT_MS);
+    vi.useRealTimers();
+    expect(vi.mocked(console.error).mock.calls.map((c) => String(c[0]))).not.toContain("get_current_chain_address => 10 秒内没有回答");
+  });
+
   it("with no address and the host answering an address, the sign-in sends it and asks no more", async () => {
     const s = await ready(hostStart, { answers: { get_current_chain_address: HOST_ADDRESS } });
     await s.c.doSignIn();

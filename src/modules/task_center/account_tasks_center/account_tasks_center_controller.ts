@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { showFailureToast, onBackToNative } from "../../../common/host_actions";
+import { errorText } from "../../../core/error_text";
 import { isJsonMap, listOf, shownText, textOf, type JsonMap } from "../../../core/json";
+import { TIMED_OUT, withTimeout } from "../../../core/timeout";
 import { Controller } from "../../../platform/controller";
 import { latestOnly } from "../../../platform/latest_only";
 import type { RouteContext } from "../../../platform/navigation";
-import { failureText } from "../../../platform/request_outcome";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
 import { settings } from "../../../settings";
 import {
@@ -57,8 +57,6 @@ export interface TasksCenterSettings {
   /** The user's address on a push from inside the module; "" asks the host. */
   testChainAddress: string;
 }
-
-const TIMED_OUT = Symbol("timed out");
 
 /** The task centre: check-in, the SP total, the limited-time task, the task types and their tasks. */
 export class AccountTasksCenterController extends Controller {
@@ -227,7 +225,7 @@ export class AccountTasksCenterController extends Controller {
   /** The back arrow: back to the developer page when pushed from it, else the host closes the module. */
   leave(): void {
     if (this.fromDev) this.deps.back();
-    else onBackToNative(() => this.deps.host());
+    else this.deps.host().backToNative();
   }
 
   // ---- tasks ----------------------------------------------------------------------------------
@@ -289,8 +287,7 @@ export class AccountTasksCenterController extends Controller {
     const out = await sendSignIn(this.deps.send, this.chainAddresses[0]);
     if (this.isClosed) return out.ok ? out.data : {};
     if (!out.ok) {
-      const text = failureText(out);
-      if (text !== null) showFailureToast(text, this.deps.toast);
+      this.deps.toastFailure(out);
       return {};
     }
     this.dialogs.signSuccess(out.data);
@@ -339,12 +336,14 @@ export class AccountTasksCenterController extends Controller {
     this.invokeHost("to_create_chain_account");
   }
 
+  /** The host's answer; closing the screen cancels the 10 s wait, so only the host can end it then. */
   private async askChainAddress(): Promise<string | undefined> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<typeof TIMED_OUT>((resolve) => (timer = setTimeout(() => resolve(TIMED_OUT), CHAIN_ADDRESS_TIMEOUT_MS)));
-    this.addDisposer(() => clearTimeout(timer));
     try {
-      const answer = await Promise.race([this.deps.host().businessChannel.invokeMethod<unknown>("get_current_chain_address"), timeout]);
+      const answer = await withTimeout(
+        this.deps.host().businessChannel.invokeMethod<unknown>("get_current_chain_address"),
+        CHAIN_ADDRESS_TIMEOUT_MS,
+        (cancel) => this.addDisposer(cancel),
+      );
       if (answer === TIMED_OUT) {
         console.error(`get_current_chain_address => ${CHAIN_ADDRESS_TIMEOUT_MS / 1000} 秒内没有回答`);
         return undefined;
@@ -355,10 +354,8 @@ export class AccountTasksCenterController extends Controller {
       }
       return answer;
     } catch (e) {
-      console.error(`get_current_chain_address => 调用失败 ${e instanceof Error ? e.message : String(e)}`);
+      console.error(`get_current_chain_address => 调用失败 ${errorText(e)}`);
       return undefined;
-    } finally {
-      clearTimeout(timer);
     }
   }
 

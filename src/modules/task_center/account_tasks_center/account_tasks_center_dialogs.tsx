@@ -18,15 +18,6 @@ export const RECEIVE_SUCCESS_ROUTE = "/task_receive_success_dialog";
 
 const lines = (text: string): ReactNode => <span style={{ whiteSpace: "pre-line" }}>{text}</span>;
 
-/** A full-width "我知道了" that closes its dialog. */
-function KnownButton({ onPress, text = "我知道了" }: { onPress: () => void; text?: string }) {
-  return (
-    <div style={{ flex: "1 1 0" }}>
-      <UxButton text={text} type={UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={onPress} />
-    </div>
-  );
-}
-
 /** The sign-in prompt; true when its "立即签到" closed it. */
 export function showSignInPrompt(c: AccountTasksCenterController): Promise<boolean> {
   const handle = navigation.open<boolean>(
@@ -129,7 +120,9 @@ export function showSignInterrupt(interrupt: JsonMap): void {
       <div style={{ textAlign: "center", fontSize: sp(12), color: color(ThemeExt.textColor_3) }}>{lines(INTERRUPT_TEXT)}</div>
       <div style={{ textAlign: "center", fontSize: sp(13), color: color(currentTheme().primaryColor) }}>{interruptSummary(interrupt)}</div>
       <div style={{ display: "flex", width: "100%", marginTop: h(8) }}>
-        <KnownButton onPress={() => close()} />
+        <div style={{ flex: "1 1 0" }}>
+          <UxButton text="我知道了" type={UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={() => close()} />
+        </div>
       </div>
     </PictureCard>
   ));
@@ -147,7 +140,9 @@ export function showSignSuccess(reply: JsonMap): void {
       </div>
       <div style={{ textAlign: "center", fontSize: sp(12), color: color(ThemeExt.textColor_3) }}>{lines(signSuccessText(reply))}</div>
       <div style={{ display: "flex", width: "100%", marginTop: h(8) }}>
-        <KnownButton onPress={() => close()} />
+        <div style={{ flex: "1 1 0" }}>
+          <UxButton text="我知道了" type={UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={() => close()} />
+        </div>
       </div>
     </PictureCard>
   ));
@@ -159,7 +154,9 @@ export function showSignRules(text: string): void {
     content: <div style={{ fontSize: sp(13), lineHeight: 1.6, color: color(ThemeExt.textColor_2), whiteSpace: "pre-line" }}>{text}</div>,
     actions: (close) => [
       <div key="ok" style={{ flex: "1 1 0", marginTop: h(15), display: "flex" }}>
-        <KnownButton onPress={() => close()} />
+        <div style={{ flex: "1 1 0" }}>
+          <UxButton text="我知道了" type={UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={() => close()} />
+        </div>
       </div>,
     ],
   });
@@ -172,7 +169,9 @@ export function showNotice(text: string): void {
     message: text,
     actions: (close) => [
       <div key="ok" style={{ flex: "1 1 0", marginTop: h(15), display: "flex" }}>
-        <KnownButton text="知道了" onPress={() => close()} />
+        <div style={{ flex: "1 1 0" }}>
+          <UxButton text="知道了" type={UxButtonType.Primary} size={UxButtonSize.Middle} onPressed={() => close()} />
+        </div>
       </div>,
     ],
   });

@@ -4,7 +4,8 @@ import { stringifyJson, type JsonMap } from "../../../core/json";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
 import { tasksState } from "../../../../server/state/tasks";
-import { AccountTasksRewardDetailController, explorerBase, recordKind, REWARD_DETAIL_PATH } from "./account_tasks_reward_detail_controller";
+import { REWARD_DETAIL_PATH } from "./account_tasks_reward_detail_api";
+import { AccountTasksRewardDetailController, explorerBase, recordKind } from "./account_tasks_reward_detail_controller";
 
 configure({ enforceActions: "always" });
 

@@ -5,9 +5,7 @@ import type { RouteContext } from "../../../platform/navigation";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
 import { settings } from "../../../settings";
 import { copyText } from "../../../utils/clipboard";
-import { mapReply } from "../account_tasks_center/account_tasks_center_api";
-
-export const REWARD_DETAIL_PATH = "/tq-auth/taskCenterUser/detailRecord";
+import { loadRewardDetail } from "./account_tasks_reward_detail_api";
 
 /** The explorer's base address when it is an https address (without a trailing "/"), else null: no link. */
 export function explorerBase(setting: string): string | null {
@@ -57,15 +55,9 @@ export class AccountTasksRewardDetailController extends Controller {
 
   /** The transaction of the record's hash, sent exactly as received (with the overlay). */
   async getDetail(): Promise<void> {
-    const out = await this.deps.send({
-      url: REWARD_DETAIL_PATH,
-      method: "POST",
-      parameters: { hash: this.record.hash },
-      showLoading: true,
-    });
+    const out = await loadRewardDetail(this.deps.send, this.record.hash);
     if (!out.ok || this.isClosed) return;
-    const detail = mapReply(REWARD_DETAIL_PATH, out.data);
-    runInAction(() => (this.detail = detail));
+    runInAction(() => (this.detail = out.data));
   }
 
   get hasDetail(): boolean {

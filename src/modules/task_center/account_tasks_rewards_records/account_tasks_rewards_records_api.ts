@@ -1,7 +1,6 @@
-import { isJsonMap, listOf, type JsonMap } from "../../../core/json";
-import type { RequestOutcome } from "../../../platform/request_outcome";
+import { mapReply, pageItems, type JsonMap } from "../../../core/json";
+import { mapOutcome, type RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
-import { mapReply } from "../account_tasks_center/account_tasks_center_api";
 
 export const REWARD_RECORDS_PATH = "/tq-auth/taskCenterUser/detail";
 export const REWARD_RECORDS_PAGE_SIZE = "20";
@@ -14,5 +13,5 @@ export async function loadRewardRecords(send: ScreenDeps["send"], page: number, 
     parameters: { page: String(page), pageSize: REWARD_RECORDS_PAGE_SIZE, type: String(type) },
     showLoading: false,
   });
-  return out.ok ? { ok: true, data: listOf(mapReply(REWARD_RECORDS_PATH, out.data).list).filter(isJsonMap) } : out;
+  return mapOutcome(out, (data) => pageItems(mapReply(REWARD_RECORDS_PATH, data)));
 }
