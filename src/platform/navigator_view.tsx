@@ -19,6 +19,8 @@ import { color } from "./color";
 import { HistoryMirror } from "./history_mirror";
 import { useReducedMotion } from "./motion";
 import { navigation as appNavigation, type Navigation, type RouteEntry, type RouteKind } from "./navigation";
+import { useCoveredRoutes, useRouteFocus } from "./route_focus";
+import { RouteTitleContext } from "./route_title";
 import { attachEdgeSwipe } from "./edge_swipe";
 import "./navigator_view.css";
 
@@ -48,6 +50,9 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
   // React redraws the layers in slices between frames, not inside the tap's own task.
   const [stack, setStack] = useState(() => untracked(() => navigation.stack.slice()));
   const elements = useRef(new Map<number, HTMLElement>());
+  const root = useRef<HTMLDivElement>(null);
+  const covered = useCoveredRoutes(stack, initialKeys, reduced);
+  useRouteFocus(navigation, stack, elements.current, root);
 
   useEffect(() => {
     reducedRef.current = reduced;
@@ -96,12 +101,13 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
   const drawn = [...stack, ...exiting.filter((e) => !stack.includes(e))];
 
   return (
-    <div className="nav-root" data-reduced={reduced ? "" : undefined}>
+    <div ref={root} className="nav-root" data-reduced={reduced ? "" : undefined}>
       {drawn.map((entry) => {
         const index = stack.indexOf(entry);
         const isExiting = index < 0;
         const interactive = entry === top;
         const entering = !initialKeys.has(entry.key) && !reduced;
+        const hidden = isExiting || covered.has(entry.key);
         if (entry.kind === "page") {
           const pagesAbove = isExiting ? 0 : stack.slice(index + 1).filter((e) => e.kind === "page").length;
           const state: PageState = isExiting ? "exiting" : pagesAbove === 0 ? "top" : pagesAbove === 1 ? "covered" : "hidden";
@@ -114,12 +120,23 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
               state={state}
               entering={entering}
               interactive={interactive}
+              hidden={hidden}
               canSwipeBack={interactive && below?.kind === "page"}
               elements={elements.current}
             />
           );
         }
-        return <OverlayRouteLayer key={entry.key} entry={entry} navigation={navigation} exiting={isExiting} interactive={interactive} />;
+        return (
+          <OverlayRouteLayer
+            key={entry.key}
+            entry={entry}
+            navigation={navigation}
+            exiting={isExiting}
+            interactive={interactive}
+            hidden={hidden}
+            elements={elements.current}
+          />
+        );
       })}
     </div>
   );
@@ -145,6 +162,8 @@ interface PageLayerProps {
   state: PageState;
   entering: boolean;
   interactive: boolean;
+  /** Hidden from assistive technology: leaving, or under a route that has come in. */
+  hidden: boolean;
   canSwipeBack: boolean;
   /** The drawn page layers by route key (the swipe moves the page below too). */
   elements: Map<number, HTMLElement>;
@@ -155,11 +174,20 @@ interface PageLayerProps {
  * whose state changed, and never the screens inside them (see PageContent).
  *
  * A page that is not the top route takes no input: its taps are dropped and it gives the focus
- * up. Not by `inert` or `pointer-events`: both are inherited, so switching them restyles every
- * element of the page in the frame of the push or pop, and the screens' inline styles make that
- * a long task.
+ * up; once the route above has come in it is `aria-hidden` as well. Not by `inert` or
+ * `pointer-events`: both are inherited, so switching them restyles every element of the page,
+ * and the screens' inline styles make that a long task.
  */
-const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, interactive, canSwipeBack, elements }: PageLayerProps) {
+const PageLayer = memo(function PageLayer({
+  entry,
+  navigation,
+  state,
+  entering,
+  interactive,
+  hidden,
+  canSwipeBack,
+  elements,
+}: PageLayerProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   const View = entry.page?.view;
 
@@ -197,7 +225,9 @@ const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, 
       data-route={entry.name}
       data-state={state}
       data-entering={entering ? "" : undefined}
-      aria-hidden={state === "hidden" || state === "exiting" ? true : undefined}
+      aria-hidden={hidden ? true : undefined}
+      // Focus target of the page itself (it takes the focus when it comes on top); Tab never stops at it.
+      tabIndex={-1}
     >
       {/* Something inside a screen that suspends blanks only its own page. */}
       <Suspense fallback={null}>
@@ -305,18 +335,34 @@ function ReadyAfterPaint({ entry, navigation }: { entry: RouteEntry; navigation:
   return null;
 }
 
+/**
+ * A dialog, sheet or popup: one modal dialog element, named by the title its content marks
+ * (`RouteTitle`) or by `options.label`.
+ */
 function OverlayRouteLayer({
   entry,
   navigation,
   exiting,
   interactive,
+  hidden,
+  elements,
 }: {
   entry: RouteEntry;
   navigation: Navigation;
   exiting: boolean;
   interactive: boolean;
+  hidden: boolean;
+  elements: Map<number, HTMLElement>;
 }) {
   const { kind, options } = entry;
+  const titleId = `route-title-${entry.key}`;
+  const register = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el) elements.set(entry.key, el);
+      else elements.delete(entry.key);
+    },
+    [elements, entry],
+  );
   const dismissible = options.barrierDismissible ?? kind === "sheet";
   const body = (
     <RouteErrorBoundary entry={entry} navigation={navigation}>
@@ -325,13 +371,18 @@ function OverlayRouteLayer({
   );
   return (
     <div
+      ref={register}
       className={`nav-layer nav-${kind}`}
       onClickCapture={dropTapsWhen(() => entry.popped)}
       data-route={entry.name}
       data-state={exiting ? "exiting" : "shown"}
       inert={!interactive}
-      role={kind === "popup" ? undefined : "dialog"}
-      aria-modal={kind === "popup" ? undefined : true}
+      role="dialog"
+      aria-modal
+      aria-label={options.label}
+      aria-labelledby={options.label === undefined ? titleId : undefined}
+      aria-hidden={hidden ? true : undefined}
+      tabIndex={-1}
     >
       {kind !== "popup" && (
         <div
@@ -343,7 +394,9 @@ function OverlayRouteLayer({
           }}
         />
       )}
-      <div className={`nav-${kind}-body${options.fromBottom ? " nav-from-bottom" : ""}`}>{body}</div>
+      <div className={`nav-${kind}-body${options.fromBottom ? " nav-from-bottom" : ""}`}>
+        <RouteTitleContext.Provider value={titleId}>{body}</RouteTitleContext.Provider>
+      </div>
     </div>
   );
 }

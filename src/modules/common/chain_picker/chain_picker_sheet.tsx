@@ -32,6 +32,8 @@ export function showChainPicker({ chains, isAvailable = () => true }: ChainPicke
     {
       name: CHAIN_PICKER_ROUTE,
       barrierDismissible: true,
+      // No visible title.
+      label: "选择链",
     },
   ).result;
 }
@@ -49,9 +51,9 @@ function ChainPickerSheet({
     // No title and no close glyph: a tap beside the rows closes it.
     <SheetFrame testId="chain-picker" onBackgroundTap={onClose} padding={{ top: h(6), x: "0", bottom: h(10) }} maxHeight={sh(0.6)}>
       {rows.map(({ chain, available }, i) => (
-        <div
+        <button
           key={i}
-          role="button"
+          type="button"
           aria-disabled={available ? undefined : true}
           data-testid="chain-row"
           onClick={(e: MouseEvent) => {
@@ -63,8 +65,16 @@ function ChainPickerSheet({
             display: "flex",
             alignItems: "center",
             gap: w(12),
+            boxSizing: "border-box",
+            width: "100%",
+            margin: 0,
             padding: `${h(10)} ${w(15)}`,
+            border: "none",
             borderBottom: `1px solid ${color(ThemeExt.borderColor)}`,
+            background: "transparent",
+            font: "inherit",
+            color: "inherit",
+            textAlign: "start",
             opacity: available ? 1 : 0.5,
             cursor: available ? "pointer" : "default",
           }}
@@ -72,7 +82,7 @@ function ChainPickerSheet({
           <UxNetworkImage url={logoOf(chain)} width={48} height={48} fit="cover" alignment="centerLeft" />
           <span style={{ flex: 1, minWidth: 0 }}>{text14(textOf(chain.chainName))}</span>
           <SymbolIcon icon={arrowForwardIosRounded} size={12} color={ThemeExt.textColor_3} />
-        </div>
+        </button>
       ))}
     </SheetFrame>
   );
