@@ -1,7 +1,11 @@
 import type { CDPSession, FrameLocator, Locator } from "@playwright/test";
+import { stringify } from "lossless-json";
+import { nftItem } from "../server/routes/nft";
+import { nftState, STAR_CONTRACT_ID } from "../server/state/nft";
 import {
   ChainResolvePage,
   DomainHomePage,
+  e2eEnv,
   expect,
   NftDetailPage,
   OrderDetailPage,
@@ -149,6 +153,16 @@ const STARLIGHT_RECORD = {
   transactionStatus: 0,
 };
 
+/** A host start of the NFT detail on one of the stand-in server's NFTs. */
+async function nftDetail(host: HostPage): Promise<{ detail: NftDetailPage; name: string }> {
+  const star = nftState.value.find((c) => c.contractId === STAR_CONTRACT_ID)!;
+  const nft = nftItem(e2eEnv.apiUrl, star, star.nfts[4]);
+  const detail = new NftDetailPage(host);
+  await host.start({ shape: "three", initialRoute: detail.route!, systemConfig: host.systemConfig(), businessParams: stringify(nft) });
+  await detail.waitForRoute();
+  return { detail, name: String(nft.nftName) };
+}
+
 async function renewalSelect(host: HostPage): Promise<RenewalSelectPage> {
   const home = new RenewalHomePage(host);
   await home.open(STARLIGHT);
@@ -266,11 +280,9 @@ const ROWS: OverlayRow[] = [
     dialog: "图片预览",
     shot: "overlay-image-viewer",
     open: async (host) => {
-      const detail = new NftDetailPage(host);
-      await host.startOn(detail.route!, { nftName: "星光#7", nftImage: "", nftPrice: "1" });
-      await detail.waitForRoute();
+      const { detail } = await nftDetail(host);
       await detail.pictureArea.tap();
-      await expect(detail.gallery).toBeVisible();
+      await expect(detail.gallery.locator("img[data-scale]")).toBeVisible();
       return { opener: detail.pictureArea, close: () => detail.gallery.getByRole("button", { name: "关闭" }).press("Enter") };
     },
   },
@@ -309,9 +321,7 @@ test.describe("overlays: a screen reader and the keyboard reach only the top lay
     const sp = new SourcePowerPage(hostPage);
     await sp.open({ address: "0xab8483f64d9c6d1ecf9b849ae677dd3315835cb2" });
     await expect(sp.screen.getByRole("figure", { name: "单价趋势" })).toBeVisible();
-    const detail = new NftDetailPage(hostPage);
-    await hostPage.startOn(detail.route!, { nftName: "星光#7", nftImage: "", nftPrice: "1" });
-    await detail.waitForRoute();
-    await expect(detail.screen.getByRole("img", { name: "星光#7" })).toBeVisible();
+    const { detail, name } = await nftDetail(hostPage);
+    await expect(detail.screen.getByRole("img", { name, exact: true })).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { Profiler, type ReactNode } from "react";
+import { Profiler } from "react";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { reduceMotion, restoreMotion } from "./motion";
 import { observer } from "mobx-react-lite";
@@ -9,8 +9,6 @@ import { Controller } from "./controller";
 import { definePage, Navigation, type RouteContext, type RouteEntry } from "./navigation";
 import { EXIT_DURATION_MS, NavigatorView, useController } from "./navigator_view";
 import { registry } from "./registry";
-import { ENTER_DURATION_MS } from "./route_focus";
-import { RouteTitle } from "./route_title";
 
 class CounterController extends Controller {
   count = 0;
@@ -313,106 +311,5 @@ describe("NavigatorView: drawing a pushed screen", () => {
     expect(errors).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(EXIT_DURATION_MS.page));
     expect(layerOf("/b")).toBeNull();
-  });
-});
-
-describe("NavigatorView: assistive technology and focus", () => {
-  const hidden = (name: string) => layerOf(name).getAttribute("aria-hidden") === "true";
-  const press = (shiftKey = false) => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Tab", shiftKey });
-  const Buttons = ({ names }: { names: string[] }) => (
-    <div>
-      {names.map((n) => (
-        <button key={n} type="button">
-          {n}
-        </button>
-      ))}
-    </div>
-  );
-  const openers: Array<[string, () => void, number]> = [
-    ["a pushed page", () => void nav.toNamed("/b"), ENTER_DURATION_MS.page],
-    ["a dialog", () => void nav.open("dialog", () => <Buttons names={["确认"]} />, { name: "/over" }), ENTER_DURATION_MS.dialog],
-    ["a sheet", () => void nav.open("sheet", () => <Buttons names={["确认"]} />, { name: "/over" }), ENTER_DURATION_MS.sheet],
-    ["a popup", () => void nav.open("popup", () => <Buttons names={["关闭"]} />, { name: "/over" }), ENTER_DURATION_MS.popup],
-  ];
-
-  it.each(openers)(
-    "the page under %s is hidden once it has come in, not during its entrance, and shown at once on close",
-    (_, open, ms) => {
-      show();
-      act(open);
-      expect(hidden("/a")).toBe(false);
-      act(() => vi.advanceTimersByTime(ms - 1));
-      expect(hidden("/a")).toBe(false);
-      act(() => vi.advanceTimersByTime(1));
-      expect(hidden("/a")).toBe(true);
-      expect(hidden(nav.top!.name)).toBe(false);
-      act(() => nav.back());
-      expect(hidden("/a")).toBe(false);
-      // The route that leaves is hidden while it animates out.
-      expect(document.querySelector('[data-state="exiting"]')?.getAttribute("aria-hidden")).toBe("true");
-    },
-  );
-
-  it("a page already hidden stays hidden while a dialog comes in over the page above it", () => {
-    show();
-    act(() => void nav.toNamed("/b"));
-    act(() => vi.advanceTimersByTime(ENTER_DURATION_MS.page));
-    act(() => void nav.open("dialog", () => <Buttons names={["确认"]} />, { name: "/over" }));
-    expect([hidden("/a"), hidden("/b")]).toEqual([true, false]);
-    act(() => vi.advanceTimersByTime(ENTER_DURATION_MS.dialog));
-    expect([hidden("/a"), hidden("/b")]).toEqual([true, true]);
-  });
-
-  it("with motion reduced the page below is hidden in the next task", () => {
-    reduceMotion();
-    show();
-    act(() => void nav.toNamed("/b"));
-    nextTask();
-    expect(hidden("/a")).toBe(true);
-  });
-
-  it.each(openers)("%s takes the focus when it opens and gives it back to its opener when it closes", (_, open) => {
-    show();
-    const opener = screen.getByRole("button", { name: "/a 0" });
-    opener.focus();
-    act(open);
-    expect(document.activeElement).toBe(layerOf(nav.top!.name));
-    act(() => nav.back());
-    expect(document.activeElement).toBe(opener);
-  });
-
-  it("focus goes to the uncovered page when the opener has gone meanwhile", () => {
-    show();
-    act(() => void nav.open("dialog", () => <Buttons names={["下一步"]} />, { name: "/first" }));
-    const first = nav.top!;
-    screen.getByRole("button", { name: "下一步" }).focus();
-    act(() => void nav.open("dialog", () => <Buttons names={["确认"]} />, { name: "/second" }));
-    act(() => nav.remove(first));
-    act(() => vi.advanceTimersByTime(EXIT_DURATION_MS.dialog));
-    act(() => nav.back());
-    expect(document.activeElement).toBe(layerOf("/a"));
-  });
-
-  it("Tab goes round the top layer's controls only, and focus put on the page below comes back to the top", () => {
-    show();
-    const below = screen.getByRole("button", { name: "/a 0" });
-    act(() => void nav.open("dialog", () => <Buttons names={["取消", "确认"]} />, { name: "/over" }));
-    const visited = [false, false, false, true].map((shift) => {
-      press(shift);
-      return document.activeElement?.textContent;
-    });
-    expect(visited).toEqual(["取消", "确认", "取消", "确认"]);
-    below.focus();
-    expect(document.activeElement).toBe(layerOf("/over"));
-  });
-
-  it.each<[string, Parameters<Navigation["open"]>[2], () => ReactNode, string]>([
-    ["its RouteTitle", { name: "/over" }, () => <RouteTitle>筛选</RouteTitle>, "筛选"],
-    ["its label when the title is a picture", { name: "/over", label: "每日签到" }, () => <img alt="" src="title.png" />, "每日签到"],
-  ])("an overlay is one modal dialog, named by %s", (_, options, render, name) => {
-    show();
-    act(() => void nav.open("sheet", render, options));
-    expect(screen.getAllByRole("dialog")).toHaveLength(1);
-    expect(screen.getByRole("dialog", { name }).getAttribute("aria-modal")).toBe("true");
   });
 });

@@ -1,26 +1,11 @@
-import {
-  Component,
-  memo,
-  startTransition,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ErrorInfo,
-  type MouseEvent,
-  type ReactNode,
-} from "react";
+import { memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from "react";
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { color } from "./color";
 import { HistoryMirror } from "./history_mirror";
 import { useReducedMotion } from "./motion";
 import { navigation as appNavigation, type Navigation, type RouteEntry, type RouteKind } from "./navigation";
 import { useCoveredRoutes, useRouteFocus } from "./route_focus";
-import { RouteTitleContext } from "./route_title";
+import { dropTapsWhen, OverlayRouteLayer, RouteErrorBoundary } from "./route_layers";
 import { attachEdgeSwipe } from "./edge_swipe";
 import "./navigator_view.css";
 
@@ -28,7 +13,6 @@ export { useController } from "./use_controller";
 
 /** How long a popped route stays drawn while it animates out. */
 export const EXIT_DURATION_MS: Record<RouteKind, number> = { page: 350, dialog: 200, sheet: 250, popup: 200 };
-export const DEFAULT_BARRIER_COLOR = 0x66000000;
 
 type PageState = "top" | "covered" | "hidden" | "exiting";
 
@@ -141,18 +125,6 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
     </div>
   );
 });
-
-/**
- * Drops a tap on a layer while `drop()` holds, read at the tap: the stack changes at once and the
- * drawing follows a frame or more later, so a second tap must not act on what is leaving or covered.
- */
-function dropTapsWhen(drop: () => boolean) {
-  return (e: MouseEvent) => {
-    if (!drop()) return;
-    e.stopPropagation();
-    e.preventDefault();
-  };
-}
 
 const sameRoutes = (a: readonly RouteEntry[], b: readonly RouteEntry[]) => a.length === b.length && a.every((r, i) => r === b[i]);
 
@@ -333,98 +305,4 @@ function ReadyAfterPaint({ entry, navigation }: { entry: RouteEntry; navigation:
     };
   }, [navigation, entry]);
   return null;
-}
-
-/**
- * A dialog, sheet or popup: one modal dialog element, named by the title its content marks
- * (`RouteTitle`) or by `options.label`.
- */
-function OverlayRouteLayer({
-  entry,
-  navigation,
-  exiting,
-  interactive,
-  hidden,
-  elements,
-}: {
-  entry: RouteEntry;
-  navigation: Navigation;
-  exiting: boolean;
-  interactive: boolean;
-  hidden: boolean;
-  elements: Map<number, HTMLElement>;
-}) {
-  const { kind, options } = entry;
-  const titleId = `route-title-${entry.key}`;
-  const register = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (el) elements.set(entry.key, el);
-      else elements.delete(entry.key);
-    },
-    [elements, entry],
-  );
-  const dismissible = options.barrierDismissible ?? kind === "sheet";
-  const body = (
-    <RouteErrorBoundary entry={entry} navigation={navigation}>
-      {entry.render?.()}
-    </RouteErrorBoundary>
-  );
-  return (
-    <div
-      ref={register}
-      className={`nav-layer nav-${kind}`}
-      onClickCapture={dropTapsWhen(() => entry.popped)}
-      data-route={entry.name}
-      data-state={exiting ? "exiting" : "shown"}
-      inert={!interactive}
-      role="dialog"
-      aria-modal
-      aria-label={options.label}
-      aria-labelledby={options.label === undefined ? titleId : undefined}
-      aria-hidden={hidden ? true : undefined}
-      tabIndex={-1}
-    >
-      {kind !== "popup" && (
-        <div
-          className="nav-barrier"
-          data-testid="route-barrier"
-          style={{ background: color(options.barrierColor ?? DEFAULT_BARRIER_COLOR) }}
-          onClick={() => {
-            if (dismissible && !exiting) navigation.remove(entry);
-          }}
-        />
-      )}
-      <div className={`nav-${kind}-body${options.fromBottom ? " nav-from-bottom" : ""}`}>
-        <RouteTitleContext.Provider value={titleId}>{body}</RouteTitleContext.Provider>
-      </div>
-    </div>
-  );
-}
-
-/** Keeps one failing screen from blanking the whole module. */
-class RouteErrorBoundary extends Component<{ entry: RouteEntry; navigation: Navigation; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error(`route ${this.props.entry.name} => 页面出错`, error.message, info.componentStack ?? "");
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    const { entry, navigation } = this.props;
-    return (
-      <div className="nav-error" role="alert">
-        <span>页面出错了</span>
-        {navigation.stack.length > 1 && (
-          <button type="button" onClick={() => navigation.remove(entry)}>
-            返回
-          </button>
-        )}
-      </div>
-    );
-  }
 }

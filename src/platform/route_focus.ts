@@ -40,15 +40,18 @@ export function nextTabStop(layer: HTMLElement, active: Element | null, backward
 }
 
 /**
- * Keeps the keyboard in the top layer: Tab and Shift+Tab move among its stops only (never to
- * the layers below, nor out of the document), and focus that lands inside `root` but outside
- * the top layer moves to the top layer. `top` is read at each key or focus change.
+ * Keeps the keyboard in the top layer: Tab and Shift+Tab from inside `root` (or from nowhere)
+ * move among its stops only, never to the layers below nor out of the document, and focus that
+ * lands inside `root` but outside the top layer moves to the top layer. `top` is read at each
+ * key or focus change.
  */
 export function keepFocusInTop(doc: Document, root: () => HTMLElement | null, top: () => HTMLElement | undefined): () => void {
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== "Tab" || e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
     const layer = top();
-    if (!layer) return;
+    const active = doc.activeElement;
+    // Focus in another part of the document (a host page around the navigator) is not ours.
+    if (!layer || (active && active !== doc.body && !root()?.contains(active))) return;
     e.preventDefault();
     nextTabStop(layer, doc.activeElement, e.shiftKey).focus();
   };
