@@ -13,6 +13,8 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "host/**/*.test.ts", "scripts/**/*.test.ts", "chain/**/*.test.ts"],
     environment: "node",
+    // The request logger prints a block per request and reply; a test that reads it turns it back on.
+    setupFiles: ["src/testing/quiet_request_log.ts"],
     testTimeout: 20000,
     hookTimeout: 60000,
     pool: "forks",

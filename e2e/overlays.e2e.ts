@@ -322,6 +322,6 @@ test.describe("overlays: a screen reader and the keyboard reach only the top lay
     await sp.open({ address: "0xab8483f64d9c6d1ecf9b849ae677dd3315835cb2" });
     await expect(sp.screen.getByRole("figure", { name: "单价趋势" })).toBeVisible();
     const { detail, name } = await nftDetail(hostPage);
-    await expect(detail.screen.getByRole("img", { name, exact: true })).toBeVisible();
+    await expect(detail.screen.getByRole("button", { name, exact: true })).toBeVisible();
   });
 });

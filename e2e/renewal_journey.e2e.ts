@@ -1,4 +1,5 @@
 import type { HostPage, ServerControl } from "./support";
+import { textLines } from "./support/layout";
 import {
   DomainHomePage,
   expect,
@@ -326,4 +327,41 @@ test.describe("renewal journey", () => {
     await expect(select.screen.getByText("暂无数据")).toBeVisible();
     expect((await server.requests("/tq-domain/domainAccount/renewalDomainPage")).at(-1)?.body).toMatchObject({ domain: "没有这个域名" });
   });
+});
+
+test.describe("the activity sheet on phones of other widths", () => {
+  const ACTIVITY_DATES = [
+    ["2026-01-01 00:00:00-2027-12-31 23:59:59", "9折"],
+    ["2026-06-01 00:00:00-2027-06-30 23:59:59", "立减10元"],
+    ["2026-10-01 00:00:00-2027-03-31 23:59:59", "立减5元"],
+  ] as const;
+
+  for (const [width, height] of [
+    [375, 812],
+    [320, 568],
+    [414, 896],
+  ] as const) {
+    test(`at ${width} x ${height} each row's dates take one line and its discount box keeps its place`, async ({ hostPage, server }) => {
+      await hostPage.setPhoneSize(width, height);
+      const pay = await openPay(hostPage, server);
+      await pay.discount.tap();
+      await expect(pay.activity(2)).toBeVisible();
+      for (const [i, [dates, discount]] of ACTIVITY_DATES.entries()) {
+        const cell = pay.activity(i);
+        const text = cell.getByText(dates, { exact: true });
+        const layout = await textLines(text);
+        expect(layout.lines, dates).toBe(1);
+        expect(layout.boxHeight).toBeLessThan(layout.lineHeight * 1.5);
+        // The right part: the discount and the mark in a box of 88 design units, right of the dates.
+        const box = cell.getByRole("button", { name: /^选择/ });
+        await expect(box.getByText(discount, { exact: true })).toBeVisible();
+        const [boxAt, textAt, cellAt] = await Promise.all([box.boundingBox(), text.boundingBox(), cell.boundingBox()]);
+        expect(boxAt!.width).toBeCloseTo((88 * width) / 375, 0);
+        expect(textAt!.x + textAt!.width).toBeLessThanOrEqual(boxAt!.x);
+        expect(boxAt!.x + boxAt!.width).toBeLessThanOrEqual(cellAt!.x + cellAt!.width + 0.5);
+        expect(cellAt!.x + cellAt!.width).toBeLessThanOrEqual(width);
+      }
+      await hostPage.screenshot(`renewal-pay-sheet-${width}`);
+    });
+  }
 });

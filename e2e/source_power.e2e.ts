@@ -102,11 +102,11 @@ test.describe("SP market page", () => {
     await expect(sp.strip).toContainText("刚刚 林晓风 贡献 500");
     await hostPage.screenshot("sp-market-top");
 
+    // The banner asks at once and nothing more follows (a quick second tap acting again: tap_once.e2e.ts).
     await sp.explanation.tap();
-    await sp.explanation.tap();
-    await expect.poll(() => hostCalls(hostPage, "show_sp_explanation")).toHaveLength(3);
+    await expect.poll(() => hostCalls(hostPage, "show_sp_explanation")).toHaveLength(2);
     await page.clock.runFor(5000);
-    expect((await hostCalls(hostPage, "show_sp_explanation")).map((c) => c[2])).toEqual([{ type: 0 }, { type: 1 }, { type: 1 }]);
+    expect((await hostCalls(hostPage, "show_sp_explanation")).map((c) => c[2])).toEqual([{ type: 0 }, { type: 1 }]);
 
     // The app-bar action hands over to the host and leaves the page as it is.
     await sp.timeAction.tap();
@@ -213,6 +213,20 @@ test.describe("SP market page", () => {
     await expect(sp.card("sp-holdings")).toHaveCount(0);
     await expect(sp.strip).toHaveAttribute("data-state", "empty");
     await hostPage.screenshot("sp-market-zero-total");
+  });
+
+  test("an overview answered with code 401 asks for no chart: the page keeps only its app bar", async ({ hostPage, server }) => {
+    const sp = new SourcePowerPage(hostPage);
+    await server.force({ code: 401, msg: "登录失效", data: null }, { path: SP_PATHS.overview });
+    await sp.open({ address: ADDRESS });
+    // The explanation goes a second after start-up, well after the overview's reply on loopback.
+    await hostPage.waitForCall("show_sp_explanation");
+    expect((await spRequests(server)).map((r) => r.path).sort()).toEqual([SP_PATHS.records, SP_PATHS.switch, SP_PATHS.overview].sort());
+    await expect(sp.title).toHaveText("源力行情");
+    for (const id of ["sp-gauge", "sp-legend", "sp-price-card", "sp-holdings", "chart-card"] as const)
+      await expect(sp.card(id)).toHaveCount(0);
+    await expect(sp.timeAction).toHaveCount(0);
+    await hostPage.screenshot("sp-market-overview-401");
   });
 
   test("the tooltip escapes the server's text", async ({ hostPage, server }) => {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { DevIndexPage, DEVELOPER_TOKEN, expect, test, testValues, type HostPage, type ServerControl } from "./support";
+import { pictureContrast } from "./support/contrast";
 import { TasksCenterPage, TasksServer, type CheckInState } from "./support/pages/tasks_center_page";
 
 const ADDRESS = "0xab8483f64d9c6d1ecf9b849ae677dd3315835cb2";
@@ -118,11 +119,31 @@ test.describe("task centre", () => {
     expect((await server.requests(P.limit)).length).toBe(2);
   });
 
+  for (const [width, height] of [
+    [320, 568],
+    [414, 896],
+  ] as const) {
+    test(`the prompt's title reads on the card at ${width} x ${height}`, async ({ hostPage, server }) => {
+      await hostPage.setPhoneSize(width, height);
+      const tasks = await openTasks(hostPage, server, "unsigned");
+      const prompt = tasks.dialogById("sign-in-prompt");
+      await expect(prompt).toBeVisible();
+      await hostPage.screenshot(`tasks-sign-in-prompt-${width}`);
+      const title = await pictureContrast(hostPage.page, prompt.locator('img[src*="task_sign_in_text"]'));
+      expect(title.core).toBeGreaterThan(500);
+      expect(title.p10).toBeGreaterThanOrEqual(3);
+    });
+  }
+
   test("not signed: the prompt signs in with the address, the success dialog, then the reloaded record", async ({ hostPage, server }) => {
     const tasks = await openTasks(hostPage, server, "unsigned");
     const prompt = tasks.dialogById("sign-in-prompt");
     await expect(prompt).toHaveText(/已连续签到 2 天，立即签到获得更多奖励/);
     await hostPage.screenshot("tasks-sign-in-prompt");
+    // The title "每日签到" is a picture: its letters must stand out from the card behind them.
+    const title = await pictureContrast(hostPage.page, prompt.locator('img[src*="task_sign_in_text"]'));
+    expect(title.core).toBeGreaterThan(1000);
+    expect(title.p10).toBeGreaterThanOrEqual(3);
     await prompt.getByRole("button", { name: "立即签到" }).tap();
     const success = tasks.dialogById("sign-success");
     await expect(success).toContainText("签到成功");

@@ -41,6 +41,12 @@ export class HostPage {
     await this.page.waitForFunction(() => window.standInHost !== undefined);
   }
 
+  /** A phone of another screen size (the page's viewport with it), for the module started after this call. */
+  async setPhoneSize(width: number, height: number): Promise<void> {
+    await this.page.setViewportSize({ width, height });
+    await this.page.addStyleTag({ content: `.phone, .phone iframe { width: ${width}px; height: ${height}px; }` });
+  }
+
   /** (Re)starts the module; returns the argument list the host passed. */
   async start(options: StartOptions): Promise<string[] | null> {
     return this.page.evaluate((o) => window.standInHost!.start(o), options);

@@ -102,8 +102,8 @@ export function doubleText(value: unknown): string {
   return Number.isFinite(n) && !/[.e]/.test(text) ? `${text}.0` : text;
 }
 
-/** Reads a text with a fallback for null or absent; a value of another kind also gets the fallback. */
-export function textOr(value: unknown, fallback: string): string {
+/** Keeps only texts: the value when it is a text, else the fallback (null, absent and values of other kinds alike; compare `shownText`, which prints any value). */
+export function textOnlyOr(value: unknown, fallback: string): string {
   return typeof value === "string" ? value : fallback;
 }
 
@@ -115,4 +115,23 @@ export function listOf(value: unknown): unknown[] {
 /** Reads a map, {} when it is not one. */
 export function mapOf(value: unknown): JsonMap {
   return isJsonMap(value) ? value : {};
+}
+
+/** The maps of a page reply's `data.list`: a `data` or `list` of another kind is no items, entries that are no maps are dropped. */
+export function pageItems(data: unknown): JsonMap[] {
+  return listOf(mapOf(data).list).filter(isJsonMap);
+}
+
+/** A reply's list of maps; null is empty, a value of another kind too (logged under `label`). */
+export function listReply(label: string, data: unknown): JsonMap[] {
+  if (Array.isArray(data)) return data.filter(isJsonMap);
+  if (data !== null && data !== undefined) console.error(`${label} => 不是列表，按空列表处理`);
+  return [];
+}
+
+/** A reply's map; null is empty, a value of another kind too (logged under `label`). */
+export function mapReply(label: string, data: unknown): JsonMap {
+  if (isJsonMap(data)) return data;
+  if (data !== null && data !== undefined) console.error(`${label} => 不是对象，按空对象处理`);
+  return {};
 }

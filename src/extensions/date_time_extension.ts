@@ -1,5 +1,6 @@
 import { wallMicros } from "../core/clock";
 import { tryParseDateTime } from "../core/date_time";
+import { formatDate } from "./date_format";
 
 /**
  * A moment that knows whether it is read in local time or in UTC, to the microsecond.
@@ -117,18 +118,17 @@ export function wholeUnits(micros: number) {
 /** The texts the screens show for a moment; each reads the value's own fields, without changing zones. */
 export const NPDateTimeExt = {
   /** "7月" */
-  toMM: (t: NPDateTime) => `${t.month}月`,
+  toMM: (t: NPDateTime) => formatDate(t, "M月"),
   /** "7/5 09:03" */
-  toMMDDHHMM: (t: NPDateTime) => `${t.month}/${t.day} ${pad2(t.hour)}:${pad2(t.minute)}`,
+  toMMDDHHMM: (t: NPDateTime) => formatDate(t, "M/D HH:mm"),
   /** "7/05" */
-  toMonthDayFormat: (t: NPDateTime) => `${t.month}/${pad2(t.day)}`,
+  toMonthDayFormat: (t: NPDateTime) => formatDate(t, "M/DD"),
   /** "2025-07", or "2025年7月" with isChinese. */
-  toYearMonthFormat: (t: NPDateTime, { isChinese = false }: { isChinese?: boolean } = {}) =>
-    isChinese ? `${t.year}年${t.month}月` : `${t.year}-${pad2(t.month)}`,
+  toYearMonthFormat: (t: NPDateTime, { isChinese = false }: { isChinese?: boolean } = {}) => formatDate(t, isChinese ? "Y年M月" : "Y-MM"),
   /** "2025-07-05" */
-  toYearMonthDayFormat: (t: NPDateTime) => `${t.year}-${pad2(t.month)}-${pad2(t.day)}`,
+  toYearMonthDayFormat: (t: NPDateTime) => formatDate(t, "Y-MM-DD"),
   /** "2025-07-05 09:03:07" */
-  toStandardFormat: (t: NPDateTime) => `${t.year}-${pad2(t.month)}-${pad2(t.day)} ${pad2(t.hour)}:${pad2(t.minute)}:${pad2(t.second)}`,
+  toStandardFormat: (t: NPDateTime) => formatDate(t, "Y-MM-DD HH:mm:ss"),
 
   /**
    * How long ago `t` was: "刚刚" under a minute (and for the future), minutes, hours up to 23,

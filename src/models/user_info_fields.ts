@@ -1,5 +1,6 @@
 import { tryParseDateTime } from "../core/date_time";
 import { isInt, isJsonMap, isLosslessNumber, type JsonMap } from "../core/json";
+import { formatDate, localFields } from "../extensions/date_format";
 
 /** An integer field; beyond 2^53 it is kept as a bigint so that no digit is lost. */
 export type IntValue = number | bigint;
@@ -39,9 +40,7 @@ export function readDateTime(json: JsonMap, key: string): Date | undefined {
   return parsed.toDate();
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-
 /** Local ISO-8601 text without zone, as "2024-05-01T10:20:30.000". */
 export function formatDateTime(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  return formatDate(localFields(d), "YYYY-MM-DDTHH:mm:ss.SSS");
 }

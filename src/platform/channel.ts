@@ -6,6 +6,7 @@
  * Engines also receive { kind: "start", args } first. A call without an answer stays pending.
  */
 import { hostJsonText, parseHostJsonText, toHostValue } from "../core/host_value";
+import { noteTapEffect } from "./tap_effects";
 
 export interface CallMessage {
   kind: "call";
@@ -171,6 +172,7 @@ export class MethodChannel {
 
   /** Calls the other side; resolves with its answer, rejects with PlatformException. */
   invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    noteTapEffect();
     try {
       return this.hub.invoke(this.name, method, args) as Promise<T>;
     } catch (e) {

@@ -1,27 +1,28 @@
 import { configure } from "mobx";
 import { describe, expect, it } from "vitest";
-import { PagedList, RefreshController, type PageReply } from "./paged_list";
+import { PagedList, RefreshController } from "./paged_list";
+import type { RequestOutcome } from "./request_outcome";
 
 configure({ enforceActions: "always" });
 
 /** A fetchPage whose replies the test releases one by one, recording which pages were asked. */
 function controlledFetch<T>() {
   const asked: number[] = [];
-  const waiting: Array<(r: PageReply<T>) => void> = [];
+  const waiting: Array<(r: RequestOutcome<T[]>) => void> = [];
   const fetchPage = (page: number) => {
     asked.push(page);
-    return new Promise<PageReply<T>>((resolve) => waiting.push(resolve));
+    return new Promise<RequestOutcome<T[]>>((resolve) => waiting.push(resolve));
   };
-  return { asked, fetchPage, reply: (i: number, r: PageReply<T>) => waiting[i](r) };
+  return { asked, fetchPage, reply: (i: number, r: RequestOutcome<T[]>) => waiting[i](r) };
 }
 
 /** A fetchPage answering from a table of pages (missing pages are empty, "fail" fails). */
 function tableFetch(pages: Record<number, string[] | "fail">) {
   const asked: number[] = [];
-  const fetchPage = async (page: number): Promise<PageReply<string>> => {
+  const fetchPage = async (page: number): Promise<RequestOutcome<string[]>> => {
     asked.push(page);
     const p = pages[page] ?? [];
-    return p === "fail" ? { ok: false, message: `第${page}页失败` } : { ok: true, items: p };
+    return p === "fail" ? { ok: false, text: `第${page}页失败`, end: "failed" } : { ok: true, data: p };
   };
   return { asked, fetchPage };
 }
@@ -135,9 +136,9 @@ describe("stale replies", () => {
     const list = new PagedList(f.fetchPage);
     const older = list.refresh();
     const newer = list.refresh();
-    f.reply(1, { ok: true, items: ["new filter"] });
+    f.reply(1, { ok: true, data: ["new filter"] });
     expect(await newer).toBe("completed");
-    f.reply(0, { ok: true, items: ["old filter"] });
+    f.reply(0, { ok: true, data: ["old filter"] });
     expect(await older).toBe("stale");
     expect(list.items).toEqual(["new filter"]);
   });
@@ -146,13 +147,13 @@ describe("stale replies", () => {
     const f = controlledFetch<string>();
     const list = new PagedList(f.fetchPage);
     const first = list.refresh();
-    f.reply(0, { ok: true, items: ["a"] });
+    f.reply(0, { ok: true, data: ["a"] });
     await first;
     const more = list.loadMore();
     const again = list.refresh();
-    f.reply(2, { ok: true, items: ["fresh"] });
+    f.reply(2, { ok: true, data: ["fresh"] });
     await again;
-    f.reply(1, { ok: true, items: ["old page 2"] });
+    f.reply(1, { ok: true, data: ["old page 2"] });
     expect(await more).toBe("stale");
     expect(list.items).toEqual(["fresh"]);
     expect(list.page).toBe(1);
@@ -162,12 +163,12 @@ describe("stale replies", () => {
     const f = controlledFetch<string>();
     const list = new PagedList(f.fetchPage);
     const first = list.refresh();
-    f.reply(0, { ok: true, items: ["a"] });
+    f.reply(0, { ok: true, data: ["a"] });
     await first;
     const a = list.loadMore();
     const b = list.loadMore();
     expect(f.asked).toEqual([1, 2]);
-    f.reply(1, { ok: true, items: ["b"] });
+    f.reply(1, { ok: true, data: ["b"] });
     expect(await a).toBe("completed");
     expect(await b).toBe("completed");
     expect(list.items).toEqual(["a", "b"]);
@@ -178,9 +179,41 @@ describe("stale replies", () => {
     const list = new PagedList(f.fetchPage);
     const pending = list.refresh();
     list.clear();
-    f.reply(0, { ok: true, items: ["a"] });
+    f.reply(0, { ok: true, data: ["a"] });
     expect(await pending).toBe("stale");
     expect(list.isEmpty).toBe(true);
+  });
+});
+
+describe("reload and the pull-down", () => {
+  it.each([
+    ["reload() forgets the rows at once, then asks for page 1", (l: PagedList<string>) => l.reload(), []],
+    ["a pull-down of a list made with pullClears does the same", (l: PagedList<string>) => l.pullDown(), []],
+  ])("%s", async (_, act, rowsMeanwhile) => {
+    const f = controlledFetch<string>();
+    const list = new PagedList(f.fetchPage, { pullClears: true });
+    const first = list.refresh();
+    f.reply(0, { ok: true, data: ["a", "b"] });
+    await first;
+    const loading = act(list);
+    expect(list.items).toEqual(rowsMeanwhile);
+    expect(f.asked).toEqual([1, 1]);
+    f.reply(1, { ok: true, data: ["c"] });
+    expect(await loading).toBe("completed");
+    expect(list.items).toEqual(["c"]);
+  });
+
+  it("a pull-down of a list made without pullClears keeps the rows until page 1 replaces them", async () => {
+    const f = controlledFetch<string>();
+    const list = new PagedList(f.fetchPage);
+    const first = list.refresh();
+    f.reply(0, { ok: true, data: ["a"] });
+    await first;
+    const pulled = list.pullDown();
+    expect(list.items).toEqual(["a"]);
+    f.reply(1, { ok: true, data: ["b"] });
+    await pulled;
+    expect(list.items).toEqual(["b"]);
   });
 });
 
@@ -207,12 +240,12 @@ describe("RefreshController", () => {
     const reload = list.refresh();
     expect(list.refresher.headerState).toBe("idle");
     expect(list.loading).toBe(true);
-    f.reply(0, { ok: true, items: ["a"] });
+    f.reply(0, { ok: true, data: ["a"] });
     await reload;
     expect(list.refresher.headerState).toBe("idle");
     list.refresher.requestRefresh();
     const pulled = list.refresh();
-    f.reply(1, { ok: true, items: ["b"] });
+    f.reply(1, { ok: true, data: ["b"] });
     await pulled;
     expect(list.refresher.headerState).toBe("completed");
   });

@@ -1,4 +1,6 @@
+import { errorText } from "../core/error_text";
 import { latestOnly } from "./latest_only";
+import type { RequestOutcome } from "./request_outcome";
 import { action, computed, makeObservable, observable, observableShallow } from "mobx";
 
 export type HeaderState = "idle" | "refreshing" | "completed" | "failed";
@@ -67,7 +69,14 @@ export class RefreshController {
   }
 }
 
-export type PageReply<T> = { ok: true; items: T[] } | { ok: false; message: string };
+/** One page of a list, as a screen's sender gives it: the rows, or how the request failed. */
+export type PageFetch<T> = (page: number) => Promise<RequestOutcome<T[]>>;
+
+export interface PagedListOptions {
+  /** A pull-down forgets the rows first (`reload`), so the spinner shows until page 1 is in; else they stay until it replaces them. */
+  pullClears?: boolean;
+  refresher?: RefreshController;
+}
 
 /** What became of one page request. `stale`: a newer request of the list was sent meanwhile, so the reply was dropped. */
 export type PageOutcome = "completed" | "noMore" | "failed" | "stale" | "skipped";
@@ -93,11 +102,14 @@ export class PagedList<T> {
   private readonly latest = latestOnly();
   private pendingLoadMore: Promise<PageOutcome> | null = null;
 
+  private readonly pullClears: boolean;
+
   constructor(
-    private readonly fetchPage: (page: number) => Promise<PageReply<T>>,
-    refresher: RefreshController = new RefreshController(),
+    private readonly fetchPage: PageFetch<T>,
+    { pullClears = false, refresher = new RefreshController() }: PagedListOptions = {},
   ) {
     this.refresher = refresher;
+    this.pullClears = pullClears;
     makeObservable<PagedList<T>, "apply" | "begin">(this, {
       items: observableShallow,
       page: observable,
@@ -120,6 +132,17 @@ export class PagedList<T> {
   refresh(): Promise<PageOutcome> {
     this.pendingLoadMore = null;
     return this.request(1);
+  }
+
+  /** Forgets every row, then loads page 1 (a new filter, tab or search). */
+  reload(): Promise<PageOutcome> {
+    this.clear();
+    return this.refresh();
+  }
+
+  /** The pull-down of the list's view: `reload` or `refresh`, as the list was made. */
+  pullDown(): Promise<PageOutcome> {
+    return this.pullClears ? this.reload() : this.refresh();
   }
 
   /** Loads the page after the last one; does nothing while no more pages exist or a request is pending. */
@@ -159,28 +182,28 @@ export class PagedList<T> {
 
   private async request(page: number): Promise<PageOutcome> {
     const current = this.begin(page);
-    let reply: PageReply<T>;
+    let reply: RequestOutcome<T[]>;
     try {
       reply = await this.fetchPage(page);
     } catch (e) {
-      reply = { ok: false, message: e instanceof Error ? e.message : String(e) };
+      reply = { ok: false, text: errorText(e), end: "failed" };
     }
     if (!current()) return "stale";
     return this.apply(page, reply);
   }
 
-  private apply(page: number, reply: PageReply<T>): PageOutcome {
+  private apply(page: number, reply: RequestOutcome<T[]>): PageOutcome {
     this.loading = false;
     const first = page === 1;
     if (!reply.ok) {
-      this.error = reply.message;
+      this.error = reply.text;
       // The page number stays at the last applied page, so the next pull-up asks for this one again.
       if (first) this.refresher.refreshFailed();
       else this.refresher.loadFailed();
       return "failed";
     }
     this.error = "";
-    const rows = Array.isArray(reply.items) ? reply.items : [];
+    const rows = Array.isArray(reply.data) ? reply.data : [];
     if (first) {
       this.items = rows;
       this.page = 1;

@@ -14,6 +14,11 @@ export type FailureEnd = "failed" | "dialog" | "ended";
 
 export type RequestOutcome<T = unknown> = { ok: true; data: T } | { ok: false; text: string; end: FailureEnd };
 
+/** The outcome with its data read by `read`; a failure stays as it came. */
+export function mapOutcome<T, U>(outcome: RequestOutcome<T>, read: (data: T) => U): RequestOutcome<U> {
+  return outcome.ok ? { ok: true, data: read(outcome.data) } : outcome;
+}
+
 /** True when the client's completion callback would have run (success, a failure, a dialog). */
 export function completed(outcome: RequestOutcome): boolean {
   return outcome.ok || outcome.end !== "ended";

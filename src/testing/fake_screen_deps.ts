@@ -2,7 +2,7 @@ import { HttpRequest } from "../core/http/request";
 import type { JsonMap } from "../core/json";
 import { createInMemoryPair, MethodChannel } from "../platform/channel";
 import { requestOutcome } from "../platform/request_outcome";
-import type { ScreenDeps } from "../platform/screen_deps";
+import { withDerivedDeps, type ScreenDeps } from "../platform/screen_deps";
 import { ModuleService } from "../services/module_service";
 
 /** One call the module made to the host, as the host received it. */
@@ -31,7 +31,10 @@ export interface FakeScreenDeps extends ScreenDeps {
  * server by `setupStandInHttp`), the host is a recording one over an in-memory bridge, and the
  * toast and the navigation only record. `over` replaces any part.
  */
-export function fakeScreenDeps({ businessParams = {}, ...over }: Partial<ScreenDeps> & { businessParams?: JsonMap } = {}): FakeScreenDeps {
+/** What a test may hand `fakeScreenDeps`: any part of ScreenDeps, and the host's business parameters as a map. */
+export type FakeDepsOptions = Partial<Omit<ScreenDeps, "businessParams">> & { businessParams?: JsonMap };
+
+export function fakeScreenDeps({ businessParams = {}, ...over }: FakeDepsOptions = {}): FakeScreenDeps {
   const toasts: string[] = [];
   const pushes: FakeScreenDeps["pushes"] = [];
   const backs: unknown[] = [];
@@ -49,7 +52,7 @@ export function fakeScreenDeps({ businessParams = {}, ...over }: Partial<ScreenD
     businessParams,
     new MethodChannel("system_action_channel", moduleEnd),
   );
-  const fake: FakeScreenDeps = {
+  const fake: Omit<FakeScreenDeps, "toastFailure" | "businessParams"> = {
     toasts,
     pushes,
     backs,
@@ -61,6 +64,7 @@ export function fakeScreenDeps({ businessParams = {}, ...over }: Partial<ScreenD
       pushes.push({ name, arguments: hasArguments ? options.arguments : undefined, hasArguments });
       return answers.get(name)?.shift() as T | undefined;
     },
+    replace: (name, options) => fake.push(name, options),
     back: (result) => void backs.push(result),
     host: () => host,
     answerPush: (name, result) => {
@@ -68,10 +72,11 @@ export function fakeScreenDeps({ businessParams = {}, ...over }: Partial<ScreenD
       list.push(result);
       answers.set(name, list);
     },
+    underOverlay: (work) => HttpRequest.underOverlay(work),
     hostCallsSettled: async (count) => {
       for (let i = 0; i < 200 && hostCalls.length < count; i++) await new Promise((r) => setTimeout(r, 5));
       return hostCalls;
     },
   };
-  return Object.assign(fake, over);
+  return withDerivedDeps(Object.assign(fake, over));
 }

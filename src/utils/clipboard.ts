@@ -1,4 +1,5 @@
 import { UIUtils } from "./ui_utils";
+import { noteTapEffect } from "../platform/tap_effects";
 
 export const COPIED_TOAST = "已复制";
 export const COPY_FAILED_TOAST = "复制失败";
@@ -46,6 +47,7 @@ function copyWithTextarea(text: string): boolean {
  * shows "已复制", or "复制失败" when neither worked. Never rejects; resolves whether it copied.
  */
 export async function copyText(text: string): Promise<boolean> {
+  noteTapEffect();
   const copied = (await writeWithApi(text)) || copyWithTextarea(text);
   UIUtils.showToast(copied ? COPIED_TOAST : COPY_FAILED_TOAST);
   return copied;

@@ -1,10 +1,14 @@
 import type { CSSProperties, ReactNode } from "react";
 import { hitBox, MIN_HIT, type Extent } from "./icon_button_math";
+import { PlainButton } from "./plain_button";
 
 export interface IconButtonProps {
   /** The accessible name; an icon has no text of its own. */
   label: string;
-  onPress?: () => void;
+  /** Runs once per tap (see tap_once). */
+  onPress?: () => unknown;
+  /** Every tap acts (a stepper's +/-). */
+  repeatable?: boolean;
   /** The glyph or Material icon, drawn in the middle of the hit area. */
   children: ReactNode;
   /** The hit area in CSS px: 44 x 44 unless the layout has less room. */
@@ -18,35 +22,38 @@ export interface IconButtonProps {
 }
 
 /** A real button around an icon, without the browser's button chrome. */
-export function IconButton({ label, onPress, children, size = MIN_HIT, layoutSize, style, disabled = false, testId }: IconButtonProps) {
+export function IconButton({
+  label,
+  onPress,
+  repeatable,
+  children,
+  size = MIN_HIT,
+  layoutSize,
+  style,
+  disabled = false,
+  testId,
+}: IconButtonProps) {
   const { hit, marginX, marginY } = hitBox(size, layoutSize);
   return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
+    <PlainButton
+      label={label}
+      testId={testId}
       disabled={disabled}
-      onClick={onPress}
+      onPress={onPress}
+      repeatable={repeatable}
       style={{
         width: hit.width,
         height: hit.height,
         margin: `${marginY}px ${marginX}px`,
         flex: "none",
         boxSizing: "border-box",
-        border: "none",
-        background: "transparent",
-        padding: 0,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        color: "inherit",
-        font: "inherit",
-        cursor: disabled ? "default" : "pointer",
-        WebkitTapHighlightColor: "transparent",
         ...style,
       }}
     >
       {children}
-    </button>
+    </PlainButton>
   );
 }

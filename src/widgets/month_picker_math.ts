@@ -1,3 +1,5 @@
+import { formatDate } from "../extensions/date_format";
+
 /** A calendar month; `month` counts from 1. */
 export interface YearMonth {
   year: number;
@@ -27,7 +29,7 @@ export function sameMonth(a: YearMonth, b: YearMonth): boolean {
 
 /** "2025-03": the year and the two-digit month. */
 export function yearMonthText(ym: YearMonth): string {
-  return `${ym.year}-${String(ym.month).padStart(2, "0")}`;
+  return formatDate(ym, "Y-MM");
 }
 
 /** "2025年3月": the month not padded. */

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { color, type Argb } from "../platform/color";
 import { currentTheme } from "../theme/app_theme";
 import { IconButton } from "./icon_button";
+import { PlainButton } from "./plain_button";
 import { SymbolIcon } from "./icons";
 import { arrowBackRounded } from "./icons_material";
 import { text14, textNavTitle } from "./ux_text";
@@ -11,15 +12,15 @@ export const APP_BAR_HEIGHT = 56;
 
 /** A text button, an icon button, or a button as wide as its own content, at the right end of the bar. */
 export type AppBarAction =
-  | { text: string; onPress: () => void; color?: Argb }
-  | { icon: ReactNode; label: string; onPress: () => void }
-  | { content: ReactNode; label: string; onPress: () => void };
+  | { text: string; onPress: () => unknown; color?: Argb }
+  | { icon: ReactNode; label: string; onPress: () => unknown }
+  | { content: ReactNode; label: string; onPress: () => unknown };
 
 export interface PageAppBarProps {
   /** A text is the centred navigation title; a node stands in its place (see `titleFill`). */
   title?: ReactNode;
   /** The back arrow's tap; with `showBack` false there is no arrow. */
-  onBack?: () => void;
+  onBack?: () => unknown;
   showBack?: boolean;
   action?: AppBarAction;
   /** A row under the title row, such as a tab bar or a search field. */
@@ -34,24 +35,13 @@ export interface PageAppBarProps {
 function ActionButton({ action, foreground }: { action: AppBarAction; foreground?: Argb }) {
   if ("content" in action) {
     return (
-      <button
-        type="button"
-        aria-label={action.label}
-        onClick={action.onPress}
-        style={{
-          height: APP_BAR_HEIGHT,
-          padding: "0 12px",
-          border: "none",
-          background: "transparent",
-          cursor: "pointer",
-          display: "flex",
-          alignItems: "center",
-          WebkitTapHighlightColor: "transparent",
-          fontFamily: "inherit",
-        }}
+      <PlainButton
+        label={action.label}
+        onPress={action.onPress}
+        style={{ height: APP_BAR_HEIGHT, padding: "0 12px", display: "flex", alignItems: "center" }}
       >
         {action.content}
-      </button>
+      </PlainButton>
     );
   }
   if ("icon" in action) {
@@ -62,22 +52,9 @@ function ActionButton({ action, foreground }: { action: AppBarAction; foreground
     );
   }
   return (
-    <button
-      type="button"
-      onClick={action.onPress}
-      style={{
-        height: APP_BAR_HEIGHT,
-        minWidth: APP_BAR_HEIGHT,
-        padding: "0 16px",
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-        WebkitTapHighlightColor: "transparent",
-        fontFamily: "inherit",
-      }}
-    >
+    <PlainButton onPress={action.onPress} style={{ height: APP_BAR_HEIGHT, minWidth: APP_BAR_HEIGHT, padding: "0 16px" }}>
       {text14(action.text, { color: action.color ?? foreground ?? currentTheme().appBar.titleColor })}
-    </button>
+    </PlainButton>
   );
 }
 

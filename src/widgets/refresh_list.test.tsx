@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PagedList } from "../platform/paged_list";
+import type { RequestOutcome } from "../platform/request_outcome";
 import { RefreshList } from "./refresh_list";
 import { RESULT_SHOW_MS } from "./refresh_list_math";
 
@@ -19,7 +20,7 @@ const drag = (el: Element, fromY: number, toY: number) => {
   fireEvent.touchEnd(el, { touches: [] });
 };
 
-function setup(reply: () => Promise<{ ok: true; items: string[] } | { ok: false; message: string }>) {
+function setup(reply: () => Promise<RequestOutcome<string[]>>) {
   const fetchPage = vi.fn(reply);
   const list = new PagedList<string>(fetchPage);
   render(
@@ -34,7 +35,7 @@ function setup(reply: () => Promise<{ ok: true; items: string[] } | { ok: false;
 
 describe("RefreshList pull to refresh", () => {
   it("a long pull refreshes page 1, shows 刷新成功 and then folds away", async () => {
-    const { fetchPage, scroller } = setup(async () => ({ ok: true, items: ["a"] }));
+    const { fetchPage, scroller } = setup(async () => ({ ok: true, data: ["a"] }));
     drag(scroller, 100, 400);
     expect(fetchPage).toHaveBeenCalledWith(1);
     await act(async () => {});
@@ -45,21 +46,21 @@ describe("RefreshList pull to refresh", () => {
   });
 
   it("a failed refresh shows 刷新失败", async () => {
-    const { scroller } = setup(async () => ({ ok: false, message: "x" }));
+    const { scroller } = setup(async () => ({ ok: false, text: "x", end: "failed" }));
     drag(scroller, 100, 400);
     await act(async () => {});
     expect(screen.getByText("刷新失败")).toBeTruthy();
   });
 
   it("a short pull does not refresh", () => {
-    const { fetchPage, scroller } = setup(async () => ({ ok: true, items: [] }));
+    const { fetchPage, scroller } = setup(async () => ({ ok: true, data: [] }));
     drag(scroller, 100, 140);
     expect(fetchPage).not.toHaveBeenCalled();
   });
 
   it("holds the header at 60 px while refreshing and ignores another pull", async () => {
     let release!: () => void;
-    const { fetchPage, scroller } = setup(() => new Promise((resolve) => (release = () => resolve({ ok: true, items: [] }))));
+    const { fetchPage, scroller } = setup(() => new Promise((resolve) => (release = () => resolve({ ok: true, data: [] }))));
     drag(scroller, 100, 400);
     const header = document.querySelector("[data-refresh-header]") as HTMLElement;
     expect(header.style.height).toBe("60px");
@@ -71,7 +72,7 @@ describe("RefreshList pull to refresh", () => {
 
 describe("RefreshList touches", () => {
   it("a tap (touchstart, touchend) renders nothing; a pull follows the finger without easing, which comes back at the release", () => {
-    const list = new PagedList<string>(async () => ({ ok: true, items: [] }));
+    const list = new PagedList<string>(async () => ({ ok: true, data: [] }));
     const commits = vi.fn();
     render(
       <Profiler id="list" onRender={commits}>
@@ -106,7 +107,7 @@ describe("RefreshList touches", () => {
 
 describe("RefreshList footer", () => {
   it("is hidden while the rows do not fill the viewport", () => {
-    setup(async () => ({ ok: true, items: [] }));
+    setup(async () => ({ ok: true, data: [] }));
     expect(document.querySelector("[data-refresh-footer]")).toBeNull();
   });
 });
@@ -117,7 +118,7 @@ describe("RefreshList over short content", () => {
     ["no more data, not asked", false, true, null],
     ["more to load, asked", true, false, null],
   ])("%s", async (_, noMoreWhenShort, empty, footer) => {
-    const list = new PagedList<string>(async () => ({ ok: true, items: empty ? [] : ["a"] }));
+    const list = new PagedList<string>(async () => ({ ok: true, data: empty ? [] : ["a"] }));
     render(
       <RefreshList list={list} noMoreWhenShort={noMoreWhenShort} enablePullDown={false}>
         <p>一行</p>

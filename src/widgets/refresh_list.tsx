@@ -32,7 +32,8 @@ export const REFRESH_FAILED_TEXT = "刷新失败";
 /** What a RefreshList needs of a PagedList. */
 export interface RefreshSource {
   refresher: RefreshController;
-  refresh(): Promise<unknown>;
+  /** The pull-down (a PagedList reloads or refreshes, as it was made). */
+  pullDown(): Promise<unknown>;
   loadMore(): Promise<unknown>;
 }
 
@@ -169,7 +170,7 @@ export const RefreshList = observer(function RefreshList({
 
   const startRefresh = useCallback(() => {
     ctrl.requestRefresh();
-    if (list) void list.refresh();
+    if (list) void list.pullDown();
     else onRefresh?.();
   }, [ctrl, list, onRefresh]);
 

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { color } from "../platform/color";
 import { RouteTitle } from "../platform/route_title";
 import { h, r, w } from "../platform/screen";
@@ -8,6 +8,7 @@ import { SymbolIcon } from "./icons";
 import { closeOutlined } from "./icons_material";
 import { SAFE_BOTTOM } from "./ux_bottom_area";
 import { text16 } from "./ux_text";
+import { tapClaimedInside } from "./ux_widgets";
 
 export interface SheetFrameProps {
   /** The centred heading, which names the sheet's route; none when not given. */
@@ -21,8 +22,8 @@ export interface SheetFrameProps {
   titleGap?: string;
   /** Caps the sheet's height; the sheet scrolls inside when its content is taller. */
   maxHeight?: string;
-  /** A tap on the sheet that nothing inside claimed (the content stops its own taps). */
-  onBackgroundTap?: (e: MouseEvent<HTMLDivElement>) => void;
+  /** A tap on the sheet that no control inside took (a button, a tappable row). */
+  onBackgroundTap?: () => void;
   testId?: string;
 }
 
@@ -45,7 +46,7 @@ export function SheetFrame({
     <div
       data-testid={testId}
       data-sheet-frame=""
-      onClick={onBackgroundTap}
+      onClick={onBackgroundTap && ((e) => !tapClaimedInside(e.target, e.currentTarget) && onBackgroundTap())}
       style={{
         background: color(0xffffffff),
         borderTopLeftRadius: r(12),

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { color } from "../platform/color";
 import { reduceMotion, restoreMotion } from "../platform/motion";
 import { currentTheme, ThemeExt } from "../theme/app_theme";
-import { countPillLabel, TabBar, TabPages, type TabBarProps } from "./tab_bar";
+import { countPillLabel, TabBar, type TabBarProps } from "./tab_bar";
+import { TabPages } from "./tab_pages";
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { color, type Argb } from "../platform/color";
 import { h } from "../platform/screen";
+import { useTapOnce } from "../platform/tap_once";
 import { currentTheme, ThemeExt } from "../theme/app_theme";
 import { ensureStyleSheet } from "./ux_widgets";
 
@@ -73,7 +74,10 @@ const CSS = `
 
 export interface UxButtonProps {
   text: string;
-  onPressed?: () => void;
+  /** Runs once per tap; while a promise it returns is pending, further taps do nothing (see tap_once). */
+  onPressed?: () => unknown;
+  /** Every tap acts (a stepper's button). */
+  repeatable?: boolean;
   backgroundColor?: Argb;
   icon?: ReactNode;
   size?: UxButtonSize;
@@ -87,6 +91,7 @@ export interface UxButtonProps {
 export function UxButton({
   text,
   onPressed,
+  repeatable,
   backgroundColor,
   icon,
   size,
@@ -95,6 +100,7 @@ export function UxButton({
   width,
 }: UxButtonProps) {
   ensureStyleSheet("ux-button-css", CSS);
+  const onTap = useTapOnce(onPressed, repeatable);
   const look = buttonLook(type, backgroundColor, textBtnColor);
   const { height, fontSize } = buttonMetrics(size);
   const pill = `calc(${h(height)} / 2)`;
@@ -113,7 +119,7 @@ export function UxButton({
         type="button"
         className="ux-btn"
         disabled={onPressed === undefined}
-        onClick={onPressed}
+        onClick={onTap}
         style={{
           flex: 1,
           minWidth: 0,

@@ -8,6 +8,7 @@ import { SymbolIcon } from "./icons";
 import { closeOutlined } from "./icons_material";
 import { UxButton, UxButtonSize, UxButtonType } from "./ux_button";
 import { text12, text14, withFontWeight, withTextAlign, withTextColor } from "./ux_text";
+import { PlainButton } from "./plain_button";
 
 export const UX_DIALOG_ROUTE = "/uxDialog";
 
@@ -67,28 +68,22 @@ export function UxDialogView({
               {withTextAlign(withFontWeight(withTextColor(text14(title), ThemeExt.naviBarTintColorDark)))}
             </div>
             {showClose && (
-              <button
-                type="button"
-                aria-label="关闭"
-                onClick={() => onClose()}
+              <PlainButton
+                label="关闭"
+                onPress={() => onClose()}
                 style={{
                   position: "absolute",
                   top: 0,
                   right: 0,
                   width: r(30),
                   height: r(30),
-                  margin: 0,
-                  padding: 0,
-                  border: "none",
-                  background: "transparent",
                   display: "flex",
                   alignItems: "center",
                   justifyContent: "center",
-                  cursor: "pointer",
                 }}
               >
                 <SymbolIcon icon={closeOutlined} size={18} color={ThemeExt.textColor_2} />
-              </button>
+              </PlainButton>
             )}
           </div>
         )}

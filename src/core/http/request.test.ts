@@ -14,6 +14,7 @@ import {
   type HttpUiHooks,
   type SendOptions,
 } from "./request";
+import { requestLog } from "./request_log";
 import { TransportError, type Fetch } from "./transport";
 
 const HEADER_ORDER = [
@@ -96,6 +97,8 @@ function lastRequest() {
 }
 
 beforeAll(async () => {
+  // These tests read the request log, which unit tests otherwise mute.
+  requestLog.print = (text) => console.log(text);
   server = await startStandIn((app, ctx) => {
     app.get("/tq-test/echo", async (req) => ctx.ok(ctx.params(req)));
   });

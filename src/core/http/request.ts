@@ -1,6 +1,7 @@
 import { settings } from "../../settings";
 import { isJsonMap, parseJson, shownText, stringifyJson, type JsonMap } from "../json";
 import { ApiResponse } from "./api_response";
+import { requestLog } from "./request_log";
 import { installLogger } from "./request_logger";
 import { buildQuery, joinAddress, QUERY_LIMIT } from "./query";
 import { failureOf, type FailureKind } from "./failures";
@@ -176,11 +177,11 @@ export class HttpRequest {
     const host = read("api_host");
     client.baseUrl = host;
     HttpRequest.ejectLogger?.();
-    HttpRequest.ejectLogger = installLogger(client, {
-      connectTimeout: CONNECT_TIMEOUT_MS,
-      sendTimeout: SEND_TIMEOUT_MS,
-      receiveTimeout: RECEIVE_TIMEOUT_MS,
-    });
+    HttpRequest.ejectLogger = installLogger(
+      client,
+      { connectTimeout: CONNECT_TIMEOUT_MS, sendTimeout: SEND_TIMEOUT_MS, receiveTimeout: RECEIVE_TIMEOUT_MS },
+      (text) => requestLog.print(text),
+    );
     console.log(`代理状态: ${HttpRequest.proxyEnabled}`);
   }
 
@@ -232,6 +233,20 @@ export class HttpRequest {
       ["nonce", signing.nonce],
       ["sign", signing.sign],
     ];
+  }
+
+  /**
+   * Waits for `work` under the loading overlay, counted with the requests' own, so a tap that must
+   * wait for work already under way blocks touches as an overlay request would.
+   */
+  static async underOverlay<T>(work: Promise<T>): Promise<T> {
+    HttpRequest.loadingCount += 1;
+    HttpRequest.showLoadingUI();
+    try {
+      return await work;
+    } finally {
+      HttpRequest.releaseLoading(true);
+    }
   }
 
   private static releaseLoading(showLoading: boolean): void {

@@ -1,14 +1,13 @@
 import { createHmac } from "node:crypto";
 import { describe, expect, it, vi } from "vitest";
 import { signText } from "../../core/http/sign";
-import type { ScreenDeps } from "../../platform/screen_deps";
 import { settings } from "../../settings";
-import { fakeScreenDeps } from "../../testing/fake_screen_deps";
+import { fakeScreenDeps, type FakeDepsOptions } from "../../testing/fake_screen_deps";
 import { DevIndexController, formatUtcMicros, SIGN_TEST_MAP } from "./dev_index_controller";
 
 const at = (iso: string, extraMicros = 0) => Date.parse(iso) * 1000 + extraMicros;
 
-function controller(clock = () => at("2025-07-27T23:59:59.123Z"), over: Partial<ScreenDeps> = {}) {
+function controller(clock = () => at("2025-07-27T23:59:59.123Z"), over: FakeDepsOptions = {}) {
   const deps = fakeScreenDeps(over);
   const c = new DevIndexController({ name: "/dev_index", arguments: undefined, hasArguments: false }, deps, clock);
   return { c, pushes: deps.pushes };

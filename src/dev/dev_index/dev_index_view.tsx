@@ -5,6 +5,7 @@ import { useController } from "../../platform/use_controller";
 import { currentTheme } from "../../theme/app_theme";
 import { text16, textNavTitle } from "../../widgets/ux_text";
 import { DevIndexController } from "./dev_index_controller";
+import { PlainButton } from "../../widgets/plain_button";
 
 export function DevIndexView(_props: { route: RouteEntry }) {
   const c = useController(DevIndexController);
@@ -16,20 +17,16 @@ export function DevIndexView(_props: { route: RouteEntry }) {
       </header>
       <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(8) }}>
         {c.shortcuts.map((s) => (
-          <button
+          <PlainButton
             key={s.key}
-            type="button"
-            onClick={s.run}
+            onPress={s.run}
             style={{
-              border: "none",
-              background: "transparent",
               padding: `${h(10)} ${w(12)}`,
               color: color(theme.primaryColor),
-              cursor: "pointer",
             }}
           >
             {text16(s.text, { color: theme.primaryColor })}
-          </button>
+          </PlainButton>
         ))}
       </div>
     </div>

@@ -6,6 +6,7 @@ import { UxAvatarView } from "../../widgets/ux_avatar";
 import { text12, text14 } from "../../widgets/ux_text";
 import { avatarOf, getNickName, hasHeadPortrait } from "./contribute_impl_mixin";
 import type { SourcePowerRankController } from "./source_power_rank_controller";
+import { PlainButton } from "../../widgets/plain_button";
 
 const WHITE = 0xffffffff;
 const WHITE_70 = 0xb3ffffff;
@@ -36,24 +37,18 @@ export const ContributionStrip = observer(function ContributionStrip({ c }: { c:
           {text12(textOf(record.amount), { color: WHITE })}
         </span>
       </div>
-      <button
-        type="button"
-        onClick={() => c.toSourceContribute()}
+      <PlainButton
+        onPress={() => c.toSourceContribute()}
         style={{
           flex: "none",
-          border: "none",
-          background: "transparent",
           padding: `${h(6)} 0`,
           display: "flex",
           alignItems: "center",
-          cursor: "pointer",
-          WebkitTapHighlightColor: "transparent",
-          fontFamily: "inherit",
         }}
       >
         {text14("贡献排行", { color: WHITE })}
         <IconGlyph font="iconfont" codePoint={59132} size={16} color={WHITE} />
-      </button>
+      </PlainButton>
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { parseAmount } from "../../controllers/amount";
 import { doubleText, isJsonMap, listOf, numberOf, textOf, type JsonMap } from "../../core/json";
 import { NPDateTime, NPDateTimeExt } from "../../extensions/date_time_extension";
+import { formatDate } from "../../extensions/date_format";
 
 /** The total SP when the overview names none. */
 export const DEFAULT_SP_TOTAL = "1000000000";
@@ -49,12 +50,10 @@ export function percentText(percent: number): string {
   return `${doubleText(percent)}%`;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
 /** The overview's time as "<month>.<DD> <HH>:<mm>" (2024-05-06 09:03:00 gives 5.06 09:03); "" when unreadable. */
 export function overviewTimeText(time: unknown): string {
   const t = NPDateTime.tryParse(time);
-  return t ? `${t.month}.${pad2(t.day)} ${pad2(t.hour)}:${pad2(t.minute)}` : "";
+  return t ? formatDate(t, "M.DD HH:mm") : "";
 }
 
 /** The 24-hour change as the price card shows it. */

@@ -103,14 +103,32 @@ describe("start-up", () => {
   it.each<[string, () => void]>([
     ["a refusal", () => force(SP_OVERVIEW_PATH, { code: 500, msg: "服务繁忙", data: null })],
     ["a transport failure", () => server.controls.addStatus(SP_OVERVIEW_PATH, 1, { status: 502 })],
-    ["a malformed reply", () => server.controls.addMalformed(SP_OVERVIEW_PATH, 1, "{not json")],
-    ["a code-401 reply", () => force(SP_OVERVIEW_PATH, { code: 401, msg: "登录失效", data: null })],
   ])("after %s of the overview the chart is asked for all the same, and the overview stays hidden", async (_, fail) => {
     fail();
     const h = screen();
     await ready(h);
     expect([h.c.hasOverview, h.c.overViewTime, h.c.percentText]).toEqual([false, "", "0.0%"]);
     expect(h.deps.toasts).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ["a code-401 reply", () => force(SP_OVERVIEW_PATH, { code: 401, msg: "登录失效", data: null })],
+    ["an HTTP 401", () => server.controls.addStatus(SP_OVERVIEW_PATH, 1, { status: 401, body: { code: 401, msg: "登录失效" } })],
+    ["an HTTP 413", () => server.controls.addStatus(SP_OVERVIEW_PATH, 1, { status: 413 })],
+    ["a reply that is not JSON", () => server.controls.addMalformed(SP_OVERVIEW_PATH, 1, "{not json")],
+  ])("after %s of the overview no chart is asked for and the page keeps only its app bar", async (_, end) => {
+    end();
+    const h = screen();
+    h.c.init();
+    // The overview as start-up sends it; it resolves once the request and whatever follows it have ended.
+    await h.c.getOverView();
+    expect(received(SP_OVERVIEW_PATH)).toHaveLength(1);
+    expect(received(SP_CHART_PATH)).toEqual([]);
+    expect([h.c.hasOverview, h.c.chartList, h.c.overViewTime]).toEqual([false, [], ""]);
+    expect(h.deps.toasts).toEqual([]);
+    // A tab still asks (the tabs are hidden then, but the operation stands).
+    await h.c.selectPeriod(1);
+    expect(received(SP_CHART_PATH)).toHaveLength(1);
   });
 
   it.each<[string, unknown, string, string]>([

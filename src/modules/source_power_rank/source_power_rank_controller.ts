@@ -4,6 +4,7 @@ import { onBackToNative } from "../../common/host_actions";
 import { systemClock, type Clock } from "../../extensions/date_time_extension";
 import { Controller } from "../../platform/controller";
 import { latestOnly } from "../../platform/latest_only";
+import { completed } from "../../platform/request_outcome";
 import type { RouteContext } from "../../platform/navigation";
 import { defaultScreenDeps, type ScreenDeps } from "../../platform/screen_deps";
 import { getDisplayDate } from "./contribute_impl_mixin";
@@ -108,10 +109,13 @@ export class SourcePowerRankController extends Controller {
 
   // ---- requests ------------------------------------------------------------------------------
 
-  /** The overview; whatever its end, the chart is asked for next. */
+  /**
+   * The overview; the chart is asked for next when the client's completion would have run
+   * (a reply, a refusal, a transport failure), not after a code 401, an HTTP 401/413 or a broken reply.
+   */
   async getOverView(): Promise<void> {
     const out = await loadSpOverview(this.deps.send, this.addressList[0]);
-    if (this.isClosed) return;
+    if (this.isClosed || !completed(out)) return;
     const chart = this.requestChart();
     if (!out.ok) return this.applyChart(await chart);
     // The figures wait for a quick chart reply (at most OVERVIEW_HOLD_MS) and arrive with it in

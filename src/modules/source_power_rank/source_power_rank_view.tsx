@@ -16,6 +16,7 @@ import { ContributionStrip } from "./contribution_strip_view";
 import { KlineTrends } from "./source_power_chart_view";
 import { GaugeRing, spChartsDrawer } from "./source_power_charts";
 import { SourcePowerRankController } from "./source_power_rank_controller";
+import { PlainButton } from "../../widgets/plain_button";
 
 const WHITE = 0xffffffff;
 
@@ -96,13 +97,9 @@ function Figure({
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: right ? "flex-end" : "flex-start", gap: h(4), minWidth: 0 }}>
       {onCaption ? (
-        <button
-          type="button"
-          onClick={onCaption}
-          style={{ border: "none", background: "transparent", padding: 0, cursor: "pointer", fontFamily: "inherit", textAlign: "start" }}
-        >
+        <PlainButton onPress={onCaption} style={{ textAlign: "start" }}>
           {captionText}
-        </button>
+        </PlainButton>
       ) : (
         captionText
       )}
@@ -122,28 +119,24 @@ const PriceView = observer(function PriceView({ c }: { c: SourcePowerRankControl
       data-testid="sp-price-card"
       style={{ ...commonDecoration({ color: 0x660a1c33, radius: 15 }), margin: `${h(12)} ${w(15)} 0`, overflow: "hidden" }}
     >
-      <button
-        type="button"
-        data-testid="sp-explanation"
-        onClick={() => c.showSpExplanation(1)}
+      <PlainButton
+        testId="sp-explanation"
+        onPress={() => c.showSpExplanation(1)}
         style={{
           width: "100%",
           height: h(50),
-          border: "none",
           padding: `0 ${w(15)}`,
           display: "flex",
           alignItems: "center",
           gap: w(6),
           background: "linear-gradient(to right, #cce2ff, #ccf0ff, #ffffff)",
           borderRadius: `${r(15)} ${r(15)} 0 0`,
-          cursor: "pointer",
-          fontFamily: "inherit",
         }}
       >
         {img("img_sp_exp.png", 17, 16)}
         {text16(`${ZWNJ}源力(SP)说明${ZWNJ}`, { fontWeight: 700, color: ThemeExt.naviBarTintColorDark })}
         <span style={{ marginLeft: "auto" }}>{text12(`${ZWNJ}查看`, { color: 0xff1a7dff })}</span>
-      </button>
+      </PlainButton>
       <div style={{ background: color(WHITE), padding: `${h(15)} ${w(15)} ${h(12)}` }}>
         <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
           <Figure caption={"源力单价(\u00a5)"} value={textOf(o.unitPriceSp)} size={20} />

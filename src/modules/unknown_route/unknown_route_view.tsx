@@ -8,6 +8,7 @@ import { SymbolIcon } from "../../widgets/icons";
 import { arrowBackIosNewRounded, infoOutlined } from "../../widgets/icons_material";
 import { text14, textNavTitle } from "../../widgets/ux_text";
 import { UnknownRouteController } from "./unknown_route_controller";
+import { PlainButton } from "../../widgets/plain_button";
 
 export const UNKNOWN_ROUTE_TITLE = "页面未开放";
 
@@ -17,23 +18,19 @@ export const UnknownRouteView = observer(function UnknownRouteView(_props: { rou
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: color(theme.scaffoldBackgroundColor) }}>
       <header style={{ height: 44, flex: "none", display: "flex", alignItems: "center", position: "relative" }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => c.back()}
+        <PlainButton
+          label="返回"
+          onPress={() => c.back()}
           style={{
             width: 44,
             height: 44,
-            border: "none",
-            background: "transparent",
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            padding: 0,
           }}
         >
           <SymbolIcon icon={arrowBackIosNewRounded} size={20} color={theme.appBar.iconColor} />
-        </button>
+        </PlainButton>
         <h1
           style={{
             position: "absolute",

@@ -58,7 +58,7 @@ describe("the contract", () => {
   it("without a contract id nothing is sent", async () => {
     const h = screen({});
     h.c.ready();
-    await h.c.onLoadMore();
+    await h.c.list.loadMore();
     expect([received(NFT_LIST_PATH), h.c.hasHeader, h.c.cells]).toEqual([[], false, []]);
   });
 });
@@ -67,12 +67,12 @@ describe("paging", () => {
   it("45 NFTs come as 20, 20 and 5; the empty fourth page ends the paging; all texts, no overlay", async () => {
     const h = await opened();
     expect([h.c.cells.length, h.c.header.name, h.c.header.items]).toEqual([20, "星河数字藏品", "items:45"]);
-    await h.c.onLoadMore();
-    await h.c.onLoadMore();
+    await h.c.list.loadMore();
+    await h.c.list.loadMore();
     expect([h.c.cells.length, h.c.list.refresher.footerState]).toEqual([45, "idle"]);
-    await h.c.onLoadMore();
+    await h.c.list.loadMore();
     expect([h.c.cells.length, h.c.list.refresher.footerState]).toEqual([45, "noMore"]);
-    await h.c.onLoadMore();
+    await h.c.list.loadMore();
     expect(pages()).toEqual(["1", "2", "3", "4"]);
     expect(received(NFT_LIST_PATH).map((r) => r.body)).toContainEqual({ pageNum: "2", pageSize: "20", id: "7" });
     expect(h.sent.every((o) => o.showLoading === false)).toBe(true);
@@ -84,7 +84,7 @@ describe("paging", () => {
   it("every reply replaces the header", async () => {
     const h = await opened();
     force(NFT_LIST_PATH, { data: { contractName: "改名后的合约", nft: [{ nftName: "新品", nftPrice: 1 }] } });
-    await h.c.onLoadMore();
+    await h.c.list.loadMore();
     expect([h.c.header.name, h.c.header.items, h.c.cells.length]).toEqual(["改名后的合约", "items:null", 21]);
   });
 
@@ -105,9 +105,9 @@ describe("paging", () => {
   ])("%s later on is asked for again by the next pull-up; rows and header stay, nothing is toasted", async (_, envelope) => {
     const h = await opened();
     force(NFT_LIST_PATH, envelope);
-    await h.c.onLoadMore();
+    await h.c.list.loadMore();
     expect([h.c.cells.length, h.c.header.name, h.c.list.refresher.footerState, h.deps.toasts]).toEqual([20, "星河数字藏品", "failed", []]);
-    await h.c.onLoadMore();
+    await h.c.list.loadMore();
     expect(pages()).toEqual(["1", "2", "2"]);
     expect(h.c.cells).toHaveLength(40);
   });

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { shownText, textOf, textOr, type JsonMap } from "../../../core/json";
+import { shownText, textOf, textOnlyOr, type JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
-import { PagedList, type PageReply } from "../../../platform/paged_list";
+import { PagedList } from "../../../platform/paged_list";
+import { mapOutcome, type RequestOutcome } from "../../../platform/request_outcome";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
 import { copyText } from "../../../utils/clipboard";
 import { fadeOpacity } from "../app_bar_fade";
@@ -39,7 +40,7 @@ export class ChainErc721CollectionController extends Controller {
   ) {
     super();
     this.contractId = shownText(routeArgs(ctx).contractId, "");
-    this.list = new PagedList<JsonMap>((page) => this.fetchPage(page));
+    this.list = new PagedList<JsonMap>((page) => this.pageWithHeader(page));
     makeObservable<ChainErc721CollectionController, "applyHeader">(this, {
       headerInfo: observableRef,
       appBarOpacity: observable,
@@ -59,8 +60,8 @@ export class ChainErc721CollectionController extends Controller {
   get header(): { cover: string; name: string; items: string; standard: string; address: string; describe: string } {
     const h = this.headerInfo;
     return {
-      cover: textOr(h.contractUrl, ""),
-      name: textOr(h.contractName, ""),
+      cover: textOnlyOr(h.contractUrl, ""),
+      name: textOnlyOr(h.contractName, ""),
       items: `items:${textOf(h.items)}`,
       standard: textOf(h.standard),
       address: textOf(h.contractAddress),
@@ -71,7 +72,7 @@ export class ChainErc721CollectionController extends Controller {
   get cells(): NftCell[] {
     return this.list.items.map((item, key) => ({
       key,
-      image: textOr(item.nftImage, ""),
+      image: textOnlyOr(item.nftImage, ""),
       name: textOf(item.nftName),
       price: textOf(item.nftPrice),
       item,
@@ -80,10 +81,6 @@ export class ChainErc721CollectionController extends Controller {
 
   onScroll(offset: number): void {
     this.appBarOpacity = fadeOpacity(offset, FADE_SPAN);
-  }
-
-  onLoadMore(): Promise<unknown> {
-    return this.list.loadMore();
   }
 
   copyAddress(): void {
@@ -99,11 +96,11 @@ export class ChainErc721CollectionController extends Controller {
     this.deps.back();
   }
 
-  private async fetchPage(page: number): Promise<PageReply<JsonMap>> {
+  /** A page's NFTs; every reply's header replaces the one shown. */
+  private async pageWithHeader(page: number): Promise<RequestOutcome<JsonMap[]>> {
     const out = await loadNftPage(this.deps.send, this.contractId, page);
-    if (!out.ok) return { ok: false, message: out.text };
-    if (!this.isClosed) this.applyHeader(out.data.header);
-    return { ok: true, items: out.data.items };
+    if (out.ok && !this.isClosed) this.applyHeader(out.data.header);
+    return mapOutcome(out, (data) => data.items);
   }
 
   private applyHeader(header: JsonMap): void {

@@ -144,8 +144,7 @@ export const ChainErc721CollectionView = observer(function ChainErc721Collection
           title={c.hasHeader ? <PictureTitle image={hd.cover} name={hd.name} opacity={c.appBarOpacity} /> : null}
         />
         <RefreshList
-          controller={c.list.refresher}
-          onLoading={() => c.onLoadMore()}
+          list={c.list}
           enablePullDown={false}
           noMoreWhenShort
           onScrollOffset={(y) => c.onScroll(y)}

@@ -6,8 +6,7 @@ import { BIG_NFT_ID, BIG_TOKEN_ID, nftState, STAR_CONTRACT_ID, USER_ADDRESS } fr
 import type { JsonMap } from "../../../core/json";
 import type { RouteContext } from "../../../platform/navigation";
 import type { OutcomeRequest } from "../../../platform/request_outcome";
-import type { ScreenDeps } from "../../../platform/screen_deps";
-import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
+import { fakeScreenDeps, type FakeDepsOptions } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
 import { NFT_ACCREDIT_PATH, NFT_DETAIL_PATH, NFT_TRANSACTIONS_PATH } from "./chain_erc721_detail_api";
 import {
@@ -39,7 +38,7 @@ const bigNft = (): JsonMap => ({
 const hostStart: RouteContext = { name: "/chain_erc721_detail", arguments: undefined, hasArguments: false };
 const pushed = (args: unknown): RouteContext => ({ name: "/chain_erc721_detail", arguments: args, hasArguments: true });
 
-function screen(ctx: RouteContext, { businessParams = {}, over = {} }: { businessParams?: JsonMap; over?: Partial<ScreenDeps> } = {}) {
+function screen(ctx: RouteContext, { businessParams = {}, over = {} }: { businessParams?: JsonMap; over?: FakeDepsOptions } = {}) {
   const sent: OutcomeRequest[] = [];
   const deps = fakeScreenDeps({ businessParams, ...over });
   const send = deps.send;

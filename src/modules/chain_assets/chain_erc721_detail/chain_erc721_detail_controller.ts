@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { onBackToNative } from "../../../common/host_actions";
-import { isJsonMap, textOf, textOr, type JsonMap } from "../../../core/json";
+import { isJsonMap, textOf, textOnlyOr, type JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
@@ -113,11 +113,11 @@ export class ChainErc721DetailController extends Controller {
   }
 
   get nftName(): string {
-    return textOr(this.nftInfo.nftName, "");
+    return textOnlyOr(this.nftInfo.nftName, "");
   }
 
   get nftImage(): string {
-    return textOr(this.nftInfo.nftImage, "");
+    return textOnlyOr(this.nftInfo.nftImage, "");
   }
 
   get nameLines(): { title: string; number: string } {
@@ -142,14 +142,14 @@ export class ChainErc721DetailController extends Controller {
 
   get contractLine(): { logo: string; name: string; items: string } {
     const c = this.contractInfo;
-    return { logo: textOr(c.contractUrl, ""), name: textOr(c.contractName, ""), items: `items:${textOf(c.items)}` };
+    return { logo: textOnlyOr(c.contractUrl, ""), name: textOnlyOr(c.contractName, ""), items: `items:${textOf(c.items)}` };
   }
 
   get strip(): StripCard[] {
     const list = Array.isArray(this.contractInfo.nft) ? this.contractInfo.nft : [];
     return list
       .filter(isJsonMap)
-      .map((n, key) => ({ key, image: textOr(n.nftImage, ""), name: textOf(n.nftName), price: `￥${textOf(n.nftPrice)}` }));
+      .map((n, key) => ({ key, image: textOnlyOr(n.nftImage, ""), name: textOf(n.nftName), price: `￥${textOf(n.nftPrice)}` }));
   }
 
   onScroll(offset: number): void {

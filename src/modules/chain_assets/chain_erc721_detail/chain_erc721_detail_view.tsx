@@ -17,6 +17,7 @@ import { onTapAction } from "../../../widgets/ux_widgets";
 import { FadingAppBar, PictureTitle } from "../fading_app_bar";
 import { ChainErc721DetailController } from "./chain_erc721_detail_controller";
 import type { BaseInfoRow, RecordRow } from "./chain_erc721_detail_rows";
+import { PlainButton } from "../../../widgets/plain_button";
 
 const PAGE_GREY = ThemeExt.scaffoldBackgroundColorGrey;
 const PALE_BLUE = 0xffd6e6ff;
@@ -230,20 +231,15 @@ function DetailTabs({ selected, onChange }: { selected: number; onChange: (index
   return (
     <div role="tablist" aria-label="NFT详情和交易记录" style={{ display: "flex", height: 46 }}>
       {TABS.map((label, i) => (
-        <button
+        <PlainButton
           key={label}
-          type="button"
           role="tab"
+          repeatable
           aria-selected={i === selected}
-          onClick={() => onChange(i)}
+          onPress={() => onChange(i)}
           style={{
             position: "relative",
-            border: "none",
-            background: "transparent",
             padding: `0 ${w(15)}`,
-            cursor: "pointer",
-            fontFamily: "inherit",
-            WebkitTapHighlightColor: "transparent",
           }}
         >
           {text14(label, i === selected ? { color: primary, fontWeight: 500 } : { color: ThemeExt.textColor_2 })}
@@ -253,16 +249,16 @@ function DetailTabs({ selected, onChange }: { selected: number; onChange: (index
               style={{ position: "absolute", left: w(15), right: w(15), bottom: 0, height: 2, borderRadius: 1, background: color(primary) }}
             />
           )}
-        </button>
+        </PlainButton>
       ))}
     </div>
   );
 }
 
-/** The picture on its pedestal, named by the NFT's name; a tap anywhere opens it full screen. */
+/** The picture on its pedestal, a button named by the NFT's name; a tap anywhere opens it full screen. */
 const PictureArea = observer(function PictureArea({ c }: { c: ChainErc721DetailController }) {
   return onTapAction(
-    <div data-testid="picture-area" role="img" aria-label={c.nftName} style={{ position: "relative", width: "100%", height: r(280) }}>
+    <div data-testid="picture-area" style={{ position: "relative", width: "100%", height: r(280) }}>
       <img src={assetUrl("assets/images/nft_base.png")} alt="" style={{ position: "absolute", left: "10%", width: "80%", bottom: r(20) }} />
       <span
         style={{
@@ -280,6 +276,7 @@ const PictureArea = observer(function PictureArea({ c }: { c: ChainErc721DetailC
       </span>
     </div>,
     () => c.openPicture(),
+    { label: c.nftName },
   );
 });
 

@@ -1,4 +1,3 @@
-import type { MouseEvent } from "react";
 import { textOf, type JsonMap } from "../../../core/json";
 import { color } from "../../../platform/color";
 import { navigation } from "../../../platform/navigation";
@@ -9,6 +8,7 @@ import { arrowForwardIosRounded } from "../../../widgets/icons_material";
 import { SheetFrame } from "../../../widgets/sheet_frame";
 import { UxNetworkImage } from "../../../widgets/ux_network_image";
 import { text14 } from "../../../widgets/ux_text";
+import { TapArea } from "../../../widgets/ux_widgets";
 
 export const CHAIN_PICKER_ROUTE = "/chain_picker";
 
@@ -51,38 +51,25 @@ function ChainPickerSheet({
     // No title and no close glyph: a tap beside the rows closes it.
     <SheetFrame testId="chain-picker" onBackgroundTap={onClose} padding={{ top: h(6), x: "0", bottom: h(10) }} maxHeight={sh(0.6)}>
       {rows.map(({ chain, available }, i) => (
-        <button
+        // A row never closes the sheet as "beside the rows" (the frame leaves taps a control took); a dimmed one does nothing at all.
+        <TapArea
           key={i}
-          type="button"
-          aria-disabled={available ? undefined : true}
-          data-testid="chain-row"
-          onClick={(e: MouseEvent) => {
-            // A row never closes the sheet as "beside the rows"; a dimmed one does nothing at all.
-            e.stopPropagation();
-            if (available) onPick(chain);
-          }}
+          testId="chain-row"
+          disabled={!available}
+          onTap={() => onPick(chain)}
           style={{
             display: "flex",
             alignItems: "center",
             gap: w(12),
-            boxSizing: "border-box",
-            width: "100%",
-            margin: 0,
             padding: `${h(10)} ${w(15)}`,
-            border: "none",
             borderBottom: `1px solid ${color(ThemeExt.borderColor)}`,
-            background: "transparent",
-            font: "inherit",
-            color: "inherit",
-            textAlign: "start",
             opacity: available ? 1 : 0.5,
-            cursor: available ? "pointer" : "default",
           }}
         >
           <UxNetworkImage url={logoOf(chain)} width={48} height={48} fit="cover" alignment="centerLeft" />
           <span style={{ flex: 1, minWidth: 0 }}>{text14(textOf(chain.chainName))}</span>
           <SymbolIcon icon={arrowForwardIosRounded} size={12} color={ThemeExt.textColor_3} />
-        </button>
+        </TapArea>
       ))}
     </SheetFrame>
   );

@@ -6,8 +6,7 @@ import { bookEntries } from "../../../../server/state/contact_book";
 import { CHAIN_INFO_PATH } from "../../../services/chain_info_api";
 import type { JsonMap } from "../../../core/json";
 import type { RouteContext } from "../../../platform/navigation";
-import type { ScreenDeps } from "../../../platform/screen_deps";
-import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
+import { fakeScreenDeps, type FakeDepsOptions } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
 import { BOOK_ADD_PATH, BOOK_PAGE_PATH } from "./common_contact_book_api";
 import { CommonContactBookController, CONTACT_DETAIL_ROUTE, RELOAD_AFTER_ADD_MS } from "./common_contact_book_controller";
@@ -24,7 +23,7 @@ const ctxOf = (args?: unknown): RouteContext =>
 const pages = () => received(BOOK_PAGE_PATH).map((r) => (r.body as JsonMap).page);
 const TOTAL = bookEntries(null).length;
 
-function screen(args?: unknown, over: Partial<ScreenDeps> = {}) {
+function screen(args?: unknown, over: FakeDepsOptions = {}) {
   const deps = fakeScreenDeps(over);
   const c = new CommonContactBookController(ctxOf(args), deps);
   return { c, deps };
@@ -67,7 +66,7 @@ describe("loading at creation", () => {
 
   it("a numeric chainId filter goes with every page as its decimal text", async () => {
     const h = await opened({ type: 1, chainId: 9001 });
-    await h.c.onLoadMore();
+    await h.c.list.loadMore();
     expect(received(BOOK_PAGE_PATH).map((r) => (r.body as JsonMap).chainId)).toEqual(["9001", "9001"]);
     expect(new Set(h.c.rows.map((r) => r.chainName))).toEqual(new Set(["泰安链"]));
   });
@@ -84,26 +83,26 @@ describe("loading at creation", () => {
 describe("paging", () => {
   it("appends pages until an empty one, then a refresh starts again from page 1", async () => {
     const h = await opened();
-    await h.c.onLoadMore();
-    await h.c.onLoadMore();
+    await h.c.list.loadMore();
+    await h.c.list.loadMore();
     expect(h.c.rows).toHaveLength(TOTAL);
     expect(h.c.list.refresher.footerState).not.toBe("noMore");
-    await h.c.onLoadMore();
+    await h.c.list.loadMore();
     expect(h.c.list.refresher.footerState).toBe("noMore");
-    await h.c.onLoadMore();
+    await h.c.list.loadMore();
     expect(pages()).toEqual(["1", "2", "3", "4"]);
-    await h.c.onRefresh();
+    await h.c.list.pullDown();
     expect([h.c.rows.length, h.c.list.refresher.footerState, h.c.list.noMore]).toEqual([10, "idle", false]);
-    await h.c.onLoadMore();
+    await h.c.list.loadMore();
     expect(pages()).toEqual(["1", "2", "3", "4", "1", "2"]);
   });
 
   it("a failed later page shows its message, keeps the rows and is asked for again", async () => {
     const h = await opened();
     force(BOOK_PAGE_PATH, { code: 500, msg: "查询失败" });
-    await h.c.onLoadMore();
+    await h.c.list.loadMore();
     expect([h.deps.toasts, h.c.rows.length, h.c.list.refresher.footerState]).toEqual([["查询失败"], 10, "failed"]);
-    await h.c.onLoadMore();
+    await h.c.list.loadMore();
     expect(pages()).toEqual(["1", "2", "2"]);
     expect(h.c.rows).toHaveLength(20);
   });

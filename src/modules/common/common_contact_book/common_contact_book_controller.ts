@@ -3,8 +3,8 @@ import { loadChainInfo } from "../../../services/chain_info_api";
 import { isJsonMap, isNumber, numberOf, shownText, textOf, type JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
-import { PagedList, type PageReply } from "../../../platform/paged_list";
-import { failureText, type RequestOutcome } from "../../../platform/request_outcome";
+import { PagedList } from "../../../platform/paged_list";
+import { type RequestOutcome } from "../../../platform/request_outcome";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
 import { checkChainAccount } from "../chain_picker/chain_account_check";
 import { loadBookPage, sendBookAdd } from "./common_contact_book_api";
@@ -52,7 +52,11 @@ export class CommonContactBookController extends Controller {
     const args = ctx.hasArguments ? (isJsonMap(ctx.arguments) ? ctx.arguments : {}) : undefined;
     this.mode = args === undefined ? 0 : args.type === undefined ? null : args.type;
     this.chainFilter = shownText(args?.chainId, "");
-    this.list = new PagedList<JsonMap>((page) => this.fetchPage(page));
+    this.list = new PagedList<JsonMap>(async (page) => {
+      const outcome = await loadBookPage(this.deps.send, page, this.chainFilter);
+      this.deps.toastFailure(outcome);
+      return outcome;
+    });
     makeObservable<CommonContactBookController, "applyChains">(this, {
       chainList: observableRef,
       selectedChain: observableRef,
@@ -69,7 +73,7 @@ export class CommonContactBookController extends Controller {
   /** The book asks for its first page and the chains as soon as it is created, before the first paint. */
   override onInit(): void {
     super.onInit();
-    void this.getAddressList();
+    void this.list.refresh();
     void this.getChainList();
   }
 
@@ -103,26 +107,6 @@ export class CommonContactBookController extends Controller {
 
   // ---- list -----------------------------------------------------------------------------------
 
-  /** Loads page 1 (the list's first load and every reload). */
-  getAddressList(): Promise<unknown> {
-    return this.list.refresh();
-  }
-
-  onRefresh(): Promise<unknown> {
-    return this.list.refresh();
-  }
-
-  onLoadMore(): Promise<unknown> {
-    return this.list.loadMore();
-  }
-
-  private async fetchPage(page: number): Promise<PageReply<JsonMap>> {
-    const outcome = await loadBookPage(this.deps.send, page, this.chainFilter);
-    if (outcome.ok) return { ok: true, items: outcome.data };
-    this.toastFailure(outcome);
-    return { ok: false, message: outcome.text };
-  }
-
   /** A tap on an entry: the picker hands it back; otherwise its detail opens and a true result reloads. */
   async openEntry(entry: JsonMap): Promise<void> {
     if (this.isPicker) {
@@ -136,7 +120,7 @@ export class CommonContactBookController extends Controller {
       console.error(`common_contact_book => ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
-    if (result === true && !this.isClosed) await this.onRefresh();
+    if (result === true && !this.isClosed) await this.list.refresh();
   }
 
   /** The back arrow: no result in either mode (a picker hands back only a tapped entry). */
@@ -171,7 +155,7 @@ export class CommonContactBookController extends Controller {
     const outcome = await loadChainInfo(this.deps.send);
     if (this.isClosed) return;
     if (outcome.ok) this.applyChains(outcome.data.filter(bookable));
-    else this.toastFailure(outcome);
+    else this.deps.toastFailure(outcome);
   }
 
   async doAddContract(): Promise<RequestOutcome<null>> {
@@ -181,7 +165,7 @@ export class CommonContactBookController extends Controller {
       describe: this.descriptionInput,
     });
     if (!outcome.ok) {
-      this.toastFailure(outcome);
+      this.deps.toastFailure(outcome);
       return outcome;
     }
     this.deps.toast("添加成功");
@@ -189,14 +173,9 @@ export class CommonContactBookController extends Controller {
     setTimeout(() => {
       if (this.isClosed) return;
       this.clearInputs();
-      void this.onRefresh();
+      void this.list.refresh();
     }, RELOAD_AFTER_ADD_MS);
     return outcome;
-  }
-
-  private toastFailure(outcome: RequestOutcome): void {
-    const text = failureText(outcome);
-    if (text !== null) this.deps.toast(text);
   }
 
   private applyChains(list: JsonMap[]): void {

@@ -30,7 +30,7 @@ const AddDialogContent = observer(function AddDialogContent({ c }: { c: CommonCo
   return (
     <div data-testid="add-dialog" style={{ background: color(0xffffffff) }}>
       <FieldCaption text="链名称" gap={false} />
-      <ChainField chainName={c.selectedChainName} onTap={() => void showChooseChainList(c)} />
+      <ChainField chainName={c.selectedChainName} onTap={() => showChooseChainList(c)} />
       <FieldCaption text="链账户地址" />
       <TextAreaField
         label="链账户地址"
@@ -59,7 +59,7 @@ export function showAddAddress(c: CommonContactBookController): Promise<unknown>
     title: "新增链账户",
     content: <AddDialogContent c={c} />,
     check: () => c.checkData(),
-    submit: () => void c.doAddContract(),
+    submit: () => c.doAddContract(),
   });
 }
 
@@ -91,16 +91,11 @@ function ContactCard({ row, onTap }: { row: ContactRow; onTap: () => void }) {
 
 const ContactList = observer(function ContactList({ c }: { c: CommonContactBookController }) {
   return (
-    <RefreshList
-      controller={c.list.refresher}
-      onRefresh={() => c.onRefresh()}
-      onLoading={() => c.onLoadMore()}
-      style={{ flex: 1, minHeight: 0 }}
-    >
+    <RefreshList list={c.list} style={{ flex: 1, minHeight: 0 }}>
       <UxEmptyView isEmpty={c.isEmpty} isLoading={false} tip="暂无数据">
         <div style={{ paddingBottom: h(10) }}>
           {c.rows.map((row) => (
-            <ContactCard key={row.key} row={row} onTap={() => void c.openEntry(row.entry)} />
+            <ContactCard key={row.key} row={row} onTap={() => c.openEntry(row.entry)} />
           ))}
         </div>
       </UxEmptyView>
@@ -118,7 +113,7 @@ export const CommonContactBookView = observer(function CommonContactBookView({ r
     >
       <PageAppBar title="地址簿" onBack={() => c.leave()} background={0xffffffff} />
       <ContactList c={c} />
-      <BottomButtonBar text="新增链账户" type={UxButtonType.Primary} onPressed={() => void showAddAddress(c)} />
+      <BottomButtonBar text="新增链账户" type={UxButtonType.Primary} onPressed={() => showAddAddress(c)} />
     </div>
   );
 });

@@ -22,6 +22,7 @@ import {
   ZOOMED_IN,
   type DragAxis,
 } from "./post_assets_reveal_math";
+import { PlainButton } from "../../../widgets/plain_button";
 
 export interface PostAssetsRevealViewProps {
   /** Closes the gallery's own route; the top route when absent (a view drawn outside a route). */
@@ -282,25 +283,20 @@ export const PostAssetsRevealView = observer(function PostAssetsRevealView({
           pointerEvents: "none",
         }}
       >
-        <button
-          type="button"
-          aria-label="关闭"
-          style={{ ...circle, pointerEvents: "auto" }}
-          onPointerDown={stopGesture}
-          onClick={() => onClose()}
-        >
+        <PlainButton label="关闭" style={{ ...circle, pointerEvents: "auto" }} onPointerDown={stopGesture} onPress={() => onClose()}>
           <SymbolIcon icon={closeOutlined} size={24} color={0xffffffff} />
-        </button>
+        </PlainButton>
         <span data-testid="post-assets-counter">{text14(state.counter, { color: 0xffffffff })}</span>
-        <button
-          type="button"
-          aria-label="保存图片"
+        {/* Each tap asks the host to save once more: two quick taps save twice. */}
+        <PlainButton
+          repeatable
+          label="保存图片"
           style={{ ...circle, pointerEvents: "auto" }}
           onPointerDown={stopGesture}
-          onClick={() => state.download()}
+          onPress={() => state.download()}
         >
           <SymbolIcon icon={downloadSharp} size={24} color={0xffffffff} />
-        </button>
+        </PlainButton>
       </div>
     </div>
   );

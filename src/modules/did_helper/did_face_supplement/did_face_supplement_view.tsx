@@ -13,6 +13,7 @@ import { PageAppBar } from "../../../widgets/page_app_bar";
 import { text12, text14 } from "../../../widgets/ux_text";
 import { DidFaceSupplementController, FaceDetectStatus } from "./did_face_supplement_controller";
 import { videoPreview } from "./face_camera";
+import { PlainButton } from "../../../widgets/plain_button";
 
 const primary = AppTheme.light.primaryColor;
 const SUCCESS = 0xff60f073;
@@ -124,13 +125,9 @@ const StatePill = observer(function StatePill({ c }: { c: DidFaceSupplementContr
   switch (c.detectStatus) {
     case FaceDetectStatus.detectWait:
       return (
-        <button
-          type="button"
-          onClick={afterTap(() => c.startFaceDetect())}
-          style={{ ...pill, border: "none", background: color(primary), cursor: "pointer" }}
-        >
+        <PlainButton onPress={afterTap(() => c.startFaceDetect())} style={{ ...pill, background: color(primary) }}>
           {text14("开始人脸识别", { color: 0xffffffff })}
-        </button>
+        </PlainButton>
       );
     case FaceDetectStatus.detecting:
       return (
@@ -146,13 +143,9 @@ const StatePill = observer(function StatePill({ c }: { c: DidFaceSupplementContr
       );
     case FaceDetectStatus.detectFailed:
       return (
-        <button
-          type="button"
-          onClick={afterTap(() => c.retry())}
-          style={{ ...pill, border: "none", background: color(primary), cursor: "pointer" }}
-        >
+        <PlainButton onPress={afterTap(() => c.retry())} style={{ ...pill, background: color(primary) }}>
           {text14("重新识别", { color: 0xffffffff })}
-        </button>
+        </PlainButton>
       );
   }
 });

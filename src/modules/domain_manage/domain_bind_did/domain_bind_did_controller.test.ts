@@ -8,7 +8,7 @@ import { UserDidInfoController } from "../../../controllers/user_did_controller"
 import type { RouteContext } from "../../../platform/navigation";
 import type { OutcomeRequest, RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
-import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
+import { fakeScreenDeps, type FakeDepsOptions } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
 import {
   DomainBindDidController,
@@ -31,7 +31,7 @@ const STARLIGHT_DID = "did:bid:efSt4rL1ghtQm9vTz7Xc2Kp";
 const routeOf = (args: unknown, hasArguments = true): RouteContext => ({ name: "/domain_bind_did", arguments: args, hasArguments });
 
 /** The screen over the stand-in server, with recording dialogs and a user-DID controller of its own. */
-function screen(domain: string, over: Partial<ScreenDeps> = {}) {
+function screen(domain: string, over: FakeDepsOptions = {}) {
   const deps = fakeScreenDeps(over);
   const forms = { opened: 0, closed: 0 };
   const confirms = { asked: 0, answer: true };

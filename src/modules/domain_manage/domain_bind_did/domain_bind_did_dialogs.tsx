@@ -52,7 +52,7 @@ const BindForm = observer(function BindForm({ c, onClose }: { c: DomainBindDidCo
           text="确认绑定"
           type={c.bindInput === "" ? UxButtonType.Disable : UxButtonType.Primary}
           size={UxButtonSize.Middle}
-          onPressed={() => void c.confirmBind()}
+          onPressed={() => c.confirmBind()}
         />
       </div>
     </SheetFrame>

@@ -46,9 +46,9 @@ export const DomainBindDidView = observer(function DomainBindDidView({ route }: 
         <DidCard c={c} />
       </div>
       {c.isBound ? (
-        <BottomButtonBar text="解除绑定" type={UxButtonType.Warning} onPressed={() => void c.unBindDid()} />
+        <BottomButtonBar text="解除绑定" type={UxButtonType.Warning} onPressed={() => c.unBindDid()} />
       ) : (
-        <BottomButtonBar text="新增绑定" type={UxButtonType.Primary} onPressed={() => void c.bindDid()} />
+        <BottomButtonBar text="新增绑定" type={UxButtonType.Primary} onPressed={() => c.bindDid()} />
       )}
     </div>
   );

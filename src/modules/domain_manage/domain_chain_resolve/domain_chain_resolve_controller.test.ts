@@ -8,8 +8,7 @@ import { MAPPING_LIST_PATH } from "../../../controllers/domain_apps_api";
 import { eqInt, type JsonMap } from "../../../core/json";
 import { Navigation, type RouteContext } from "../../../platform/navigation";
 import type { OutcomeRequest } from "../../../platform/request_outcome";
-import type { ScreenDeps } from "../../../platform/screen_deps";
-import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
+import { fakeScreenDeps, type FakeDepsOptions } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
 import { MAPPING_ADD_PATH, MAPPING_DELETE_PATH, MAPPING_UPDATE_PATH } from "./domain_chain_resolve_api";
 import { BAD_MAPPING_ID_TEXT, CONTACT_BOOK_ROUTE, DomainChainResolveController, idText } from "./domain_chain_resolve_controller";
@@ -24,7 +23,7 @@ const ctxOf = (args?: unknown): RouteContext =>
     ? { name: "/domain_chain_resolve", arguments: undefined, hasArguments: false }
     : { name: "/domain_chain_resolve", arguments: args, hasArguments: true };
 
-function screen(domainName = "starlight.com", over: Partial<ScreenDeps> = {}) {
+function screen(domainName = "starlight.com", over: FakeDepsOptions = {}) {
   const deps = fakeScreenDeps(over);
   const c = new DomainChainResolveController(ctxOf({ domainName }), deps);
   return { c, deps };

@@ -20,6 +20,7 @@ import { text11, text12, text14, text16 } from "../../../widgets/ux_text";
 import { ChainField, FieldCaption, Reminder, TextAreaField } from "../../common/chain_picker/chain_form_fields";
 import { showChainPicker } from "../../common/chain_picker/chain_picker_sheet";
 import { DomainChainResolveController } from "./domain_chain_resolve_controller";
+import { PlainButton } from "../../../widgets/plain_button";
 
 export const QUICK_OPTIONS_ROUTE = "/chain_resolve_options";
 const CHAIN_COLUMN = 80;
@@ -36,11 +37,11 @@ const MappingDialogContent = observer(function MappingDialogContent({ c }: { c: 
   return (
     <div data-testid="mapping-dialog" style={{ background: color(0xffffffff) }}>
       <FieldCaption text="链名称" gap={false} />
-      <ChainField chainName={c.selectedChainName} onTap={() => void showChooseChainList(c)} />
+      <ChainField chainName={c.selectedChainName} onTap={() => showChooseChainList(c)} />
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: h(12), marginBottom: h(8) }}>
         {text14("链账户地址")}
         {/* The hit area stays inside the gaps above and below the caption row. */}
-        <IconButton label="地址簿" onPress={() => void c.pickFromAddressBook()} size={{ width: MIN_HIT, height: 32 }} layoutSize={18}>
+        <IconButton label="地址簿" onPress={() => c.pickFromAddressBook()} size={{ width: MIN_HIT, height: 32 }} layoutSize={18}>
           <IconGlyph font="iconfont" codePoint={0xe71f} size={18} color={ThemeExt.naviBarTintColorDark} />
         </IconButton>
       </div>
@@ -63,7 +64,7 @@ export function addManager(c: DomainChainResolveController, isEdit = false): Pro
     title: isEdit ? "修改链账户" : "新增链账户",
     content: <MappingDialogContent c={c} />,
     check: () => c.checkData(),
-    submit: () => void (isEdit ? c.updateMapping() : c.addChainAccount()),
+    submit: () => (isEdit ? c.updateMapping() : c.addChainAccount()),
   });
 }
 
@@ -74,9 +75,8 @@ async function confirmDelete(c: DomainChainResolveController, m: CommonDataModel
 /** The quick-options sheet of one mapping: modify it or remove it. */
 export function showQuickOptions(c: DomainChainResolveController, m: CommonDataModel): void {
   const option = (own: OverlayHandle, label: string, run: () => void, red = false) => (
-    <button
-      type="button"
-      onClick={() => {
+    <PlainButton
+      onPress={() => {
         // A second tap while the sheet closes must not act again.
         if (!own.isOpen) return;
         own.close();
@@ -84,16 +84,13 @@ export function showQuickOptions(c: DomainChainResolveController, m: CommonDataM
       }}
       style={{
         width: "100%",
-        border: "none",
-        background: "transparent",
         padding: `${h(15)} 0`,
-        cursor: "pointer",
         display: "flex",
         justifyContent: "center",
       }}
     >
       {text14(label, { fontWeight: 700, color: red ? 0xfff44336 : ThemeExt.naviBarTintColorDark })}
-    </button>
+    </PlainButton>
   );
   navigation.open(
     "sheet",
@@ -114,7 +111,7 @@ export function showQuickOptions(c: DomainChainResolveController, m: CommonDataM
           void addManager(c, true);
         })}
         <div style={{ height: 1, background: color(ThemeExt.borderColor), margin: `0 ${w(15)}` }} />
-        {option(own, "解除解析", () => void confirmDelete(c, m), true)}
+        {option(own, "解除解析", () => confirmDelete(c, m), true)}
       </div>
     ),
     { name: QUICK_OPTIONS_ROUTE, barrierDismissible: true },

@@ -12,6 +12,7 @@ import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text12, text14 } from "../../../widgets/ux_text";
 import { columnLabel, sortIconOf, type HistoryRow } from "./domain_history_rows";
 import { DomainHistoryViewController } from "./domain_history_view_controller";
+import { PlainButton } from "../../../widgets/plain_button";
 
 const DARK = 0xff1d2129;
 const GREY = 0xff86909c;
@@ -44,23 +45,17 @@ const Header = observer(function Header({ c }: { c: DomainHistoryViewController 
         {c.columns.map((column, i) => {
           const icon = sortIconOf(column.selected);
           return (
-            <button
+            <PlainButton
               key={column.title}
-              type="button"
               data-sort={column.selected}
-              onClick={() => void c.onAddOrSub(i)}
+              repeatable
+              onPress={() => c.onAddOrSub(i)}
               style={{
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "flex-end",
                 gap: w(2),
-                border: "none",
-                background: "transparent",
-                padding: 0,
-                cursor: "pointer",
-                fontFamily: "inherit",
                 minWidth: 0,
-                WebkitTapHighlightColor: "transparent",
               }}
             >
               {text12(columnLabel(column), { color: ThemeExt.textColor_3 })}
@@ -70,7 +65,7 @@ const Header = observer(function Header({ c }: { c: DomainHistoryViewController 
                 data-icon-file={icon.slice(icon.lastIndexOf("/") + 1)}
                 style={{ width: w(8), height: w(12), display: "block", flex: "none" }}
               />
-            </button>
+            </PlainButton>
           );
         })}
       </div>
@@ -114,7 +109,7 @@ const Body = observer(function Body({ c }: { c: DomainHistoryViewController }) {
   return (
     <div style={{ flex: 1, minHeight: 0 }}>
       <UxEmptyView isEmpty={c.isEmpty} isLoading={false} tip="暂无数据">
-        <RefreshList controller={c.list.refresher} onRefresh={() => c.onRefresh()} onLoading={() => c.onLoadMore()}>
+        <RefreshList list={c.list}>
           {c.rows.map((row) => (
             <Row key={row.key} row={row} />
           ))}

@@ -53,8 +53,8 @@ describe("the first page and the tabs", () => {
     const { c } = await opened();
     await c.tabClick(1);
     await c.onAddOrSub(1);
-    await c.onLoadMore();
-    await c.onLoadMore();
+    await c.list.loadMore();
+    await c.list.loadMore();
     expect(bodies().slice(2)).toEqual([
       '{"page":"1","pageSize":"30","type":"1","latestPriceType":"1"}',
       '{"page":"2","pageSize":"30","type":"1","latestPriceType":"1"}',
@@ -131,9 +131,9 @@ describe("failures", () => {
   it("a failed later page steps back: 加载失败, and the next pull-up asks for it again", async () => {
     const { c } = await opened();
     force(HISTORY_PATH, { code: 500, msg: "繁忙" });
-    await c.onLoadMore();
+    await c.list.loadMore();
     expect(c.list.refresher.footerState).toBe("failed");
-    await c.onLoadMore();
+    await c.list.loadMore();
     expect(bodies().slice(1)).toEqual(['{"page":"2","pageSize":"30"}', '{"page":"2","pageSize":"30"}']);
     expect(c.rows).toHaveLength(60);
   });
@@ -145,7 +145,7 @@ describe("failures", () => {
     const { c } = await opened();
     arrange();
     c.list.refresher.requestRefresh();
-    expect(await c.onRefresh()).toBe("failed");
+    expect(await c.list.pullDown()).toBe("failed");
     expect([c.list.refresher.headerState, c.rows.length]).toEqual(["failed", 30]);
   });
 

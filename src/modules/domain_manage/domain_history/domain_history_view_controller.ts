@@ -4,7 +4,7 @@ import type { JsonMap } from "../../../core/json";
 import { DomainHistoryMixin, type HistoryTab, type SortColumn } from "../../../mixin/domain_history_mixin";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
-import { PagedList, type PageReply } from "../../../platform/paged_list";
+import { PagedList } from "../../../platform/paged_list";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
 import { loadHistoryPage } from "./domain_history_api";
 import { historyRowOf, sortValueOf, type HistoryRow } from "./domain_history_rows";
@@ -35,7 +35,11 @@ export class DomainHistoryViewController extends Controller {
     private readonly deps: ScreenDeps = defaultScreenDeps(ctx),
   ) {
     super();
-    this.list = new PagedList<JsonMap>((page) => this.fetchPage(page));
+    // Every failure counts, those that run no callback too (401): the refresh must end.
+    this.list = new PagedList<JsonMap>((page) => {
+      const { type, historicalPriceType, latestPriceType, rateType } = this;
+      return loadHistoryPage(this.deps.send, page, { type, historicalPriceType, latestPriceType, rateType });
+    });
     makeObservable(this, {
       tabIndex: observable,
       columns: observable,
@@ -56,8 +60,7 @@ export class DomainHistoryViewController extends Controller {
   }
 
   override onReady(): void {
-    this.list.clear();
-    void this.onRefresh();
+    void this.list.reload();
   }
 
   get isEmpty(): boolean {
@@ -66,21 +69,6 @@ export class DomainHistoryViewController extends Controller {
 
   get rows(): HistoryRow[] {
     return this.list.items.map((row, key) => historyRowOf(row, key, this.tabs));
-  }
-
-  onRefresh(): Promise<unknown> {
-    return this.list.refresh();
-  }
-
-  onLoadMore(): Promise<unknown> {
-    return this.list.loadMore();
-  }
-
-  private async fetchPage(page: number): Promise<PageReply<JsonMap>> {
-    const { type, historicalPriceType, latestPriceType, rateType } = this;
-    const outcome = await loadHistoryPage(this.deps.send, page, { type, historicalPriceType, latestPriceType, rateType });
-    // Every failure counts, those that run no callback too (401): the refresh must end.
-    return outcome.ok ? { ok: true, items: outcome.data } : { ok: false, message: outcome.text };
   }
 
   /** A tab tap; the selected tab again does nothing and keeps the sort. */
@@ -92,7 +80,7 @@ export class DomainHistoryViewController extends Controller {
     this.resetTopList();
     this.tabIndex = index;
     this.resetReqAddOrSub();
-    return this.onRefresh();
+    return this.list.refresh();
   }
 
   /** A column tap: the column steps 1, 2, 0, ..., the others go back to unsorted, and page 1 reloads with its key. */
@@ -116,7 +104,7 @@ export class DomainHistoryViewController extends Controller {
       this.latestPriceType = value;
       console.log(`latestPriceType===${value}`);
     } else if (column.type === 3) this.rateType = value;
-    return this.onRefresh();
+    return this.list.refresh();
   }
 
   resetTopList(): void {

@@ -18,8 +18,6 @@ const SwitchPill = observer(function SwitchPill({ c, tab, label }: { c: DomainMa
   const selected = c.applicationTab === tab;
   return onTapAction(
     <div
-      role="tab"
-      aria-selected={selected}
       style={{
         ...commonDecoration({ color: selected ? currentTheme().primaryColor : 0xffffffff, radius: 8 }),
         height: h(40),
@@ -31,6 +29,7 @@ const SwitchPill = observer(function SwitchPill({ c, tab, label }: { c: DomainMa
       {text14(label, { color: selected ? 0xffffffff : ThemeExt.textColor_3 })}
     </div>,
     () => c.selectApplicationTab(tab),
+    { role: "tab", selected, repeatable: true },
   );
 });
 
@@ -89,7 +88,7 @@ export const ApplicationView = observer(function ApplicationView({ c }: { c: Dom
               {text12(card.subtitle, { color: ThemeExt.textColor_3 })}
             </div>
             <div style={{ flex: 1 }} />
-            <UxButton text="设置绑定" size={UxButtonSize.Small} type={UxButtonType.Primary} onPressed={() => void c.setUpBinding()} />
+            <UxButton text="设置绑定" size={UxButtonSize.Small} type={UxButtonType.Primary} onPressed={() => c.setUpBinding()} />
           </div>
           {c.applicationTab === 0 ? <MappingContent c={c} /> : <DidContent c={c} />}
         </section>

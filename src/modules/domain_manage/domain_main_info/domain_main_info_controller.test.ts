@@ -9,7 +9,7 @@ import { bind, Navigation, type RouteContext } from "../../../platform/navigatio
 import { registry } from "../../../platform/registry";
 import type { OutcomeRequest, RequestOutcome } from "../../../platform/request_outcome";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
-import { fakeScreenDeps, type FakeScreenDeps } from "../../../testing/fake_screen_deps";
+import { fakeScreenDeps, type FakeScreenDeps, type FakeDepsOptions } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
 import {
   BIND_STATE_PATH,
@@ -33,7 +33,7 @@ const { received, force } = server;
 beforeEach(() => registry.put(UserInfoController, new UserInfoController()));
 afterEach(() => registry.reset());
 
-type Over = Partial<ScreenDeps> & { businessParams?: JsonMap };
+type Over = FakeDepsOptions;
 
 /** A replacement `send` that answers every request with `outcome` (nothing sent). */
 const answering = (outcome: RequestOutcome, seen?: (o: OutcomeRequest) => void): ScreenDeps["send"] =>

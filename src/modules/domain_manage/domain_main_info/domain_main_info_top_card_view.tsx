@@ -7,6 +7,7 @@ import { SymbolIcon } from "../../../widgets/icons";
 import { text10, text14, text16, textNumber, withMinHeight } from "../../../widgets/ux_text";
 import type { DomainMainInfoController } from "./domain_main_info_controller";
 import type { DomainStateMark } from "../common/domain_state_marks";
+import { PlainButton } from "../../../widgets/plain_button";
 
 /** The status marks of a domain record, side by side; each mark keeps a little space inside it. */
 export function StateMarks({ marks }: { marks: DomainStateMark[] }) {
@@ -25,9 +26,8 @@ export function StateMarks({ marks }: { marks: DomainStateMark[] }) {
 const RenewalEntry = observer(function RenewalEntry({ c }: { c: DomainMainInfoController }) {
   if (!c.showRenewalEntry) return null;
   return (
-    <div
-      role="button"
-      onClick={() => void c.openRenewal()}
+    <PlainButton
+      onPress={() => c.openRenewal()}
       style={{
         ...commonDecoration({ color: 0xffcce2ff, radius: 8 }),
         width: w(56),
@@ -35,12 +35,11 @@ const RenewalEntry = observer(function RenewalEntry({ c }: { c: DomainMainInfoCo
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        cursor: "pointer",
         flex: "none",
       }}
     >
       {text14("续费", { color: currentTheme().primaryColor })}
-    </div>
+    </PlainButton>
   );
 });
 

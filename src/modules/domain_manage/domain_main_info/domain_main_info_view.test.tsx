@@ -5,8 +5,7 @@ import { DOMAIN_BIND_DID_PATH, MAPPING_LIST_PATH } from "../../../controllers/do
 import type { JsonMap } from "../../../core/json";
 import { bind, navigation, type RouteEntry } from "../../../platform/navigation";
 import type { OutcomeRequest } from "../../../platform/request_outcome";
-import type { ScreenDeps } from "../../../platform/screen_deps";
-import { fakeScreenDeps, type FakeScreenDeps } from "../../../testing/fake_screen_deps";
+import { fakeScreenDeps, type FakeScreenDeps, type FakeDepsOptions } from "../../../testing/fake_screen_deps";
 import { BIND_STATE_PATH, CHAIN_INFO_PATH, DOMAIN_INFO_PATH, UNBIND_DOMAIN_PATH } from "./domain_main_info_api";
 import { DomainMainInfoController } from "./domain_main_info_controller";
 import { DomainMainInfoView } from "./domain_main_info_view";
@@ -28,7 +27,7 @@ const DETAIL = {
 let deps: FakeScreenDeps;
 
 /** Pushes the domain home for `record`; `below` puts a page under it first. */
-async function open(record: JsonMap, replies: Replies, over: Partial<ScreenDeps> = {}, below = false) {
+async function open(record: JsonMap, replies: Replies, over: FakeDepsOptions = {}, below = false) {
   deps = fakeScreenDeps({ send: fakeSend(replies), ...over });
   navigation.install(
     [

@@ -31,7 +31,7 @@ async function opened(args?: unknown) {
 async function pageToEnd(c: DomainSelectController): Promise<number> {
   let pulls = 0;
   while (!c.list.noMore && pulls < 20) {
-    await c.onLoadMoreDomain();
+    await c.list.loadMore();
     pulls++;
   }
   return pulls;
@@ -101,9 +101,9 @@ describe("failures and superseded replies", () => {
   it("a failed page 2 shows 加载失败 and the next pull-up asks for page 2 again", async () => {
     const { c } = await opened();
     force(MY_DOMAIN_INFO_PATH, { code: 500, msg: "服务繁忙" });
-    await c.onLoadMoreDomain();
+    await c.list.loadMore();
     expect([c.cards.length, c.list.refresher.footerState]).toEqual([10, "failed"]);
-    await c.onLoadMoreDomain();
+    await c.list.loadMore();
     expect(bodies().slice(1)).toEqual([body(2), body(2)]);
     expect(c.cards.length).toBe(20);
   });
@@ -167,7 +167,7 @@ describe("the cards", () => {
     const { c } = await opened();
     expect(c.cards[0].marks.map((m) => m.label)).toEqual(["正常", "DID", "链账户"]);
     unbindDid("starlight.com");
-    await c.onRefreshDomain();
+    await c.list.pullDown();
     expect(c.cards[0].marks.map((m) => m.label)).toEqual(["正常", "链账户"]);
   });
 

@@ -4,7 +4,8 @@ import { eqInt, isJsonMap, shownText, type JsonMap } from "../../../core/json";
 import { loadMyDomainInfo, type MyDomainPageQuery } from "../../../controllers/my_domain_info_api";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
-import { PagedList, type PageReply } from "../../../platform/paged_list";
+import { PagedList } from "../../../platform/paged_list";
+import { mapOutcome, type RequestOutcome } from "../../../platform/request_outcome";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
 import { domainStateMarks, isRegisteringRecord, type DomainStateMark } from "../common/domain_state_marks";
 
@@ -55,15 +56,15 @@ export class DomainSelectController extends Controller {
     super();
     this.isChoose = isChooseArg(routeArgs(ctx).isChoose);
     this.hostStart = !ctx.hasArguments;
-    this.list = new PagedList<JsonMap>((page) => this.fetchPage(page));
-    makeObservable<DomainSelectController, "beforeFirstLoad">(this, {
+    this.list = new PagedList<JsonMap>((page) => this.pageOfQuery(page), { pullClears: true });
+    makeObservable<DomainSelectController, "beforeFirstLoad" | "takeQuery">(this, {
       beforeFirstLoad: observable,
       searchText: observable,
       selectedSuffix: observable,
       setSearchText: action,
       selectSuffix: action,
       search: action,
-      loadPersonalDomains: action,
+      takeQuery: action,
     });
   }
 
@@ -116,27 +117,20 @@ export class DomainSelectController extends Controller {
     return this.loadPersonalDomains();
   }
 
-  /** Page 1 of the field and the chip: the list empties at once (the spinner shows) and older replies are dropped. */
+  /** Page 1 of the field and the chip (also the list's pull-down): the list empties at once (the spinner shows) and older replies are dropped. */
   loadPersonalDomains(): Promise<unknown> {
+    return this.list.reload();
+  }
+
+  /** Page 1 takes the query from the field and the chip; later pages keep it. Every failure counts, a 401 too: the spinner must stop. */
+  private async pageOfQuery(page: number): Promise<RequestOutcome<JsonMap[]>> {
+    if (page === 1) this.takeQuery();
+    return mapOutcome(await loadMyDomainInfo(this.deps.send, { page, ...this.query }, false), (items) => items.filter(isJsonMap));
+  }
+
+  private takeQuery(): void {
     this.query = { domain: this.searchText.trim(), parentDomain: this.selectedSuffix.replace(/^\./, "") };
     this.beforeFirstLoad = false;
-    this.list.clear();
-    return this.list.refresh();
-  }
-
-  onRefreshDomain(): Promise<unknown> {
-    return this.loadPersonalDomains();
-  }
-
-  onLoadMoreDomain(): Promise<unknown> {
-    return this.list.loadMore();
-  }
-
-  private async fetchPage(page: number): Promise<PageReply<JsonMap>> {
-    const outcome = await loadMyDomainInfo(this.deps.send, { page, ...this.query }, false);
-    // Every failure counts, those that run no callback too (401): the spinner must stop.
-    if (!outcome.ok) return { ok: false, message: outcome.text };
-    return { ok: true, items: outcome.data.filter(isJsonMap) };
   }
 
   /** A card tap: the picker hands the record back; a registering domain opens nothing; any other opens its home. */

@@ -14,6 +14,7 @@ import { text10, text14, text16, textNumber, withMinHeight } from "../../../widg
 import { onTapAction } from "../../../widgets/ux_widgets";
 import type { DomainStateMark } from "../common/domain_state_marks";
 import { DomainSelectController, SUFFIX_CHIPS, type DomainCardRow } from "./domain_select_controller";
+import { PlainButton } from "../../../widgets/plain_button";
 
 export const CHEVRON_GLYPH = 0xe6fc;
 const CARD_BORDER = 0xffd6e8ff;
@@ -97,28 +98,24 @@ const Chips = observer(function Chips({ c }: { c: DomainSelectController }) {
       {SUFFIX_CHIPS.map((chip) => {
         const selected = c.selectedSuffix === chip.value;
         return (
-          <button
+          <PlainButton
             key={chip.label}
-            type="button"
             role="radio"
+            repeatable
             aria-checked={selected}
-            onClick={() => void c.selectSuffix(chip.value)}
+            onPress={() => c.selectSuffix(chip.value)}
             style={{
               ...commonDecoration({ radius: 8 }),
               flex: "1 1 0",
               minWidth: 0,
               height: h(32),
-              border: "none",
-              cursor: "pointer",
-              WebkitTapHighlightColor: "transparent",
-              fontFamily: "inherit",
             }}
           >
             {text14(
               chip.label,
               selected ? { color: currentTheme().primaryColor, fontWeight: 700 } : { color: ThemeExt.textColor_3, fontWeight: 400 },
             )}
-          </button>
+          </PlainButton>
         );
       })}
     </div>
@@ -129,10 +126,10 @@ const Body = observer(function Body({ c }: { c: DomainSelectController }) {
   return (
     <div style={{ flex: 1, minHeight: 0 }}>
       <UxEmptyView isEmpty={c.isEmpty} isLoading={c.isLoading} tip="暂无数据">
-        <RefreshList controller={c.list.refresher} onRefresh={() => c.onRefreshDomain()} onLoading={() => c.onLoadMoreDomain()}>
+        <RefreshList list={c.list}>
           <div style={{ paddingBottom: h(10) }}>
             {c.cards.map((row) => (
-              <DomainCard key={row.key} row={row} onTap={() => void c.openDomain(row.record)} />
+              <DomainCard key={row.key} row={row} onTap={() => c.openDomain(row.record)} />
             ))}
           </div>
         </RefreshList>

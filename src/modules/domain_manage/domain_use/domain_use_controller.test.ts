@@ -44,7 +44,7 @@ async function opened(over: { ready?: boolean } = {}) {
 }
 
 async function toEnd(c: DomainUseController, tab: 0 | 1) {
-  for (let i = 0; i < 5 && !c.listOf(tab).noMore; i++) await c.onLoadMore(tab);
+  for (let i = 0; i < 5 && !c.listOf(tab).noMore; i++) await c.listOf(tab).loadMore();
 }
 
 describe("opening", () => {
@@ -57,7 +57,7 @@ describe("opening", () => {
     expect(sent.find((o) => o.url === APPLICATION_LIST_PATH)?.showLoading).toBe(false);
     expect([c.countText("totalQuantity"), c.countText("applied"), c.countText("notApplied")]).toEqual(["67", "36", "31"]);
     expect([c.applied.items.length, c.unapplied.isEmpty]).toEqual([30, true]);
-    await c.onRefresh(APPLIED_TAB);
+    await c.listOf(APPLIED_TAB).pullDown();
     expect(received(APPLICATION_COUNTS_PATH)).toHaveLength(1);
   });
 
@@ -121,9 +121,9 @@ describe("tabs and pages", () => {
   it("a failed later page shows 加载失败 and the next pull-up asks for it again", async () => {
     const { c } = await opened();
     force(APPLICATION_LIST_PATH, { code: 500, msg: "繁忙" });
-    await c.onLoadMore(APPLIED_TAB);
+    await c.listOf(APPLIED_TAB).loadMore();
     expect(c.applied.refresher.footerState).toBe("failed");
-    await c.onLoadMore(APPLIED_TAB);
+    await c.listOf(APPLIED_TAB).loadMore();
     expect(listBodies().slice(1)).toEqual([listBody("1", 2), listBody("1", 2)]);
     expect(c.applied.items).toHaveLength(36);
   });
@@ -131,9 +131,9 @@ describe("tabs and pages", () => {
   it("a pull-down superseding a pending pull-up: the late page is dropped", async () => {
     const { c } = await opened();
     hold(APPLICATION_LIST_PATH);
-    const more = c.onLoadMore(APPLIED_TAB);
+    const more = c.listOf(APPLIED_TAB).loadMore();
     await vi.waitFor(() => expect(held(APPLICATION_LIST_PATH)).toHaveLength(1));
-    await c.onRefresh(APPLIED_TAB);
+    await c.listOf(APPLIED_TAB).pullDown();
     release(APPLICATION_LIST_PATH);
     expect(await more).toBe("stale");
     expect(c.applied.items).toHaveLength(30);
@@ -151,7 +151,7 @@ describe("tabs and pages", () => {
   ])("%s", async (_, appliedData, unappliedData, appliedRows, unappliedRows) => {
     const { c } = await opened();
     force(APPLICATION_LIST_PATH, { code: 200, data: appliedData });
-    await c.onRefresh(APPLIED_TAB);
+    await c.listOf(APPLIED_TAB).pullDown();
     force(APPLICATION_LIST_PATH, { code: 200, data: unappliedData });
     await c.tapTab(UNAPPLIED_TAB);
     expect([c.applied.items.length, c.unapplied.items.length]).toEqual([appliedRows, unappliedRows]);
@@ -160,7 +160,7 @@ describe("tabs and pages", () => {
   it("a malformed page keeps the rows, and the overlay count returns to 0", async () => {
     const { c } = await opened();
     server.controls.addMalformed(APPLICATION_LIST_PATH, 1, "{nope");
-    expect(await c.onRefresh(APPLIED_TAB)).toBe("failed");
+    expect(await c.listOf(APPLIED_TAB).pullDown()).toBe("failed");
     expect(c.applied.items).toHaveLength(30);
     const { HttpRequest } = await import("../../../core/http/request");
     expect(HttpRequest.loadingCount).toBe(0);
@@ -212,7 +212,7 @@ describe("applied rows", () => {
   it("a page-1 reload brings the rows back closed and without applications", async () => {
     const { c } = await opened();
     await c.toggleRow(rowOf(c, "starlight.com"));
-    await c.onRefresh(APPLIED_TAB);
+    await c.listOf(APPLIED_TAB).pullDown();
     expect([rowOf(c, "starlight.com").expand, rowOf(c, "starlight.com").apps]).toEqual([false, []]);
   });
 

@@ -5,10 +5,11 @@ import { loadMyDomainInfo } from "../../../controllers/my_domain_info_api";
 import { Controller } from "../../../platform/controller";
 import { latestOnly } from "../../../platform/latest_only";
 import type { RouteContext } from "../../../platform/navigation";
-import { PagedList, type PageReply } from "../../../platform/paged_list";
+import { PagedList } from "../../../platform/paged_list";
+import { mapOutcome } from "../../../platform/request_outcome";
 import { failureText } from "../../../platform/request_outcome";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
-import { loadApplicationCounts, loadApplicationDetail, loadApplicationList, type ApplicationListType } from "./domain_use_api";
+import { loadApplicationCounts, loadApplicationDetail, loadApplicationList } from "./domain_use_api";
 
 export const DOMAIN_HOME_ROUTE = "/domain_main_info";
 export const CHAIN_RESOLVE_ROUTE = "/domain_chain_resolve";
@@ -94,10 +95,14 @@ export class DomainUseController extends Controller {
     private readonly deps: ScreenDeps = defaultScreenDeps(ctx),
   ) {
     super();
-    this.applied = new PagedList<AppliedRow>((page) =>
-      this.fetchPage("1", page, (item) => (isJsonMap(item) ? new AppliedRow(item) : null)),
+    // A reply belongs to the list that sent it; items of the wrong kind are skipped.
+    const send = this.deps.send;
+    this.applied = new PagedList(async (page) =>
+      mapOutcome(await loadApplicationList(send, "1", page), (items) => items.filter(isJsonMap).map((item) => new AppliedRow(item))),
     );
-    this.unapplied = new PagedList<string>((page) => this.fetchPage("2", page, (item) => (typeof item === "string" ? item : null)));
+    this.unapplied = new PagedList(async (page) =>
+      mapOutcome(await loadApplicationList(send, "2", page), (items) => items.filter((item): item is string => typeof item === "string")),
+    );
     makeObservable<DomainUseController, "applyCounts">(this, {
       tabIndex: observable,
       counts: observableShallow,
@@ -140,21 +145,6 @@ export class DomainUseController extends Controller {
   tapTab(tab: UseTab): Promise<unknown> {
     this.selectTab(tab);
     return this.listOf(tab).isEmpty ? this.getUseList() : Promise.resolve();
-  }
-
-  onRefresh(tab: UseTab = this.tabIndex): Promise<unknown> {
-    return this.listOf(tab).refresh();
-  }
-
-  onLoadMore(tab: UseTab = this.tabIndex): Promise<unknown> {
-    return this.listOf(tab).loadMore();
-  }
-
-  /** A reply belongs to the list that sent it; items of the wrong kind are skipped. */
-  private async fetchPage<T>(type: ApplicationListType, page: number, item: (raw: unknown) => T | null): Promise<PageReply<T>> {
-    const outcome = await loadApplicationList(this.deps.send, type, page);
-    if (!outcome.ok) return { ok: false, message: outcome.text };
-    return { ok: true, items: outcome.data.map(item).filter((x): x is T => x !== null) };
   }
 
   /** A tap on a row's bar opens or closes it and asks for its applications while it has none. */

@@ -8,7 +8,8 @@ import { SymbolIcon } from "../../../widgets/icons";
 import { keyboardArrowRightOutlined, linkOutlined } from "../../../widgets/icons_material";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { RefreshList } from "../../../widgets/refresh_list";
-import { TabBar, TabPages } from "../../../widgets/tab_bar";
+import { TabBar } from "../../../widgets/tab_bar";
+import { TabPages } from "../../../widgets/tab_pages";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text10, text12, text14, text16, textNumber } from "../../../widgets/ux_text";
 import { onTapAction } from "../../../widgets/ux_widgets";
@@ -21,6 +22,7 @@ import {
   type AppliedRow,
   type UseTab,
 } from "./domain_use_controller";
+import { PlainButton } from "../../../widgets/plain_button";
 
 const BADGE_BLUE = 0xff1a7dff;
 const LIGHT_BLUE = 0xffe8f2ff;
@@ -48,21 +50,17 @@ function SuffixBadge({ domain }: { domain: string }) {
 
 function ManageButton({ onPress, light = false }: { onPress: () => void; light?: boolean }) {
   return (
-    <button
-      type="button"
-      onClick={onPress}
+    <PlainButton
+      onPress={onPress}
       style={{
         ...commonDecoration({ color: light ? LIGHT_BLUE : 0xffffffff, radius: 14 }),
         border: light ? "none" : `1px solid ${color(currentTheme().primaryColor)}`,
         padding: `${h(4)} ${w(12)}`,
-        cursor: "pointer",
         flex: "none",
-        fontFamily: "inherit",
-        WebkitTapHighlightColor: "transparent",
       }}
     >
       {text12("管理", { color: currentTheme().primaryColor })}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -112,7 +110,7 @@ const AppGrid = observer(function AppGrid({ c, row }: { c: DomainUseController; 
                 >
                   <SymbolIcon icon={linkOutlined} size={18} color={currentTheme().primaryColor} />
                 </span>
-                <ManageButton onPress={() => void c.openApp(row, tile.app)} />
+                <ManageButton onPress={() => c.openApp(row, tile.app)} />
               </div>
               <div style={{ marginTop: h(8) }}>{text16(tile.name, { fontWeight: 700 })}</div>
               <div style={{ marginTop: h(4), display: "flex", gap: w(4) }}>
@@ -143,6 +141,7 @@ const AppliedRowView = observer(function AppliedRowView({ c, row }: { c: DomainU
             <SymbolIcon icon={keyboardArrowRightOutlined} size={20} color={ThemeExt.textColor_3} />
           </span>
         </div>,
+        // The row closes again while its applications load: the tap does not wait for them.
         () => void c.toggleRow(row),
       )}
       {row.expand && <AppGrid c={c} row={row} />}
@@ -165,7 +164,7 @@ function UnappliedRowView({ c, domain }: { c: DomainUseController; domain: strin
     >
       <SuffixBadge domain={domain} />
       <div style={{ flex: 1, minWidth: 0 }}>{text14(domain, { maxLines: 1, overflow: "ellipsis" })}</div>
-      <ManageButton light onPress={() => void c.getMyDomainInfo(domain)} />
+      <ManageButton light onPress={() => c.getMyDomainInfo(domain)} />
     </div>
   );
 }
@@ -174,7 +173,7 @@ const TabList = observer(function TabList({ c, tab }: { c: DomainUseController; 
   const list = c.listOf(tab);
   return (
     <UxEmptyView isEmpty={list.isEmpty} isLoading={false} tip="暂无数据">
-      <RefreshList controller={list.refresher} onRefresh={() => c.onRefresh(tab)} onLoading={() => c.onLoadMore(tab)}>
+      <RefreshList list={list}>
         <div style={{ paddingBottom: h(10) }}>
           {tab === APPLIED_TAB
             ? c.applied.items.map((row, i) => <AppliedRowView key={i} c={c} row={row} />)

@@ -47,14 +47,14 @@ describe("order list", () => {
 
   it("appends later pages, stops on an empty one, and steps back after a failed one", async () => {
     const { c } = await opened();
-    await c.onLoadMore();
+    await c.list.loadMore();
     expect(c.rows).toHaveLength(20);
     force(ORDER_PAGE_PATH, { code: 500, msg: "服务繁忙", data: null });
-    await c.onLoadMore();
+    await c.list.loadMore();
     expect([c.list.page, c.list.refresher.footerState]).toEqual([2, "failed"]);
-    await c.onLoadMore();
+    await c.list.loadMore();
     expect(bodies().map((b) => b.page)).toEqual(["1", "2", "3", "3"]);
-    await c.onLoadMore();
+    await c.list.loadMore();
     expect([c.list.noMore, c.list.refresher.footerState]).toEqual([true, "noMore"]);
     expect(c.rows).toHaveLength(orderRecords().length);
   });
@@ -89,7 +89,7 @@ describe("order list", () => {
   it("drops the reply of a page that a confirmed filter superseded", async () => {
     const { c } = await opened();
     hold(ORDER_PAGE_PATH);
-    const pending = c.onLoadMore();
+    const pending = c.list.loadMore();
     await vi.waitFor(() => expect(server.held(ORDER_PAGE_PATH)).toHaveLength(1));
     c.showPanel("orderType");
     c.onOrderTypeChanged("2");
@@ -107,7 +107,7 @@ describe("order list", () => {
       msg: "",
       data: { list: [{ id: 1, type: "1", typeDesc: "域名注册", domain: "a.com", amount: "12.0" }, "junk", null, 7] },
     });
-    await c.onRefresh();
+    await c.list.pullDown();
     expect(c.rows.map((r) => r.texts)).toEqual([
       { typeDesc: "域名注册", statusDesc: "", domain: "a.com", amount: "￥12.0", createTime: "null" },
     ]);

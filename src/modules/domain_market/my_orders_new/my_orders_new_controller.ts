@@ -5,7 +5,7 @@ import type { JsonMap } from "../../../core/json";
 import { NPTextUtil } from "../../../extensions/textutil_ext";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
-import { PagedList, type PageReply } from "../../../platform/paged_list";
+import { PagedList } from "../../../platform/paged_list";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
 import { orderCardTexts, orderDetailTarget, type OrderCardTexts } from "../order_common/order_rows";
 import {
@@ -61,7 +61,16 @@ export class MyOrdersNewController extends Controller {
     this.currentTimeMonth = String(now.getMonth() + 1);
     this.yearPosition = getYearWheelChoice(now)[0];
     this.monthPosition = getMonthWheelChoice(now)[0];
-    this.list = new PagedList<JsonMap>((page) => this.fetchPage(page));
+    // Pull-down and every confirmed filter: the rows go at once, then page 1 loads.
+    this.list = new PagedList<JsonMap>(
+      (page) =>
+        loadOrderPage(this.deps.send, page, {
+          parentDomain: this.currentParentDomain,
+          orderType: this.currentOrderType,
+          time: this.currentTime,
+        }),
+      { pullClears: true },
+    );
     makeObservable(this, {
       currentTime: observable,
       currentOrderType: observable,
@@ -94,25 +103,6 @@ export class MyOrdersNewController extends Controller {
   }
 
   // ---- list -----------------------------------------------------------------------------------
-
-  /** Pull-down and every confirmed filter: the rows go at once, then page 1 loads. */
-  onRefresh(): Promise<unknown> {
-    this.list.clear();
-    return this.list.refresh();
-  }
-
-  onLoadMore(): Promise<unknown> {
-    return this.list.loadMore();
-  }
-
-  private async fetchPage(page: number): Promise<PageReply<JsonMap>> {
-    const outcome = await loadOrderPage(this.deps.send, page, {
-      parentDomain: this.currentParentDomain,
-      orderType: this.currentOrderType,
-      time: this.currentTime,
-    });
-    return outcome.ok ? { ok: true, items: outcome.data } : { ok: false, message: outcome.text };
-  }
 
   openOrder(order: JsonMap): void {
     const target = orderDetailTarget(order);
@@ -212,19 +202,19 @@ export class MyOrdersNewController extends Controller {
     this.closeQuietly();
     this.yearPosition = positionOf(this.yearChoices(), (c) => c.title === `${this.currentTimeYear}年`);
     this.monthPosition = positionOf(this.monthChoices(), (c) => c.title === `${this.currentTimeMonth}月`);
-    void this.onRefresh();
+    void this.list.reload();
   }
 
   confirmOrderType(): void {
     this.closeQuietly();
     this.orderTypePosition = positionOf(getOrderTypeWheelChoice()[1], (c) => c.value === this.currentOrderType);
-    void this.onRefresh();
+    void this.list.reload();
   }
 
   confirmParentDomain(): void {
     this.closeQuietly();
     this.suffixPosition = positionOf(getDomainWheelChoice()[1], (c) => c.value === this.currentParentDomain);
-    void this.onRefresh();
+    void this.list.reload();
   }
 
   private closeQuietly(): void {

@@ -16,6 +16,7 @@ import { WheelChooser, type WheelChoice } from "../../../widgets/wheel_chooser";
 import { OrderCard } from "../order_common/order_card";
 import { MyOrdersNewController, type FilterPanel } from "./my_orders_new_controller";
 import { getDomainWheelChoice, getOrderTypeWheelChoice } from "./my_orders_new_filters";
+import { PlainButton } from "../../../widgets/plain_button";
 
 export const PAGE_BACKGROUND = 0xfff5f6fa;
 export const CAPTION_OPEN = 0xff1a7dff;
@@ -35,27 +36,21 @@ const Caption = observer(function Caption({ c, panel, title }: { c: MyOrdersNewC
   const open = c.openPanel === panel;
   const tint = open ? CAPTION_OPEN : CAPTION_GREY;
   return (
-    <button
-      type="button"
-      data-testid={`caption-${panel}`}
+    <PlainButton
+      testId={`caption-${panel}`}
       aria-expanded={open}
-      onClick={() => c.tapCaption(panel)}
+      onPress={() => c.tapCaption(panel)}
       style={{
         flex: "1 1 0",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        border: "none",
-        background: "transparent",
-        padding: 0,
-        cursor: "pointer",
-        fontFamily: "inherit",
         minWidth: 0,
       }}
     >
       {text14(title, { color: tint })}
       <SymbolIcon icon={open ? arrowDropUpRounded : arrowDropDownRounded} size={20} color={tint} />
-    </button>
+    </PlainButton>
   );
 });
 
@@ -169,12 +164,7 @@ const Panels = observer(function Panels({ c }: { c: MyOrdersNewController }) {
 
 const OrderList = observer(function OrderList({ c }: { c: MyOrdersNewController }) {
   return (
-    <RefreshList
-      controller={c.list.refresher}
-      onRefresh={() => c.onRefresh()}
-      onLoading={() => c.onLoadMore()}
-      style={{ flex: 1, minHeight: 0 }}
-    >
+    <RefreshList list={c.list} style={{ flex: 1, minHeight: 0 }}>
       <UxEmptyView isEmpty={c.list.isEmpty} isLoading={false} tip="暂无数据">
         <div style={{ paddingTop: h(12) }}>
           {c.rows.map((row) => (

@@ -31,6 +31,8 @@ describe("registration order detail", () => {
     await vi.waitFor(() => expect(c.isEmpty).toBe(false));
     const [sent] = received(ORDER_DETAIL_PATH);
     expect([sent.body, sent.signatureValid]).toEqual([{ id: "30241", type: "1" }, true]);
+    // The request's own log line, word for word.
+    expect(console.log).toHaveBeenCalledWith("orderIdorderIdorderId => 30241");
     expect(c.sections.map((s) => s.title)).toEqual(["域名信息", "订单信息", "卖家信息"]);
     expect(c.sections[1].rows.find((r) => r.label === "支付方式")?.value).toBe("抖音支付");
     expect(HttpRequest.loadingCount).toBe(0);

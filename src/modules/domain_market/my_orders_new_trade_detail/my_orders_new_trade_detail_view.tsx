@@ -39,7 +39,7 @@ export const MyOrdersNewTradeDetailView = observer(function MyOrdersNewTradeDeta
             rowHeight={rowHeight}
             maxLines={2}
             divider={thickDivider}
-            onLink={() => void c.getUpChainListReq(c.domainText)}
+            onLink={() => c.getUpChainListReq(c.domainText)}
           />
         </UxEmptyView>
       </div>

@@ -5,6 +5,7 @@ import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_the
 import { IconGlyph } from "../../../widgets/icons";
 import { text14, text16 } from "../../../widgets/ux_text";
 import type { DetailRow, DetailSection } from "./detail_rows";
+import { PlainButton } from "../../../widgets/plain_button";
 
 export const CHEVRON_GLYPH = 59132;
 
@@ -16,22 +17,16 @@ function Row({ row, height, maxLines, onLink }: { row: DetailRow; height: string
       <span style={{ flex: "none" }}>{text14(row.label)}</span>
       <span data-testid="detail-value" style={{ flex: 1, minWidth: 0, textAlign: "right", display: "flex", justifyContent: "flex-end" }}>
         {row.link ? (
-          <button
-            type="button"
-            onClick={onLink}
+          <PlainButton
+            onPress={onLink}
             style={{
               display: "flex",
               alignItems: "center",
-              border: "none",
-              background: "transparent",
-              padding: 0,
-              cursor: "pointer",
-              fontFamily: "inherit",
             }}
           >
             {text14(row.value, { color: primary })}
             <IconGlyph font="iconfont" codePoint={CHEVRON_GLYPH} size={16} color={primary} />
-          </button>
+          </PlainButton>
         ) : (
           text14(row.value, lines === undefined ? { textAlign: "end" } : { maxLines: lines, overflow: "ellipsis", textAlign: "end" })
         )}

@@ -201,7 +201,7 @@ const DomainInfo = observer(function DomainInfo({ c }: { c: PriceQuoteDetailCont
             <IconGlyph font="iconfont" codePoint={CHEVRON_GLYPH} size={16} color={primary} />
           </span>
         </InfoRow>,
-        () => void c.showUpChainList(),
+        () => c.showUpChainList(),
       )}
     </div>
   );

@@ -6,6 +6,7 @@ import { text14, text16 } from "../../../widgets/ux_text";
 import type { PriceQuoteDetailController } from "./price_quote_detail_controller";
 import { PERIODS } from "./price_trend";
 import { TrendPlot } from "./price_trend_plot";
+import { PlainButton } from "../../../widgets/plain_button";
 
 /** "价格趋势": the period switch over the line chart of the shown period's points. */
 export const PriceTrendChart = observer(function PriceTrendChart({ c }: { c: PriceQuoteDetailController }) {
@@ -20,16 +21,9 @@ export const PriceTrendChart = observer(function PriceTrendChart({ c }: { c: Pri
           {PERIODS.map(({ period, label }) => {
             const on = c.period === period;
             return (
-              <button
-                key={period}
-                type="button"
-                role="tab"
-                aria-selected={on}
-                onClick={() => void c.getDomainTrendData(period)}
-                style={{ border: "none", background: "transparent", padding: 0, cursor: "pointer", fontFamily: "inherit" }}
-              >
+              <PlainButton key={period} role="tab" repeatable aria-selected={on} onPress={() => c.getDomainTrendData(period)}>
                 {text14(label, { color: on ? primary : ThemeExt.textColor_3, fontWeight: on ? 700 : 400 })}
-              </button>
+              </PlainButton>
             );
           })}
         </div>

@@ -1,5 +1,4 @@
 import { UserFundsController } from "../../../controllers/user_funds";
-import { HttpRequest } from "../../../core/http/request";
 import type { JsonMap } from "../../../core/json";
 import { registry } from "../../../platform/registry";
 import type { ModuleService } from "../../../services/module_service";
@@ -7,21 +6,6 @@ import type { ModuleService } from "../../../services/module_service";
 /** The app-wide funds reload; nothing when the start-up registered no funds controller. */
 export function loadUserFunds(): void {
   if (registry.isRegistered(UserFundsController)) registry.find(UserFundsController).loadFundsData();
-}
-
-/**
- * Waits for `work` under the loading overlay, counted with the requests' own, so a pay tap that
- * must wait for a computation already under way blocks touches as an overlay request would.
- */
-export async function underOverlay<T>(work: Promise<T>): Promise<T> {
-  HttpRequest.loadingCount += 1;
-  HttpRequest.showLoadingUI();
-  try {
-    return await work;
-  } finally {
-    HttpRequest.loadingCount -= 1;
-    if (HttpRequest.loadingCount === 0) HttpRequest.dismissLoadingUI();
-  }
 }
 
 /** The decimal maths (decimal.js) loads with the first amount that needs it, not with the screen. */

@@ -4,7 +4,7 @@ import { LosslessNumber, stringifyJson, type JsonMap } from "../../../core/json"
 import type { RouteContext } from "../../../platform/navigation";
 import type { OutcomeRequest, RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
-import { fakeScreenDeps, type FakeScreenDeps } from "../../../testing/fake_screen_deps";
+import { fakeScreenDeps, type FakeScreenDeps, type FakeDepsOptions } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
 import { COUPON_LIST_PATH, RENEWAL_AMOUNT_PATH, RENEWAL_FEE_PATH } from "../common/renewal_api";
 import {
@@ -26,7 +26,7 @@ const STARLIGHT = (): JsonMap => ({ domain: "starlight.com", expirationTime: "20
 /** The exact text of each amount request body, in order. */
 const amountBodies = () => received(RENEWAL_AMOUNT_PATH).map((r) => stringifyJson(r.body));
 
-async function open(ctx: RouteContext, over: Partial<ScreenDeps> & { businessParams?: JsonMap } = {}) {
+async function open(ctx: RouteContext, over: FakeDepsOptions = {}) {
   const deps = fakeScreenDeps(over);
   const funds = vi.fn();
   const c = new DomainRenewalIndexController(ctx, deps, funds);

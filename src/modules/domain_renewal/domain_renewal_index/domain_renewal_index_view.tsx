@@ -31,14 +31,14 @@ function Stepper({ c, item }: { c: DomainRenewalIndexController; item: RenewalIt
   const up = c.canIncrease(item);
   return (
     <div data-testid="year-stepper" style={{ display: "flex", alignItems: "center", gap: w(4) }}>
-      <IconButton label="减少一年" onPress={() => c.step(item, -1)} layoutSize={20}>
+      <IconButton label="减少一年" repeatable onPress={() => c.step(item, -1)} layoutSize={20}>
         {glyph(down, 59091)}
       </IconButton>
       <span style={{ minWidth: w(44), textAlign: "center", display: "inline-flex", alignItems: "baseline", justifyContent: "center" }}>
         <FlipCounter value={durationOf(item)} fontSize={16} color={primary} />
         {text12(" 年", { color: primary })}
       </span>
-      <IconButton label="增加一年" onPress={() => c.step(item, 1)} layoutSize={20}>
+      <IconButton label="增加一年" repeatable onPress={() => c.step(item, 1)} layoutSize={20}>
         {glyph(up, 59089)}
       </IconButton>
     </div>
@@ -91,7 +91,7 @@ const SelectedDomains = observer(function SelectedDomains({ c }: { c: DomainRene
         {text14("选择域名")}
         <SymbolIcon icon={chevronRightOutlined} size={20} color={ThemeExt.textColor_3} />
       </div>,
-      () => void c.chooseDomains(),
+      () => c.chooseDomains(),
     );
   }
   return (
@@ -106,7 +106,7 @@ const SelectedDomains = observer(function SelectedDomains({ c }: { c: DomainRene
           {text12("重新选择", { color: primary })}
           <SymbolIcon icon={chevronRightOutlined} size={16} color={primary} />
         </div>,
-        () => void c.chooseDomains(),
+        () => c.chooseDomains(),
       )}
       <div style={{ height: 1, background: color(ThemeExt.borderColor) }} />
       {c.renewalDomains.map((item, i) => (

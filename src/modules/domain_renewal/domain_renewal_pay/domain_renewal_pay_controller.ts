@@ -18,7 +18,7 @@ import {
   type RenewalAmounts,
   type RenewalItem,
 } from "../common/renewal_api";
-import { loadUserFunds, shortDecimal, underOverlay } from "../common/renewal_support";
+import { loadUserFunds, shortDecimal } from "../common/renewal_support";
 import { genRenewalOrder, loadNftApprovalAddress } from "./domain_renewal_pay_api";
 
 export const NO_ITEMS = "请选择需要续费的域名";
@@ -252,7 +252,7 @@ export class DomainRenewalPayController extends Controller {
     if (this.ordering) return;
     this.ordering = true;
     try {
-      const applied = await underOverlay(this.amountsForOrder());
+      const applied = await this.deps.underOverlay(this.amountsForOrder());
       if (this.isClosed) return;
       if (!applied) {
         this.deps.toast(AMOUNT_FAILED);

@@ -12,6 +12,7 @@ import { UxButton, UxButtonType } from "../../../widgets/ux_button";
 import { text11, text12, text14, text16, text18 } from "../../../widgets/ux_text";
 import { OrangeBadge, RED } from "../common/renewal_badges";
 import { descOf, type DomainRenewalPayController } from "./domain_renewal_pay_controller";
+import { PlainButton } from "../../../widgets/plain_button";
 
 export const ACTIVITY_SHEET_ROUTE = "/renewal_activity_sheet";
 
@@ -42,44 +43,33 @@ const ActivityCell = observer(function ActivityCell({ c, record }: { c: DomainRe
             {text14(shown(record.activityName), { maxLines: 1, overflow: "ellipsis" })}
           </div>
           {text11(`${shown(record.startTime)}-${shown(record.endTime)}`, { color: ThemeExt.textColor_2 })}
-          <button
-            type="button"
+          <PlainButton
             aria-expanded={open}
-            onClick={() => c.toggleExp(record)}
+            onPress={() => c.toggleExp(record)}
             style={{
               alignSelf: "flex-start",
-              border: "none",
-              background: "transparent",
-              padding: 0,
               display: "flex",
               alignItems: "center",
-              fontFamily: "inherit",
-              cursor: "pointer",
             }}
           >
             {text12("使用说明", { color: ThemeExt.textColor_3 })}
             <SymbolIcon icon={open ? keyboardArrowDownOutlined : keyboardArrowRightOutlined} size={16} color={ThemeExt.textColor_3} />
-          </button>
+          </PlainButton>
         </div>
         <div style={{ width: 1, height: h(88), background: color(ThemeExt.borderColor), flex: "none" }} />
-        <button
-          type="button"
-          aria-label={`选择${shown(record.activityName)}`}
+        <PlainButton
+          label={`选择${shown(record.activityName)}`}
           aria-pressed={marked}
-          onClick={() => c.mark(record)}
+          onPress={() => c.mark(record)}
           style={{
             width: w(88),
             height: h(88),
             flex: "none",
-            border: "none",
-            background: "transparent",
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
             justifyContent: "center",
             gap: h(8),
-            fontFamily: "inherit",
-            cursor: "pointer",
           }}
         >
           {text18(shown(record.discountRateStr), { color: RED, fontWeight: 700 })}
@@ -88,7 +78,7 @@ const ActivityCell = observer(function ActivityCell({ c, record }: { c: DomainRe
           ) : (
             <span style={{ width: 16, height: 16, borderRadius: "50%", border: `1.5px solid ${color(ThemeExt.textColor_5)}` }} />
           )}
-        </button>
+        </PlainButton>
       </div>
       {open && (
         <div data-testid="activity-desc" style={{ borderTop: `1px solid ${color(ThemeExt.borderColor)}`, padding: `${h(8)} ${w(12)}` }}>
@@ -124,7 +114,8 @@ const ActivitySheet = observer(function ActivitySheet({ c, onClose }: { c: Domai
         onClick={stop}
         style={{
           background: color(0xfff8f8f8),
-          margin: `0 -${w(15)}`,
+          // Out to the sheet's edges: the rows get the whole width, so a row's dates fit one line.
+          margin: `0 ${w(-15)}`,
           padding: `${h(10)} ${w(15)}`,
           minHeight: h(200),
           maxHeight: h(500),

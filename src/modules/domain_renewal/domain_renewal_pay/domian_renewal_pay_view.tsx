@@ -16,6 +16,7 @@ import { durationOf } from "../common/renewal_api";
 import { ActivityStrip, OrangeBadge, RED } from "../common/renewal_badges";
 import { DomainRenewalPayController } from "./domain_renewal_pay_controller";
 import { showCouponList } from "./domain_renewal_pay_sheet";
+import { PlainButton } from "../../../widgets/plain_button";
 
 const PAGE_BACKGROUND = 0xfff5f7fa;
 
@@ -51,14 +52,9 @@ function Row({ label, children, testId, onTap }: { label: string; children: Reac
     </>
   );
   return onTap ? (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ ...style, width: "100%", border: "none", background: "transparent", padding: 0, fontFamily: "inherit", cursor: "pointer" }}
-    >
+    <PlainButton testId={testId} onPress={onTap} style={{ ...style, width: "100%" }}>
       {content}
-    </button>
+    </PlainButton>
   ) : (
     <div data-testid={testId} style={style}>
       {content}
@@ -77,7 +73,7 @@ const PriceTotal = observer(function PriceTotal({ c }: { c: DomainRenewalPayCont
         {text16(`-￥${c.discountAmount}`, { fontWeight: 700, color: RED })}
         <IconGlyph font="iconfont" codePoint={59132} size={16} color={ThemeExt.textColor_3} />
       </Row>
-      <div style={{ height: h(10), background: color(ThemeExt.borderColor), margin: `${h(10)} -${w(15)} 0` }} />
+      <div style={{ height: h(10), background: color(ThemeExt.borderColor), margin: `${h(10)} ${w(-15)} 0` }} />
       <div
         data-testid="pay-total"
         style={{ height: h(30), display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: h(8) }}
@@ -90,7 +86,7 @@ const PriceTotal = observer(function PriceTotal({ c }: { c: DomainRenewalPayCont
 });
 
 const PayButton = observer(function PayButton({ c }: { c: DomainRenewalPayController }) {
-  return <BottomButtonBar text={c.payButtonText} type={UxButtonType.Primary} onPressed={() => void c.commitRenewal()} />;
+  return <BottomButtonBar text={c.payButtonText} type={UxButtonType.Primary} onPressed={() => c.commitRenewal()} />;
 });
 
 /** The order confirmation: items and years, the amounts under the confirmed activity, and the pay action. */

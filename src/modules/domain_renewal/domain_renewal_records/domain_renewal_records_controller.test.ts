@@ -37,13 +37,13 @@ describe("the records of a month", () => {
   it("this month holds more than a page: page 2 follows, then an empty page stops paging until a refresh", async () => {
     const { c } = await open();
     expect(c.list.items).toHaveLength(20);
-    await c.onLoadMore();
+    await c.list.loadMore();
     expect(c.list.items).toHaveLength(CURRENT_MONTH_RECORDS);
-    await c.onLoadMore();
+    await c.list.loadMore();
     expect(c.list.noMore).toBe(true);
-    await c.onLoadMore();
+    await c.list.loadMore();
     expect(received(RECORD_PAGE_PATH).map((r) => (r.body as JsonMap).page)).toEqual(["1", "2", "3"]);
-    await c.onRefresh();
+    await c.list.pullDown();
     expect(c.list.noMore).toBe(false);
     expect(c.list.items).toHaveLength(20);
   });
@@ -51,9 +51,9 @@ describe("the records of a month", () => {
   it("a failed page 2 is asked for again by the next pull-up", async () => {
     const { c } = await open();
     force(RECORD_PAGE_PATH, { code: 500, msg: "查询失败" });
-    await c.onLoadMore();
+    await c.list.loadMore();
     expect(c.list.items).toHaveLength(20);
-    await c.onLoadMore();
+    await c.list.loadMore();
     expect(received(RECORD_PAGE_PATH).map((r) => (r.body as JsonMap).page)).toEqual(["1", "2", "2"]);
   });
 

@@ -3,7 +3,7 @@ import { intOf, type JsonMap } from "../../../core/json";
 import type { Argb } from "../../../platform/color";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
-import { PagedList, type PageReply } from "../../../platform/paged_list";
+import { PagedList } from "../../../platform/paged_list";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
 import { ThemeExt } from "../../../theme/app_theme";
 import { chineseYearMonth, monthOf, yearMonthText, type MonthBounds, type YearMonth } from "../../../widgets/month_picker_math";
@@ -40,7 +40,7 @@ export class DomainRenewalRecordsController extends Controller {
   ) {
     super();
     this.currentMonth = monthOf(clock());
-    this.list = new PagedList((page) => this.fetchPage(page));
+    this.list = new PagedList((page) => loadRecordPage(this.deps.send, page, yearMonthText(this.currentMonth)), { pullClears: true });
     makeObservable(this, { currentMonth: observableRef, setMonth: action });
   }
 
@@ -71,24 +71,10 @@ export class DomainRenewalRecordsController extends Controller {
     return monthOf(this.clock());
   }
 
-  private async fetchPage(page: number): Promise<PageReply<JsonMap>> {
-    const outcome = await loadRecordPage(this.deps.send, page, yearMonthText(this.currentMonth));
-    return outcome.ok ? { ok: true, items: outcome.data } : { ok: false, message: outcome.text };
-  }
-
-  onRefresh(): Promise<unknown> {
-    this.list.clear();
-    return this.list.refresh();
-  }
-
-  onLoadMore(): Promise<unknown> {
-    return this.list.loadMore();
-  }
-
   /** The picker's "确认": the month (also the same one) is listed from page 1. */
   setMonth(month: YearMonth): void {
     this.currentMonth = month;
-    void this.onRefresh();
+    void this.list.reload();
   }
 
   /** A tap on a record: its detail, by its id exactly as received. */

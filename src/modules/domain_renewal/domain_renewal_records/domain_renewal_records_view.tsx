@@ -17,6 +17,8 @@ import { UxButton, UxButtonType } from "../../../widgets/ux_button";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text12, text14, text16, textNumber } from "../../../widgets/ux_text";
 import { DomainRenewalRecordsController, recordStatus } from "./domain_renewal_records_controller";
+import { PlainButton } from "../../../widgets/plain_button";
+import { TapArea } from "../../../widgets/ux_widgets";
 
 export const MONTH_PICKER_ROUTE = "/renewal_month_picker";
 
@@ -78,10 +80,9 @@ export function showMonthPicker(c: DomainRenewalRecordsController): void {
 function RecordRow({ record, onTap }: { record: JsonMap; onTap: () => void }) {
   const status = recordStatus(record.status);
   return (
-    <div
-      role="button"
-      data-testid="record-row"
-      onClick={onTap}
+    <TapArea
+      testId="record-row"
+      onTap={onTap}
       style={{
         ...commonDecoration(),
         margin: `${h(10)} ${w(15)} 0`,
@@ -114,18 +115,13 @@ function RecordRow({ record, onTap }: { record: JsonMap; onTap: () => void }) {
         <span data-testid="record-amount">{textNumber(`￥${shown(record.amount)}`, { fontSize: 16, fontWeight: 700 })}</span>
         <span data-testid="record-status">{text12(status.text, { color: status.color })}</span>
       </div>
-    </div>
+    </TapArea>
   );
 }
 
 const Records = observer(function Records({ c }: { c: DomainRenewalRecordsController }) {
   return (
-    <RefreshList
-      controller={c.list.refresher}
-      onRefresh={() => c.onRefresh()}
-      onLoading={() => c.onLoadMore()}
-      style={{ flex: 1, minHeight: 0 }}
-    >
+    <RefreshList list={c.list} style={{ flex: 1, minHeight: 0 }}>
       <UxEmptyView isEmpty={c.isEmpty} isLoading={c.isLoading} tip="暂无数据">
         <div style={{ paddingBottom: h(10) }}>
           {c.list.items.map((record, i) => (
@@ -139,27 +135,23 @@ const Records = observer(function Records({ c }: { c: DomainRenewalRecordsContro
 
 const MonthBar = observer(function MonthBar({ c }: { c: DomainRenewalRecordsController }) {
   return (
-    <button
-      type="button"
-      data-testid="month-bar"
-      onClick={() => showMonthPicker(c)}
+    <PlainButton
+      testId="month-bar"
+      onPress={() => showMonthPicker(c)}
       style={{
         width: "100%",
         height: h(40),
-        border: "none",
         background: color(0xfff5f7fa),
         display: "flex",
         alignItems: "center",
         gap: w(4),
         padding: `0 ${w(15)}`,
-        fontFamily: "inherit",
-        cursor: "pointer",
         borderRadius: r(0),
       }}
     >
       {text14(c.monthBarText)}
       <SymbolIcon icon={arrowDropDownOutlined} size={20} color={ThemeExt.textColor_2} />
-    </button>
+    </PlainButton>
   );
 });
 

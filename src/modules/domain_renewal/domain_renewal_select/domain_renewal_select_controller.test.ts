@@ -40,7 +40,7 @@ describe("the page request", () => {
   it.each<[string, (c: DomainRenewalSelectController) => void, Partial<JsonMap>]>([
     [
       "a search with spaces around it is sent trimmed",
-      (c) => (c.setSearchText("  star  "), void c.onRefresh()),
+      (c) => (c.setSearchText("  star  "), void c.list.reload()),
       { domain: "star", page: "1" },
     ],
     ["the tab 即将到期", (c) => c.filterTypeClick(1), { expireState: "1", page: "1" }],
@@ -70,7 +70,7 @@ describe("the page request", () => {
   it("a row of state 3 shows no expiry line", async () => {
     const { c } = await open();
     // Which page holds one depends on today: the stand-in's own domains age, its extra ones do not.
-    while (!c.list.items.some((r) => r.expireStateDesc === "正常") && !c.list.noMore) await c.onLoading();
+    while (!c.list.items.some((r) => r.expireStateDesc === "正常") && !c.list.noMore) await c.list.loadMore();
     const normal = c.list.items.find((r) => r.expireStateDesc === "正常");
     expect(normal && c.showsExpiry(normal)).toBe(false);
   });
@@ -79,11 +79,11 @@ describe("the page request", () => {
     expect(renewableDomains().length).toBeGreaterThan(20);
     const { c } = await open();
     expect(c.list.items).toHaveLength(20);
-    await c.onLoading();
+    await c.list.loadMore();
     expect(c.list.items.length).toBeGreaterThan(20);
     force(RENEWAL_DOMAIN_PAGE_PATH, { code: 500, msg: "查询失败" });
-    await c.onLoading();
-    await c.onLoading();
+    await c.list.loadMore();
+    await c.list.loadMore();
     expect(bodies().map((b) => b.page)).toEqual(["1", "2", "3", "3"]);
   });
 
@@ -91,9 +91,9 @@ describe("the page request", () => {
     force(RENEWAL_DOMAIN_PAGE_PATH, { code: 200, data: { list: [] } });
     const { c } = await open();
     expect(c.list.noMore).toBe(true);
-    await c.onLoading();
+    await c.list.loadMore();
     expect(bodies()).toHaveLength(1);
-    await c.onRefresh();
+    await c.list.pullDown();
     expect(c.list.noMore).toBe(false);
   });
 
@@ -106,7 +106,7 @@ describe("the page request", () => {
     await vi.waitFor(() => expect(bodies()).toHaveLength(3));
     await vi.waitFor(() => expect(c.list.loading).toBe(false));
     server.release(RENEWAL_DOMAIN_PAGE_PATH);
-    await c.onLoading();
+    await c.list.loadMore();
     expect(c.list.items.every((r) => r.expireStateDesc === "已过期")).toBe(true);
   });
 });
@@ -183,7 +183,7 @@ describe("choosing", () => {
   it("a domain chosen earlier stays chosen while a search hides its row", async () => {
     const { c } = await open([A()]);
     c.setSearchText("harbor");
-    await c.onRefresh();
+    await c.list.pullDown();
     expect(c.list.items.some((r) => r.domain === "starlight.com")).toBe(false);
     expect(c.selectedCount).toBe(1);
   });

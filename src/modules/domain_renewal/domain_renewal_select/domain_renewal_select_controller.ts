@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow, type ObservableM
 import { eqInt, isJsonMap, listOf, type JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
-import { PagedList, type PageReply } from "../../../platform/paged_list";
+import { PagedList } from "../../../platform/paged_list";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
 import { loadRenewalDomainPage } from "./domain_renewal_select_api";
 
@@ -35,7 +35,16 @@ export class DomainRenewalSelectController extends Controller {
     private readonly deps: ScreenDeps = defaultScreenDeps(ctx),
   ) {
     super();
-    this.list = new PagedList((page) => this.fetchPage(page));
+    this.list = new PagedList(
+      (page) =>
+        loadRenewalDomainPage(this.deps.send, {
+          page,
+          domain: this.searchText.trim(),
+          parentDomain: this.parentDomain,
+          expireState: this.filterType,
+        }),
+      { pullClears: true },
+    );
     // The caller's list object is not kept; its item maps are.
     this.selectedList = listOf(routeArgs(ctx).selectedDomains).filter(isJsonMap);
     for (const item of this.selectedList) this.chosen.set(item.domain, true);
@@ -73,26 +82,6 @@ export class DomainRenewalSelectController extends Controller {
     return !eqInt(row.expireState, 3);
   }
 
-  private async fetchPage(page: number): Promise<PageReply<JsonMap>> {
-    const outcome = await loadRenewalDomainPage(this.deps.send, {
-      page,
-      domain: this.searchText.trim(),
-      parentDomain: this.parentDomain,
-      expireState: this.filterType,
-    });
-    return outcome.ok ? { ok: true, items: outcome.data } : { ok: false, message: outcome.text };
-  }
-
-  /** Page 1 anew with the current search, tab and filter; the rows loaded so far go first. */
-  onRefresh(): Promise<unknown> {
-    this.list.clear();
-    return this.list.refresh();
-  }
-
-  onLoading(): Promise<unknown> {
-    return this.list.loadMore();
-  }
-
   setSearchText(text: string): void {
     this.searchText = text;
   }
@@ -100,13 +89,13 @@ export class DomainRenewalSelectController extends Controller {
   /** A tab, also the current one, reloads page 1. */
   filterTypeClick(index: number): void {
     this.filterType = index;
-    void this.onRefresh();
+    void this.list.reload();
   }
 
   /** The filter sheet's "确认". */
   setParentDomain(value: string): void {
     this.parentDomain = value;
-    void this.onRefresh();
+    void this.list.reload();
   }
 
   domainExist(item: JsonMap): boolean {

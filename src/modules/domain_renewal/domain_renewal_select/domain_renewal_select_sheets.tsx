@@ -15,6 +15,7 @@ import { showConfirmDialog } from "../../../widgets/ux_dialog";
 import { text12, text14 } from "../../../widgets/ux_text";
 import { DomainImage } from "../common/renewal_badges";
 import { SUFFIX_FILTERS, type DomainRenewalSelectController } from "./domain_renewal_select_controller";
+import { PlainButton } from "../../../widgets/plain_button";
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
@@ -28,22 +29,18 @@ function FilterSheet({ initial, onConfirm, onClose }: { initial: string; onConfi
         {SUFFIX_FILTERS.map((option) => {
           const on = option.value === choice;
           return (
-            <button
+            <PlainButton
               key={option.value}
-              type="button"
               aria-pressed={on}
-              onClick={() => setChoice(option.value)}
+              onPress={() => setChoice(option.value)}
               style={{
                 height: h(36),
-                border: "none",
                 borderRadius: r(6),
                 background: color(on ? (primary & 0x00ffffff) + 0x22000000 : 0xfff5f7fa),
-                fontFamily: "inherit",
-                cursor: "pointer",
               }}
             >
               {text14(option.label, { color: on ? primary : ThemeExt.textColor_2 })}
-            </button>
+            </PlainButton>
           );
         })}
       </div>
@@ -94,21 +91,15 @@ const SelectedSheet = observer(function SelectedSheet({ c, onClose }: { c: Domai
           minHeight: 24,
         }}
       >
-        <button
-          type="button"
-          onClick={() => void clear()}
+        <PlainButton
+          onPress={() => clear()}
           style={{
             position: "absolute",
             left: 0,
-            border: "none",
-            background: "transparent",
-            padding: 0,
-            fontFamily: "inherit",
-            cursor: "pointer",
           }}
         >
           {text14("清空", { color: primary })}
-        </button>
+        </PlainButton>
         <RouteTitle>{text14("已选域名", { fontWeight: 700 })}</RouteTitle>
         <IconButton label="关闭" onPress={onClose} layoutSize={18} style={{ position: "absolute", right: 0 }}>
           <SymbolIcon icon={closeOutlined} size={18} color={ThemeExt.textColor_2} />
@@ -137,7 +128,7 @@ const SelectedSheet = observer(function SelectedSheet({ c, onClose }: { c: Domai
                 color: ThemeExt.textColor_3,
               })}
             </div>
-            <IconButton label="删除" onPress={() => void remove(entry)} layoutSize={22}>
+            <IconButton label="删除" onPress={() => remove(entry)} layoutSize={22}>
               <span
                 style={{
                   width: 20,

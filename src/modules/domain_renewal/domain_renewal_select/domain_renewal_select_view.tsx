@@ -18,6 +18,8 @@ import { text12, text14, text16 } from "../../../widgets/ux_text";
 import { DomainImage } from "../common/renewal_badges";
 import { DomainRenewalSelectController, EXPIRY_TABS } from "./domain_renewal_select_controller";
 import { showFilterCondition, showSelectedList } from "./domain_renewal_select_sheets";
+import { PlainButton } from "../../../widgets/plain_button";
+import { TapArea } from "../../../widgets/ux_widgets";
 
 const PAGE_BACKGROUND = 0xfff5f6fa;
 const CHOSEN_GRADIENT = `linear-gradient(to right, ${color(0xffccf0ff)}, ${color(0xfff4faff)}, ${color(0xffcce2ff)})`;
@@ -30,21 +32,16 @@ const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController })
         {EXPIRY_TABS.map((label, i) => {
           const on = i === c.filterType;
           return (
-            <button
+            <PlainButton
               key={label}
-              type="button"
               role="tab"
+              repeatable
               aria-selected={on}
-              onClick={() => c.filterTypeClick(i)}
+              onPress={() => c.filterTypeClick(i)}
               style={{
                 flex: 1,
                 height: 44,
                 position: "relative",
-                border: "none",
-                background: "transparent",
-                fontFamily: "inherit",
-                cursor: "pointer",
-                padding: 0,
               }}
             >
               {text14(label, { color: on ? 0xff000000 : ThemeExt.textColor_3, fontWeight: on ? 500 : 400 })}
@@ -63,24 +60,19 @@ const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController })
                   }}
                 />
               )}
-            </button>
+            </PlainButton>
           );
         })}
       </div>
-      <button
-        type="button"
-        aria-label="筛选"
-        onClick={() => showFilterCondition(c)}
+      <PlainButton
+        label="筛选"
+        onPress={() => showFilterCondition(c)}
         style={{
           flex: 1,
-          border: "none",
-          background: "transparent",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
           gap: w(2),
-          fontFamily: "inherit",
-          cursor: "pointer",
         }}
       >
         {text14("筛选", { color: 0xff000000, fontWeight: 700 })}
@@ -93,7 +85,7 @@ const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController })
             />
           )}
         </span>
-      </button>
+      </PlainButton>
     </div>
   );
 });
@@ -127,12 +119,11 @@ const Row = observer(function Row({ c, row }: { c: DomainRenewalSelectController
   const name = textOf(row.domain);
   const primary = currentTheme().primaryColor;
   return (
-    <div
-      role="button"
-      aria-pressed={chosen}
-      data-testid="renewable-row"
-      data-domain={name}
-      onClick={() => c.domainClick(row)}
+    <TapArea
+      pressed={chosen}
+      testId="renewable-row"
+      data={{ domain: name }}
+      onTap={() => c.domainClick(row)}
       style={{
         margin: `${h(10)} ${w(15)} 0`,
         padding: `${h(12)} ${w(12)}`,
@@ -146,7 +137,7 @@ const Row = observer(function Row({ c, row }: { c: DomainRenewalSelectController
       }}
     >
       <RowContent row={row} name={name} showsExpiry={c.showsExpiry(row)} />
-    </div>
+    </TapArea>
   );
 });
 
@@ -162,12 +153,7 @@ const blockStarts = (count: number): number[] => Array.from({ length: Math.ceil(
 
 const Body = observer(function Body({ c }: { c: DomainRenewalSelectController }) {
   return (
-    <RefreshList
-      controller={c.list.refresher}
-      onRefresh={() => c.onRefresh()}
-      onLoading={() => c.onLoading()}
-      style={{ flex: 1, minHeight: 0 }}
-    >
+    <RefreshList list={c.list} style={{ flex: 1, minHeight: 0 }}>
       <UxEmptyView isEmpty={c.isEmpty} isLoading={c.isLoading} tip="暂无数据">
         <div style={{ paddingBottom: h(10) }}>
           {blockStarts(c.list.items.length).map((start) => (
@@ -190,27 +176,22 @@ const Body = observer(function Body({ c }: { c: DomainRenewalSelectController })
 const SelectedCount = observer(function SelectedCount({ c }: { c: DomainRenewalSelectController }) {
   if (c.selectedCount === 0) return null;
   return (
-    <button
-      type="button"
-      data-testid="selected-count"
-      onClick={() => showSelectedList(c)}
+    <PlainButton
+      testId="selected-count"
+      onPress={() => showSelectedList(c)}
       style={{
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
         width: "100%",
-        border: "none",
-        background: "transparent",
         padding: `0 0 ${h(8)}`,
-        fontFamily: "inherit",
-        cursor: "pointer",
       }}
     >
       {text12("已选择", { color: ThemeExt.textColor_2 })}
       {text12(String(c.selectedCount), { color: currentTheme().primaryColor })}
       {text12("个域名", { color: ThemeExt.textColor_2 })}
       <SymbolIcon icon={chevronRightOutlined} size={14} color={ThemeExt.textColor_2} />
-    </button>
+    </PlainButton>
   );
 });
 
@@ -244,7 +225,7 @@ export const DomainRenewalSelectView = observer(function DomainRenewalSelectView
               <SearchField
                 value={c.searchText}
                 onChange={(t) => c.setSearchText(t)}
-                onSubmit={() => void c.onRefresh()}
+                onSubmit={() => void c.list.reload()}
                 placeholder="请输入域名查询"
                 background={0xffebecf0}
                 testId="renewal-search"

@@ -12,6 +12,7 @@ import { openUxDialog, showUxDialog, type CloseDialog } from "../../../widgets/u
 import { text12, text14, text22, textNumber } from "../../../widgets/ux_text";
 import type { AccountTasksCenterController } from "./account_tasks_center_controller";
 import { continuousDays, INTERRUPT_TEXT, interruptSummary, signSuccessText } from "./account_tasks_center_rows";
+import { PlainButton } from "../../../widgets/plain_button";
 
 export const SIGN_IN_PROMPT_ROUTE = "/task_sign_in_dialog";
 export const RECEIVE_SUCCESS_ROUTE = "/task_receive_success_dialog";
@@ -44,7 +45,8 @@ export function showSignInPrompt(c: AccountTasksCenterController): Promise<boole
             boxSizing: "border-box",
             borderRadius: r(16),
             overflow: "hidden",
-            background: `center / cover no-repeat url("${assetUrl("assets/images/task_sign_in_bg.png")}"), #fff`,
+            // Pinned to the top at the card's width, so its white wave keeps its place under the icon and behind the title.
+            background: `center top / 100% auto no-repeat url("${assetUrl("assets/images/task_sign_in_bg.png")}"), #fff`,
             padding: `${h(16)} ${w(16)} ${h(20)}`,
             display: "flex",
             flexDirection: "column",
@@ -198,25 +200,21 @@ export function showReceiveSuccess(): void {
           >
             <RouteTitle>{text22("领取成功", currentTheme().primaryColor)}</RouteTitle>
             {text12("去完成更多任务获得源力吧!", { color: ThemeExt.textColor_3 })}
-            <button
-              type="button"
-              onClick={() => own.close()}
+            <PlainButton
+              onPress={() => own.close()}
               style={{
                 marginTop: h(10),
                 width: "100%",
                 height: h(44),
-                border: "none",
                 borderRadius: h(22),
                 background: "linear-gradient(to right, #1a7dff, #1abaff)",
                 color: "#fff",
                 fontSize: sp(16),
                 fontWeight: 500,
-                fontFamily: "inherit",
-                cursor: "pointer",
               }}
             >
               我知道了
-            </button>
+            </PlainButton>
           </div>
           <img
             src={assetUrl("assets/images/icon_sp_recieve_success.png")}

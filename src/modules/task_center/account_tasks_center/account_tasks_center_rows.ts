@@ -1,5 +1,6 @@
 import { eqInt, intOf, isJsonMap, listOf, numberOf, shownText, textOf, type JsonMap } from "../../../core/json";
 import { NPDateTime } from "../../../extensions/date_time_extension";
+import { formatDate as formatFields } from "../../../extensions/date_format";
 
 /** Zero-width non-joiners around the explanation bar's title and before "查看", as the host's fonts expect. */
 export const ZWNJ = "\u200c";
@@ -108,13 +109,11 @@ export function dayLabels(info: JsonMap): Array<{ text: string; signed: boolean 
   return Array.from({ length: 7 }, (_, i) => (isSigned(list[i]) ? { text: "已签", signed: true } : { text: `${i + 1}天`, signed: false }));
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
 /** "03月09日" of a date text; "" for null, "" or a text the date parser cannot read. */
 export function formatDate(text: unknown): string {
   if (text === null || text === undefined || text === "") return "";
   const t = NPDateTime.tryParse(text);
-  return t ? `${pad2(t.month)}月${pad2(t.day)}日` : "";
+  return t ? formatFields(t, "MM月DD日") : "";
 }
 
 export const cycleText = (info: JsonMap) => `签到周期: ${formatDate(info.startOfCycle)}~${formatDate(info.endOfCycle)}`;

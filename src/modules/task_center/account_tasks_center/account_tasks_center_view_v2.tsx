@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties } from "react";
 import { assetUrl } from "../../../common/assets";
 import { eqInt, shownText, type JsonMap } from "../../../core/json";
 import { color } from "../../../platform/color";
@@ -11,6 +11,7 @@ import { CountdownText } from "../../../widgets/countdown_text";
 import { IconGlyph, SymbolIcon } from "../../../widgets/icons";
 import { checkOutlined } from "../../../widgets/icons_material";
 import { PageAppBar } from "../../../widgets/page_app_bar";
+import { PlainButton } from "../../../widgets/plain_button";
 import { countPillLabel, TabBar } from "../../../widgets/tab_bar";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text12, text14 } from "../../../widgets/ux_text";
@@ -53,33 +54,6 @@ const primary = () => currentTheme().primaryColor;
 const OWN_PAINT: CSSProperties = { isolation: "isolate" };
 const hasKeys = (m: JsonMap) => Object.keys(m).length > 0;
 const img = (path: string, style: CSSProperties) => <img src={assetUrl(path)} alt="" style={{ display: "block", ...style }} />;
-
-function Tappable({
-  onTap,
-  label,
-  children,
-  style,
-  testId,
-}: {
-  onTap: () => void;
-  label?: string;
-  children: ReactNode;
-  style?: CSSProperties;
-  testId?: string;
-}) {
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      data-testid={testId}
-      onClick={onTap}
-      style={{ cursor: "pointer", WebkitTapHighlightColor: "transparent", ...style }}
-    >
-      {children}
-    </div>
-  );
-}
 
 /** "连续签到" and the days over the round picture, behind the chips row. */
 const TopOverview = observer(function TopOverview({ c }: { c: AccountTasksCenterController }) {
@@ -133,21 +107,21 @@ const TopChips = observer(function TopChips({ c }: { c: AccountTasksCenterContro
         padding: `${h(6)} ${w(15)} 0`,
       }}
     >
-      <Tappable testId="sp-chip" label="SP明细" onTap={() => c.openRewardsRecords()} style={chip}>
+      <PlainButton testId="sp-chip" label="SP明细" onPress={() => c.openRewardsRecords()} style={chip}>
         {img("assets/images/icon_sp_small.png", { width: w(18), height: w(18) })}
         <span data-testid="total-sp" style={{ fontSize: sp(15), fontWeight: 700, color: color(primary()) }}>
           {shownText(c.centerOver.totalSp, "0")}
         </span>
         {text12("SP", { color: ThemeExt.textColor_2 })}
         <IconGlyph font="iconfont" codePoint={CHEVRON} size={12} color={ThemeExt.textColor_3} />
-      </Tappable>
-      <Tappable
+      </PlainButton>
+      <PlainButton
         testId="rules-chip"
-        onTap={() => void c.getSignRule()}
-        style={{ ...chip, borderRadius: `${h(15)} 0 0 ${h(15)}`, marginRight: `-${w(15)}` }}
+        onPress={() => c.getSignRule()}
+        style={{ ...chip, borderRadius: `${h(15)} 0 0 ${h(15)}`, marginRight: w(-15) }}
       >
         {text12("签到规则", { color: ThemeExt.textColor_2 })}
-      </Tappable>
+      </PlainButton>
     </div>
   );
 });
@@ -225,26 +199,22 @@ const SignUpView = observer(function SignUpView({ c }: { c: AccountTasksCenterCo
           </div>
         ))}
       </div>
-      <button
-        type="button"
-        data-testid="sign-button"
-        onClick={() => void c.signInTap()}
+      <PlainButton
+        testId="sign-button"
+        onPress={() => c.signInTap()}
         style={{
           marginTop: h(14),
           width: "100%",
           height: h(42),
-          border: "none",
           borderRadius: h(21),
           background: color(button.signed ? 0xffb2d4ff : primary()),
           color: "#fff",
           fontWeight: 700,
           fontSize: sp(15),
-          fontFamily: "inherit",
-          cursor: "pointer",
         }}
       >
         {button.text}
-      </button>
+      </PlainButton>
       <div style={{ display: "flex", alignItems: "center", gap: w(8), marginTop: h(12) }}>
         <span style={{ flex: 1, height: 1, background: `linear-gradient(to left, ${color(LINE_OFF)}, transparent)` }} />
         <span data-testid="sign-cycle">{text12(cycleText(info), { color: ThemeExt.textColor_3 })}</span>
@@ -256,12 +226,14 @@ const SignUpView = observer(function SignUpView({ c }: { c: AccountTasksCenterCo
 
 function SpExplanationBar({ c }: { c: AccountTasksCenterController }) {
   return (
-    <Tappable
+    <PlainButton
       testId="sp-explanation"
-      onTap={() => c.showSpExplanation(1)}
+      onPress={() => c.showSpExplanation(1)}
       style={{
         ...OWN_PAINT,
         margin: `${h(12)} ${w(15)}`,
+        // A button is as wide as its content unless told; the bar spans the card.
+        width: `calc(100% - 2 * ${w(15)})`,
         padding: `${h(12)} ${w(14)}`,
         borderRadius: r(12),
         background: "linear-gradient(to right, #e6f0ff, #f5f9ff)",
@@ -275,7 +247,7 @@ function SpExplanationBar({ c }: { c: AccountTasksCenterController }) {
         {SP_EXPLANATION_TITLE}
       </span>
       <span style={{ fontSize: sp(13), color: color(primary()) }}>{SP_EXPLANATION_LOOK}</span>
-    </Tappable>
+    </PlainButton>
   );
 }
 
@@ -283,12 +255,13 @@ const NoticeBar = observer(function NoticeBar({ c }: { c: AccountTasksCenterCont
   if (c.taskChange === "") return null;
   const text = c.taskChange;
   return (
-    <Tappable
+    <PlainButton
       testId="notice-bar"
-      onTap={() => showNotice(text)}
+      onPress={() => showNotice(text)}
       style={{
         ...OWN_PAINT,
         display: "flex",
+        width: "100%",
         alignItems: "center",
         gap: w(6),
         padding: `${h(8)} ${w(10)}`,
@@ -313,7 +286,7 @@ const NoticeBar = observer(function NoticeBar({ c }: { c: AccountTasksCenterCont
       </span>
       <span style={{ fontSize: sp(12), color: color(ORANGE) }}>详情</span>
       <IconGlyph font="iconfont" codePoint={CHEVRON} size={12} color={ORANGE} />
-    </Tappable>
+    </PlainButton>
   );
 });
 
@@ -325,7 +298,7 @@ export function RewardsBtn({
 }: {
   isComplete: unknown;
   isReceive: unknown;
-  onTap: (canReceive: boolean) => void;
+  onTap: (canReceive: boolean) => unknown;
 }) {
   const state = taskButtonState(isComplete, isReceive);
   const look: CSSProperties =
@@ -335,22 +308,17 @@ export function RewardsBtn({
         ? { background: "transparent", color: color(ThemeExt.textColor_3) }
         : { background: color(primary()), color: "#fff" };
   return (
-    <button
-      type="button"
-      data-testid="task-button"
+    <PlainButton
+      testId="task-button"
       data-state={state}
-      onClick={() => onTap(state === "receive")}
+      onPress={() => onTap(state === "receive")}
       style={{
         position: "relative",
         flex: "none",
         width: w(64),
         height: w(28),
-        border: "none",
         borderRadius: w(14),
         fontSize: sp(13),
-        fontFamily: "inherit",
-        cursor: "pointer",
-        padding: 0,
         ...look,
       }}
     >
@@ -370,7 +338,7 @@ export function RewardsBtn({
           }}
         />
       )}
-    </button>
+    </PlainButton>
   );
 }
 
@@ -414,7 +382,7 @@ const LimitTimeTask = observer(function LimitTimeTask({ c }: { c: AccountTasksCe
             <RewardsBtn
               isComplete={task.isComplete}
               isReceive={task.isReceive}
-              onTap={(go) => go && void c.receiveSp(task.id, ReceiveKind.limited)}
+              onTap={(go) => (go ? c.receiveSp(task.id, ReceiveKind.limited) : undefined)}
             />
           </div>
           <div style={{ display: "flex", alignItems: "center", gap: w(8), marginTop: h(10) }}>
@@ -443,7 +411,7 @@ const LimitTimeTask = observer(function LimitTimeTask({ c }: { c: AccountTasksCe
   );
 });
 
-function TaskRow({ task, onReceive }: { task: JsonMap; onReceive: () => void }) {
+function TaskRow({ task, onReceive }: { task: JsonMap; onReceive: () => unknown }) {
   const progress = progressText(task);
   return (
     <div
@@ -483,7 +451,7 @@ function TaskRow({ task, onReceive }: { task: JsonMap; onReceive: () => void }) 
         {text12(shownText(task.introduce, ""), { color: ThemeExt.textColor_3 })}
         {progress !== null && <span data-testid="task-progress">{text12(progress, { color: primary() })}</span>}
       </div>
-      <RewardsBtn isComplete={task.isComplete} isReceive={task.isReceive} onTap={(go) => go && onReceive()} />
+      <RewardsBtn isComplete={task.isComplete} isReceive={task.isReceive} onTap={(go) => (go ? onReceive() : undefined)} />
     </div>
   );
 }
@@ -514,7 +482,7 @@ const TaskList = observer(function TaskList({ c }: { c: AccountTasksCenterContro
         isLoading={c.isLoadingTasks}
         tip="暂无数据"
         child={c.taskItems.map((task, i) => (
-          <TaskRow key={i} task={task} onReceive={() => void c.receiveSp(task.id, ReceiveKind.list)} />
+          <TaskRow key={i} task={task} onReceive={() => c.receiveSp(task.id, ReceiveKind.list)} />
         ))}
       />
     </div>

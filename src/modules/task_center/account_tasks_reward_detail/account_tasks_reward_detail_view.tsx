@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { assetUrl } from "../../../common/assets";
 import { color } from "../../../platform/color";
 import type { RouteEntry } from "../../../platform/navigation";
@@ -12,25 +12,31 @@ import { PageAppBar } from "../../../widgets/page_app_bar";
 import { UxNetworkImage } from "../../../widgets/ux_network_image";
 import { text12, text14 } from "../../../widgets/ux_text";
 import { AccountTasksRewardDetailController, recordKind } from "./account_tasks_reward_detail_controller";
+import { PlainButton } from "../../../widgets/plain_button";
+import { TapArea } from "../../../widgets/ux_widgets";
 
-function InfoRow({ label, children, onTap, testId }: { label: string; children: ReactNode; onTap?: () => void; testId: string }) {
-  return (
-    <div
-      data-testid={testId}
-      role={onTap ? "button" : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "flex-start",
-        justifyContent: "space-between",
-        gap: w(16),
-        padding: `${h(10)} 0`,
-        cursor: onTap ? "pointer" : undefined,
-      }}
-    >
+const INFO_ROW: CSSProperties = {
+  display: "flex",
+  alignItems: "flex-start",
+  justifyContent: "space-between",
+  gap: w(16),
+  padding: `${h(10)} 0`,
+};
+
+function InfoRow({ label, children, onTap, testId }: { label: string; children: ReactNode; onTap?: () => unknown; testId: string }) {
+  const content = (
+    <>
       <span style={{ flex: "none" }}>{text14(label, { color: ThemeExt.textColor_3 })}</span>
       <div style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-end", alignItems: "center", gap: w(4) }}>{children}</div>
+    </>
+  );
+  return onTap ? (
+    <TapArea testId={testId} onTap={onTap} style={INFO_ROW}>
+      {content}
+    </TapArea>
+  ) : (
+    <div data-testid={testId} style={INFO_ROW}>
+      {content}
     </div>
   );
 }
@@ -56,24 +62,18 @@ const TransactionInfo = observer(function TransactionInfo({ c }: { c: AccountTas
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: `${h(14)} 0 ${h(4)}` }}>
         {text14("交易信息", { fontWeight: 700, color: ThemeExt.naviBarTintColorDark })}
         {link !== null && (
-          <button
-            type="button"
-            data-testid="explorer-link"
-            onClick={() => c.openExplorer()}
+          <PlainButton
+            testId="explorer-link"
+            onPress={() => c.openExplorer()}
             style={{
               display: "flex",
               alignItems: "center",
               gap: 2,
-              border: "none",
-              background: "transparent",
-              padding: 0,
-              cursor: "pointer",
-              fontFamily: "inherit",
             }}
           >
             {text12("浏览器查看", { color: currentTheme().primaryColor })}
             <IconGlyph font="iconfont" codePoint={59132} size={12} color={currentTheme().primaryColor} />
-          </button>
+          </PlainButton>
         )}
       </div>
       <InfoRow label="链类型" testId="row-chain">
@@ -84,18 +84,18 @@ const TransactionInfo = observer(function TransactionInfo({ c }: { c: AccountTas
         )}
         {text14(c.text("detail", "chainName"), { color: ThemeExt.naviBarTintColorDark })}
       </InfoRow>
-      <InfoRow label="接收地址" testId="row-address" onTap={() => void c.copyValue("receiveAddress")}>
+      <InfoRow label="接收地址" testId="row-address" onTap={() => c.copyValue("receiveAddress")}>
         <span style={clamp2}>{c.text("detail", "receiveAddress")}</span>
         {copyIcon}
       </InfoRow>
       <InfoRow label="手续费" testId="row-fee">
         {text14(`${c.text("detail", "fee")} SP`, { color: ThemeExt.naviBarTintColorDark, textAlign: "right" })}
       </InfoRow>
-      <InfoRow label="交易哈希" testId="row-hash" onTap={() => void c.copyValue("hash")}>
+      <InfoRow label="交易哈希" testId="row-hash" onTap={() => c.copyValue("hash")}>
         <span style={clamp2}>{c.text("detail", "hash")}</span>
         {copyIcon}
       </InfoRow>
-      <InfoRow label="区块" testId="row-block" onTap={() => void c.copyValue("block")}>
+      <InfoRow label="区块" testId="row-block" onTap={() => c.copyValue("block")}>
         {text14(c.text("detail", "block"), { color: ThemeExt.naviBarTintColorDark, textAlign: "right" })}
         {copyIcon}
       </InfoRow>

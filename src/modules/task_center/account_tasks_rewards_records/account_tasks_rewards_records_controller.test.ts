@@ -51,12 +51,12 @@ describe("reward records", () => {
   it("pages through the tab: page, pageSize, type in order; an empty page stops; a refresh starts again", async () => {
     const { c } = await opened();
     expect([sentBodies(), c.rows.length, received(REWARD_RECORDS_PATH)[0].signatureValid]).toEqual([[body(1, 0)], 20, true]);
-    await c.onLoadMore();
-    await c.onLoadMore();
-    await c.onLoadMore();
+    await c.list.loadMore();
+    await c.list.loadMore();
+    await c.list.loadMore();
     expect([c.rows.length, c.list.noMore, c.list.refresher.footerState]).toEqual([45, true, "noMore"]);
-    await c.onLoadMore();
-    await c.onRefresh();
+    await c.list.loadMore();
+    await c.list.pullDown();
     expect([sentBodies(), c.rows.length, c.list.noMore]).toEqual([[body(1, 0), body(2, 0), body(3, 0), body(4, 0), body(1, 0)], 20, false]);
   });
 
@@ -70,7 +70,7 @@ describe("reward records", () => {
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     release(REWARD_RECORDS_PATH);
     await vi.waitFor(() => expect(held(REWARD_RECORDS_PATH)).toHaveLength(0));
-    await c.onLoadMore();
+    await c.list.loadMore();
     expect(sentBodies()).toEqual([body(1, 0), body(1, 2), body(1, 1), body(2, 1)]);
     expect(c.rows.every((row) => textOf(row.record.type) === "1")).toBe(true);
     expect(c.rows).toHaveLength(30);
@@ -79,9 +79,9 @@ describe("reward records", () => {
   it("a failed later page is asked for again by the next pull-up", async () => {
     const { c } = await opened();
     force(REWARD_RECORDS_PATH, { code: 500, msg: "服务繁忙" });
-    await c.onLoadMore();
+    await c.list.loadMore();
     expect([c.rows.length, c.list.refresher.footerState]).toEqual([20, "failed"]);
-    await c.onLoadMore();
+    await c.list.loadMore();
     expect([sentBodies().slice(1), c.rows.length]).toEqual([[body(2, 0), body(2, 0)], 40]);
   });
 
@@ -104,7 +104,7 @@ describe("reward records", () => {
       ["", "0x5b38da...6beddc4", "+10 SP"],
     ]);
     force(REWARD_RECORDS_PATH, { data: { list: [{ content: "补发", reward: null }] } });
-    await c.onRefresh();
+    await c.list.pullDown();
     expect(c.rows.map(({ title, address, reward }) => [title, address, reward])).toEqual([["补发", "", "+ SP"]]);
     c.openDetail(c.rows[0].record);
     expect(deps.pushes.map((p) => [p.name, p.arguments])).toEqual([["/account_tasks_reward_detail", c.rows[0].record]]);

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 import { shownText, type JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
-import { PagedList, type PageReply } from "../../../platform/paged_list";
+import { PagedList } from "../../../platform/paged_list";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
 import { loadRewardRecords } from "./account_tasks_rewards_records_api";
 
@@ -42,12 +42,13 @@ export class AccountTasksRewardsRecordsController extends Controller {
   ) {
     super();
     this.totalSp = shownText(routeArgs(ctx).totalSp, "0");
-    this.list = new PagedList<JsonMap>((page) => this.fetchPage(page));
+    // Page 1 of the selected tab empties the list at once; a reply of an older request is dropped.
+    this.list = new PagedList<JsonMap>((page) => loadRewardRecords(this.deps.send, page, this.filterType), { pullClears: true });
     makeObservable(this, { filterType: observable, selectTab: action });
   }
 
   override onReady(): void {
-    void this.onRefresh();
+    void this.list.reload();
   }
 
   get isLoading(): boolean {
@@ -64,21 +65,10 @@ export class AccountTasksRewardsRecordsController extends Controller {
     }));
   }
 
-  /** Page 1 of the selected tab; the list empties at once. A reply of an older request is dropped. */
-  onRefresh(): Promise<unknown> {
-    this.list.clear();
-    return this.list.refresh();
-  }
-
-  /** The next page; a failed page is asked for again by the next pull-up. */
-  onLoadMore(): Promise<unknown> {
-    return this.list.loadMore();
-  }
-
   /** A tab tap, also on the selected tab. */
   selectTab(index: number): void {
     this.filterType = index;
-    void this.onRefresh();
+    void this.list.reload();
   }
 
   /** A row: its detail with the whole record. */
@@ -88,10 +78,5 @@ export class AccountTasksRewardsRecordsController extends Controller {
 
   leave(): void {
     this.deps.back();
-  }
-
-  private async fetchPage(page: number): Promise<PageReply<JsonMap>> {
-    const out = await loadRewardRecords(this.deps.send, page, this.filterType);
-    return out.ok ? { ok: true, items: out.data } : { ok: false, message: out.text };
   }
 }

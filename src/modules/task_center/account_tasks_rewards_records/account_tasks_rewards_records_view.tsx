@@ -11,6 +11,7 @@ import { TabBar, type TabItem } from "../../../widgets/tab_bar";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text12, text14, textNumber } from "../../../widgets/ux_text";
 import { AccountTasksRewardsRecordsController, RECORD_TABS, type RecordRow } from "./account_tasks_rewards_records_controller";
+import { TapArea } from "../../../widgets/ux_widgets";
 
 /** The selected tab: bold, a little larger, over a short gradient bar 14 wide per character. */
 function RecordTabLabel({ tab, selected }: { tab: TabItem; selected: boolean }) {
@@ -47,11 +48,9 @@ function RecordTabLabel({ tab, selected }: { tab: TabItem; selected: boolean }) 
 
 function Row({ row, onTap }: { row: RecordRow; onTap: () => void }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="record-row"
-      onClick={onTap}
+    <TapArea
+      testId="record-row"
+      onTap={onTap}
       style={{
         display: "flex",
         alignItems: "center",
@@ -76,7 +75,7 @@ function Row({ row, onTap }: { row: RecordRow; onTap: () => void }) {
       >
         {row.reward}
       </span>
-    </div>
+    </TapArea>
   );
 }
 
@@ -88,12 +87,7 @@ const Records = observer(function Records({ c }: { c: AccountTasksRewardsRecords
       isLoading={c.isLoading}
       tip="暂无数据"
       child={
-        <RefreshList
-          controller={c.list.refresher}
-          onRefresh={() => void c.onRefresh()}
-          onLoading={() => void c.onLoadMore()}
-          style={{ height: "100%" }}
-        >
+        <RefreshList list={c.list} style={{ height: "100%" }}>
           <div style={{ paddingTop: h(4), paddingBottom: h(20) }}>
             {rows.map((row) => (
               <Row key={row.key} row={row} onTap={() => c.openDetail(row.record)} />

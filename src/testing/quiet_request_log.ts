@@ -1,0 +1,3 @@
+import { requestLog } from "../core/http/request_log";
+
+requestLog.print = () => {};
