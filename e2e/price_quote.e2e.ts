@@ -113,7 +113,8 @@ test.describe("price quote", () => {
     await hostPage.screenshot("price-quote-info");
     await quote.screen.getByText("域名上链列表", { exact: true }).tap();
     await expect(quote.dialog).toHaveAccessibleName("域名上链列表");
-    await expect(quote.frame.getByTestId("quote-chain")).toHaveCount(1);
+    await expect(quote.frame.getByTestId("up-chain-entry")).toHaveCount(1);
+    await hostPage.screenshot("price-quote-up-chain");
     await quote.dialog.getByRole("button", { name: "关闭" }).tap();
     await quote.tab("域名介绍").tap();
     await expect(quote.screen.getByTestId("quote-introduce")).toContainText("harbor.com");

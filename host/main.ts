@@ -6,6 +6,7 @@ import { appendLogLine } from "./log_list";
 import type { StandInHostApi, StartOptions, StartShape } from "./host_api";
 import { routeChoices } from "./route_names";
 import { buildStartArgs, startUrl } from "./start_args";
+import { errorText } from "../src/core/error_text";
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
@@ -90,7 +91,7 @@ function startFromForm() {
       businessParams: readJson("business-params", "Business parameters"),
     });
   } catch (e) {
-    error.textContent = e instanceof Error ? e.message : String(e);
+    error.textContent = errorText(e);
   }
 }
 
@@ -167,6 +168,6 @@ const api: StandInHostApi = {
 };
 window.standInHost = api;
 
-void mountEngines().catch((e) => logLine(`engines console failed: ${e instanceof Error ? e.message : String(e)}`));
+void mountEngines().catch((e) => logLine(`engines console failed: ${errorText(e)}`));
 if (query.get("lab") === "http") void mountLab();
 else if (query.get("autostart") === "1") startFromForm();

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import { isLosslessNumber } from "lossless-json";
+import { dateText, localFields } from "./date_text";
 
 /**
  * A business refusal. Route handlers throw it; the app answers it with the envelope
@@ -102,9 +103,7 @@ export function pageOf<T>(list: readonly T[], page: number, size: number): T[] {
   return list.slice((page - 1) * size, page * size);
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** The server's date-time text, "YYYY-MM-DD HH:mm:ss" in local time. */
 export function formatDateTime(d: Date = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return dateText(localFields(d));
 }

@@ -6,6 +6,7 @@ import type { PrepareWalletReply, PrepareWalletRequest } from "./prepare_wallet_
 import type { PlainAccountRow } from "./wallet_rows";
 import { appendLogLine } from "../log_list";
 import "./console.css";
+import { errorText } from "../../src/core/error_text";
 
 /**
  * The public halves of the engines' SM2 keys: the host encrypts what it stores with them. Read by
@@ -158,7 +159,7 @@ export function mountEnginesConsole(root: HTMLElement): StandInEngines {
   const guarded = (run: () => Promise<void> | void) => () => {
     Promise.resolve()
       .then(run)
-      .catch((e: unknown) => log(e instanceof Error ? e.message : String(e), "error"));
+      .catch((e: unknown) => log(errorText(e), "error"));
   };
 
   const startButton = el("button", { type: "button", textContent: "Start" });

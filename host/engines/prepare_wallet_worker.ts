@@ -2,6 +2,7 @@ import { fetchDatabaseAsset, opfsPool, opfsStorage, releaseOpfsPool } from "../.
 import { SqliteDatabase } from "../../src/logic/local_data/sqlite_db";
 import { createWalletTables, LOCAL_DB_VERSION } from "../../src/logic/local_data/wallet_schema";
 import { writeAccountRows, type PlainAccountRow } from "./wallet_rows";
+import { errorText } from "../../src/core/error_text";
 
 /**
  * Writes account rows into the wallet database in OPFS as a host app would: the prebuilt file is
@@ -38,7 +39,7 @@ self.addEventListener("message", (e: MessageEvent<PrepareWalletRequest>) => {
   if (e.data?.kind !== "prepare") return;
   prepare(e.data)
     .then((count): PrepareWalletReply => ({ ok: true, count }))
-    .catch((err: unknown): PrepareWalletReply => ({ ok: false, message: err instanceof Error ? err.message : String(err) }))
+    .catch((err: unknown): PrepareWalletReply => ({ ok: false, message: errorText(err) }))
     .then(async (reply) => {
       await releaseOpfsPool().catch(() => undefined);
       self.postMessage(reply);

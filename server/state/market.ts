@@ -1,6 +1,7 @@
 import { LosslessNumber } from "lossless-json";
 import { defineState } from "./index";
 import { domainDetail, domainRecord, domainsState, onChainEntries, type MarketEntry, type OnChainEntry } from "./domains";
+import { dateText, utcFields } from "../date_text";
 
 /**
  * Price quotes of the market: one for every offer of the market list (server/state/domains.ts)
@@ -46,9 +47,7 @@ interface Quote {
   trend: Record<number, TrendPoint[]>;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const stamp = (d: Date) =>
-  `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+const stamp = (d: Date) => dateText(utcFields(d));
 const rateText = (now: number, before: number) => {
   const pct = before === 0 ? 0 : ((now - before) / before) * 100;
   return `${pct < 0 ? "-" : ""}${Math.abs(pct).toFixed(2)}%`;

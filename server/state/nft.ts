@@ -1,5 +1,6 @@
 import { LosslessNumber } from "lossless-json";
 import { defineState } from "./index";
+import { dateText } from "../date_text";
 
 /**
  * The user's NFTs: the contract "星河数字藏品" with 45 NFTs and the empty contract "晨曦空间".
@@ -65,7 +66,14 @@ const RARITY = ["普通", "稀有", "史诗", "传说"];
 
 const hash = (n: number, salt: number) => `0x${((n + 1) * 2654435761 + salt * 40503).toString(16).padStart(8, "0").repeat(8)}`;
 const time = (day: number, minute: number) =>
-  `2024-${String(10 - Math.floor(day / 28)).padStart(2, "0")}-${String((day % 28) + 1).padStart(2, "0")} ${String(8 + (minute % 12)).padStart(2, "0")}:${String((minute * 7) % 60).padStart(2, "0")}:${String((minute * 13) % 60).padStart(2, "0")}`;
+  dateText({
+    year: 2024,
+    month: 10 - Math.floor(day / 28),
+    day: (day % 28) + 1,
+    hour: 8 + (minute % 12),
+    minute: (minute * 7) % 60,
+    second: (minute * 13) % 60,
+  });
 
 /**
  * The NFT's history, newest first, of all five kinds: mint to the creator, the transfer in to

@@ -3,6 +3,7 @@ import { LosslessNumber } from "lossless-json";
 import { formatDateTime } from "../params";
 import { domainRecords, type JsonRecord } from "./domains";
 import { defineState } from "./index";
+import { dateText, localFields } from "../date_text";
 
 /**
  * Renewal as the stand-in server keeps it: one unit price, the platform activities, the
@@ -97,8 +98,6 @@ interface RenewalState {
 const FIRST_RECORD_ID = 9007199254741001n;
 const RECORD_DOMAINS = ["starlight.com", "harbor.bsn", "aurora.web3", "orchard.com", "yunfan.bsn", "nebula.web3", "lantern.com"];
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 function seedRecords(now: Date): { records: RenewalRecord[]; next: bigint } {
   const records: RenewalRecord[] = [];
   let next = FIRST_RECORD_ID;
@@ -113,7 +112,7 @@ function seedRecords(now: Date): { records: RenewalRecord[]; next: bigint } {
     const count = current ? CURRENT_MONTH_RECORDS : 2;
     for (let i = 0; i < count; i++, n++) {
       const day = current ? Math.max(1, now.getDate() - Math.floor(i / 2)) : 3 + i * 11;
-      const payTime = `${y}-${pad(m)}-${pad(day)} ${pad(9 + (i % 12))}:${pad((i * 7) % 60)}:${pad((i * 13) % 60)}`;
+      const payTime = dateText({ year: y, month: m, day, hour: 9 + (i % 12), minute: (i * 7) % 60, second: (i * 13) % 60 });
       const duration = 1 + (n % 3);
       const original = UNIT_PRICE.times(duration);
       const discount = n % 4 === 1 ? original.times("0.1") : n % 4 === 2 ? new Decimal(10) : new Decimal(0);
@@ -125,7 +124,7 @@ function seedRecords(now: Date): { records: RenewalRecord[]; next: bigint } {
       const status = n % 5 === 4 ? 2 : n % 4;
       const detail: JsonRecord = {
         id,
-        tranNumber: `RN${y}${pad(m)}${pad(day)}${String(100000 + n)}`,
+        tranNumber: `RN${dateText({ year: y, month: m, day }, "YYYYMMDD")}${String(100000 + n)}`,
         originalAmount: num(original.toFixed(2)),
         amount: num(paid.toFixed(2)),
         payType: n % 3 === 2 ? 2 : 1,
@@ -133,12 +132,12 @@ function seedRecords(now: Date): { records: RenewalRecord[]; next: bigint } {
         payTime,
         domain,
         registerTime: "2024-03-18 10:22:31",
-        oldExpirationTime: `${y + 1}-${pad(m)}-${pad(day)} 23:59:59`,
+        oldExpirationTime: dateText({ year: y + 1, month: m, day, hour: 23, minute: 59, second: 59 }),
         duration,
         status,
       };
       // One record in seven has no new expiry yet.
-      if (n % 7 !== 6) detail.expirationTime = `${y + 1 + duration}-${pad(m)}-${pad(day)} 23:59:59`;
+      if (n % 7 !== 6) detail.expirationTime = dateText({ year: y + 1 + duration, month: m, day, hour: 23, minute: 59, second: 59 });
       records.push({ id, domain, payTime, amount, status, detail });
     }
   }
@@ -227,7 +226,7 @@ export function fileOrder(activityId: string | null, lines: readonly RenewalLine
   const s = renewalState.value;
   const now = new Date();
   const payTime = formatDateTime(now);
-  const orderNo = `RO${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(s.nextOrder++).padStart(6, "0")}`;
+  const orderNo = `RO${dateText(localFields(now), "YYYYMMDD")}${String(s.nextOrder++).padStart(6, "0")}`;
   const computed = computeAmounts(activityId, lines);
   const filed: RenewalRecord[] = computed.rows.map((row, i) => {
     const id = num(String(s.nextRecord++));

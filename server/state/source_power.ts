@@ -1,6 +1,7 @@
 import { LosslessNumber } from "lossless-json";
 import { formatDateTime } from "../params";
 import { defineState } from "./index";
+import { dateText, localFields } from "../date_text";
 
 /**
  * The SP market: the overview, the unit-price chart of each period (newest first, as the server
@@ -27,8 +28,7 @@ export interface SourcePowerState {
 }
 
 const n = (text: string) => new LosslessNumber(text);
-const pad = (v: number) => String(v).padStart(2, "0");
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00`;
+const dayText = (d: Date) => dateText({ ...localFields(d), hour: 0, minute: 0, second: 0 });
 
 /** A price walk from `base`: small steps up and down, each point's range around its price. */
 function walk(dates: Date[], base: number, step: number): ChartItem[] {

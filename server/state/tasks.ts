@@ -1,5 +1,6 @@
 import { LosslessNumber } from "lossless-json";
 import { defineState } from "./index";
+import { dateText, utcFields } from "../date_text";
 
 /**
  * The task centre of the signed-in user: the weekly check-in, the task types with their tasks,
@@ -77,8 +78,6 @@ const DAY_MS = 24 * 3600 * 1000;
 /** Two days, five hours, thirty minutes and fifteen seconds. */
 export const LIMIT_ENDS_IN_MS = 2 * DAY_MS + 5 * 3600_000 + 30 * 60_000 + 15_000;
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 /** The server's own wall clock: the local date and time as UTC fields. */
 export function systemWallNow(): number {
   const d = new Date();
@@ -87,14 +86,12 @@ export function systemWallNow(): number {
 
 /** "YYYY-MM-DD HH:mm:ss" of a wall-clock value. */
 export function wallText(ms: number): string {
-  const d = new Date(ms);
-  return `${wallDate(ms)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+  return dateText(utcFields(new Date(ms)));
 }
 
 /** "YYYY-MM-DD" of a wall-clock value. */
 export function wallDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+  return dateText(utcFields(new Date(ms)), "YYYY-MM-DD");
 }
 
 /** Reads "YYYY-MM-DD HH:mm:ss" (or "YYYY-MM-DDTHH:mm:ss") as a wall-clock value; undefined when it is not one. */

@@ -4,6 +4,7 @@ import { openUxDialog } from "../widgets/ux_dialog";
 import { UxButton, UxButtonType } from "../widgets/ux_button";
 import { toExpanded } from "../widgets/ux_widgets";
 import { HttpRequest, type DialogCode, type HttpUiHooks } from "../core/http/request";
+import { errorText } from "../core/error_text";
 
 /** The route that "去申领" opens. */
 export const CLAIM_ROUTE = "/did_home";
@@ -26,9 +27,7 @@ export function showCodeDialog(code: DialogCode, msg: string, onClose: () => voi
               type={UxButtonType.Primary}
               onPressed={() => {
                 close();
-                navigation
-                  .toNamed(CLAIM_ROUTE)
-                  .catch((e: unknown) => console.error(`${CLAIM_ROUTE} => ${e instanceof Error ? e.message : String(e)}`));
+                navigation.toNamed(CLAIM_ROUTE).catch((e: unknown) => console.error(`${CLAIM_ROUTE} => ${errorText(e)}`));
               }}
             />,
           ),

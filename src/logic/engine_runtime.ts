@@ -1,4 +1,5 @@
 import { createWorkerTransport, MethodChannel, type BridgeTransport, type MessagePortLike } from "../platform/channel";
+import { errorText } from "../core/error_text";
 
 /** The answer every engine gives to a method name it does not implement. */
 export const noImplement = (method: string): string => `method ${method} no implement`;
@@ -16,7 +17,7 @@ export function runWorkerEngine(scope: MessagePortLike, main: (args: unknown[], 
     const args = Array.isArray(m.args) ? m.args : [];
     Promise.resolve()
       .then(() => main(args, transport))
-      .catch((err) => console.error("engine start failed =>", err instanceof Error ? err.message : String(err)));
+      .catch((err) => console.error("engine start failed =>", errorText(err)));
   };
   scope.addEventListener("message", onStart);
 }

@@ -3,6 +3,7 @@ import { action, makeObservable, observableShallow } from "mobx";
 import type { Controller } from "./controller";
 import { isLazyPart, type LazyPart } from "./lazy_page";
 import { registry, type TypeKey } from "./registry";
+import { errorText } from "../core/error_text";
 
 export type RouteKind = "page" | "dialog" | "sheet" | "popup";
 
@@ -376,7 +377,7 @@ export class Navigation {
     } catch (e) {
       // A controller that cannot start must not stay registered behind a route that never opened.
       for (const c of controllers) release(c);
-      console.error(`navigation => 无法打开页面 ${ctx.name}:`, e instanceof Error ? e.message : String(e));
+      console.error(`navigation => 无法打开页面 ${ctx.name}:`, errorText(e));
       throw e instanceof Error ? e : new Error(String(e));
     }
   }
@@ -431,7 +432,7 @@ export class Navigation {
         return result;
       },
       (e: unknown) => {
-        console.error(`navigation => 页面 ${ctx.name} 的代码无法加载:`, e instanceof Error ? e.message : String(e));
+        console.error(`navigation => 页面 ${ctx.name} 的代码无法加载:`, errorText(e));
         failed(e);
         return result;
       },

@@ -1,5 +1,6 @@
 import type { KeyValueBackend } from "./kv_backend";
 import { IdbKeyValueBackend } from "./kv_backend_idb";
+import { errorText } from "../core/error_text";
 
 export const TOKEN_KEY = "user_token";
 export const USE_INFO_KEY = "user_useInfo";
@@ -19,9 +20,7 @@ export class SharedPreferences {
   /** Memory changes at once; the device write runs on its own and only logs a failure. */
   set(key: string, value: unknown): void {
     this.values.set(key, value);
-    this.backend
-      .set(key, value)
-      .catch((e: unknown) => console.error(`SharedPreferences => 写入 ${key} 失败 ${e instanceof Error ? e.message : String(e)}`));
+    this.backend.set(key, value).catch((e: unknown) => console.error(`SharedPreferences => 写入 ${key} 失败 ${errorText(e)}`));
   }
 }
 

@@ -2,7 +2,10 @@ import { HttpRequest, type SendOptions } from "../core/http/request";
 import { isJsonMap, listOf, type JsonMap } from "../core/json";
 import type { OutcomeRequest, RequestOutcome } from "../platform/request_outcome";
 
-/** The server's chain list; every caller reads the same records with its own filter. */
+/**
+ * The server's chain list; every caller reads the same records with its own filter. A service, not
+ * a screens' sender: the local-database engine's chain sync sends it too (`sendChainInfo`).
+ */
 export const CHAIN_INFO_PATH = "/tq-auth/chain/getChainInfo";
 
 /** What the engine's chain sync gives: its callbacks (it reads `data` itself). */
@@ -21,5 +24,7 @@ export function sendChainInfo(
 /** The chain records of the chain list for a screen (`data` must be a list; items that are not maps are dropped). */
 export async function loadChainInfo(send: (options: OutcomeRequest) => Promise<RequestOutcome>): Promise<RequestOutcome<JsonMap[]>> {
   const outcome = await send({ ...chainInfoRequest, expect: "list" });
+  // Not mapOutcome: the stand-in host's engine console imports this file, and a value import of
+  // request_outcome there would split that module into a chunk of its own for every screen.
   return outcome.ok ? { ok: true, data: listOf(outcome.data).filter(isJsonMap) } : outcome;
 }

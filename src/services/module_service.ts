@@ -1,5 +1,6 @@
 import type { MethodChannel } from "../platform/channel";
 import { intOf, stringifyJson, type JsonMap } from "../core/json";
+import { errorText } from "../core/error_text";
 
 /**
  * The module's side of the host contract: the two host channels and the business parameters
@@ -23,7 +24,7 @@ export class ModuleService {
   /** Fire-and-forget call: the caller goes on at once, a failure is only logged. */
   private post(channel: MethodChannel, method: string, args?: unknown): void {
     channel.invokeMethod(method, args).catch((e: unknown) => {
-      console.error(`${channel.name}.${method} => 调用失败 ${e instanceof Error ? e.message : String(e)}`);
+      console.error(`${channel.name}.${method} => 调用失败 ${errorText(e)}`);
     });
   }
 

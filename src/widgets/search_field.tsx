@@ -18,8 +18,11 @@ const CSS = `
 export interface SearchFieldProps {
   value: string;
   onChange: (text: string) => void;
-  /** The keyboard's search key (Enter) and a tap on the glyph hand over the field's text. */
-  onSubmit: (text: string) => void;
+  /**
+   * The keyboard's search key (Enter) and a tap on the glyph hand over the field's text; while a
+   * promise it returned for a glyph tap is pending, further taps on the glyph do nothing.
+   */
+  onSubmit: (text: string) => unknown;
   placeholder?: string;
   /** The accessible name; the placeholder unless given. */
   label?: string;

@@ -47,6 +47,10 @@ export interface TabBarProps {
   renderLabel?: (tab: TabItem, selected: boolean, index: number) => ReactNode;
   /** Space on each side of a label in a scrollable row, in design units. */
   tabPadding?: number;
+  /** Space between two tabs (a CSS length). */
+  gap?: string;
+  /** The look of a tab's own box (a pill's fill and corners), over its layout. */
+  tabStyle?: (selected: boolean) => CSSProperties;
   /** The accessible name of the row. */
   label?: string;
 }
@@ -85,6 +89,8 @@ export function TabBar({
   indicator = {},
   renderLabel,
   tabPadding = 15,
+  gap,
+  tabStyle,
   label,
 }: TabBarProps) {
   const row = useRef<HTMLDivElement>(null);
@@ -129,6 +135,7 @@ export function TabBar({
       style={{
         flex: "none",
         display: "flex",
+        gap,
         height,
         background: color(background),
         ...(scrollable ? { overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none", overscrollBehaviorX: "contain" } : {}),
@@ -152,6 +159,7 @@ export function TabBar({
               alignItems: "center",
               justifyContent: "center",
               padding: scrollable ? `0 ${w(tabPadding)}` : 0,
+              ...tabStyle?.(isSelected),
             }}
           >
             <span style={{ position: "relative", display: "inline-flex", height: "100%", alignItems: "center" }}>

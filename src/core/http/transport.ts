@@ -1,3 +1,5 @@
+import { errorText } from "../error_text";
+
 /** One exchange as the client sends it. */
 export interface TransportRequest {
   /** The full address, query included. */
@@ -63,10 +65,9 @@ export function transportErrorOf(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
   const cause = error instanceof Error ? error.cause : undefined;
   const causeCode = codeOf(cause);
-  if (causeCode !== undefined)
-    return new TransportError(cause instanceof Error ? cause.message : String(cause), causeCode, undefined, error);
+  if (causeCode !== undefined) return new TransportError(errorText(cause), causeCode, undefined, error);
   if (error instanceof TypeError) return new TransportError("Network Error", ERR_NETWORK, undefined, error);
-  return new TransportError(error instanceof Error ? error.message : String(error), codeOf(error) ?? "", undefined, error);
+  return new TransportError(errorText(error), codeOf(error) ?? "", undefined, error);
 }
 
 /** The module's HTTP client over fetch: a base URL, one timer per exchange, cancel by signal, observers. */

@@ -5,6 +5,7 @@ import { Controller } from "../../platform/controller";
 import type { RouteContext } from "../../platform/navigation";
 import { defaultScreenDeps, type ScreenDeps } from "../../platform/screen_deps";
 import { settings } from "../../settings";
+import { errorText } from "../../core/error_text";
 
 /** The fixed map the "接口签名" shortcut signs; its signed text is abc=111&azz=b&daa=aasf11&dda=aasf11&zzc=111. */
 export const SIGN_TEST_MAP: JsonMap = { daa: "aasf11", dda: "aasf11", fbb: null, azz: "b", zzc: "111", abc: "111" };
@@ -48,9 +49,7 @@ export class DevIndexController extends Controller {
   }
 
   private open(name: string, options?: { arguments: unknown }) {
-    this.deps
-      .push(name, options)
-      .catch((e: unknown) => console.error(`dev_index => ${name} 打开失败: ${e instanceof Error ? e.message : String(e)}`));
+    this.deps.push(name, options).catch((e: unknown) => console.error(`dev_index => ${name} 打开失败: ${errorText(e)}`));
   }
 
   /** The seven buttons, top to bottom. */

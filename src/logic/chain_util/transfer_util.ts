@@ -2,6 +2,7 @@ import { BaseError, decodeFunctionResult, encodeFunctionData, type Hex } from "v
 import { privateKeyToAccount } from "viem/accounts";
 import { findChainUtilService, type ChainUtilService } from "./chain_util_service";
 import { parseAddress, parsePrivateKey, parseTokenId, parseTxHash } from "./chain_values";
+import { errorText } from "../../core/error_text";
 
 /** The token contract functions the engine calls. */
 export const erc721PriceAbi = [
@@ -58,7 +59,7 @@ export function failureText(e: unknown): string {
     const details = e.details && !e.shortMessage.includes(e.details) ? `: ${e.details}` : "";
     text = `${e.shortMessage.replace(/\.$/, "")}${details}`;
   } else {
-    text = e instanceof Error ? e.message : String(e);
+    text = errorText(e);
   }
   // Revert data can decode to padding; keep the text on one clean line.
   return text

@@ -3,6 +3,7 @@ import { chainModelsOf, writeChainList } from "./chain_sync";
 import { SqliteDatabase } from "./sqlite_db";
 import type { LocaldbDeps, WalletDatabase } from "./wallet_database";
 import { createWalletTables, LOCAL_DB_VERSION } from "./wallet_schema";
+import { errorText } from "../../core/error_text";
 
 /** Reading a field before it has been set, as the host sees it in the error reply. */
 export class UnsetFieldError extends Error {
@@ -11,8 +12,6 @@ export class UnsetFieldError extends Error {
     this.name = "LateInitializationError";
   }
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The wallet database of the local-database engine and the sync of its table chain. */
 export class LocaldbController extends Controller implements WalletDatabase {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { useReducedMotion } from "../../platform/motion";
 import type { ChartDrawer } from "./chart_drawer";
 import type { ChartPicture } from "./chart_picture";
+import { errorText } from "../../core/error_text";
 
 export interface ChartSurfaceProps {
   drawer: ChartDrawer;
@@ -86,7 +87,7 @@ export function ChartSurface({
         setDrawnPicture({ spec, picture: p });
         onPictureRef.current?.(p);
       },
-      (e: unknown) => live && console.error(`chart ${kind} => 图表绘制失败 ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => live && console.error(`chart ${kind} => 图表绘制失败 ${errorText(e)}`),
     );
     return () => {
       live = false;

@@ -3,6 +3,7 @@
 import { setPlatformAPI } from "echarts/core";
 import { paintChart, type ChartKinds } from "./chart_painter";
 import type { DrawReply, DrawRequest } from "./chart_picture";
+import { errorText } from "../../core/error_text";
 
 interface WorkerScope {
   onmessage: ((e: MessageEvent<DrawRequest>) => void) | null;
@@ -20,7 +21,7 @@ export function serveCharts(name: string, kinds: ChartKinds, scope: WorkerScope 
       if (!kind) throw new Error(`no chart kind "${data.kind}"`);
       scope.postMessage({ id: data.id, picture: paintChart(kind, data.spec as never, data.size, data.animate, `${name}-`) });
     } catch (e) {
-      scope.postMessage({ id: data.id, error: e instanceof Error ? e.message : String(e) });
+      scope.postMessage({ id: data.id, error: errorText(e) });
     }
   };
   // The first drawing of each kind compiles most of the library's code paths: done here, while

@@ -1,5 +1,5 @@
-import { isJsonMap, listOf, mapOf, type JsonMap } from "../../../core/json";
-import type { RequestOutcome } from "../../../platform/request_outcome";
+import { pageItems, type JsonMap } from "../../../core/json";
+import { mapOutcome, type RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
 
 /** The senders of the address book, which only its own screen uses. */
@@ -15,7 +15,7 @@ export async function loadBookPage(send: ScreenDeps["send"], page: number, chain
     showLoading: false,
     expect: "map",
   });
-  return outcome.ok ? { ok: true, data: listOf(mapOf(outcome.data).list).filter(isJsonMap) } : outcome;
+  return mapOutcome(outcome, pageItems);
 }
 
 /** A new entry as the add request sends it: every value a text. */
@@ -31,5 +31,5 @@ export async function sendBookAdd(
   { chainId, address, describe }: BookEntryFields,
 ): Promise<RequestOutcome<null>> {
   const outcome = await send({ url: BOOK_ADD_PATH, parameters: { chainId, address, describe }, showLoading: true });
-  return outcome.ok ? { ok: true, data: null } : outcome;
+  return mapOutcome(outcome, () => null);
 }

@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { loadChainInfo } from "../../../services/chain_info_api";
+import { errorText } from "../../../core/error_text";
 import { isJsonMap, isNumber, numberOf, shownText, textOf, type JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
 import { PagedList } from "../../../platform/paged_list";
-import { type RequestOutcome } from "../../../platform/request_outcome";
+import type { RequestOutcome } from "../../../platform/request_outcome";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
 import { checkChainAccount } from "../chain_picker/chain_account_check";
 import { loadBookPage, sendBookAdd } from "./common_contact_book_api";
@@ -117,7 +118,7 @@ export class CommonContactBookController extends Controller {
     try {
       result = await this.deps.push(CONTACT_DETAIL_ROUTE, { arguments: entry });
     } catch (e) {
-      console.error(`common_contact_book => ${e instanceof Error ? e.message : String(e)}`);
+      console.error(`common_contact_book => ${errorText(e)}`);
       return;
     }
     if (result === true && !this.isClosed) await this.list.refresh();

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ALREADY_BOUND_MSG } from "../../../../server/routes/domain_apps";
 import { accountState } from "../../../../server/state/account";
 import { boundDid } from "../../../../server/state/domains";
-import { DOMAIN_BIND_DID_PATH } from "../../../controllers/domain_apps_api";
+import { DOMAIN_BIND_DID_PATH } from "../../../controllers/domain_manage_api";
 import { UserDidInfoController } from "../../../controllers/user_did_controller";
 import type { RouteContext } from "../../../platform/navigation";
 import type { OutcomeRequest, RequestOutcome } from "../../../platform/request_outcome";
@@ -14,11 +14,10 @@ import {
   DomainBindDidController,
   LOADING_DID,
   NO_DID_TO_BIND,
-  PATH_BIND_DID,
-  PATH_UNBIND_DID,
   PLACEHOLDER_NONE,
   type DomainBindDidDialogs,
 } from "./domain_bind_did_controller";
+import { BIND_DID_PATH, UNBIND_DID_PATH } from "./domain_bind_did_api";
 
 configure({ enforceActions: "always" });
 
@@ -157,7 +156,7 @@ describe("releasing", () => {
     await h.ready();
     h.confirms.answer = false;
     await h.c.unBindDid();
-    expect([h.confirms.asked, received(PATH_UNBIND_DID), h.c.isBound]).toEqual([1, [], true]);
+    expect([h.confirms.asked, received(UNBIND_DID_PATH), h.c.isBound]).toEqual([1, [], true]);
   });
 
   it("确认 releases with the domain and the bound DID, without a new lookup", async () => {
@@ -165,7 +164,7 @@ describe("releasing", () => {
     await h.ready();
     const lookups = received(DOMAIN_BIND_DID_PATH).length;
     await h.c.unBindDid();
-    const [release] = received(PATH_UNBIND_DID);
+    const [release] = received(UNBIND_DID_PATH);
     expect(Object.keys(release.body as object)).toEqual(["domain", "didSymbol"]);
     expect([release.body, release.signatureValid]).toEqual([{ domain: "starlight.com", didSymbol: STARLIGHT_DID }, true]);
     expect([h.deps.toasts, h.c.boundDid, h.c.placeholder]).toEqual([["解绑成功"], "", PLACEHOLDER_NONE]);
@@ -176,7 +175,7 @@ describe("releasing", () => {
   it("a failed release shows its message and keeps the DID", async () => {
     const h = screen("starlight.com");
     await h.ready();
-    force(PATH_UNBIND_DID, { code: 500, msg: "解绑失败，请稍后再试" });
+    force(UNBIND_DID_PATH, { code: 500, msg: "解绑失败，请稍后再试" });
     await h.c.unBindDid();
     expect([h.deps.toasts, h.c.boundDid]).toEqual([["解绑失败，请稍后再试"], STARLIGHT_DID]);
   });
@@ -210,7 +209,7 @@ describe("binding", () => {
     await h.c.bindDid();
     const lookups = received(DOMAIN_BIND_DID_PATH).length;
     await h.c.confirmBind();
-    const [bind] = received(PATH_BIND_DID);
+    const [bind] = received(BIND_DID_PATH);
     expect([bind.body, bind.signatureValid]).toEqual([{ domain: "harbor.bsn", didSymbol: USER_DID() }, true]);
     expect([h.deps.toasts, h.forms.closed, h.c.boundDid, h.c.bindFlag]).toEqual([["绑定成功"], 1, USER_DID(), false]);
     expect(received(DOMAIN_BIND_DID_PATH)).toHaveLength(lookups + 1);
@@ -237,12 +236,12 @@ describe("binding", () => {
     const first = h.c.confirmBind();
     expect(h.c.bindFlag).toBe(true);
     await Promise.all([first, h.c.confirmBind()]);
-    expect(received(PATH_BIND_DID)).toHaveLength(1);
+    expect(received(BIND_DID_PATH)).toHaveLength(1);
     expect([h.deps.toasts, h.forms.closed, h.c.boundDid, h.c.bindFlag]).toEqual([["绑定成功"], 1, USER_DID(), false]);
   });
 
   it("a form opened again while a bind is under way still lets no second bind out", async () => {
-    const held = hold(PATH_BIND_DID);
+    const held = hold(BIND_DID_PATH);
     const h = screen("harbor.bsn", { send: held.send });
     await h.ready();
     await h.c.bindDid();
@@ -262,7 +261,7 @@ describe("binding", () => {
     ["a code dialog toasts nothing", { ok: false, text: "", end: "dialog" }, []],
     ["a silent end toasts nothing", { ok: false, text: "", end: "ended" }, []],
   ])("a bind that fails: %s, keeps the form and lets the next tap send again", async (_, outcome, toasts) => {
-    const held = hold(PATH_BIND_DID);
+    const held = hold(BIND_DID_PATH);
     const h = screen("harbor.bsn", { send: held.send });
     await h.ready();
     await h.c.bindDid();
@@ -271,7 +270,7 @@ describe("binding", () => {
     await first;
     expect([h.deps.toasts, h.forms.closed, h.c.boundDid, h.c.bindFlag]).toEqual([toasts, 0, "", false]);
     await h.c.confirmBind();
-    expect(received(PATH_BIND_DID)).toHaveLength(1);
+    expect(received(BIND_DID_PATH)).toHaveLength(1);
     expect([h.deps.toasts.at(-1), h.forms.closed, h.c.boundDid]).toEqual(["绑定成功", 1, USER_DID()]);
   });
 
@@ -292,7 +291,7 @@ describe("binding", () => {
     await h.c.bindDid();
     expect(h.c.offeredDid).toEqual({ text: NO_DID_TO_BIND, muted: true });
     await h.c.confirmBind();
-    expect([h.deps.toasts, received(PATH_BIND_DID)]).toEqual([[NO_DID_TO_BIND], []]);
+    expect([h.deps.toasts, received(BIND_DID_PATH)]).toEqual([[NO_DID_TO_BIND], []]);
   });
 
   it("a failed load of the user's DID shows why in the form", async () => {

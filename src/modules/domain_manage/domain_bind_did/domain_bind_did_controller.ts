@@ -1,30 +1,17 @@
 import { action, makeObservable, observable } from "mobx";
-import { loadDomainBindDid } from "../../../controllers/domain_apps_api";
+import { loadDomainBindDid } from "../../../controllers/domain_manage_api";
 import { userDidInfo, type UserDidInfoController } from "../../../controllers/user_did_controller";
 import { Controller } from "../../../platform/controller";
 import { latestOnly } from "../../../platform/latest_only";
 import type { OverlayHandle, RouteContext } from "../../../platform/navigation";
-import { failureText, type RequestOutcome } from "../../../platform/request_outcome";
+import { failureText } from "../../../platform/request_outcome";
 import { defaultScreenDeps, textArg, type ScreenDeps } from "../../../platform/screen_deps";
+import { bindDidDomain, unbindDidDomain } from "./domain_bind_did_api";
 
-export const PATH_UNBIND_DID = "/tq-did/accountDid/unbindDidDomain";
-export const PATH_BIND_DID = "/tq-did/accountDid/bindDidDomain";
 export const PLACEHOLDER_NONE = "暂未绑定DID";
 export const NO_DID_TO_BIND = "暂无可绑定的DID";
 export const LOADING_DID = "正在获取DID…";
 export const LOAD_DID_FAILED = "DID获取失败";
-
-/** Releases the DID bound to `domain` (POST, with the overlay); the reply's data is not read. */
-export async function unbindDidDomain(send: ScreenDeps["send"], domain: string, didSymbol: string): Promise<RequestOutcome<void>> {
-  const outcome = await send({ url: PATH_UNBIND_DID, parameters: { domain, didSymbol }, showLoading: true });
-  return outcome.ok ? { ok: true, data: undefined } : outcome;
-}
-
-/** Binds `didSymbol` to `domain` (POST, with the overlay); the reply's data is not read. */
-export async function bindDidDomain(send: ScreenDeps["send"], domain: string, didSymbol: string): Promise<RequestOutcome<void>> {
-  const outcome = await send({ url: PATH_BIND_DID, parameters: { domain, didSymbol }, showLoading: true });
-  return outcome.ok ? { ok: true, data: undefined } : outcome;
-}
 
 /** The part of the bind form's overlay handle the controller uses. */
 export type BindFormHandle = Pick<OverlayHandle<void>, "result" | "close">;
@@ -119,7 +106,7 @@ export class DomainBindDidController extends Controller {
     if (!(await this.dialogs.confirmUnbind()) || this.isClosed) return;
     const outcome = await unbindDidDomain(this.deps.send, this.domain, did);
     if (!outcome.ok) {
-      this.toastFailure(outcome);
+      this.deps.toastFailure(outcome);
       return;
     }
     this.deps.toast("解绑成功");
@@ -162,7 +149,7 @@ export class DomainBindDidController extends Controller {
     const outcome = await bindDidDomain(this.deps.send, this.domain, did);
     if (!this.isClosed) this.setBindFlag(false);
     if (!outcome.ok) {
-      this.toastFailure(outcome);
+      this.deps.toastFailure(outcome);
       return;
     }
     if (this.isClosed) return;
@@ -171,11 +158,6 @@ export class DomainBindDidController extends Controller {
     this.setBound(did);
     // The server's record is the truth: look it up again (a newer lookup, so older replies are dropped).
     await this.getDidBindDomain();
-  }
-
-  private toastFailure(outcome: RequestOutcome): void {
-    const text = failureText(outcome);
-    if (text !== null) this.deps.toast(text);
   }
 
   private setBound(did: string): void {

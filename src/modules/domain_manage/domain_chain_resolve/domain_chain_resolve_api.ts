@@ -1,4 +1,4 @@
-import type { RequestOutcome } from "../../../platform/request_outcome";
+import { mapOutcome, type RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
 
 /** The senders of a domain's chain-address mappings that only chain-address resolution uses. */
@@ -14,14 +14,14 @@ export interface MappingFields {
 }
 
 // The replies' `data` is not read: a change is either done or refused.
-const done = (outcome: RequestOutcome): RequestOutcome<null> => (outcome.ok ? { ok: true, data: null } : outcome);
+const nothing = () => null;
 
 /** Adds a mapping (POST with the loading overlay). */
 export async function sendAddMapping(
   send: ScreenDeps["send"],
   { opbChainId, domain, address }: MappingFields,
 ): Promise<RequestOutcome<null>> {
-  return done(await send({ url: MAPPING_ADD_PATH, parameters: { opbChainId, domain, address }, showLoading: true }));
+  return mapOutcome(await send({ url: MAPPING_ADD_PATH, parameters: { opbChainId, domain, address }, showLoading: true }), nothing);
 }
 
 /** Moves mapping `id` (its decimal text) to another chain or address (POST with the loading overlay). */
@@ -30,10 +30,10 @@ export async function sendUpdateMapping(
   id: string,
   { opbChainId, domain, address }: MappingFields,
 ): Promise<RequestOutcome<null>> {
-  return done(await send({ url: MAPPING_UPDATE_PATH, parameters: { id, opbChainId, domain, address }, showLoading: true }));
+  return mapOutcome(await send({ url: MAPPING_UPDATE_PATH, parameters: { id, opbChainId, domain, address }, showLoading: true }), nothing);
 }
 
 /** Removes mapping `id` (its decimal text) (POST with the loading overlay). */
 export async function sendDeleteMapping(send: ScreenDeps["send"], id: string): Promise<RequestOutcome<null>> {
-  return done(await send({ url: MAPPING_DELETE_PATH, parameters: { id }, showLoading: true }));
+  return mapOutcome(await send({ url: MAPPING_DELETE_PATH, parameters: { id }, showLoading: true }), nothing);
 }

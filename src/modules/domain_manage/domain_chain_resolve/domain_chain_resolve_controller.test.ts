@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { CHAIN_TAKEN_MSG } from "../../../../server/routes/domain_apps";
 import { mappingsOf } from "../../../../server/state/domains";
 import { CHAIN_INFO_PATH } from "../../../services/chain_info_api";
-import { MAPPING_LIST_PATH } from "../../../controllers/domain_apps_api";
+import { MAPPING_LIST_PATH } from "../../../controllers/domain_manage_api";
 import { eqInt, type JsonMap } from "../../../core/json";
 import { Navigation, type RouteContext } from "../../../platform/navigation";
 import type { OutcomeRequest } from "../../../platform/request_outcome";

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { loadChainInfo } from "../../../services/chain_info_api";
-import { loadMappingList } from "../../../controllers/domain_apps_api";
+import { loadMappingList } from "../../../controllers/domain_manage_api";
+import { errorText } from "../../../core/error_text";
 import { eqInt, isInt, isJsonMap, shownText, textOf, type JsonMap } from "../../../core/json";
 import { CommonDataModel } from "../../../models/common_data_model";
 import { Controller } from "../../../platform/controller";
 import { latestOnly } from "../../../platform/latest_only";
 import type { RouteContext } from "../../../platform/navigation";
-import { failureText, type RequestOutcome } from "../../../platform/request_outcome";
+import type { RequestOutcome } from "../../../platform/request_outcome";
 import { defaultScreenDeps, textArg, type ScreenDeps } from "../../../platform/screen_deps";
 import { checkChainAccount } from "../../common/chain_picker/chain_account_check";
 import { sendAddMapping, sendDeleteMapping, sendUpdateMapping } from "./domain_chain_resolve_api";
@@ -127,7 +128,7 @@ export class DomainChainResolveController extends Controller {
     try {
       picked = await this.deps.push(CONTACT_BOOK_ROUTE, { arguments: { type: 1 } });
     } catch (e) {
-      console.error(`domain_chain_resolve => ${e instanceof Error ? e.message : String(e)}`);
+      console.error(`domain_chain_resolve => ${errorText(e)}`);
       return;
     }
     if (this.isClosed || !isJsonMap(picked)) return;
@@ -158,7 +159,7 @@ export class DomainChainResolveController extends Controller {
     const outcome = await loadChainInfo(this.deps.send);
     if (this.isClosed) return;
     if (outcome.ok) this.applyChains(outcome.data.filter(mappable));
-    else this.toastFailure(outcome);
+    else this.deps.toastFailure(outcome);
   }
 
   addChainAccount(): Promise<RequestOutcome<null>> {
@@ -193,7 +194,7 @@ export class DomainChainResolveController extends Controller {
   private async change(request: Promise<RequestOutcome<null>>, done: string): Promise<RequestOutcome<null>> {
     const outcome = await request;
     if (!outcome.ok) {
-      this.toastFailure(outcome);
+      this.deps.toastFailure(outcome);
       return outcome;
     }
     this.deps.toast(done);
@@ -201,11 +202,6 @@ export class DomainChainResolveController extends Controller {
     this.markChanged();
     await this.getDomainMapping();
     return outcome;
-  }
-
-  private toastFailure(outcome: RequestOutcome): void {
-    const text = failureText(outcome);
-    if (text !== null) this.deps.toast(text);
   }
 
   private mappingsLoaded(outcome: RequestOutcome<CommonDataModel[]>): void {

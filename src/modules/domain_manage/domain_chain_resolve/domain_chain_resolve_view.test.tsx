@@ -3,7 +3,7 @@ import { setupOverlayRoutes } from "../../../testing/overlay_routes";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { configure } from "mobx";
 import { describe, expect, it, vi } from "vitest";
-import { MAPPING_LIST_PATH } from "../../../controllers/domain_apps_api";
+import { MAPPING_LIST_PATH } from "../../../controllers/domain_manage_api";
 import { navigation } from "../../../platform/navigation";
 import { fakeScreenDeps, type FakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";

@@ -1,5 +1,5 @@
-import { isJsonMap, listOf, mapOf, type JsonMap } from "../../../core/json";
-import type { RequestOutcome } from "../../../platform/request_outcome";
+import { pageItems, type JsonMap } from "../../../core/json";
+import { mapOutcome, type RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
 
 export const HISTORY_PATH = "/tq-domain/domainAccount/historicalHoldDomains";
@@ -22,5 +22,5 @@ export async function loadHistoryPage(send: ScreenDeps["send"], page: number, qu
   for (const key of ["type", "historicalPriceType", "latestPriceType", "rateType"] as const)
     if (query[key] !== "") parameters[key] = query[key];
   const outcome = await send({ url: HISTORY_PATH, parameters, showLoading: false });
-  return outcome.ok ? { ok: true, data: listOf(mapOf(outcome.data).list).filter(isJsonMap) } : outcome;
+  return mapOutcome(outcome, pageItems);
 }

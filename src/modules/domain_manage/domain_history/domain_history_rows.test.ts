@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LosslessNumber } from "../../../core/json";
-import { DomainHistoryMixin } from "../../../mixin/domain_history_mixin";
+import { DomainHistoryMixin } from "./domain_history_mixin";
 import { columnLabel, historyRowOf, holdKindOf, RATE_DOWN, RATE_FLAT, RATE_UP, rateColorOf, sortIconOf } from "./domain_history_rows";
 
 const TABS = DomainHistoryMixin.getTabs();

@@ -1,5 +1,5 @@
 import { textOf, type JsonMap } from "../../../core/json";
-import type { HistoryTab, SortColumn } from "../../../mixin/domain_history_mixin";
+import type { HistoryTab, SortColumn } from "./domain_history_mixin";
 import type { Argb } from "../../../platform/color";
 
 export const RATE_FLAT: Argb = 0xffa3b5cc;

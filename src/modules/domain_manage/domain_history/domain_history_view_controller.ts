@@ -1,7 +1,7 @@
+// The holding history's screen controller (this screen's file is named *_view_controller, the others *_controller).
 import { action, makeObservable, observable } from "mobx";
-import { onBackToNative } from "../../../common/host_actions";
 import type { JsonMap } from "../../../core/json";
-import { DomainHistoryMixin, type HistoryTab, type SortColumn } from "../../../mixin/domain_history_mixin";
+import { DomainHistoryMixin, type HistoryTab, type SortColumn } from "./domain_history_mixin";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
 import { PagedList } from "../../../platform/paged_list";
@@ -122,6 +122,6 @@ export class DomainHistoryViewController extends Controller {
 
   /** The back arrow asks the host to close the module, also after a push. */
   leave(): void {
-    onBackToNative(() => this.deps.host());
+    this.deps.host().backToNative();
   }
 }

@@ -1,16 +1,18 @@
 import { isJsonMap, listOf, mapOf, textOf, type JsonMap } from "../../../core/json";
-import type { RequestOutcome } from "../../../platform/request_outcome";
+import { mapOutcome, type RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
 
-/** The domain home's own endpoints (its mapping list and bound DID are in controllers/domain_apps_api.ts). */
+/** The domain home's own endpoints (its mapping list and bound DID are in controllers/domain_manage_api.ts). */
 export const DOMAIN_INFO_PATH = "/tq-domain/domainAccount/info";
-export const CHAIN_INFO_PATH = "/tq-auth/domain_admin/domainDetail";
+export const DOMAIN_DETAIL_PATH = "/tq-auth/domain_admin/domainDetail";
 export const RENEWAL_SWITCH_PATH = "/tq-domain/authGlobalConfig/domainRenewalSwitch";
 export const BIND_STATE_PATH = "/tq-auth/domain_admin/domainBindState";
 export const UNBIND_DOMAIN_PATH = "/tq-transfer/issue/unbindDomain";
 export const MARKET_SEARCH_PATH = "/tq-transfer/marketData/topSearchDomainsV2";
 
 type Send = ScreenDeps["send"];
+
+const mapOrEmpty = (data: unknown): JsonMap => (isJsonMap(data) ? data : {});
 
 /** The bind state as the server sent it: `bindNickName`, `bindChainAccount`, `bindDID`. */
 export type BindState = JsonMap;
@@ -21,13 +23,13 @@ export type MarketSearch = { kind: "offer"; orderId: unknown } | { kind: "none" 
 /** The domain's detail; a null data reads as an empty map (POST, no overlay). */
 export async function loadDomainDetail(send: Send, domain: string): Promise<RequestOutcome<JsonMap>> {
   const outcome = await send({ url: DOMAIN_INFO_PATH, parameters: { domain }, showLoading: false, expect: "map" });
-  return outcome.ok ? { ok: true, data: isJsonMap(outcome.data) ? outcome.data : {} } : outcome;
+  return mapOutcome(outcome, mapOrEmpty);
 }
 
 /** The domain's on-chain entries, the maps under `chainAddressList`; none when data or key is missing (POST, no overlay). */
 export async function loadChainList(send: Send, domain: string): Promise<RequestOutcome<JsonMap[]>> {
-  const outcome = await send({ url: CHAIN_INFO_PATH, parameters: { domain }, showLoading: false });
-  return outcome.ok ? { ok: true, data: listOf(mapOf(outcome.data).chainAddressList).filter(isJsonMap) } : outcome;
+  const outcome = await send({ url: DOMAIN_DETAIL_PATH, parameters: { domain }, showLoading: false });
+  return mapOutcome(outcome, (data) => listOf(mapOf(data).chainAddressList).filter(isJsonMap));
 }
 
 /**
@@ -43,13 +45,13 @@ export async function loadRenewalSwitch(send: Send, domain: string): Promise<Req
 /** What still uses the domain; a null data reads as an empty map (POST, overlay). */
 export async function loadBindState(send: Send, domain: string): Promise<RequestOutcome<BindState>> {
   const outcome = await send({ url: BIND_STATE_PATH, parameters: { domain }, showLoading: true, expect: "map" });
-  return outcome.ok ? { ok: true, data: isJsonMap(outcome.data) ? outcome.data : {} } : outcome;
+  return mapOutcome(outcome, mapOrEmpty);
 }
 
 /** Releases every application of the domain; the reply's data is not read (POST, overlay). */
 export async function unbindDomain(send: Send, domain: string): Promise<RequestOutcome<null>> {
   const outcome = await send({ url: UNBIND_DOMAIN_PATH, parameters: { domain }, showLoading: true });
-  return outcome.ok ? { ok: true, data: null } : outcome;
+  return mapOutcome(outcome, () => null);
 }
 
 /** The market's offers for `keyword`, of which only the first counts (GET, overlay). */

@@ -3,9 +3,9 @@ import { textOf } from "../../../core/json";
 import { color, withOpacity } from "../../../platform/color";
 import { h, r, w } from "../../../platform/screen";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
+import { TabBar, type TabItem } from "../../../widgets/tab_bar";
 import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
 import { text12, text14, text16 } from "../../../widgets/ux_text";
-import { onTapAction } from "../../../widgets/ux_widgets";
 import type { DomainMainInfoController } from "./domain_main_info_controller";
 
 const GREY_BOX = { background: color(0xfff5f6fa), borderRadius: r(8), padding: `${h(10)} ${w(12)}` };
@@ -14,22 +14,27 @@ function Notice({ text }: { text: string }) {
   return <div style={{ padding: `${h(15)} 0`, textAlign: "center" }}>{text12(text, { color: ThemeExt.textColor_3 })}</div>;
 }
 
-const SwitchPill = observer(function SwitchPill({ c, tab, label }: { c: DomainMainInfoController; tab: number; label: string }) {
-  const selected = c.applicationTab === tab;
-  return onTapAction(
-    <div
-      style={{
-        ...commonDecoration({ color: selected ? currentTheme().primaryColor : 0xffffffff, radius: 8 }),
-        height: h(40),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {text14(label, { color: selected ? 0xffffffff : ThemeExt.textColor_3 })}
-    </div>,
-    () => c.selectApplicationTab(tab),
-    { role: "tab", selected, repeatable: true },
+const SWITCH_TABS: TabItem[] = [
+  { key: "chain", label: "绑定链地址" },
+  { key: "did", label: "绑定DID" },
+];
+
+const switchPill = (selected: boolean) => commonDecoration({ color: selected ? currentTheme().primaryColor : 0xffffffff, radius: 8 });
+
+/** The two applications as pills; a tap on the selected one acts too (it changes nothing). */
+const ApplicationSwitch = observer(function ApplicationSwitch({ c }: { c: DomainMainInfoController }) {
+  return (
+    <TabBar
+      tabs={SWITCH_TABS}
+      selected={c.applicationTab}
+      onChange={(tab) => c.selectApplicationTab(tab)}
+      height={h(40)}
+      gap={w(15)}
+      indicator={null}
+      tabStyle={switchPill}
+      selectedStyle={{ color: 0xffffffff, fontWeight: 400 }}
+      unselectedStyle={{ color: ThemeExt.textColor_3, fontWeight: 400 }}
+    />
   );
 });
 
@@ -69,14 +74,7 @@ export const ApplicationView = observer(function ApplicationView({ c }: { c: Dom
   const card = c.applicationCard;
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", boxSizing: "border-box", padding: `${h(15)} ${w(15)} 0` }}>
-      <div style={{ display: "flex", gap: w(15), flex: "none" }}>
-        <div style={{ flex: "1 1 0" }}>
-          <SwitchPill c={c} tab={0} label="绑定链地址" />
-        </div>
-        <div style={{ flex: "1 1 0" }}>
-          <SwitchPill c={c} tab={1} label="绑定DID" />
-        </div>
-      </div>
+      <ApplicationSwitch c={c} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", paddingTop: h(15), paddingBottom: h(15) }}>
         <section
           data-testid="application-card"

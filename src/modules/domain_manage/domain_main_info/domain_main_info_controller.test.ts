@@ -2,7 +2,7 @@ import { LosslessNumber } from "lossless-json";
 import { configure } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addMapping, bindDid, domainRecord } from "../../../../server/state/domains";
-import { DOMAIN_BIND_DID_PATH, MAPPING_LIST_PATH } from "../../../controllers/domain_apps_api";
+import { DOMAIN_BIND_DID_PATH, MAPPING_LIST_PATH } from "../../../controllers/domain_manage_api";
 import { UserInfoController } from "../../../controllers/user_info_controller";
 import { isJsonMap, type JsonMap } from "../../../core/json";
 import { bind, Navigation, type RouteContext } from "../../../platform/navigation";
@@ -13,7 +13,7 @@ import { fakeScreenDeps, type FakeScreenDeps, type FakeDepsOptions } from "../..
 import { setupStandInHttp } from "../../../testing/stand_in_http";
 import {
   BIND_STATE_PATH,
-  CHAIN_INFO_PATH,
+  DOMAIN_DETAIL_PATH,
   DOMAIN_INFO_PATH,
   MARKET_SEARCH_PATH,
   RENEWAL_SWITCH_PATH,
@@ -199,7 +199,7 @@ describe("first loads", () => {
     h.start();
     expect(h.sent).toEqual([DOMAIN_INFO_PATH, DOMAIN_BIND_DID_PATH, MAPPING_LIST_PATH, RENEWAL_SWITCH_PATH]);
     await h.settle();
-    expect(h.sent.slice(4)).toEqual([CHAIN_INFO_PATH]);
+    expect(h.sent.slice(4)).toEqual([DOMAIN_DETAIL_PATH]);
     for (const r of server.controls.log) {
       expect(r.signatureValid, r.path).toBe(true);
       expect(r.body).toEqual({ domain: "starlight.com" });
@@ -227,7 +227,9 @@ describe("first loads", () => {
     expect(h.c.showRenewalEntry).toBe(false);
     expect(h.c.stateMarks.map((m) => m.label)).toEqual(["注册中"]);
   });
+});
 
+describe("the detail rows", () => {
   it("fills the detail rows, with the owner fallback and the on-chain entries", async () => {
     const h = harness(pushed(seeded("starlight.com")));
     expect(h.c.domainInfoRows.every((r) => r.value === EMPTY_VALUE || r.key === "status")).toBe(true);
@@ -311,7 +313,9 @@ describe("first loads", () => {
       ["注册时间", "--"],
     ]);
   });
+});
 
+describe("first loads that fail or read another form", () => {
   it("keeps the detail empty, shows the failure and asks no on-chain list when the detail fails", async () => {
     force(DOMAIN_INFO_PATH, { code: 500, msg: "域名信息查询失败" });
     const h = harness(pushed(seeded("starlight.com")));
@@ -320,17 +324,17 @@ describe("first loads", () => {
     expect(h.toasts).toEqual(["域名信息查询失败"]);
     expect(h.c.domainDetail).toEqual({});
     expect(h.c.showRenewalEntry).toBe(false);
-    expect(received(CHAIN_INFO_PATH)).toHaveLength(0);
+    expect(received(DOMAIN_DETAIL_PATH)).toHaveLength(0);
   });
 
   it("empties the detail on a null data and still asks the on-chain list, which then has no entries", async () => {
     force(DOMAIN_INFO_PATH, { data: null });
-    force(CHAIN_INFO_PATH, { data: { domain: "starlight.com" } });
+    force(DOMAIN_DETAIL_PATH, { data: { domain: "starlight.com" } });
     const h = harness(pushed(seeded("starlight.com")));
     h.start();
     await h.settle();
     expect(h.c.domainDetail).toEqual({});
-    expect(received(CHAIN_INFO_PATH)).toHaveLength(1);
+    expect(received(DOMAIN_DETAIL_PATH)).toHaveLength(1);
     expect(h.c.onChainRows).toEqual([]);
   });
 
@@ -547,7 +551,9 @@ describe("the bottom bar", () => {
     await h.settle();
     expect(h.sent).toEqual([]);
   });
+});
 
+describe("the market publish 100 ms after the check", () => {
   it("checks the bind state with the overlay, then hands the detail to the host's market 100 ms later", async () => {
     const h = harness(pushed(seeded("harbor.bsn")));
     h.start();
@@ -592,7 +598,9 @@ describe("the bottom bar", () => {
     await vi.waitFor(() => expect(h.hostCalls.map((c) => c.method)).toEqual(["to_up_domain_market", "to_up_domain_market"]));
     expect(received(BIND_STATE_PATH)).toHaveLength(2);
   });
+});
 
+describe("the bind-state check", () => {
   type Outcome = { toast?: string; dialog?: boolean };
   it.each<[string, () => void, Outcome]>([
     [
@@ -651,7 +659,9 @@ describe("the bottom bar", () => {
     expect(received(UNBIND_DOMAIN_PATH)).toHaveLength(0);
     expect(h.hostCalls).toEqual([]);
   });
+});
 
+describe("the release and the transfer", () => {
   it("releases the applications after 解除应用: user info reloaded, 解除成功, nothing handed over, tab reloaded", async () => {
     const h = harness(pushed(seeded("starlight.com")));
     h.start();

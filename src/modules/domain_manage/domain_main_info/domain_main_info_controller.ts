@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { errorText } from "../../../core/error_text";
 import { eqInt, isJsonMap, textOf, type JsonMap } from "../../../core/json";
-import { loadDomainBindDid, loadMappingList } from "../../../controllers/domain_apps_api";
+import { loadDomainBindDid, loadMappingList } from "../../../controllers/domain_manage_api";
 import type { CommonDataModel } from "../../../models/common_data_model";
 import { Controller } from "../../../platform/controller";
 import { latestOnly } from "../../../platform/latest_only";
@@ -90,7 +91,7 @@ export class DomainMainInfoController extends Controller {
     console.log(this.ctx.hasArguments ? textOf(this.ctx.arguments) : "null");
     console.log(line);
     const args = this.ctx.arguments;
-    const record = this.ctx.hasArguments ? (isJsonMap(args) ? args.domain : undefined) : this.businessParams()?.domain;
+    const record = this.ctx.hasArguments ? (isJsonMap(args) ? args.domain : undefined) : this.deps.businessParams().domain;
     runInAction(() => {
       if (!isJsonMap(record) || typeof record.domain !== "string" || record.domain === "") {
         this.startProblem = START_PROBLEM_TEXT;
@@ -108,15 +109,6 @@ export class DomainMainInfoController extends Controller {
     void this.getDidBindDomain();
     void this.getDomainMapping();
     void this.getRenewalSwitch();
-  }
-
-  private businessParams(): JsonMap | undefined {
-    try {
-      return this.deps.host().businessParams;
-    } catch (e) {
-      logError(e);
-      return undefined;
-    }
   }
 
   get isRegistering(): boolean {
@@ -211,7 +203,7 @@ export class DomainMainInfoController extends Controller {
 
   private async push(name: string, args: JsonMap): Promise<void> {
     // A screen that cannot start rejects its push; this one stays as it was.
-    await this.deps.push(name, { arguments: args }).catch(logError);
+    await this.deps.push(name, { arguments: args }).catch((e: unknown) => console.error(`domain_main_info => ${errorText(e)}`));
   }
 
   async getDomainDetail(): Promise<void> {
@@ -219,8 +211,7 @@ export class DomainMainInfoController extends Controller {
     const outcome = await loadDomainDetail(this.deps.send, this.domainName);
     if (!current()) return;
     if (!outcome.ok) {
-      const text = failureText(outcome);
-      if (text !== null) this.deps.toast(text);
+      this.deps.toastFailure(outcome);
       return;
     }
     runInAction(() => (this.domainDetail = outcome.data));
@@ -256,8 +247,4 @@ export class DomainMainInfoController extends Controller {
     const outcome = await loadRenewalSwitch(this.deps.send, this.domainName);
     if (outcome.ok && outcome.data !== null && !this.isClosed) this.renewalSwitch = outcome.data;
   }
-}
-
-function logError(e: unknown): void {
-  console.error(`domain_main_info => ${e instanceof Error ? e.message : String(e)}`);
 }

@@ -1,12 +1,14 @@
 import { toJS } from "mobx";
+import { errorText } from "../../../core/error_text";
 import { textOf, type JsonMap } from "../../../core/json";
 import { UserInfoController } from "../../../controllers/user_info_controller";
 import { registry } from "../../../platform/registry";
-import { failureText, type RequestOutcome } from "../../../platform/request_outcome";
+import type { RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
 import { loadBindState, searchMarketOffer, unbindDomain, type BindState } from "./domain_main_info_api";
 import { marketKeyword } from "./domain_main_info_rows";
 import { transferExpirationText } from "./expiration_time";
+import { noteTapEffect } from "../../../platform/tap_effects";
 
 /** The publish hand-over waits this long after the bind-state check; the timer is never cancelled. */
 export const MARKET_HAND_OVER_DELAY_MS = 100;
@@ -59,8 +61,7 @@ export class DomainHandOver {
     const outcome = await this.getBindState();
     if (this.screen.isClosed) return false;
     if (!outcome.ok) {
-      const text = failureText(outcome);
-      if (text !== null) this.deps.toast(text);
+      this.deps.toastFailure(outcome);
       return false;
     }
     const verdict = bindVerdict(outcome.data);
@@ -78,6 +79,8 @@ export class DomainHandOver {
     // Deliberately not tied to the controller's life: the host still gets the hand-over when
     // the screen closes within the delay. It reads the detail at that moment.
     setTimeout(() => this.handOverToMarket(), MARKET_HAND_OVER_DELAY_MS);
+    // The tap that scheduled it is the hand-over's tap: its button stays quiet as after any hand-over.
+    noteTapEffect();
   }
 
   private handOverToMarket(): void {
@@ -110,8 +113,7 @@ export class DomainHandOver {
   async relieveRequest(): Promise<RequestOutcome<null>> {
     const outcome = await unbindDomain(this.deps.send, this.screen.domainName);
     if (!outcome.ok) {
-      const text = failureText(outcome);
-      if (text !== null) this.deps.toast(text);
+      this.deps.toastFailure(outcome);
       return outcome;
     }
     reloadUserInfo();
@@ -127,8 +129,7 @@ export class DomainHandOver {
   async toDomainMarket(): Promise<void> {
     const outcome = await searchMarketOffer(this.deps.send, marketKeyword(this.screen.domainName));
     if (!outcome.ok) {
-      const text = failureText(outcome);
-      if (text !== null) this.deps.toast(text);
+      this.deps.toastFailure(outcome);
       return;
     }
     const found = outcome.data;
@@ -148,5 +149,5 @@ function reloadUserInfo(): void {
 }
 
 function logError(e: unknown): void {
-  console.error(`domain_main_info => ${e instanceof Error ? e.message : String(e)}`);
+  console.error(`domain_main_info => ${errorText(e)}`);
 }

@@ -28,7 +28,8 @@ export interface BottomAction {
   type: BottomActionType;
   /** A glyph of the font "iconfont". */
   icon: { codePoint: number; color: Argb };
-  run: () => void;
+  /** Its promise is the button's: while it is pending, further taps do nothing. */
+  run: () => unknown;
 }
 
 /** What the bottom bar's buttons start. */
@@ -96,14 +97,14 @@ export function bottomActionsOf(free: boolean, primary: Argb, runs: BottomAction
           text: "发布市场",
           type: "Secondary",
           icon: { codePoint: 0xe757, color: primary },
-          run: () => void runs.publishToMarket(),
+          run: () => runs.publishToMarket(),
         }
       : {
           key: "market",
           text: "查看市场",
           type: "Secondary",
           icon: { codePoint: 0xe742, color: primary },
-          run: () => void runs.toDomainMarket(),
+          run: () => runs.toDomainMarket(),
         },
     {
       key: "transfer",
@@ -111,7 +112,7 @@ export function bottomActionsOf(free: boolean, primary: Argb, runs: BottomAction
       type: free ? "Primary" : "Disable",
       icon: { codePoint: 0xe734, color: 0xffffffff },
       // The disabled look still takes the tap; for a domain in trade it does nothing.
-      run: () => (free ? void runs.transferDomain() : undefined),
+      run: () => (free ? runs.transferDomain() : undefined),
     },
   ];
 }

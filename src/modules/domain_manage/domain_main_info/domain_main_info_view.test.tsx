@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DOMAIN_BIND_DID_PATH, MAPPING_LIST_PATH } from "../../../controllers/domain_apps_api";
+import { DOMAIN_BIND_DID_PATH, MAPPING_LIST_PATH } from "../../../controllers/domain_manage_api";
 import type { JsonMap } from "../../../core/json";
 import { bind, navigation, type RouteEntry } from "../../../platform/navigation";
 import type { OutcomeRequest } from "../../../platform/request_outcome";
 import { fakeScreenDeps, type FakeScreenDeps, type FakeDepsOptions } from "../../../testing/fake_screen_deps";
-import { BIND_STATE_PATH, CHAIN_INFO_PATH, DOMAIN_INFO_PATH, UNBIND_DOMAIN_PATH } from "./domain_main_info_api";
+import { BIND_STATE_PATH, DOMAIN_DETAIL_PATH, DOMAIN_INFO_PATH, UNBIND_DOMAIN_PATH } from "./domain_main_info_api";
 import { DomainMainInfoController } from "./domain_main_info_controller";
 import { DomainMainInfoView } from "./domain_main_info_view";
 import { boundItems, showUnBind } from "./domain_unbind_dialog";
@@ -78,7 +78,7 @@ describe("domain home view", () => {
   it("shows the top card, marks in order, price, offer tag and the details rows", async () => {
     await open(record(), {
       [DOMAIN_INFO_PATH]: DETAIL,
-      [CHAIN_INFO_PATH]: {
+      [DOMAIN_DETAIL_PATH]: {
         chainAddressList: [{ chainName: "文昌链", state: "已上链", contractAddress: "0xc0ffee", windTime: "2024-03-18 10:25:02" }],
       },
     });
@@ -173,6 +173,22 @@ describe("domain home view", () => {
     expect(navigation.stack.map((r) => r.name)).toEqual(["/home", "/domain_main_info"]);
     expect(screen.queryByText("解除应用后才能继续操作")).toBeNull();
     expect(deps.backs).toEqual([]);
+  });
+
+  it("发布市场 tapped again while its delayed hand-over is under way checks and hands over once", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const sent: OutcomeRequest[] = [];
+    const replies = { [DOMAIN_INFO_PATH]: DETAIL, [BIND_STATE_PATH]: { bindNickName: false, bindChainAccount: false, bindDID: false } };
+    await open(record(), replies, { send: fakeSend(replies, sent) });
+    fireEvent.click(screen.getByText("发布市场"));
+    await deps.hostCallsSettled(1);
+    // A second touch 300 ms after the first: the check has come back and the hand-over has gone.
+    vi.setSystemTime(Date.now() + 300);
+    fireEvent.click(screen.getByText("发布市场"));
+    await act(async () => {});
+    vi.useRealTimers();
+    expect(sent.filter((o) => o.url === BIND_STATE_PATH)).toHaveLength(1);
+    expect(deps.hostCalls.map((c) => c.method)).toEqual(["to_up_domain_market"]);
   });
 
   it("shows the message state for a record without a usable name", async () => {

@@ -2,7 +2,7 @@ import { configure } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { unbindDid } from "../../../../server/state/domains";
 import { LosslessNumber, stringifyJson, type JsonMap } from "../../../core/json";
-import { MY_DOMAIN_INFO_PATH } from "../../../controllers/my_domain_info_api";
+import { MY_DOMAIN_INFO_PATH } from "../../../controllers/domain_manage_api";
 import type { RouteContext } from "../../../platform/navigation";
 import type { ScreenDeps } from "../../../platform/screen_deps";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
-import { onBackToNative } from "../../../common/host_actions";
+import { errorText } from "../../../core/error_text";
 import { eqInt, isJsonMap, shownText, type JsonMap } from "../../../core/json";
-import { loadMyDomainInfo, type MyDomainPageQuery } from "../../../controllers/my_domain_info_api";
+import { loadMyDomainInfo, type MyDomainPageQuery } from "../../../controllers/domain_manage_api";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
 import { PagedList } from "../../../platform/paged_list";
@@ -144,12 +144,12 @@ export class DomainSelectController extends Controller {
       // The home's result is not read: nothing reloads on return.
       await this.deps.push(DOMAIN_HOME_ROUTE, { arguments: { domain: record } });
     } catch (e) {
-      console.error(`domain_select => ${e instanceof Error ? e.message : String(e)}`);
+      console.error(`domain_select => ${errorText(e)}`);
     }
   }
 
   /** The back arrow asks the host to close the module, in choose mode and after a push too. */
   leave(): void {
-    onBackToNative(() => this.deps.host());
+    this.deps.host().backToNative();
   }
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { configure } from "mobx";
 import { describe, expect, it } from "vitest";
 import { stringifyJson } from "../../../core/json";
-import { MY_DOMAIN_INFO_PATH } from "../../../controllers/my_domain_info_api";
+import { MY_DOMAIN_INFO_PATH } from "../../../controllers/domain_manage_api";
 import { fakeScreenDeps, type FakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { openPage, setupPageHarness } from "../../../testing/page_harness";
 import { setupStandInHttp } from "../../../testing/stand_in_http";

@@ -144,7 +144,7 @@ const Search = observer(function Search({ c }: { c: DomainSelectController }) {
       <SearchField
         value={c.searchText}
         onChange={(t) => c.setSearchText(t)}
-        onSubmit={(t) => void c.search(t)}
+        onSubmit={(t) => c.search(t)}
         placeholder="请输入域名查询"
         testId="domain-search"
       />

@@ -1,5 +1,5 @@
 import { isJsonMap, listOf, mapOf, type JsonMap } from "../../../core/json";
-import type { RequestOutcome } from "../../../platform/request_outcome";
+import { mapOutcome, type RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
 
 /** The senders of the applications screen, which only it uses. */
@@ -11,7 +11,7 @@ export const APPLICATION_PAGE_SIZE = "30";
 /** The counts map (POST with the overlay and no parameters map, so `sign` is ""); a `data` that is not a map reads as {}. */
 export async function loadApplicationCounts(send: ScreenDeps["send"]): Promise<RequestOutcome<JsonMap>> {
   const outcome = await send({ url: APPLICATION_COUNTS_PATH, showLoading: true });
-  return outcome.ok ? { ok: true, data: mapOf(outcome.data) } : outcome;
+  return mapOutcome(outcome, mapOf);
 }
 
 /** Which list: "1" the applied domains (maps), "2" the unapplied ones (names). */
@@ -28,7 +28,7 @@ export async function loadApplicationList(
     parameters: { type, page: String(page), pageSize: APPLICATION_PAGE_SIZE },
     showLoading: false,
   });
-  return outcome.ok ? { ok: true, data: listOf(mapOf(outcome.data).list) } : outcome;
+  return mapOutcome(outcome, (data) => listOf(mapOf(data).list));
 }
 
 /**
@@ -37,6 +37,5 @@ export async function loadApplicationList(
  */
 export async function loadApplicationDetail(send: ScreenDeps["send"], domain: string): Promise<RequestOutcome<JsonMap[] | null>> {
   const outcome = await send({ url: APPLICATION_DETAIL_PATH, parameters: { domain }, showLoading: false });
-  if (!outcome.ok) return outcome;
-  return { ok: true, data: Array.isArray(outcome.data) ? outcome.data.filter(isJsonMap) : null };
+  return mapOutcome(outcome, (data) => (Array.isArray(data) ? data.filter(isJsonMap) : null));
 }

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { onBackToNative } from "../../../common/host_actions";
+import { errorText } from "../../../core/error_text";
 import { eqInt, isJsonMap, shownText, type JsonMap } from "../../../core/json";
-import { loadMyDomainInfo } from "../../../controllers/my_domain_info_api";
+import { loadMyDomainInfo } from "../../../controllers/domain_manage_api";
 import { Controller } from "../../../platform/controller";
 import { latestOnly } from "../../../platform/latest_only";
 import type { RouteContext } from "../../../platform/navigation";
 import { PagedList } from "../../../platform/paged_list";
 import { mapOutcome } from "../../../platform/request_outcome";
-import { failureText } from "../../../platform/request_outcome";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
 import { loadApplicationCounts, loadApplicationDetail, loadApplicationList } from "./domain_use_api";
 
@@ -174,8 +173,7 @@ export class DomainUseController extends Controller {
     const outcome = await loadMyDomainInfo(this.deps.send, { domain: domainName }, true);
     if (this.isClosed) return;
     if (!outcome.ok) {
-      const text = failureText(outcome);
-      if (text !== null) this.deps.toast(text);
+      this.deps.toastFailure(outcome);
       return;
     }
     const first = outcome.data[0];
@@ -184,7 +182,7 @@ export class DomainUseController extends Controller {
 
   /** The back arrow asks the host to close the module, also after a push. */
   leave(): void {
-    onBackToNative(() => this.deps.host());
+    this.deps.host().backToNative();
   }
 
   /** Nothing reloads when the pushed screen closes. */
@@ -192,7 +190,7 @@ export class DomainUseController extends Controller {
     try {
       await this.deps.push(name, { arguments: args });
     } catch (e) {
-      console.error(`domain_use => ${e instanceof Error ? e.message : String(e)}`);
+      console.error(`domain_use => ${errorText(e)}`);
     }
   }
 

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 import { color } from "../../../platform/color";
 import type { RouteEntry } from "../../../platform/navigation";
 import { h, r, w } from "../../../platform/screen";
@@ -7,6 +8,7 @@ import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_the
 import { SymbolIcon } from "../../../widgets/icons";
 import { keyboardArrowRightOutlined, linkOutlined } from "../../../widgets/icons_material";
 import { PageAppBar } from "../../../widgets/page_app_bar";
+import { PlainButton } from "../../../widgets/plain_button";
 import { RefreshList } from "../../../widgets/refresh_list";
 import { TabBar } from "../../../widgets/tab_bar";
 import { TabPages } from "../../../widgets/tab_pages";
@@ -22,7 +24,6 @@ import {
   type AppliedRow,
   type UseTab,
 } from "./domain_use_controller";
-import { PlainButton } from "../../../widgets/plain_button";
 
 const BADGE_BLUE = 0xff1a7dff;
 const LIGHT_BLUE = 0xffe8f2ff;
@@ -48,20 +49,14 @@ function SuffixBadge({ domain }: { domain: string }) {
   );
 }
 
-function ManageButton({ onPress, light = false }: { onPress: () => void; light?: boolean }) {
-  return (
-    <PlainButton
-      onPress={onPress}
-      style={{
-        ...commonDecoration({ color: light ? LIGHT_BLUE : 0xffffffff, radius: 14 }),
-        border: light ? "none" : `1px solid ${color(currentTheme().primaryColor)}`,
-        padding: `${h(4)} ${w(12)}`,
-        flex: "none",
-      }}
-    >
-      {text12("管理", { color: currentTheme().primaryColor })}
-    </PlainButton>
-  );
+/** The look of "管理": outlined on a tile, light blue on an unapplied row. */
+function manageLook(light: boolean): CSSProperties {
+  return {
+    ...commonDecoration({ color: light ? LIGHT_BLUE : 0xffffffff, radius: 14 }),
+    border: light ? "none" : `1px solid ${color(currentTheme().primaryColor)}`,
+    padding: `${h(4)} ${w(12)}`,
+    flex: "none",
+  };
 }
 
 const Header = observer(function Header({ c }: { c: DomainUseController }) {
@@ -110,7 +105,9 @@ const AppGrid = observer(function AppGrid({ c, row }: { c: DomainUseController; 
                 >
                   <SymbolIcon icon={linkOutlined} size={18} color={currentTheme().primaryColor} />
                 </span>
-                <ManageButton onPress={() => c.openApp(row, tile.app)} />
+                <PlainButton onPress={() => c.openApp(row, tile.app)} style={manageLook(false)}>
+                  {text12("管理", { color: currentTheme().primaryColor })}
+                </PlainButton>
               </div>
               <div style={{ marginTop: h(8) }}>{text16(tile.name, { fontWeight: 700 })}</div>
               <div style={{ marginTop: h(4), display: "flex", gap: w(4) }}>
@@ -164,7 +161,9 @@ function UnappliedRowView({ c, domain }: { c: DomainUseController; domain: strin
     >
       <SuffixBadge domain={domain} />
       <div style={{ flex: 1, minWidth: 0 }}>{text14(domain, { maxLines: 1, overflow: "ellipsis" })}</div>
-      <ManageButton light onPress={() => c.getMyDomainInfo(domain)} />
+      <PlainButton onPress={() => c.getMyDomainInfo(domain)} style={manageLook(true)}>
+        {text12("管理", { color: currentTheme().primaryColor })}
+      </PlainButton>
     </div>
   );
 }

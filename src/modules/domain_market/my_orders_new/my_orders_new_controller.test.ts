@@ -2,12 +2,12 @@ import { LosslessNumber } from "lossless-json";
 import { configure } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { orderRecords } from "../../../../server/state/orders";
-import { ORDER_PAGE_PATH } from "../../../controllers/orders_api";
+import { ORDER_PAGE_PATH } from "../../../controllers/domain_market_api";
 import { textOf, type JsonMap } from "../../../core/json";
 import type { RouteContext } from "../../../platform/navigation";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
-import { ORDER_DETAIL_ROUTE, ORDER_TRADE_DETAIL_ROUTE } from "../order_common/order_rows";
+import { ORDER_DETAIL_ROUTE, ORDER_TRADE_DETAIL_ROUTE } from "../common/order_rows";
 import { MyOrdersNewController, ORDER_SEARCH_ROUTE } from "./my_orders_new_controller";
 import { captionOf, composeTime, getMonthWheelChoice, getYearWheelChoice } from "./my_orders_new_filters";
 
@@ -114,7 +114,7 @@ describe("order list", () => {
   });
 });
 
-describe("filters", () => {
+describe("time filter", () => {
   it.each<[string, () => Date, string[], number, string]>([
     ["May 2024", MAY_2024, ["2015", "2024"], 4, "2024-05"],
     ["October 2025", () => new Date(2025, 9, 3), ["2016", "2025"], 9, "2025-10"],
@@ -157,7 +157,9 @@ describe("filters", () => {
     expect(c.currentTime).toBe("2022-05");
     await settled(c);
   });
+});
 
+describe("type and suffix filters, captions and panels", () => {
   it.each<[string, "orderType" | "parentDomain", (c: MyOrdersNewController, v: string) => void, string, string, JsonMap]>([
     ["order type 域名续费", "orderType", (c, v) => c.onOrderTypeChanged(v), "3", "域名续费", { orderType: "3" }],
     ["suffix .web3 (with its dot)", "parentDomain", (c, v) => c.onParentDomainChanged(v), ".web3", ".web3", { parentDomain: ".web3" }],

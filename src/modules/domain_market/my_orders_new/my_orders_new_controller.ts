@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from "mobx";
-import { onBackToNative } from "../../../common/host_actions";
-import { loadOrderPage } from "../../../controllers/orders_api";
+import { loadOrderPage } from "../../../controllers/domain_market_api";
+import { errorText } from "../../../core/error_text";
 import type { JsonMap } from "../../../core/json";
 import { NPTextUtil } from "../../../extensions/textutil_ext";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
 import { PagedList } from "../../../platform/paged_list";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
-import { orderCardTexts, orderDetailTarget, type OrderCardTexts } from "../order_common/order_rows";
+import { orderDetailTarget, orderRows, type OrderRow } from "../common/order_rows";
 import {
   captionOf,
   composeTime,
@@ -21,12 +21,6 @@ import {
 export const ORDER_SEARCH_ROUTE = "/my_orders_new_search";
 
 export type FilterPanel = "time" | "orderType" | "parentDomain";
-
-export interface OrderRow {
-  key: number;
-  texts: OrderCardTexts;
-  order: JsonMap;
-}
 
 const info = (message: string) => console.log(`Info: MyOrdersNewView ${message}`);
 
@@ -99,27 +93,23 @@ export class MyOrdersNewController extends Controller {
   }
 
   get rows(): OrderRow[] {
-    return this.list.items.map((order, key) => ({ key, texts: orderCardTexts(order), order }));
+    return orderRows(this.list.items);
   }
 
   // ---- list -----------------------------------------------------------------------------------
 
   openOrder(order: JsonMap): void {
     const target = orderDetailTarget(order);
-    this.deps
-      .push(target.name, { arguments: target.arguments })
-      .catch((e: unknown) => console.error(`my_orders_new => ${e instanceof Error ? e.message : String(e)}`));
+    this.deps.push(target.name, { arguments: target.arguments }).catch((e: unknown) => console.error(`my_orders_new => ${errorText(e)}`));
   }
 
   openSearch(): void {
-    this.deps
-      .push(ORDER_SEARCH_ROUTE)
-      .catch((e: unknown) => console.error(`my_orders_new => ${e instanceof Error ? e.message : String(e)}`));
+    this.deps.push(ORDER_SEARCH_ROUTE).catch((e: unknown) => console.error(`my_orders_new => ${errorText(e)}`));
   }
 
   /** The back arrow asks the host to close the module, also when the screen was pushed. */
   leave(): void {
-    onBackToNative(() => this.deps.host());
+    this.deps.host().backToNative();
   }
 
   // ---- filter captions and panels ---------------------------------------------------------------

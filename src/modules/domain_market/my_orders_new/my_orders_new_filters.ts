@@ -3,7 +3,7 @@ import type { WheelChoice } from "../../../widgets/wheel_chooser";
 /** A wheel's start position and its choices. */
 export type WheelChoices = [number, WheelChoice<string>[]];
 
-export const YEAR_COUNT = 10;
+const YEAR_COUNT = 10;
 
 /** Ten years up to the current one ("2024" / "2024年"), starting at the current year (last). */
 export function getYearWheelChoice(now: Date): WheelChoices {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { configure } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ORDER_PAGE_PATH } from "../../../controllers/orders_api";
+import { ORDER_PAGE_PATH } from "../../../controllers/domain_market_api";
 import type { RouteEntry } from "../../../platform/navigation";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";

@@ -13,17 +13,17 @@ import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text14 } from "../../../widgets/ux_text";
 import { WheelChooser, type WheelChoice } from "../../../widgets/wheel_chooser";
-import { OrderCard } from "../order_common/order_card";
+import { OrderCard } from "../common/order_card";
 import { MyOrdersNewController, type FilterPanel } from "./my_orders_new_controller";
 import { getDomainWheelChoice, getOrderTypeWheelChoice } from "./my_orders_new_filters";
 import { PlainButton } from "../../../widgets/plain_button";
 
-export const PAGE_BACKGROUND = 0xfff5f6fa;
+const PAGE_BACKGROUND = 0xfff5f6fa;
 export const CAPTION_OPEN = 0xff1a7dff;
 /** Not textColor_2 (0xff525a66): the captions' own grey. */
 export const CAPTION_GREY = 0xff525b66;
 /** Not textColor_3 (0xff7a8899): the wheels' own grey. */
-export const WHEEL_GREY = 0xff7a8799;
+const WHEEL_GREY = 0xff7a8799;
 const BACKDROP = 0x42000000;
 const WHEEL_BAND = 160;
 /** A pointer that moved further than this between down and up dragged a wheel: not a tap. */

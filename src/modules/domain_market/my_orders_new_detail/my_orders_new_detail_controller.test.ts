@@ -1,7 +1,7 @@
 import { configure } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../core/json";
-import { ORDER_DETAIL_PATH } from "../../../mixin/order_detail_interface";
+import { ORDER_DETAIL_PATH } from "../../../controllers/domain_market_api";
 import type { RouteContext } from "../../../platform/navigation";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";

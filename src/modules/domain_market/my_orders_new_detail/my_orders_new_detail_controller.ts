@@ -1,7 +1,7 @@
-import { OrderDetailInterface, lazyOrderDetailDialogs, type OrderDetailDialogs } from "../../../mixin/order_detail_interface";
+import { OrderDetailInterface, lazyOrderDetailDialogs, type OrderDetailDialogs } from "../common/order_detail_interface";
 import type { RouteContext } from "../../../platform/navigation";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
-import type { DetailSection } from "../order_common/detail_rows";
+import type { DetailSection } from "../common/detail_rows";
 import { registrationSections } from "./my_orders_new_detail_rows";
 
 /** "订单详情" of a registration order: the domain, the order with its payment and refund, the seller. */
@@ -16,6 +16,6 @@ export class MyOrdersNewDetailController extends OrderDetailInterface {
   }
 
   get sections(): DetailSection[] {
-    return registrationSections(this.detail, this.orderType, this);
+    return registrationSections(this.detail, this.orderType);
   }
 }

@@ -1,12 +1,7 @@
 import { LosslessNumber } from "lossless-json";
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../../core/json";
-import { OrderDetailInterface } from "../../../mixin/order_detail_interface";
-import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { registrationSections } from "./my_orders_new_detail_rows";
-
-class Tables extends OrderDetailInterface {}
-const tables = new Tables({ name: "/x", arguments: undefined, hasArguments: false }, fakeScreenDeps());
 
 const FULL: JsonMap = {
   domainServerSn: "DSN1",
@@ -34,9 +29,7 @@ const FULL: JsonMap = {
   sellerUuid: null,
 };
 const rowsOf = (d: JsonMap, type = "1") =>
-  Object.fromEntries(
-    registrationSections(d, type, tables).map((s) => [s.title, Object.fromEntries(s.rows.map((r) => [r.label, r.value]))]),
-  );
+  Object.fromEntries(registrationSections(d, type).map((s) => [s.title, Object.fromEntries(s.rows.map((r) => [r.label, r.value]))]));
 
 describe("registration detail rows", () => {
   it("labels codes, puts ¥ (U+00A5) before amounts and keeps exact ids", () => {

@@ -1,9 +1,7 @@
 import { textOf, type JsonMap } from "../../../core/json";
 import { NPTextUtil } from "../../../extensions/textutil_ext";
-import type { OrderDetailInterface } from "../../../mixin/order_detail_interface";
-import type { DetailRow, DetailSection } from "../order_common/detail_rows";
-
-type Tables = Pick<OrderDetailInterface, "getOrderStatus" | "getRefundState" | "getOrderPayStatus" | "getPayTypeName">;
+import type { DetailRow, DetailSection } from "../common/detail_rows";
+import { payMethodLabel, payStatusLabel, refundReviewLabel, serviceStatusLabel } from "../common/order_codes";
 
 const filled = (v: unknown) => !NPTextUtil.isNullOrEmpty(v);
 /** "¥" (U+00A5) on every amount of this screen. */
@@ -13,10 +11,10 @@ const yuan = (v: unknown) => `¥${textOf(v)}`;
  * The sections of a registration order: 域名信息, 订单信息 and, with a seller's nickname, 卖家信息.
  * The payment rows read the route's order type, not the record's `orderType`.
  */
-export function registrationSections(d: JsonMap, type: string, t: Tables): DetailSection[] {
+export function registrationSections(d: JsonMap, type: string): DetailSection[] {
   const domainRows: DetailRow[] = [
     { label: "域名服务流水号", value: textOf(d.domainServerSn), oneLine: true },
-    { label: "服务状态", value: t.getOrderStatus(d.status) },
+    { label: "服务状态", value: serviceStatusLabel(d.status) },
     { label: "域名名称", value: textOf(d.domain) },
     { label: "域名等级", value: textOf(d.level) },
     { label: "上级域名", value: textOf(d.parentDomain) },
@@ -36,12 +34,12 @@ export function registrationSections(d: JsonMap, type: string, t: Tables): Detai
     { label: "域名总价", value: yuan(d.primitiveAmount) },
     { label: "优惠金额", value: yuan(d.discountAmount) },
     { label: "实际金额", value: yuan(d.amount) },
-    { label: "支付方式", value: t.getPayTypeName(type, d.payType) },
-    { label: "支付状态", value: t.getOrderPayStatus(type, d.payStatus) },
+    { label: "支付方式", value: payMethodLabel(type, d.payType) },
+    { label: "支付状态", value: payStatusLabel(type, d.payStatus) },
     { label: "支付时间", value: textOf(d.payTime) },
   );
   if (filled(d.refundAmount)) orderRows.push({ label: "退款金额", value: yuan(d.refundAmount) });
-  if (filled(d.refundState)) orderRows.push({ label: "退款状态", value: t.getRefundState(d.refundState) });
+  if (filled(d.refundState)) orderRows.push({ label: "退款状态", value: refundReviewLabel(d.refundState) });
   if (filled(d.refundTime)) orderRows.push({ label: "退款时间", value: textOf(d.refundTime) });
 
   const sections: DetailSection[] = [

@@ -4,10 +4,10 @@ import type { RouteEntry } from "../../../platform/navigation";
 import { routeController } from "../../../platform/use_controller";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
-import { DetailCard, thinDivider } from "../order_common/detail_card";
+import { DetailCard, thinDivider } from "../common/detail_card";
 import { MyOrdersNewDetailController } from "./my_orders_new_detail_controller";
 
-export const PAGE_BACKGROUND = 0xfff5f6fa;
+const PAGE_BACKGROUND = 0xfff5f6fa;
 
 /** "订单详情" of a registration order; `rowHeight` comes from the route (48.r). */
 export const MyOrdersNewDetailView = observer(function MyOrdersNewDetailView({

@@ -1,12 +1,12 @@
 import { configure } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { orderRecords } from "../../../../server/state/orders";
-import { ORDER_PAGE_PATH } from "../../../controllers/orders_api";
+import { ORDER_PAGE_PATH } from "../../../controllers/domain_market_api";
 import type { JsonMap } from "../../../core/json";
 import type { RouteContext } from "../../../platform/navigation";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
-import { ORDER_DETAIL_ROUTE, ORDER_TRADE_DETAIL_ROUTE } from "../order_common/order_rows";
+import { ORDER_DETAIL_ROUTE, ORDER_TRADE_DETAIL_ROUTE } from "../common/order_rows";
 import { MyOrdersNewSearchController } from "./my_orders_new_search_controller";
 
 configure({ enforceActions: "always" });

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
-import { searchOrders } from "../../../controllers/orders_api";
+import { searchOrders } from "../../../controllers/domain_market_api";
+import { errorText } from "../../../core/error_text";
 import type { JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import { latestOnly } from "../../../platform/latest_only";
 import type { RouteContext } from "../../../platform/navigation";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
-import { orderCardTexts, orderDetailTarget } from "../order_common/order_rows";
-import type { OrderRow } from "../my_orders_new/my_orders_new_controller";
+import { orderDetailTarget, orderRows, type OrderRow } from "../common/order_rows";
 
 /** The order search: the first ten orders whose domain holds the submitted text. */
 export class MyOrdersNewSearchController extends Controller {
@@ -35,7 +35,7 @@ export class MyOrdersNewSearchController extends Controller {
   }
 
   get rows(): OrderRow[] {
-    return this.results.map((order, key) => ({ key, texts: orderCardTexts(order), order }));
+    return orderRows(this.results);
   }
 
   setInput(text: string): void {
@@ -70,7 +70,7 @@ export class MyOrdersNewSearchController extends Controller {
     const target = orderDetailTarget(order);
     this.deps
       .push(target.name, { arguments: target.arguments })
-      .catch((e: unknown) => console.error(`my_orders_new_search => ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => console.error(`my_orders_new_search => ${errorText(e)}`));
   }
 
   leave(): void {

@@ -7,10 +7,10 @@ import { ThemeExt } from "../../../theme/app_theme";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { SearchField } from "../../../widgets/search_field";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
-import { OrderCard } from "../order_common/order_card";
+import { OrderCard } from "../common/order_card";
 import { MyOrdersNewSearchController } from "./my_orders_new_search_controller";
 
-export const PAGE_BACKGROUND = 0xfff5f6fa;
+const PAGE_BACKGROUND = 0xfff5f6fa;
 
 const HeaderView = observer(function HeaderView({ c }: { c: MyOrdersNewSearchController }) {
   return (
@@ -18,7 +18,7 @@ const HeaderView = observer(function HeaderView({ c }: { c: MyOrdersNewSearchCon
       <SearchField
         value={c.input}
         onChange={(t) => c.setInput(t)}
-        onSubmit={(t) => void c.submit(t)}
+        onSubmit={(t) => c.submit(t)}
         placeholder="搜索"
         height={38}
         background={ThemeExt.scaffoldBackgroundColorGrey}

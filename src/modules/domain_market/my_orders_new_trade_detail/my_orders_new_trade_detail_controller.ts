@@ -1,9 +1,9 @@
 import { action, makeObservable, observableRef } from "mobx";
 import { textOf, type JsonMap } from "../../../core/json";
-import { OrderDetailInterface, lazyOrderDetailDialogs, type OrderDetailDialogs } from "../../../mixin/order_detail_interface";
+import { OrderDetailInterface, lazyOrderDetailDialogs, type OrderDetailDialogs } from "../common/order_detail_interface";
 import type { RouteContext } from "../../../platform/navigation";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
-import type { DetailSection } from "../order_common/detail_rows";
+import type { DetailSection } from "../common/detail_rows";
 import { tradeSections } from "./my_orders_new_trade_detail_rows";
 
 /** "订单详情" of a transfer, renewal or trade order, with the domain's up-chain list. */
@@ -27,7 +27,7 @@ export class MyOrdersNewTradeDetailController extends OrderDetailInterface {
   }
 
   get sections(): DetailSection[] {
-    return tradeSections(this.detail, this.orderType, this);
+    return tradeSections(this.detail, this.orderType);
   }
 
   /** "查看": loads the list anew at every tap, then shows it. */

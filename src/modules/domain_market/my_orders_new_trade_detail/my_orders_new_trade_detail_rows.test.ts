@@ -1,11 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "../../../core/json";
-import { OrderDetailInterface } from "../../../mixin/order_detail_interface";
-import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { tradeSections } from "./my_orders_new_trade_detail_rows";
-
-class Tables extends OrderDetailInterface {}
-const tables = new Tables({ name: "/x", arguments: undefined, hasArguments: false }, fakeScreenDeps());
 
 const BASE: JsonMap = {
   domain: "a.com",
@@ -23,10 +18,10 @@ const BASE: JsonMap = {
   nickName: "星河",
 };
 const view = (d: JsonMap, type: string) =>
-  tradeSections(d, type, tables).map((s) => [s.title, s.rows.map((r) => `${r.label}=${r.value}`)] as const);
+  tradeSections(d, type).map((s) => [s.title, s.rows.map((r) => `${r.label}=${r.value}`)] as const);
 const section = (d: JsonMap, type: string, title: string) =>
   Object.fromEntries(
-    tradeSections(d, type, tables)
+    tradeSections(d, type)
       .find((s) => s.title === title)
       ?.rows.map((r) => [r.label, r.value]) ?? [],
   );
@@ -77,7 +72,7 @@ describe("trade detail rows", () => {
 
   it("no registrar: neither 注册商 nor the link; with one, both", () => {
     expect(Object.keys(section({ ...BASE, registrar: null }, "4", "域名信息"))).not.toContain("域名上链列表");
-    const rows = tradeSections(BASE, "4", tables)[0].rows;
+    const rows = tradeSections(BASE, "4")[0].rows;
     expect(rows.slice(-2)).toEqual([
       { label: "注册商", value: "R" },
       { label: "域名上链列表", value: "查看", link: true },

@@ -1,9 +1,7 @@
 import { textOf, type JsonMap } from "../../../core/json";
 import { NPTextUtil } from "../../../extensions/textutil_ext";
-import type { OrderDetailInterface } from "../../../mixin/order_detail_interface";
-import type { DetailRow, DetailSection } from "../order_common/detail_rows";
-
-type Tables = Pick<OrderDetailInterface, "getOrderRefundDesc" | "getOrderPayStatus" | "getPayTypeName">;
+import type { DetailRow, DetailSection } from "../common/detail_rows";
+import { orderRefundLabel, payMethodLabel, payStatusLabel } from "../common/order_codes";
 
 const filled = (v: unknown) => !NPTextUtil.isNullOrEmpty(v);
 /** The text form is not "" (a missing value reads "null" and counts as given). */
@@ -17,7 +15,7 @@ const fullWidthYuan = (v: unknown) => `￥${textOf(v)}`;
  * The sections of a transfer ("2"), renewal ("3") or trade ("4" and any other) order, laid out
  * by the route's order type. `transferType` is compared with the texts "1" (bought) and "2" (sold).
  */
-export function tradeSections(d: JsonMap, type: string, t: Tables): DetailSection[] {
+export function tradeSections(d: JsonMap, type: string): DetailSection[] {
   const transfer = type === "2";
   const renewal = type === "3";
 
@@ -60,19 +58,19 @@ export function tradeSections(d: JsonMap, type: string, t: Tables): DetailSectio
     }
     if (d.transferType === "2") {
       if (filled(d.price)) rows.push({ label: "到账金额", value: yuan(d.price) });
-      if (filled(d.payType)) rows.push({ label: "到账方式", value: t.getPayTypeName(type, d.payType) });
-      if (filled(d.payState)) rows.push({ label: "到账状态", value: t.getOrderPayStatus(type, d.payState) });
+      if (filled(d.payType)) rows.push({ label: "到账方式", value: payMethodLabel(type, d.payType) });
+      if (filled(d.payState)) rows.push({ label: "到账状态", value: payStatusLabel(type, d.payState) });
       if (filled(d.payTime)) rows.push({ label: "到账时间", value: textOf(d.payTime) });
     } else {
-      if (textGiven(d.payType)) rows.push({ label: "支付方式", value: t.getPayTypeName(type, d.payType) });
-      if (textGiven(d.payState)) rows.push({ label: "支付状态", value: t.getOrderPayStatus(type, d.payState) });
+      if (textGiven(d.payType)) rows.push({ label: "支付方式", value: payMethodLabel(type, d.payType) });
+      if (textGiven(d.payState)) rows.push({ label: "支付状态", value: payStatusLabel(type, d.payState) });
       if (filled(d.payTime)) rows.push({ label: "支付时间", value: textOf(d.payTime) });
     }
     if (filled(d.refundAmount)) {
       rows.push(
         { label: "退款金额", value: fullWidthYuan(d.refundAmount) },
         { label: "退款方式", value: textOf(d.refundWay) },
-        { label: "退款状态", value: t.getOrderRefundDesc(d.orderRefundState) },
+        { label: "退款状态", value: orderRefundLabel(d.orderRefundState) },
         { label: "退款时间", value: textOf(d.refundTime) },
       );
     }

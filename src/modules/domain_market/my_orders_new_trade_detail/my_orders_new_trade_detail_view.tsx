@@ -6,10 +6,10 @@ import { routeController } from "../../../platform/use_controller";
 import { PageAppBar } from "../../../widgets/page_app_bar";
 import { SAFE_BOTTOM } from "../../../widgets/ux_bottom_area";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
-import { DetailCard } from "../order_common/detail_card";
+import { DetailCard } from "../common/detail_card";
 import { MyOrdersNewTradeDetailController } from "./my_orders_new_trade_detail_controller";
 
-export const PAGE_BACKGROUND = 0xffeeeeee;
+const PAGE_BACKGROUND = 0xffeeeeee;
 
 const thickDivider = () => (
   <div style={{ height: r(30), display: "flex", alignItems: "center" }}>

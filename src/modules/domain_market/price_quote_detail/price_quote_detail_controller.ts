@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { errorText } from "../../../core/error_text";
 import { eqInt, isInt, textOf, type JsonMap } from "../../../core/json";
 import { DomainPublishType } from "../../../models/domain_publish_type";
 import { Controller } from "../../../platform/controller";
@@ -6,20 +7,21 @@ import { latestOnly } from "../../../platform/latest_only";
 import type { RouteContext } from "../../../platform/navigation";
 import { completed } from "../../../platform/request_outcome";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
-import { loadHistory, loadQuoteDetail, loadTrend } from "./price_quote_detail_api";
+import { loadHistory, loadQuoteDetail, loadTrend, quoteChainEntries } from "./price_quote_detail_api";
 import { trendPoints, type ChartData } from "./price_trend";
 
 export const PRODUCT_DETAIL_ROUTE = "/product_detail";
-export const TO_MARKET_PRODUCT_DETAIL = "to_market_product_detail";
+const TO_MARKET_PRODUCT_DETAIL = "to_market_product_detail";
 export const TAB_TITLES = ["历史成交", "域名信息", "域名介绍"] as const;
 
-/** The page's own dialog, loaded with its markup on first use. */
+/** The page's up-chain dialog, loaded with its markup on first use. */
 export interface PriceQuoteDialogs {
   showUpChainList(chains: unknown): Promise<void>;
 }
 
-export const lazyPriceQuoteDialogs: PriceQuoteDialogs = {
-  showUpChainList: (chains) => import("./price_quote_detail_dialogs").then((m) => m.showUpChainList(chains)),
+const lazyPriceQuoteDialogs: PriceQuoteDialogs = {
+  showUpChainList: (chains) =>
+    import("../../../widgets/up_chain_list_dialog").then((m) => m.showUpChainListDialog(quoteChainEntries(chains))),
 };
 
 /** The id as the decimal text of a JSON integer (exact beyond 2^53), or "-1"; another kind is logged. */
@@ -27,16 +29,6 @@ function idText(value: unknown, key: string): string {
   if (isInt(value)) return textOf(value);
   if (value !== undefined && value !== null) console.error(`price_quote_detail => ${key} 不是整数: ${textOf(value)}`);
   return "-1";
-}
-
-/** The host's business parameters; {} (logged) when the host bridge is not there. */
-function hostParams(deps: ScreenDeps): JsonMap {
-  try {
-    return deps.host().businessParams;
-  } catch (e) {
-    console.error(`price_quote_detail => ${e instanceof Error ? e.message : String(e)}`);
-    return {};
-  }
 }
 
 /** The market quote of one domain: overview, trend over four periods, trades, facts and the buy hand-over. */
@@ -66,7 +58,7 @@ export class PriceQuoteDetailController extends Controller {
   ) {
     super();
     this.openedByHost = !ctx.hasArguments;
-    const input = this.openedByHost ? hostParams(deps) : routeArgs(ctx);
+    const input = this.openedByHost ? deps.businessParams() : routeArgs(ctx);
     this.detailId = idText(this.openedByHost ? input.detail_id : input.id, this.openedByHost ? "detail_id" : "id");
     this.domain = typeof input.domain === "string" ? input.domain : "";
     makeObservable<PriceQuoteDetailController, "applyDetail" | "applyTrend" | "startHistory" | "applyHistory" | "endHistory">(this, {
@@ -166,12 +158,12 @@ export class PriceQuoteDetailController extends Controller {
       this.deps
         .host()
         .businessChannel.invokeMethod(TO_MARKET_PRODUCT_DETAIL, { order_id: connectId })
-        .catch((e: unknown) => console.error(`price_quote_detail => ${e instanceof Error ? e.message : String(e)}`));
+        .catch((e: unknown) => console.error(`price_quote_detail => ${errorText(e)}`));
       return;
     }
     this.deps
       .push(PRODUCT_DETAIL_ROUTE, { arguments: { publishType: DomainPublishType.fixed, orderId: connectId } })
-      .catch((e: unknown) => console.error(`price_quote_detail => ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => console.error(`price_quote_detail => ${errorText(e)}`));
   }
 
   showUpChainList(): Promise<void> {

@@ -65,7 +65,7 @@ const OverView = observer(function OverView({ c }: { c: PriceQuoteDetailControll
 });
 
 /** Trades built per step: the first screen shows about five. */
-export const TRADES_PER_STEP = 5;
+const TRADES_PER_STEP = 5;
 
 /** One trade. Its own component, so a growth step builds only the new rows. */
 const TradeRow = memo(function TradeRow({ row, columns, primary }: { row: JsonMap; columns: string; primary: number }) {

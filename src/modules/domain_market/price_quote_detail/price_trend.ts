@@ -65,7 +65,7 @@ export const rateColor = (text: string) => (text.includes("-") ? RATE_FALL : RAT
 
 /** The tooltip's own pair, which reads the rate's first character. */
 export const TOOLTIP_FALL = 0xff2bd66f;
-export const TOOLTIP_RISE = 0xfff55549;
+const TOOLTIP_RISE = 0xfff55549;
 export const tooltipRateColor = (text: string) => (text.startsWith("-") ? TOOLTIP_FALL : TOOLTIP_RISE);
 
 /** Design height of the trend plot. */

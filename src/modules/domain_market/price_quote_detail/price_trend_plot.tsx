@@ -19,7 +19,7 @@ const SMOOTH = 0.1;
 const MARKER = { size: 11, borderWidth: 3 };
 
 /** The trend chart's spec: the page's colours and sizes. */
-export function trendSpec(points: readonly ChartData[]): LineChartSpec {
+function trendSpec(points: readonly ChartData[]): LineChartSpec {
   return {
     labels: points.map((p) => p.label),
     values: points.map((p) => p.value),

@@ -6,11 +6,11 @@ import { ThemeExt } from "../../../theme/app_theme";
 import { text11 } from "../../../widgets/ux_text";
 
 export const RED = 0xfff55549;
-export const ACTIVITY_STRIP = 0xffffeceb;
+const ACTIVITY_STRIP = 0xffffeceb;
 const ORANGE_FROM = 0xffff4d00;
 const ORANGE_TO = 0xfffca759;
 
-export const orangeGradient = `linear-gradient(to right, ${color(ORANGE_FROM)}, ${color(ORANGE_TO)})`;
+const orangeGradient = `linear-gradient(to right, ${color(ORANGE_FROM)}, ${color(ORANGE_TO)})`;
 
 /** The small orange badge: "限时活动", "折", "活动". */
 export function OrangeBadge({

@@ -1,7 +1,5 @@
 import { UserFundsController } from "../../../controllers/user_funds";
-import type { JsonMap } from "../../../core/json";
 import { registry } from "../../../platform/registry";
-import type { ModuleService } from "../../../services/module_service";
 
 /** The app-wide funds reload; nothing when the start-up registered no funds controller. */
 export function loadUserFunds(): void {
@@ -24,15 +22,5 @@ export async function shortDecimal(text: string): Promise<string> {
   } catch {
     // Not a decimal, or the maths could not be fetched: the text as it came.
     return text;
-  }
-}
-
-/** The host's business parameters; {} (logged) when no host bridge is registered. */
-export function businessParamsOf(host: () => ModuleService): JsonMap {
-  try {
-    return host().businessParams;
-  } catch (e) {
-    console.error(`domain_renewal => 没有业务参数: ${e instanceof Error ? e.message : String(e)}`);
-    return {};
   }
 }

@@ -5,7 +5,8 @@ import type { RouteContext } from "../../../platform/navigation";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
 import { recordsOf } from "../../../../server/state/renewal";
-import { discountOf, DomainRenewalDetailController, RECORD_DETAIL_PATH } from "./domain_renewal_detail_controller";
+import { RECORD_DETAIL_PATH } from "./domain_renewal_detail_api";
+import { discountOf, DomainRenewalDetailController } from "./domain_renewal_detail_controller";
 
 configure({ enforceActions: "always" });
 

@@ -1,17 +1,16 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { eqInt, intOf, isJsonMap, isNumber, textOf, type JsonMap } from "../../../core/json";
+import { eqInt, intOf, isNumber, textOf, type JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
 import { amountMath } from "../common/renewal_support";
-
-export const RECORD_DETAIL_PATH = "/tq-domain/orderDomainRenewalInfo/renewalRecordPageInfo";
+import { loadRecordDetail } from "./domain_renewal_detail_api";
 
 const RENEWAL_STATUS: Record<number, string> = { 0: "续费中", 1: "续费中", 2: "续费成功", 3: "续费失败" };
 const PAY_STATUS: Record<number, string> = { 1: "待支付", 2: "支付完成", 3: "支付失败", 4: "支付超时" };
 
 /** A value as the server sent it, "" when it is missing. */
-export function valueText(v: unknown): string {
+function valueText(v: unknown): string {
   return v === undefined || v === null ? "" : textOf(v);
 }
 
@@ -76,12 +75,11 @@ export class DomainRenewalDetailController extends Controller {
   }
 
   async getDetail(): Promise<void> {
-    const outcome = await this.deps.send({ url: RECORD_DETAIL_PATH, parameters: { id: this.id }, showLoading: true });
-    if (!outcome.ok || this.isClosed) return;
-    const data = outcome.data === null || outcome.data === undefined ? {} : outcome.data;
-    if (!isJsonMap(data)) return;
-    const discount = await discountOf(data);
-    if (!this.isClosed) this.apply(data, discount);
+    const outcome = await loadRecordDetail(this.deps.send, this.id);
+    if (!outcome.ok || outcome.data === null || this.isClosed) return;
+    const detail = outcome.data;
+    const discount = await discountOf(detail);
+    if (!this.isClosed) this.apply(detail, discount);
   }
 
   leave(): void {

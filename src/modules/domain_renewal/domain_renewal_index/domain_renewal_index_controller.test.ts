@@ -6,7 +6,7 @@ import type { OutcomeRequest, RequestOutcome } from "../../../platform/request_o
 import type { ScreenDeps } from "../../../platform/screen_deps";
 import { fakeScreenDeps, type FakeScreenDeps, type FakeDepsOptions } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
-import { COUPON_LIST_PATH, RENEWAL_AMOUNT_PATH, RENEWAL_FEE_PATH } from "../common/renewal_api";
+import { COUPON_LIST_PATH, RENEWAL_AMOUNT_PATH, RENEWAL_FEE_PATH } from "../../../controllers/domain_renewal_api";
 import {
   DomainRenewalIndexController,
   RENEWAL_PAY_ROUTE,

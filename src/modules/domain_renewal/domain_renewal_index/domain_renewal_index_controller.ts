@@ -5,26 +5,16 @@ import { latestOnly } from "../../../platform/latest_only";
 import type { RouteContext } from "../../../platform/navigation";
 import { completed } from "../../../platform/request_outcome";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
-import {
-  AmountSlot,
-  applyFavorable,
-  durationOf,
-  loadActivityList,
-  loadRenewalPrice,
-  MAX_YEARS,
-  MIN_YEARS,
-  priceText,
-  type RenewalAmounts,
-  type RenewalItem,
-} from "../common/renewal_api";
-import { businessParamsOf, loadUserFunds } from "../common/renewal_support";
+import { loadActivityList, loadRenewalPrice, type RenewalAmounts } from "../../../controllers/domain_renewal_api";
+import { AmountSlot, applyFavorable, durationOf, MAX_YEARS, MIN_YEARS, priceText, type RenewalItem } from "../common/renewal_items";
+import { loadUserFunds } from "../common/renewal_support";
 
 export const RENEWAL_SELECT_ROUTE = "/domain_renewal_select";
 export const RENEWAL_PAY_ROUTE = "/domain_renewal_pay";
 export const RENEWAL_RECORDS_ROUTE = "/domain_renewal_records";
 
 /** Gives every item without `duration` one year. */
-export function fillDurations(items: readonly RenewalItem[]): void {
+function fillDurations(items: readonly RenewalItem[]): void {
   for (const item of items) if (item.duration === undefined || item.duration === null) item.duration = 1;
 }
 
@@ -57,7 +47,7 @@ export class DomainRenewalIndexController extends Controller {
   ) {
     super();
     this.isFromHost = !ctx.hasArguments;
-    const given = this.isFromHost ? businessParamsOf(() => deps.host()) : routeArgs(ctx).domain;
+    const given = this.isFromHost ? deps.businessParams() : routeArgs(ctx).domain;
     this.initialDomain = isJsonMap(given) ? given : {};
     makeObservable<DomainRenewalIndexController, "applyAmounts" | "setPrice" | "setActivity">(this, {
       renewalDomains: observableShallow,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "../../../core/json";
 import type { OutcomeRequest } from "../../../platform/request_outcome";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
-import { COUPON_LIST_PATH, RENEWAL_AMOUNT_PATH, RENEWAL_FEE_PATH } from "../common/renewal_api";
+import { COUPON_LIST_PATH, RENEWAL_AMOUNT_PATH, RENEWAL_FEE_PATH } from "../../../controllers/domain_renewal_api";
 import { fakeSend, openScreen, type Replies } from "../common/renewal_view_testing";
 import { setupPageHarness } from "../../../testing/page_harness";
 import { DomainRenewalIndexController } from "./domain_renewal_index_controller";

@@ -16,7 +16,7 @@ import { BottomArea } from "../../../widgets/ux_bottom_area";
 import { UxButton, UxButtonType } from "../../../widgets/ux_button";
 import { text10, text12, text14, text16, textNumber } from "../../../widgets/ux_text";
 import { onTapAction } from "../../../widgets/ux_widgets";
-import { durationOf, type RenewalItem } from "../common/renewal_api";
+import { durationOf, type RenewalItem } from "../common/renewal_items";
 import { ActivityStrip, OrangeBadge, RED } from "../common/renewal_badges";
 import { DomainRenewalIndexController } from "./domain_renewal_index_controller";
 

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from "../../../core/json";
-import type { RequestOutcome } from "../../../platform/request_outcome";
+import { mapOutcome, type RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
 
 export const GEN_ORDER_PATH = "/tq-domain/domainOrder/renewal/genOrder";
@@ -21,7 +21,5 @@ export async function genRenewalOrder(
   parameters: { totalAmount: string; activityId: unknown; domains: JsonMap[] },
 ): Promise<RequestOutcome<OrderData>> {
   const outcome = await send({ url: GEN_ORDER_PATH, parameters, showLoading: true });
-  if (!outcome.ok) return outcome;
-  const data = outcome.data;
-  return { ok: true, data: data === undefined || data === null ? {} : isJsonMap(data) ? data : "bad" };
+  return mapOutcome(outcome, (data): OrderData => (data === undefined || data === null ? {} : isJsonMap(data) ? data : "bad"));
 }

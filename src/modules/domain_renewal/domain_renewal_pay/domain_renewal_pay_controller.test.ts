@@ -7,7 +7,7 @@ import { emitAppLifecycleForTest } from "../../../platform/lifecycle";
 import type { RouteContext } from "../../../platform/navigation";
 import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { setupStandInHttp } from "../../../testing/stand_in_http";
-import { COUPON_LIST_PATH, RENEWAL_AMOUNT_PATH, RENEWAL_FEE_PATH } from "../common/renewal_api";
+import { COUPON_LIST_PATH, RENEWAL_AMOUNT_PATH, RENEWAL_FEE_PATH } from "../../../controllers/domain_renewal_api";
 import { GEN_ORDER_PATH, NFT_APPROVAL_PATH } from "./domain_renewal_pay_api";
 import { AMOUNT_FAILED, BAD_ORDER, DomainRenewalPayController, NO_ITEMS, sameActivityId } from "./domain_renewal_pay_controller";
 

@@ -1,30 +1,26 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { showFailureToast } from "../../../common/host_actions";
 import { eqInt, isInt, isJsonMap, isNumber, listOf, stringifyJson, textOf, type JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import { latestOnly } from "../../../platform/latest_only";
 import type { AppLifecycleState } from "../../../platform/lifecycle";
 import type { RouteContext } from "../../../platform/navigation";
-import { completed, failureText } from "../../../platform/request_outcome";
+import { completed } from "../../../platform/request_outcome";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
 import {
   activityIdOf,
-  AmountSlot,
-  applyFavorable,
-  durationOf,
   loadActivityList,
   loadRenewalPrice,
   renewalList,
   type RenewalAmounts,
-  type RenewalItem,
-} from "../common/renewal_api";
+} from "../../../controllers/domain_renewal_api";
+import { AmountSlot, applyFavorable, durationOf, type RenewalItem } from "../common/renewal_items";
 import { loadUserFunds, shortDecimal } from "../common/renewal_support";
 import { genRenewalOrder, loadNftApprovalAddress } from "./domain_renewal_pay_api";
 
 export const NO_ITEMS = "请选择需要续费的域名";
 export const AMOUNT_FAILED = "金额计算失败，请稍后重试";
 export const BAD_ORDER = "订单信息有误";
-export const NO_DESCRIPTION = "暂无说明";
+const NO_DESCRIPTION = "暂无说明";
 
 /** A confirmed computation that has been applied: what it was asked for and what it answered. */
 interface Applied {
@@ -76,7 +72,6 @@ export class DomainRenewalPayController extends Controller {
   private readonly tempSlot = new AmountSlot();
   private readonly confirmedReplies = latestOnly(() => !this.isClosed);
   private readonly tempReplies = latestOnly(() => !this.isClosed);
-  private opening = 0;
   private ordering = false;
 
   constructor(
@@ -97,6 +92,7 @@ export class DomainRenewalPayController extends Controller {
       activityRevision: observable,
       selectedActivity: observableRef,
       tempActivity: observableRef,
+      onInit: action,
       prepareSheet: action,
       mark: action,
       confirmActivity: action,
@@ -205,19 +201,17 @@ export class DomainRenewalPayController extends Controller {
 
   /** A marking's computation: only the newest of this opening of the sheet sets its total. */
   private async recomputeMarking(): Promise<boolean> {
-    const opening = this.opening;
     const current = this.tempReplies.begin();
     const outcome = await this.tempSlot.send(this.deps.send, this.tempActivity, this.domains);
-    if (!current() || opening !== this.opening || !outcome.ok) return false;
+    if (!current() || !outcome.ok) return false;
     this.setTempDiscount(outcome.data.discountAmount);
     return true;
   }
 
   // ---- the sheet ---------------------------------------------------------------------------------------
 
-  /** Each opening starts from the confirmed choice and its discount. */
+  /** Each opening starts from the confirmed choice and its discount; a marking's reply from an earlier opening is dropped. */
   prepareSheet(): void {
-    this.opening += 1;
     this.tempReplies.supersede();
     this.tempDiscountAmount = this.discountAmount;
     this.tempActivity = this.selectedActivity;
@@ -280,8 +274,7 @@ export class DomainRenewalPayController extends Controller {
       domains: renewalList(this.domains),
     });
     if (!outcome.ok) {
-      const text = failureText(outcome);
-      if (text !== null) showFailureToast(text, this.deps.toast);
+      this.deps.toastFailure(outcome);
       return;
     }
     if (outcome.data === "bad") {

@@ -14,7 +14,7 @@ import { OrangeBadge, RED } from "../common/renewal_badges";
 import { descOf, type DomainRenewalPayController } from "./domain_renewal_pay_controller";
 import { PlainButton } from "../../../widgets/plain_button";
 
-export const ACTIVITY_SHEET_ROUTE = "/renewal_activity_sheet";
+const ACTIVITY_SHEET_ROUTE = "/renewal_activity_sheet";
 
 const shown = (v: unknown) => (v === undefined || v === null ? "" : textOf(v));
 const stop = (e: MouseEvent) => e.stopPropagation();

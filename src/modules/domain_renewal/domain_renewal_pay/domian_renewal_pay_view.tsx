@@ -1,3 +1,4 @@
+// The order confirmation's view. The file name keeps its fixed spelling ("domian"); the folder and every other file say "domain".
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { textOf } from "../../../core/json";
@@ -12,7 +13,7 @@ import { PageAppBar } from "../../../widgets/page_app_bar";
 import { BottomButtonBar } from "../../../widgets/ux_bottom_area";
 import { UxButtonType } from "../../../widgets/ux_button";
 import { text12, text14, text16, textNumber } from "../../../widgets/ux_text";
-import { durationOf } from "../common/renewal_api";
+import { durationOf } from "../common/renewal_items";
 import { ActivityStrip, OrangeBadge, RED } from "../common/renewal_badges";
 import { DomainRenewalPayController } from "./domain_renewal_pay_controller";
 import { showCouponList } from "./domain_renewal_pay_sheet";

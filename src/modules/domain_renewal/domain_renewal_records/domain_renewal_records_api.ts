@@ -1,5 +1,5 @@
-import { isJsonMap, listOf, type JsonMap } from "../../../core/json";
-import type { RequestOutcome } from "../../../platform/request_outcome";
+import { pageItems, type JsonMap } from "../../../core/json";
+import { mapOutcome, type RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
 
 export const RECORD_PAGE_PATH = "/tq-domain/orderDomainRenewalInfo/renewalRecordPage";
@@ -12,7 +12,5 @@ export async function loadRecordPage(send: ScreenDeps["send"], page: number, tim
     parameters: { page: String(page), pageSize: String(PAGE_SIZE), time },
     showLoading: false,
   });
-  if (!outcome.ok) return outcome;
-  const data = isJsonMap(outcome.data) ? outcome.data : {};
-  return { ok: true, data: listOf(data.list).filter(isJsonMap) };
+  return mapOutcome(outcome, pageItems);
 }

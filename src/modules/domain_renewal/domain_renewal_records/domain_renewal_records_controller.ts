@@ -10,7 +10,7 @@ import { chineseYearMonth, monthOf, yearMonthText, type MonthBounds, type YearMo
 import { loadRecordPage } from "./domain_renewal_records_api";
 
 export const DETAIL_ROUTE = "/domain_renewal_detail";
-export const FIRST_MONTH: YearMonth = { year: 2024, month: 1 };
+const FIRST_MONTH: YearMonth = { year: 2024, month: 1 };
 const PRIMARY: Argb = 0xff1a7dff;
 
 /** The renewal status as this screen words it; another code reads "" in the muted colour. */

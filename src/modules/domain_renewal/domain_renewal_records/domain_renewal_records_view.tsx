@@ -20,7 +20,7 @@ import { DomainRenewalRecordsController, recordStatus } from "./domain_renewal_r
 import { PlainButton } from "../../../widgets/plain_button";
 import { TapArea } from "../../../widgets/ux_widgets";
 
-export const MONTH_PICKER_ROUTE = "/renewal_month_picker";
+const MONTH_PICKER_ROUTE = "/renewal_month_picker";
 
 const shown = (v: unknown) => (v === undefined || v === null ? "" : textOf(v));
 

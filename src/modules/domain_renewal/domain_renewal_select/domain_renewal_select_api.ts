@@ -1,5 +1,5 @@
-import { isJsonMap, listOf, type JsonMap } from "../../../core/json";
-import type { RequestOutcome } from "../../../platform/request_outcome";
+import { pageItems, type JsonMap } from "../../../core/json";
+import { mapOutcome, type RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
 
 export const RENEWAL_DOMAIN_PAGE_PATH = "/tq-domain/domainAccount/renewalDomainPage";
@@ -28,7 +28,5 @@ export async function loadRenewalDomainPage(send: ScreenDeps["send"], q: DomainP
     },
     showLoading: false,
   });
-  if (!outcome.ok) return outcome;
-  const data = isJsonMap(outcome.data) ? outcome.data : {};
-  return { ok: true, data: listOf(data.list).filter(isJsonMap) };
+  return mapOutcome(outcome, pageItems);
 }

@@ -28,7 +28,7 @@ export class DomainRenewalSelectController extends Controller {
   readonly list: PagedList<JsonMap>;
   // The chosen domains, kept beside the list: a lookup here is observed per key, so a toggle
   // wakes only the rows of that domain instead of every row rescanning the list.
-  private readonly chosen: ObservableMap<unknown, true> = observable.map(undefined, { deep: false });
+  private readonly chosen: ObservableMap<unknown, true>;
 
   constructor(
     ctx: RouteContext,
@@ -47,7 +47,10 @@ export class DomainRenewalSelectController extends Controller {
     );
     // The caller's list object is not kept; its item maps are.
     this.selectedList = listOf(routeArgs(ctx).selectedDomains).filter(isJsonMap);
-    for (const item of this.selectedList) this.chosen.set(item.domain, true);
+    this.chosen = observable.map(
+      this.selectedList.map((item) => [item.domain, true]),
+      { deep: false },
+    );
     makeObservable(this, {
       searchText: observable,
       filterType: observable,

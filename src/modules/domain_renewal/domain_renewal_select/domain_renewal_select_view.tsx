@@ -20,49 +20,32 @@ import { DomainRenewalSelectController, EXPIRY_TABS } from "./domain_renewal_sel
 import { showFilterCondition, showSelectedList } from "./domain_renewal_select_sheets";
 import { PlainButton } from "../../../widgets/plain_button";
 import { TapArea } from "../../../widgets/ux_widgets";
+import { TabBar, type TabItem } from "../../../widgets/tab_bar";
 
 const PAGE_BACKGROUND = 0xfff5f6fa;
 const CHOSEN_GRADIENT = `linear-gradient(to right, ${color(0xffccf0ff)}, ${color(0xfff4faff)}, ${color(0xffcce2ff)})`;
 
+const EXPIRY_TAB_ITEMS: readonly TabItem[] = EXPIRY_TABS.map((label) => ({ key: label, label }));
+/** The label in a line box of the row's font, so it sits on that line's middle as it always has (not centred as a box). */
+const expiryTabLabel = (tab: TabItem, selected: boolean) => (
+  <span style={{ display: "block" }}>
+    {text14(tab.label, { color: selected ? 0xff000000 : ThemeExt.textColor_3, fontWeight: selected ? 500 : 400 })}
+  </span>
+);
+
 const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController }) {
   return (
     <div style={{ display: "flex", background: color(0xffffffff) }}>
-      {/* A row of its own rather than the shared tab bar: sharing it would split the domain home's chunk. */}
-      <div role="tablist" aria-label="到期状态" style={{ flex: 3, minWidth: 0, display: "flex" }}>
-        {EXPIRY_TABS.map((label, i) => {
-          const on = i === c.filterType;
-          return (
-            <PlainButton
-              key={label}
-              role="tab"
-              repeatable
-              aria-selected={on}
-              onPress={() => c.filterTypeClick(i)}
-              style={{
-                flex: 1,
-                height: 44,
-                position: "relative",
-              }}
-            >
-              {text14(label, { color: on ? 0xff000000 : ThemeExt.textColor_3, fontWeight: on ? 500 : 400 })}
-              {on && (
-                <span
-                  data-tab-indicator=""
-                  style={{
-                    position: "absolute",
-                    left: "50%",
-                    bottom: 0,
-                    width: w(20),
-                    height: 2,
-                    borderRadius: 1,
-                    transform: "translateX(-50%)",
-                    background: color(0xff000000),
-                  }}
-                />
-              )}
-            </PlainButton>
-          );
-        })}
+      <div style={{ flex: 3, minWidth: 0 }}>
+        <TabBar
+          tabs={EXPIRY_TAB_ITEMS}
+          selected={c.filterType}
+          onChange={(i) => c.filterTypeClick(i)}
+          height={44}
+          label="到期状态"
+          renderLabel={expiryTabLabel}
+          indicator={{ color: 0xff000000, width: 20, height: 2, radius: 1 }}
+        />
       </div>
       <PlainButton
         label="筛选"
@@ -225,7 +208,7 @@ export const DomainRenewalSelectView = observer(function DomainRenewalSelectView
               <SearchField
                 value={c.searchText}
                 onChange={(t) => c.setSearchText(t)}
-                onSubmit={() => void c.list.reload()}
+                onSubmit={() => c.list.reload()}
                 placeholder="请输入域名查询"
                 background={0xffebecf0}
                 testId="renewal-search"

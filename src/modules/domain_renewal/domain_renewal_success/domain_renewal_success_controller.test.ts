@@ -20,7 +20,7 @@ describe("the success screen", () => {
 
   it("查看记录 replaces the screen by the records, once however often it is tapped", () => {
     const replace = vi.fn(async () => undefined);
-    const c = new DomainRenewalSuccessController(hostStart, fakeScreenDeps(), replace);
+    const c = new DomainRenewalSuccessController(hostStart, fakeScreenDeps({ replace }));
     c.viewRecords();
     c.viewRecords();
     expect(replace.mock.calls).toEqual([[RECORDS_ROUTE]]);

@@ -1,9 +1,7 @@
-import { onBackToNative } from "../../../common/host_actions";
 import { shownText } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
-import { navigation, type RouteContext } from "../../../platform/navigation";
+import type { RouteContext } from "../../../platform/navigation";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
-import { businessParamsOf } from "../common/renewal_support";
 
 export const RECORDS_ROUTE = "/domain_renewal_records";
 
@@ -19,11 +17,9 @@ export class DomainRenewalSuccessController extends Controller {
   constructor(
     ctx: RouteContext,
     private readonly deps: ScreenDeps = defaultScreenDeps(ctx),
-    /** Replaces this route by another (the navigation's `offNamed`). */
-    private readonly replaceRoute: (name: string) => Promise<unknown> = (name) => (ctx.navigation ?? navigation).offNamed(name),
   ) {
     super();
-    const source = ctx.hasArguments ? routeArgs(ctx) : businessParamsOf(() => deps.host());
+    const source = ctx.hasArguments ? routeArgs(ctx) : deps.businessParams();
     this.amount = shownText(source.amount, null);
   }
 
@@ -31,11 +27,11 @@ export class DomainRenewalSuccessController extends Controller {
   viewRecords(): void {
     if (this.replaced) return;
     this.replaced = true;
-    void this.replaceRoute(RECORDS_ROUTE);
+    void this.deps.replace(RECORDS_ROUTE);
   }
 
   /** "完成": the host closes the module. */
   done(): void {
-    onBackToNative(() => this.deps.host());
+    this.deps.host().backToNative();
   }
 }

@@ -1,23 +1,14 @@
-import type { CancelToken } from "../../../core/http/request";
-import { isInt, isJsonMap, isLosslessNumber, isNumber, listOf, textOf, doubleText, type JsonMap } from "../../../core/json";
-import type { RequestOutcome } from "../../../platform/request_outcome";
-import type { ScreenDeps } from "../../../platform/screen_deps";
+import type { CancelToken } from "../core/http/request";
+import { doubleText, isInt, isJsonMap, isNumber, listOf, mapOf, textOf, type JsonMap } from "../core/json";
+import { mapOutcome, type RequestOutcome } from "../platform/request_outcome";
+import type { ScreenDeps } from "../platform/screen_deps";
 
-/** The requests the renewal home and the order confirmation share. */
+/** The requests the renewal home and the order confirmation share, with their reply readers. */
 export const RENEWAL_FEE_PATH = "/tq-domain/bsnTradeFee/getRenewalFee";
 export const COUPON_LIST_PATH = "/tq-auth/coupon/couponList";
 export const RENEWAL_AMOUNT_PATH = "/tq-domain/orderDomainRenewalActivity/domainRenewalAmount";
 
 type Send = ScreenDeps["send"];
-
-/**
- * A renewal item: one domain to renew (`domain`, `expirationTime`, `duration` 1..100,
- * `hasFavorable`), the same map object on every screen that holds it; other keys travel along.
- */
-export type RenewalItem = JsonMap;
-
-export const MIN_YEARS = 1;
-export const MAX_YEARS = 100;
 
 /** The server's computation of one list of items under one activity, as the screens hold it. */
 export interface RenewalAmounts {
@@ -40,34 +31,19 @@ export function amountText(value: unknown): string {
   return textOf(value);
 }
 
-/** The years of an item as a whole number; a missing or odd value counts 0. */
-export function durationOf(item: RenewalItem): number {
-  const d = item.duration;
-  const n = typeof d === "number" ? d : isLosslessNumber(d) ? Number(d.value) : NaN;
-  return Number.isInteger(n) ? n : 0;
-}
-
 /** `activityId` of an activity record exactly as received, or "" for none. */
 export function activityIdOf(activity: JsonMap): unknown {
   return activity.activityId === undefined || activity.activityId === null ? "" : activity.activityId;
 }
 
 /** Only `domain` and `duration` of each item go to the server, in list order. */
-export function renewalList(items: readonly RenewalItem[]): JsonMap[] {
+export function renewalList(items: readonly JsonMap[]): JsonMap[] {
   return items.map((item) => ({ domain: item.domain, duration: item.duration }));
 }
 
 /** The body of an amount computation: the activity's id as received (or "") and the items. */
-export function amountParameters(activity: JsonMap, items: readonly RenewalItem[]): JsonMap {
+export function amountParameters(activity: JsonMap, items: readonly JsonMap[]): JsonMap {
   return { activityId: activityIdOf(activity), domainRenewalList: renewalList(items) };
-}
-
-/** Writes the reply rows into the items: every item false first, then the last row naming its domain wins. */
-export function applyFavorable(items: readonly RenewalItem[], rows: RenewalAmounts["rows"]): void {
-  for (const item of items) {
-    item.hasFavorable = false;
-    for (const row of rows) if (row.domain === item.domain) item.hasFavorable = row.discount;
-  }
 }
 
 /** The unit price: null reads 99, a number or numeric text its value; anything else null (the price stays). */
@@ -79,28 +55,21 @@ export function renewalPriceOf(data: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** A double written without trailing zeros or point: 99.0 -> "99", 99.5 -> "99.5". */
-export function priceText(price: number): string {
-  return String(price);
-}
-
 /** The unit price per year (POST, no overlay). */
 export async function loadRenewalPrice(send: Send): Promise<RequestOutcome<number | null>> {
   const outcome = await send({ url: RENEWAL_FEE_PATH, parameters: {}, showLoading: false });
-  return outcome.ok ? { ok: true, data: renewalPriceOf(outcome.data) } : outcome;
+  return mapOutcome(outcome, renewalPriceOf);
 }
 
 /** The platform activities of renewal (POST, with the overlay); map records only, in reply order. */
 export async function loadActivityList(send: Send): Promise<RequestOutcome<JsonMap[]>> {
   const outcome = await send({ url: COUPON_LIST_PATH, parameters: { applicationType: "2" }, showLoading: true });
-  if (!outcome.ok) return outcome;
-  const data = isJsonMap(outcome.data) ? outcome.data : {};
-  return { ok: true, data: listOf(data.activityList).filter(isJsonMap) };
+  return mapOutcome(outcome, (data) => listOf(mapOf(data).activityList).filter(isJsonMap));
 }
 
 /** Reads an amount reply; a data that is neither a map nor null has already failed the request. */
 export function amountsOf(data: unknown): RenewalAmounts {
-  const map = isJsonMap(data) ? data : {};
+  const map = mapOf(data);
   return {
     originalAmount: amountText(map.originalAmount),
     discountAmount: amountText(map.discountAmount),
@@ -118,7 +87,7 @@ export function amountsOf(data: unknown): RenewalAmounts {
 export async function loadRenewalAmount(
   send: Send,
   activity: JsonMap,
-  items: readonly RenewalItem[],
+  items: readonly JsonMap[],
   onToken: (token: CancelToken) => void,
 ): Promise<RequestOutcome<RenewalAmounts>> {
   const outcome = await send({
@@ -128,22 +97,5 @@ export async function loadRenewalAmount(
     expect: "map",
     setCancelToken: onToken,
   });
-  return outcome.ok ? { ok: true, data: amountsOf(outcome.data) } : outcome;
-}
-
-/** One amount computation slot: starting one cancels the one still pending ("手动取消"). */
-export class AmountSlot {
-  private token: CancelToken | undefined;
-
-  /** Cancels the pending request, if any; one that has completed is cancelled to no effect. */
-  cancel(): void {
-    if (this.token && !this.token.isCancelled) this.token.cancel("手动取消");
-    this.token = undefined;
-  }
-
-  /** Cancels the previous request and sends this one, keeping its token. */
-  send(send: Send, activity: JsonMap, items: readonly RenewalItem[]): Promise<RequestOutcome<RenewalAmounts>> {
-    this.cancel();
-    return loadRenewalAmount(send, activity, items, (token) => (this.token = token));
-  }
+  return mapOutcome(outcome, amountsOf);
 }

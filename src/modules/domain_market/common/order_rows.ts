@@ -14,7 +14,14 @@ export interface OrderCardTexts {
   createTime: string;
 }
 
-export function orderCardTexts(order: JsonMap): OrderCardTexts {
+/** One card of the order list or the search: its texts and the order it opens. */
+export interface OrderRow {
+  key: number;
+  texts: OrderCardTexts;
+  order: JsonMap;
+}
+
+function orderCardTexts(order: JsonMap): OrderCardTexts {
   return {
     typeDesc: textOf(order.typeDesc),
     statusDesc: shownText(order.statusDesc, ""),
@@ -28,4 +35,8 @@ export function orderCardTexts(order: JsonMap): OrderCardTexts {
 export function orderDetailTarget(order: JsonMap): { name: string; arguments: { orderId: string; type: string } } {
   const type = textOf(order.type);
   return { name: type === "1" ? ORDER_DETAIL_ROUTE : ORDER_TRADE_DETAIL_ROUTE, arguments: { orderId: textOf(order.id), type } };
+}
+
+export function orderRows(orders: readonly JsonMap[]): OrderRow[] {
+  return orders.map((order, key) => ({ key, texts: orderCardTexts(order), order }));
 }

@@ -1,3 +1,4 @@
+// Not a mixin: the holding history's tab and column definitions, plain data for its controller.
 /** A tab of the holding history: how the holding ended; `type` 0 is every kind. */
 export interface HistoryTab {
   title: string;

@@ -1,7 +1,7 @@
 import { LosslessNumber } from "lossless-json";
 import { describe, expect, it } from "vitest";
-import type { RouteContext } from "../platform/navigation";
-import { fakeScreenDeps } from "../testing/fake_screen_deps";
+import type { RouteContext } from "../../../platform/navigation";
+import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import { OrderDetailInterface } from "./order_detail_interface";
 
 class Probe extends OrderDetailInterface {}

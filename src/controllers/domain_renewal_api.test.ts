@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CancelToken } from "../../../core/http/request";
-import { LosslessNumber } from "../../../core/json";
-import type { ScreenDeps } from "../../../platform/screen_deps";
-import { amountParameters, amountsOf, amountText, AmountSlot, renewalPriceOf } from "./renewal_api";
+import { LosslessNumber } from "../core/json";
+import { amountParameters, amountsOf, amountText, renewalPriceOf } from "./domain_renewal_api";
 
 describe("amount texts", () => {
   it.each<[unknown, string]>([
@@ -48,23 +46,5 @@ describe("amount texts", () => {
     [true, null],
   ])("unit price of %s", (data, price) => {
     expect(renewalPriceOf(data)).toBe(price);
-  });
-});
-
-describe("AmountSlot", () => {
-  it("a new computation cancels the pending one with the reason 手动取消", async () => {
-    const tokens: CancelToken[] = [];
-    const send = (async (o: { setCancelToken?: (t: CancelToken) => void }) => {
-      const token = new CancelToken();
-      o.setCancelToken?.(token);
-      tokens.push(token);
-      return { ok: true, data: {} };
-    }) as unknown as ScreenDeps["send"];
-    const slot = new AmountSlot();
-    void slot.send(send, {}, []);
-    void slot.send(send, {}, []);
-    expect(tokens[0].isCancelled).toBe(true);
-    expect(tokens[0].signal.reason).toBe("手动取消");
-    expect(tokens[1].isCancelled).toBe(false);
   });
 });

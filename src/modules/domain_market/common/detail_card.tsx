@@ -7,7 +7,7 @@ import { text14, text16 } from "../../../widgets/ux_text";
 import type { DetailRow, DetailSection } from "./detail_rows";
 import { PlainButton } from "../../../widgets/plain_button";
 
-export const CHEVRON_GLYPH = 59132;
+const CHEVRON_GLYPH = 59132;
 
 function Row({ row, height, maxLines, onLink }: { row: DetailRow; height: string; maxLines?: number; onLink?: () => void }) {
   const primary = currentTheme().primaryColor;
