@@ -216,7 +216,7 @@ const ROWS = [
       return q;
     },
     control: (q) => q.screen.locator("[data-tap-action]").filter({ hasText: "域名上链列表" }),
-    effects: [shown("quote-chains")],
+    effects: [shown("up-chain-list")],
   }),
   row({ name: "renewal selection 筛选", open: renewalSelect, control: (p) => p.filter, effects: [shown("filter-sheet")] }),
   row({ name: "DID binding 新增绑定", open: bindDid, control: (d) => d.button("新增绑定"), effects: [shown("bind-form")] }),

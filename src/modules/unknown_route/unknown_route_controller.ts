@@ -1,7 +1,11 @@
 import { Controller } from "../../platform/controller";
 import { navigation as appNavigation, type RouteContext } from "../../platform/navigation";
 
-/** The page shown for a route name the table does not hold ("/", "/did_home", ...). */
+/**
+ * The page shown for a route name the table does not hold ("/", "/did_home", ...). It leaves by
+ * its route context rather than ScreenDeps: the page is in the start-up script, and ScreenDeps
+ * would bring its module (and what it imports) in there too.
+ */
 export class UnknownRouteController extends Controller {
   constructor(readonly ctx: RouteContext) {
     super();

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { color } from "../../platform/color";
 import type { RouteEntry } from "../../platform/navigation";
 import { h, w } from "../../platform/screen";
-import { useController } from "../../platform/use_controller";
+import { routeController } from "../../platform/use_controller";
 import { currentTheme, ThemeExt } from "../../theme/app_theme";
 import { SymbolIcon } from "../../widgets/icons";
 import { arrowBackIosNewRounded, infoOutlined } from "../../widgets/icons_material";
@@ -12,8 +12,8 @@ import { PlainButton } from "../../widgets/plain_button";
 
 export const UNKNOWN_ROUTE_TITLE = "页面未开放";
 
-export const UnknownRouteView = observer(function UnknownRouteView(_props: { route: RouteEntry }) {
-  const c = useController(UnknownRouteController);
+export const UnknownRouteView = observer(function UnknownRouteView({ route }: { route: RouteEntry }) {
+  const c = routeController(route, UnknownRouteController);
   const theme = currentTheme();
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background: color(theme.scaffoldBackgroundColor) }}>
@@ -52,7 +52,6 @@ export const UnknownRouteView = observer(function UnknownRouteView(_props: { rou
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          paddingTop: h(160),
           gap: h(12),
           padding: `${h(160)} ${w(32)} 0`,
         }}

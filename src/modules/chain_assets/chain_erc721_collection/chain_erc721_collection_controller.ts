@@ -6,7 +6,7 @@ import { PagedList } from "../../../platform/paged_list";
 import { mapOutcome, type RequestOutcome } from "../../../platform/request_outcome";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
 import { copyText } from "../../../utils/clipboard";
-import { fadeOpacity } from "../app_bar_fade";
+import { fadeOpacity } from "../common/app_bar_fade";
 import { loadNftPage } from "./chain_erc721_collection_api";
 
 export const DETAIL_ROUTE = "/chain_erc721_detail";

@@ -12,7 +12,7 @@ import { RefreshList } from "../../../widgets/refresh_list";
 import { UxNetworkImage } from "../../../widgets/ux_network_image";
 import { text12, text14, text16, textNumber } from "../../../widgets/ux_text";
 import { onTapAction } from "../../../widgets/ux_widgets";
-import { FadingAppBar, PictureTitle } from "../fading_app_bar";
+import { FadingAppBar, PictureTitle } from "../common/fading_app_bar";
 import { ChainErc721CollectionController, type NftCell } from "./chain_erc721_collection_controller";
 
 const WHITE = 0xffffffff;

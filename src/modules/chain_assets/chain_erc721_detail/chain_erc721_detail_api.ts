@@ -1,5 +1,5 @@
 import { isJsonMap, listOf, mapOf, textOf, type JsonMap } from "../../../core/json";
-import type { RequestOutcome } from "../../../platform/request_outcome";
+import { mapOutcome, type RequestOutcome } from "../../../platform/request_outcome";
 import type { ScreenDeps } from "../../../platform/screen_deps";
 
 export const NFT_DETAIL_PATH = "/tq-auth/nft/getNftDetails";
@@ -34,14 +34,14 @@ export function nftDetailOf(data: unknown): NftDetail {
 /** The detail of one NFT (POST, overlay): `id` goes as the NFT map holds it, a number staying a number. */
 export async function loadNftDetail(send: ScreenDeps["send"], id: unknown): Promise<RequestOutcome<NftDetail>> {
   const outcome = await send({ url: NFT_DETAIL_PATH, parameters: { id }, showLoading: true });
-  return outcome.ok ? { ok: true, data: nftDetailOf(outcome.data) } : outcome;
+  return mapOutcome(outcome, nftDetailOf);
 }
 
 /** Whether the NFT is authorised for renewal deduction (POST, overlay); values unchanged, "" when missing; only true counts. */
 export async function loadRenewalAccredited(send: ScreenDeps["send"], nft: JsonMap): Promise<RequestOutcome<boolean>> {
   const parameters = { contractAddress: nft.contractAddress ?? "", tokenId: nft.tokenId ?? "" };
   const outcome = await send({ url: NFT_ACCREDIT_PATH, parameters, showLoading: true });
-  return outcome.ok ? { ok: true, data: outcome.data === true } : outcome;
+  return mapOutcome(outcome, (data) => data === true);
 }
 
 /** The keys the records request needs in the NFT map. */
@@ -62,5 +62,5 @@ export function recordsParameters(nft: JsonMap): JsonMap | null {
 /** The NFT's transfer records (POST, overlay); null reads as none, entries that are not maps are skipped. */
 export async function loadNftRecords(send: ScreenDeps["send"], parameters: JsonMap): Promise<RequestOutcome<JsonMap[]>> {
   const outcome = await send({ url: NFT_TRANSACTIONS_PATH, parameters, showLoading: true });
-  return outcome.ok ? { ok: true, data: mapsOf(outcome.data) } : outcome;
+  return mapOutcome(outcome, mapsOf);
 }

@@ -1,11 +1,10 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { onBackToNative } from "../../../common/host_actions";
 import { isJsonMap, textOf, textOnlyOr, type JsonMap } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
 import { copyText } from "../../../utils/clipboard";
-import { fadeOpacity } from "../app_bar_fade";
+import { fadeOpacity } from "../common/app_bar_fade";
 import { loadNftDetail, loadNftRecords, loadRenewalAccredited, recordsParameters, type NftDetail } from "./chain_erc721_detail_api";
 import { baseInfoRows, recordRow, splitNftName, type BaseInfoRow, type RecordRow } from "./chain_erc721_detail_rows";
 
@@ -30,16 +29,6 @@ export const defaultDetailHooks: ChainErc721DetailHooks = {
     ),
   copy: (text) => void copyText(text),
 };
-
-/** The host's business parameters; {} (logged) when no host bridge is registered. */
-function hostParams(deps: ScreenDeps): JsonMap {
-  try {
-    return deps.host().businessParams;
-  } catch (e) {
-    console.error(`chain_erc721_detail => ${e instanceof Error ? e.message : String(e)}`);
-    return {};
-  }
-}
 
 /** One attribute line. */
 export interface AttributeRow {
@@ -87,7 +76,7 @@ export class ChainErc721DetailController extends Controller {
     private readonly hooks: ChainErc721DetailHooks = defaultDetailHooks,
   ) {
     super();
-    this.nftInfo = ctx.hasArguments && isJsonMap(ctx.arguments) ? ctx.arguments : hostParams(deps);
+    this.nftInfo = ctx.hasArguments && isJsonMap(ctx.arguments) ? ctx.arguments : deps.businessParams();
     makeObservable<ChainErc721DetailController, "applyDetail" | "applyRecords" | "applyAccredited">(this, {
       appBarOpacity: observable,
       tabIndex: observable,
@@ -162,7 +151,7 @@ export class ChainErc721DetailController extends Controller {
 
   /** The back arrow: the host closes the module, also over a collection. */
   leave(): void {
-    onBackToNative(() => this.deps.host());
+    this.deps.host().backToNative();
   }
 
   openPicture(): void {

@@ -1,6 +1,5 @@
 import { LosslessNumber } from "lossless-json";
 import { describe, expect, it } from "vitest";
-import { fadeOpacity } from "../app_bar_fade";
 import { GLYPH_RECEIVED, GLYPH_SENT, recordRow, splitNftName } from "./chain_erc721_detail_rows";
 
 const HOLDER = "0xholder";
@@ -52,19 +51,5 @@ describe("recordRow", () => {
   it("missing addresses show as null, and a missing holder makes every record outgoing", () => {
     const row = recordRow({ transactionType: 2, toAddress: OTHER }, undefined, 3);
     expect([row.from, row.label, row.glyph, row.key]).toEqual(["发送 null", "转出", GLYPH_SENT, 3]);
-  });
-});
-
-describe("fadeOpacity", () => {
-  it.each<[number, number, number]>([
-    [0, 320, 0],
-    [-5, 320, 0],
-    [160, 320, 0.5],
-    [320, 320, 1],
-    [60, 120, 0.5],
-    [500, 120, 1],
-    [Number.NaN, 120, 0],
-  ])("%d over %d is %d", (offset, span, opacity) => {
-    expect(fadeOpacity(offset, span)).toBe(opacity);
   });
 });

@@ -8,20 +8,26 @@ import { h, r, sp, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { IconButton } from "../../../widgets/icon_button";
+import { TabBar, type TabItem } from "../../../widgets/tab_bar";
 import { IconGlyph, SymbolIcon } from "../../../widgets/icons";
 import { chevronRightOutlined, contentCopyOutlined } from "../../../widgets/icons_material";
 import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { UxNetworkImage } from "../../../widgets/ux_network_image";
 import { text12, text14, text16, textNumber } from "../../../widgets/ux_text";
 import { onTapAction } from "../../../widgets/ux_widgets";
-import { FadingAppBar, PictureTitle } from "../fading_app_bar";
+import { FadingAppBar, PictureTitle } from "../common/fading_app_bar";
 import { ChainErc721DetailController } from "./chain_erc721_detail_controller";
 import type { BaseInfoRow, RecordRow } from "./chain_erc721_detail_rows";
-import { PlainButton } from "../../../widgets/plain_button";
 
 const PAGE_GREY = ThemeExt.scaffoldBackgroundColorGrey;
 const PALE_BLUE = 0xffd6e6ff;
-const TABS = ["NFT详情", "交易记录"];
+const TABS = ["NFT详情", "交易记录"].map((label) => ({ key: label, label }));
+/** The label in a line box of the row's font, so it sits on that line's middle as it always has (not centred as a box). */
+const tabLabel = (tab: TabItem, selected: boolean) => (
+  <span style={{ display: "block" }}>
+    {text14(tab.label, selected ? { color: currentTheme().primaryColor, fontWeight: 500 } : { color: ThemeExt.textColor_2 })}
+  </span>
+);
 /** The title row fades over this long when the opacity changes. */
 export const TITLE_FADE_MS = 200;
 
@@ -221,40 +227,6 @@ const NameCard = observer(function NameCard({ c }: { c: ChainErc721DetailControl
   );
 });
 
-/**
- * The two left-aligned tabs, the selected one in the primary colour and underlined. A plain row
- * rather than the shared TabBar: these tabs neither scroll nor swipe, and sharing that module
- * would split it out of the domain home's chunk, whose host start is at the size budget.
- */
-function DetailTabs({ selected, onChange }: { selected: number; onChange: (index: number) => void }) {
-  const primary = currentTheme().primaryColor;
-  return (
-    <div role="tablist" aria-label="NFT详情和交易记录" style={{ display: "flex", height: 46 }}>
-      {TABS.map((label, i) => (
-        <PlainButton
-          key={label}
-          role="tab"
-          repeatable
-          aria-selected={i === selected}
-          onPress={() => onChange(i)}
-          style={{
-            position: "relative",
-            padding: `0 ${w(15)}`,
-          }}
-        >
-          {text14(label, i === selected ? { color: primary, fontWeight: 500 } : { color: ThemeExt.textColor_2 })}
-          {i === selected && (
-            <span
-              data-tab-indicator=""
-              style={{ position: "absolute", left: w(15), right: w(15), bottom: 0, height: 2, borderRadius: 1, background: color(primary) }}
-            />
-          )}
-        </PlainButton>
-      ))}
-    </div>
-  );
-}
-
 /** The picture on its pedestal, a button named by the NFT's name; a tap anywhere opens it full screen. */
 const PictureArea = observer(function PictureArea({ c }: { c: ChainErc721DetailController }) {
   return onTapAction(
@@ -320,7 +292,15 @@ export const ChainErc721DetailView = observer(function ChainErc721DetailView({ r
             data-testid="detail-tabs"
             style={{ position: "sticky", top: 0, zIndex: 1, background: color(PAGE_GREY), marginTop: h(8), padding: `0 ${w(5)}` }}
           >
-            <DetailTabs selected={c.tabIndex} onChange={(i) => c.selectTab(i)} />
+            {/* Left-aligned at the labels' own widths (the row never has to scroll); no swiping between the tabs. */}
+            <TabBar
+              tabs={TABS}
+              scrollable
+              renderLabel={tabLabel}
+              label="NFT详情和交易记录"
+              selected={c.tabIndex}
+              onChange={(i) => c.selectTab(i)}
+            />
           </div>
           {c.tabIndex === 0 ? <DetailTab c={c} /> : <RecordsTab c={c} />}
           <div style={{ height: `calc(${h(24)} + env(safe-area-inset-bottom, 0px))` }} />

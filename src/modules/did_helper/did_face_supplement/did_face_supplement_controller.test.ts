@@ -1,8 +1,5 @@
 import { configure } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RouteContext } from "../../../platform/navigation";
-import { TempFileService } from "../../../services/temp_files";
-import { fakeScreenDeps } from "../../../testing/fake_screen_deps";
 import {
   CAMERA_FAILED,
   CAPTURE_FAILED,
@@ -10,156 +7,12 @@ import {
   DidFaceSupplementController,
   FaceDetectStatus,
   STEADY_MS,
-  type FaceCheckKit,
 } from "./did_face_supplement_controller";
-import type { PreviewSurface } from "./face_camera";
-import { DetectorLost, type FaceDetector } from "./face_detector";
+import { deferred, fakeStream, flush, FRONTAL, JPEG, PNG, screen, settle, TURNED, TWO } from "./did_face_supplement_controller.fixture";
+import { DetectorLost } from "./face_detector";
 import { TIP_HOLD, TIP_MANY_FACES, TIP_NO_FACE, TIP_TURNED, type FaceAngles } from "./face_rules";
 
 configure({ enforceActions: "always" });
-
-const FRONTAL: FaceAngles[] = [{ x: 1, y: -2, z: 3 }];
-const TURNED: FaceAngles[] = [{ x: 0, y: 0, z: 32 }];
-const TWO: FaceAngles[] = [...FRONTAL, ...FRONTAL];
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-/** A detector whose every detection waits for the test to answer it. */
-class FakeDetector implements FaceDetector {
-  readonly load = deferred<void>();
-  readonly loaded = this.load.promise;
-  readonly calls: Array<{ resolve: (f: FaceAngles[]) => void; reject: (e: unknown) => void }> = [];
-  closed = false;
-  detect(): Promise<FaceAngles[]> {
-    const d = deferred<FaceAngles[]>();
-    this.calls.push(d);
-    return d.promise;
-  }
-  close(): void {
-    this.closed = true;
-  }
-  /** Answers the oldest unanswered detection. */
-  answer(faces: FaceAngles[] | Error): void {
-    const call = this.calls.shift();
-    if (!call) throw new Error("no detection is waiting");
-    if (faces instanceof Error) call.reject(faces);
-    else call.resolve(faces);
-  }
-}
-
-/** A camera stream whose tracks record their stop. */
-function fakeStream() {
-  const tracks = [
-    {
-      readyState: "live",
-      stop: vi.fn(function (this: { readyState: string }) {
-        this.readyState = "ended";
-      }),
-    },
-  ];
-  return { stream: { getTracks: () => tracks, getVideoTracks: () => tracks } as unknown as MediaStream, tracks };
-}
-
-/** A preview the test drives frame by frame. */
-function fakePreview(snapshot: () => Promise<Uint8Array> = async () => PNG) {
-  const listeners = new Set<() => void>();
-  const sides: number[] = [];
-  const surface: PreviewSurface = {
-    frames(onFrame) {
-      listeners.add(onFrame);
-      return () => listeners.delete(onFrame);
-    },
-    grab: async () => ({ close() {} }) as ImageBitmap,
-    snapshot: (side) => {
-      sides.push(side);
-      return snapshot();
-    },
-  };
-  return { surface, sides, listening: () => listeners.size > 0, frame: () => listeners.forEach((l) => l()) };
-}
-
-const ctx: RouteContext = { name: "/face_supplement", arguments: undefined, hasArguments: false };
-
-function screen({
-  camera,
-  snapshot,
-  ms = [7, 42],
-  scale = 1,
-}: { camera?: () => Promise<MediaStream>; snapshot?: () => Promise<Uint8Array>; ms?: number[] } & { scale?: number } = {}) {
-  const deps = fakeScreenDeps();
-  const detectors: FakeDetector[] = [];
-  const { stream, tracks } = fakeStream();
-  const temp = new TempFileService("/tmp/face");
-  const clock = [...ms];
-  const kit: FaceCheckKit = {
-    openCamera: vi.fn(camera ?? (async () => stream)),
-    startDetector: () => {
-      const d = new FakeDetector();
-      detectors.push(d);
-      return d;
-    },
-    jpegOf: vi.fn(async () => JPEG),
-    temp,
-    now: () => new Date(2026, 0, 1, 12, 0, 0, clock.shift() ?? 0),
-    scale: () => scale,
-  };
-  const c = new DidFaceSupplementController(ctx, deps, kit);
-  const preview = fakePreview(snapshot);
-  return {
-    c,
-    deps,
-    kit,
-    temp,
-    tracks,
-    preview,
-    detector: () => detectors[detectors.length - 1],
-    detectors,
-    /** Ready, the camera open and shown, the detector loaded. */
-    async open() {
-      c.init();
-      c.ready();
-      await settle(() => expect(c.stream).not.toBeNull());
-      c.attachPreview(preview.surface);
-      this.detector().load.resolve();
-      await flush();
-    },
-    /** One frame detected with `faces`. */
-    async detect(faces: FaceAngles[] | Error) {
-      preview.frame();
-      await settle(() => expect(this.detector().calls).toHaveLength(1));
-      this.detector().answer(faces);
-      await flush();
-    },
-  };
-}
-
-/** Lets pending promise reactions run (fake timers do not hold microtasks). */
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
-/**
- * Waits for `check` to pass by running promise reactions only: vi.waitFor would move the faked
- * clock on, which the 2-second wait is measured by.
- */
-async function settle(check: () => void): Promise<void> {
-  for (let i = 0; ; i++) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (i > 100) throw e;
-      await Promise.resolve();
-    }
-  }
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
@@ -168,7 +21,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("DidFaceSupplementController", () => {
+describe("DidFaceSupplementController: detection and tips", () => {
   it("waits for the start tap: no frame goes to the detector before it, and the tip line stays empty", async () => {
     const s = screen();
     await s.open();
@@ -212,6 +65,21 @@ describe("DidFaceSupplementController", () => {
     expect(s.detector().calls).toHaveLength(1);
   });
 
+  it("a detection that throws changes nothing: the tip and the wait stay", async () => {
+    const s = screen();
+    await s.open();
+    s.c.startFaceDetect();
+    await s.detect(FRONTAL);
+    await s.detect(new Error("tensor disposed"));
+    expect(s.c.shownTip).toBe(TIP_HOLD);
+    expect(s.c.hasPendingWait).toBe(true);
+    expect(s.deps.toasts).toEqual([]);
+    await s.detect(FRONTAL);
+    expect(s.c.detectStatus).toBe(FaceDetectStatus.detecting);
+  });
+});
+
+describe("DidFaceSupplementController: the wait and the capture", () => {
   it("captures 2 s after the first good frame, however many good frames follow: PNG and JPEG files, the JPEG's Base64 shown", async () => {
     const s = screen({ ms: [7, 42], scale: 1.1 });
     await s.open();
@@ -276,38 +144,9 @@ describe("DidFaceSupplementController", () => {
     expect(s.preview.sides).toHaveLength(1);
     expect(s.temp.list()).toHaveLength(2);
   });
+});
 
-  it("closing during the wait stops the camera, cancels the wait and ends the detector; a late result captures nothing", async () => {
-    const s = screen();
-    await s.open();
-    s.c.startFaceDetect();
-    await s.detect(FRONTAL);
-    s.preview.frame();
-    await flush();
-    s.c.close();
-    expect(s.tracks.every((t) => t.readyState === "ended")).toBe(true);
-    expect(s.c.hasPendingWait).toBe(false);
-    expect(s.detector().closed).toBe(true);
-    s.detector().answer(FRONTAL);
-    await vi.advanceTimersByTimeAsync(STEADY_MS * 2);
-    expect(s.c.hasPendingWait).toBe(false);
-    expect(s.preview.sides).toEqual([]);
-    expect(s.temp.list()).toEqual([]);
-  });
-
-  it("a camera that opens after the screen closed is stopped at once", async () => {
-    const { stream, tracks } = fakeStream();
-    const late = deferred<MediaStream>();
-    const s = screen({ camera: () => late.promise });
-    s.c.init();
-    s.c.ready();
-    s.c.close();
-    late.resolve(stream);
-    await flush();
-    expect(tracks[0].readyState).toBe("ended");
-    expect(s.c.stream).toBeNull();
-  });
-
+describe("DidFaceSupplementController: opening, closing and leaving", () => {
   it.each<[string, boolean]>([
     ["opens", true],
     ["is refused", false],
@@ -346,6 +185,37 @@ describe("DidFaceSupplementController", () => {
     expect(s.c.shownTip).toBe(TIP_HOLD);
   });
 
+  it("closing during the wait stops the camera, cancels the wait and ends the detector; a late result captures nothing", async () => {
+    const s = screen();
+    await s.open();
+    s.c.startFaceDetect();
+    await s.detect(FRONTAL);
+    s.preview.frame();
+    await flush();
+    s.c.close();
+    expect(s.tracks.every((t) => t.readyState === "ended")).toBe(true);
+    expect(s.c.hasPendingWait).toBe(false);
+    expect(s.detector().closed).toBe(true);
+    s.detector().answer(FRONTAL);
+    await vi.advanceTimersByTimeAsync(STEADY_MS * 2);
+    expect(s.c.hasPendingWait).toBe(false);
+    expect(s.preview.sides).toEqual([]);
+    expect(s.temp.list()).toEqual([]);
+  });
+
+  it("a camera that opens after the screen closed is stopped at once", async () => {
+    const { stream, tracks } = fakeStream();
+    const late = deferred<MediaStream>();
+    const s = screen({ camera: () => late.promise });
+    s.c.init();
+    s.c.ready();
+    s.c.close();
+    late.resolve(stream);
+    await flush();
+    expect(tracks[0].readyState).toBe("ended");
+    expect(s.c.stream).toBeNull();
+  });
+
   it.each<[string, () => Promise<MediaStream>, FaceDetectStatus, (c: DidFaceSupplementController) => void]>([
     ["开始人脸识别", async () => fakeStream().stream, FaceDetectStatus.detectWait, (c) => c.startFaceDetect()],
     ["重新识别", () => Promise.reject(new DOMException("denied", "NotAllowedError")), FaceDetectStatus.detectFailed, (c) => c.retry()],
@@ -362,93 +232,95 @@ describe("DidFaceSupplementController", () => {
     expect(s.detectors).toHaveLength(1);
   });
 
-  it("a detection that throws changes nothing: the tip and the wait stay", async () => {
-    const s = screen();
-    await s.open();
-    s.c.startFaceDetect();
-    await s.detect(FRONTAL);
-    await s.detect(new Error("tensor disposed"));
-    expect(s.c.shownTip).toBe(TIP_HOLD);
-    expect(s.c.hasPendingWait).toBe(true);
-    expect(s.deps.toasts).toEqual([]);
-    await s.detect(FRONTAL);
-    expect(s.c.detectStatus).toBe(FaceDetectStatus.detecting);
-  });
-
-  describe("failures end in detectFailed with a toast, and 重新识别 tries again", () => {
-    it("a refused camera; the retry asks for the camera again and goes on to a capture", async () => {
-      const { stream } = fakeStream();
-      let refuse = true;
-      const s = screen({ camera: async () => (refuse ? Promise.reject(new DOMException("denied", "NotAllowedError")) : stream) });
-      s.c.init();
-      s.c.ready();
-      await settle(() => expect(s.c.detectStatus).toBe(FaceDetectStatus.detectFailed));
-      expect(s.deps.toasts).toEqual([CAMERA_FAILED]);
-      expect(s.c.isCameraReady).toBe(false);
-      refuse = false;
-      s.c.retry();
-      expect(s.c.detectStatus).toBe(FaceDetectStatus.detecting);
-      await settle(() => expect(s.c.stream).toBe(stream));
-      expect(s.kit.openCamera).toHaveBeenCalledTimes(2);
-      s.c.attachPreview(s.preview.surface);
-      s.detector().load.resolve();
-      await flush();
-      await s.detect(FRONTAL);
-      await vi.advanceTimersByTimeAsync(STEADY_MS);
-      await settle(() => expect(s.c.detectStatus).toBe(FaceDetectStatus.detectSuccess));
-    });
-
-    it.each<[string, (s: ReturnType<typeof screen>) => Promise<void>]>([
-      ["a detector that cannot load", async (s) => s.detector().load.reject(new DetectorLost("404"))],
-      [
-        "a worker that dies during a detection",
-        async (s) => {
-          s.detector().load.resolve();
-          await flush();
-          s.c.startFaceDetect();
-          await s.detect(new DetectorLost("worker crashed"));
-        },
-      ],
-    ])("%s; the retry starts a new detector", async (_, breakIt) => {
-      const s = screen();
-      s.c.init();
-      s.c.ready();
-      await settle(() => expect(s.c.stream).not.toBeNull());
-      s.c.attachPreview(s.preview.surface);
-      await breakIt(s);
-      await flush();
-      expect(s.c.detectStatus).toBe(FaceDetectStatus.detectFailed);
-      expect(s.deps.toasts).toEqual([DETECTOR_FAILED]);
-      expect(s.detectors[0].closed).toBe(true);
-      s.c.retry();
-      expect(s.detectors).toHaveLength(2);
-      s.detector().load.resolve();
-      await flush();
-      await s.detect(TWO);
-      expect(s.c.shownTip).toBe(TIP_MANY_FACES);
-      // The camera kept running: it was not asked for again.
-      expect(s.kit.openCamera).toHaveBeenCalledTimes(1);
-    });
-
-    it("a failed capture; the camera is off and the retry opens it again", async () => {
-      const s = screen({ snapshot: () => Promise.reject(new Error("toBlob gave null")) });
-      await s.open();
-      s.c.startFaceDetect();
-      await s.detect(FRONTAL);
-      await vi.advanceTimersByTimeAsync(STEADY_MS);
-      await settle(() => expect(s.c.detectStatus).toBe(FaceDetectStatus.detectFailed));
-      expect(s.deps.toasts).toEqual([CAPTURE_FAILED]);
-      expect(s.tracks[0].readyState).toBe("ended");
-      expect(s.temp.list()).toEqual([]);
-      s.c.retry();
-      expect(s.kit.openCamera).toHaveBeenCalledTimes(2);
-      expect(s.c.shownTip).toBe("");
-    });
-  });
-
   it("the back arrow leaves by the leave rule", () => {
     const s = screen();
     s.c.leave();
     expect(s.deps.backs).toEqual([undefined]);
+  });
+});
+
+describe("DidFaceSupplementController: failures end in detectFailed with a toast, and 重新识别 tries again", () => {
+  it("a refused camera; the retry asks for the camera again and goes on to a capture", async () => {
+    const { stream } = fakeStream();
+    let refuse = true;
+    const s = screen({ camera: async () => (refuse ? Promise.reject(new DOMException("denied", "NotAllowedError")) : stream) });
+    s.c.init();
+    s.c.ready();
+    await settle(() => expect(s.c.detectStatus).toBe(FaceDetectStatus.detectFailed));
+    expect(s.deps.toasts).toEqual([CAMERA_FAILED]);
+    expect(s.c.isCameraReady).toBe(false);
+    refuse = false;
+    s.c.retry();
+    expect(s.c.detectStatus).toBe(FaceDetectStatus.detecting);
+    await settle(() => expect(s.c.stream).toBe(stream));
+    expect(s.kit.openCamera).toHaveBeenCalledTimes(2);
+    s.c.attachPreview(s.preview.surface);
+    s.detector().load.resolve();
+    await flush();
+    await s.detect(FRONTAL);
+    await vi.advanceTimersByTimeAsync(STEADY_MS);
+    await settle(() => expect(s.c.detectStatus).toBe(FaceDetectStatus.detectSuccess));
+  });
+
+  it.each<[string, (s: ReturnType<typeof screen>) => Promise<void>]>([
+    ["a detector that cannot load", async (s) => s.detector().load.reject(new DetectorLost("404"))],
+    [
+      "a worker that dies during a detection",
+      async (s) => {
+        s.detector().load.resolve();
+        await flush();
+        s.c.startFaceDetect();
+        await s.detect(new DetectorLost("worker crashed"));
+      },
+    ],
+  ])("%s; the retry starts a new detector", async (_, breakIt) => {
+    const s = screen();
+    s.c.init();
+    s.c.ready();
+    await settle(() => expect(s.c.stream).not.toBeNull());
+    s.c.attachPreview(s.preview.surface);
+    await breakIt(s);
+    await flush();
+    expect(s.c.detectStatus).toBe(FaceDetectStatus.detectFailed);
+    expect(s.deps.toasts).toEqual([DETECTOR_FAILED]);
+    expect(s.detectors[0].closed).toBe(true);
+    s.c.retry();
+    expect(s.detectors).toHaveLength(2);
+    s.detector().load.resolve();
+    await flush();
+    await s.detect(TWO);
+    expect(s.c.shownTip).toBe(TIP_MANY_FACES);
+    // The camera kept running: it was not asked for again.
+    expect(s.kit.openCamera).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed capture; the camera is off and the retry opens it again", async () => {
+    const s = screen({ snapshot: () => Promise.reject(new Error("toBlob gave null")) });
+    await s.open();
+    s.c.startFaceDetect();
+    await s.detect(FRONTAL);
+    await vi.advanceTimersByTimeAsync(STEADY_MS);
+    await settle(() => expect(s.c.detectStatus).toBe(FaceDetectStatus.detectFailed));
+    expect(s.deps.toasts).toEqual([CAPTURE_FAILED]);
+    expect(s.tracks[0].readyState).toBe("ended");
+    expect(s.temp.list()).toEqual([]);
+    s.c.retry();
+    expect(s.kit.openCamera).toHaveBeenCalledTimes(2);
+    expect(s.c.shownTip).toBe("");
+  });
+
+  it("a detection still under way when the capture failed is dropped after the retry: no tip, no wait", async () => {
+    const s = screen({ snapshot: () => Promise.reject(new Error("toBlob gave null")) });
+    await s.open();
+    s.c.startFaceDetect();
+    await s.detect(FRONTAL);
+    s.preview.frame();
+    await settle(() => expect(s.detector().calls).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(STEADY_MS);
+    await settle(() => expect(s.c.detectStatus).toBe(FaceDetectStatus.detectFailed));
+    s.c.retry();
+    s.detector().answer(FRONTAL);
+    await flush();
+    expect([s.c.detectStatus, s.c.shownTip, s.c.hasPendingWait]).toEqual([FaceDetectStatus.detecting, "", false]);
   });
 });

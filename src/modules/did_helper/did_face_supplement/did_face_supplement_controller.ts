@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { Controller } from "../../../platform/controller";
+import { latestOnly } from "../../../platform/latest_only";
 import type { RouteContext } from "../../../platform/navigation";
 import { screenRatios } from "../../../platform/screen";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
@@ -70,8 +71,8 @@ export class DidFaceSupplementController extends Controller {
   private streaming = false;
   private stopFrames: (() => void) | null = null;
   private inFlight = false;
-  /** Raised whenever the stream stops, so results of frames from before are dropped. */
-  private generation = 0;
+  /** Superseded whenever the stream stops, so results of frames from before are dropped. */
+  private readonly frameResults = latestOnly(() => !this.isClosed);
   private detectTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -199,7 +200,8 @@ export class DidFaceSupplementController extends Controller {
     const detector = this.detector;
     if (this.inFlight || !this.streaming || !preview || !detector) return;
     this.inFlight = true;
-    const generation = this.generation;
+    // One detection is in flight at a time, so a new ticket never overtakes a pending one.
+    const current = this.frameResults.begin();
     let faces: FaceAngles[];
     try {
       const frame = await preview.grab();
@@ -212,7 +214,7 @@ export class DidFaceSupplementController extends Controller {
     } finally {
       this.inFlight = false;
     }
-    if (generation !== this.generation || !this.streaming || this.isClosed) return;
+    if (!current() || !this.streaming) return;
     this.judge(faces);
   }
 
@@ -271,7 +273,7 @@ export class DidFaceSupplementController extends Controller {
   /** Frames stop going to the detector; results still under way are dropped. */
   private haltStream(): void {
     this.streaming = false;
-    this.generation++;
+    this.frameResults.supersede();
     this.haltFrames();
   }
 

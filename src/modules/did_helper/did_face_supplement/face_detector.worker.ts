@@ -2,6 +2,7 @@
 // The face detector, off the page's thread: loads on the first message, then answers one
 // detection per frame with each face's angles in degrees.
 import { Human } from "@vladmandic/human";
+import { errorText } from "../../../core/error_text";
 import { detectorConfig, MIN_FACE_SHARE, type DetectorReply, type DetectorRequest } from "./face_detector_protocol";
 import { anglesOf } from "./face_rules";
 
@@ -9,7 +10,6 @@ declare const self: DedicatedWorkerGlobalScope;
 
 let human: Human | undefined;
 const reply = (message: DetectorReply) => self.postMessage(message);
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 async function load(base: string): Promise<void> {
   try {
@@ -24,7 +24,7 @@ async function load(base: string): Promise<void> {
     human = h;
     reply({ kind: "loaded" });
   } catch (e) {
-    reply({ kind: "loadFailed", message: messageOf(e) });
+    reply({ kind: "loadFailed", message: errorText(e) });
   }
 }
 
@@ -35,7 +35,7 @@ async function detect(id: number, frame: ImageBitmap): Promise<void> {
     const result = await human.detect(frame, { face: { detector: { minSize } } } as Parameters<Human["detect"]>[1]);
     reply({ kind: "faces", id, faces: result.face.map((f) => anglesOf(f.rotation?.angle)) });
   } catch (e) {
-    reply({ kind: "detectFailed", id, message: messageOf(e) });
+    reply({ kind: "detectFailed", id, message: errorText(e) });
   } finally {
     frame.close();
   }

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { color } from "../../platform/color";
-import { r, w } from "../../platform/screen";
-import { PageAppBar } from "../../widgets/page_app_bar";
-import { text16 } from "../../widgets/ux_text";
+import { color } from "../../../platform/color";
+import { r, w } from "../../../platform/screen";
+import { PageAppBar } from "../../../widgets/page_app_bar";
+import { text16 } from "../../../widgets/ux_text";
 
 /**
  * The app bar of the NFT screens: transparent over the page's top and white at `opacity` as the
