@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { startStandIn, type RunningStandIn } from "../../server/testing";
 import { HttpRequest } from "../core/http/request";
 import { parseAmount, USER_ASSET_PATH, UserFundsController } from "./user_funds_controller";
-import { USER_INFO_PATH, UserInfoController } from "./user_info_controller";
+import { USER_INFO_PATH } from "./user_info_api";
+import { UserInfoController } from "./user_info_controller";
 
 let server: RunningStandIn;
 

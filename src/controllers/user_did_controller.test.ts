@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { OutcomeRequest, RequestOutcome } from "../platform/request_outcome";
 import type { ScreenDeps } from "../platform/screen_deps";
 import { UserDidInfoController } from "./user_did_controller";
-import { USER_INFO_PATH } from "./user_info_controller";
+import { USER_INFO_PATH } from "./user_info_api";
 
 configure({ enforceActions: "always" });
 

@@ -1,23 +1,13 @@
 import { action, makeObservable, observable } from "mobx";
 import { HttpRequest } from "../core/http/request";
-import { isJsonMap } from "../core/json";
 import { Controller } from "../platform/controller";
 import { latestOnly } from "../platform/latest_only";
-import { failureText, mapOutcome, requestOutcome, type RequestOutcome } from "../platform/request_outcome";
+import { failureText, requestOutcome } from "../platform/request_outcome";
 import { registry } from "../platform/registry";
 import type { ScreenDeps } from "../platform/screen_deps";
-import { USER_INFO_PATH } from "./user_info_controller";
+import { loadUserDid } from "./user_did_api";
 
 export type UserDidState = "idle" | "loading" | "loaded" | "failed";
-
-/** The signed-in user's DID: `didSymbol` of the account record, "" when it is not a text (POST, no overlay). */
-export async function loadUserDid(send: ScreenDeps["send"]): Promise<RequestOutcome<string>> {
-  const outcome = await send({ url: USER_INFO_PATH, showLoading: false, expect: "map" });
-  return mapOutcome(outcome, (data) => {
-    const did = isJsonMap(data) ? data.didSymbol : undefined;
-    return typeof did === "string" ? did : "";
-  });
-}
 
 /** The signed-in user's DID identifier (`didSymbol` of the account record), for forms that offer it. */
 export class UserDidInfoController extends Controller {

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { Controller } from "../platform/controller";
 import { HttpRequest } from "../core/http/request";
-
-export const USER_INFO_PATH = "/tq-auth/account/getInfo";
+import { USER_INFO_PATH } from "./user_info_api";
 
 /** Fetches the signed-in user's record; it keeps no data, only tells its views to rebuild. */
 export class UserInfoController extends Controller {

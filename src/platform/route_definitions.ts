@@ -123,6 +123,8 @@ export interface OverlayRouteOptions {
   barrierColor?: number;
   /** A popup that slides up from the bottom and back down, instead of fading in and out. */
   fromBottom?: boolean;
+  /** The route's accessible name when no visible text titles it (a picture, none); else its `RouteTitle` names it. */
+  label?: string;
 }
 
 export interface RouteEntry extends RouteContext {
