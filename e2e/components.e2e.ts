@@ -144,7 +144,8 @@ for (const viewport of [
       const f = new FixturePage(page);
       await f.open("dialog");
       await page.getByRole("button", { name: "确认弹窗" }).tap();
-      const card = page.locator('.nav-dialog [role="dialog"][aria-label="温馨提示"]');
+      // One dialog per layer, named by the card's title.
+      const card = page.getByRole("dialog", { name: "温馨提示" }).locator("[data-dialog-card]");
       await expect(card).toBeVisible();
       await expect(card).toContainText("确认要解除绑定吗？");
       const box = (await card.boundingBox())!;
@@ -164,7 +165,7 @@ for (const viewport of [
       await expect(page.getByTestId("dialog-result")).toHaveText("结果 confirmed");
 
       await page.getByRole("button", { name: "默认弹窗" }).tap();
-      const plain = page.locator('.nav-dialog [role="dialog"]');
+      const plain = page.locator(".nav-dialog [data-dialog-card]");
       expect(Math.round((await plain.locator("[data-dialog-body]").boundingBox())!.height)).toBe(Math.round(80 * hRatio));
       await plain.getByRole("button", { name: "关闭" }).tap();
       await expect(plain).toHaveCount(0);

@@ -1,32 +1,18 @@
-import {
-  Component,
-  memo,
-  startTransition,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ErrorInfo,
-  type MouseEvent,
-  type ReactNode,
-} from "react";
+import { memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from "react";
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { color } from "./color";
 import { HistoryMirror } from "./history_mirror";
 import { useReducedMotion } from "./motion";
 import { navigation as appNavigation, type Navigation, type RouteEntry, type RouteKind } from "./navigation";
-import { belowOffset, classifyMove, dragProgress, releaseDecision, startsAtEdge, velocityOf } from "./swipe_back";
+import { useCoveredRoutes, useRouteFocus } from "./route_focus";
+import { dropTapsWhen, OverlayRouteLayer, RouteErrorBoundary } from "./route_layers";
+import { attachEdgeSwipe } from "./edge_swipe";
 import "./navigator_view.css";
 
 export { useController } from "./use_controller";
 
 /** How long a popped route stays drawn while it animates out. */
 export const EXIT_DURATION_MS: Record<RouteKind, number> = { page: 350, dialog: 200, sheet: 250, popup: 200 };
-export const DEFAULT_BARRIER_COLOR = 0x66000000;
 
 type PageState = "top" | "covered" | "hidden" | "exiting";
 
@@ -48,6 +34,9 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
   // React redraws the layers in slices between frames, not inside the tap's own task.
   const [stack, setStack] = useState(() => untracked(() => navigation.stack.slice()));
   const elements = useRef(new Map<number, HTMLElement>());
+  const root = useRef<HTMLDivElement>(null);
+  const covered = useCoveredRoutes(stack, initialKeys, reduced);
+  useRouteFocus(navigation, stack, elements.current, root);
 
   useEffect(() => {
     reducedRef.current = reduced;
@@ -96,12 +85,13 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
   const drawn = [...stack, ...exiting.filter((e) => !stack.includes(e))];
 
   return (
-    <div className="nav-root" data-reduced={reduced ? "" : undefined}>
+    <div ref={root} className="nav-root" data-reduced={reduced ? "" : undefined}>
       {drawn.map((entry) => {
         const index = stack.indexOf(entry);
         const isExiting = index < 0;
         const interactive = entry === top;
         const entering = !initialKeys.has(entry.key) && !reduced;
+        const hidden = isExiting || covered.has(entry.key);
         if (entry.kind === "page") {
           const pagesAbove = isExiting ? 0 : stack.slice(index + 1).filter((e) => e.kind === "page").length;
           const state: PageState = isExiting ? "exiting" : pagesAbove === 0 ? "top" : pagesAbove === 1 ? "covered" : "hidden";
@@ -114,28 +104,27 @@ export const NavigatorView = observer(function NavigatorView({ navigation = appN
               state={state}
               entering={entering}
               interactive={interactive}
+              hidden={hidden}
               canSwipeBack={interactive && below?.kind === "page"}
               elements={elements.current}
             />
           );
         }
-        return <OverlayRouteLayer key={entry.key} entry={entry} navigation={navigation} exiting={isExiting} interactive={interactive} />;
+        return (
+          <OverlayRouteLayer
+            key={entry.key}
+            entry={entry}
+            navigation={navigation}
+            exiting={isExiting}
+            interactive={interactive}
+            hidden={hidden}
+            elements={elements.current}
+          />
+        );
       })}
     </div>
   );
 });
-
-/**
- * Drops a tap on a layer while `drop()` holds, read at the tap: the stack changes at once and the
- * drawing follows a frame or more later, so a second tap must not act on what is leaving or covered.
- */
-function dropTapsWhen(drop: () => boolean) {
-  return (e: MouseEvent) => {
-    if (!drop()) return;
-    e.stopPropagation();
-    e.preventDefault();
-  };
-}
 
 const sameRoutes = (a: readonly RouteEntry[], b: readonly RouteEntry[]) => a.length === b.length && a.every((r, i) => r === b[i]);
 
@@ -145,6 +134,8 @@ interface PageLayerProps {
   state: PageState;
   entering: boolean;
   interactive: boolean;
+  /** Hidden from assistive technology: leaving, or under a route that has come in. */
+  hidden: boolean;
   canSwipeBack: boolean;
   /** The drawn page layers by route key (the swipe moves the page below too). */
   elements: Map<number, HTMLElement>;
@@ -155,11 +146,20 @@ interface PageLayerProps {
  * whose state changed, and never the screens inside them (see PageContent).
  *
  * A page that is not the top route takes no input: its taps are dropped and it gives the focus
- * up. Not by `inert` or `pointer-events`: both are inherited, so switching them restyles every
- * element of the page in the frame of the push or pop, and the screens' inline styles make that
- * a long task.
+ * up; once the route above has come in it is `aria-hidden` as well. Not by `inert` or
+ * `pointer-events`: both are inherited, so switching them restyles every element of the page,
+ * and the screens' inline styles make that a long task.
  */
-const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, interactive, canSwipeBack, elements }: PageLayerProps) {
+const PageLayer = memo(function PageLayer({
+  entry,
+  navigation,
+  state,
+  entering,
+  interactive,
+  hidden,
+  canSwipeBack,
+  elements,
+}: PageLayerProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   const View = entry.page?.view;
 
@@ -197,7 +197,9 @@ const PageLayer = memo(function PageLayer({ entry, navigation, state, entering, 
       data-route={entry.name}
       data-state={state}
       data-entering={entering ? "" : undefined}
-      aria-hidden={state === "hidden" || state === "exiting" ? true : undefined}
+      aria-hidden={hidden ? true : undefined}
+      // Focus target of the page itself (it takes the focus when it comes on top); Tab never stops at it.
+      tabIndex={-1}
     >
       {/* Something inside a screen that suspends blanks only its own page. */}
       <Suspense fallback={null}>
@@ -303,180 +305,4 @@ function ReadyAfterPaint({ entry, navigation }: { entry: RouteEntry; navigation:
     };
   }, [navigation, entry]);
   return null;
-}
-
-function OverlayRouteLayer({
-  entry,
-  navigation,
-  exiting,
-  interactive,
-}: {
-  entry: RouteEntry;
-  navigation: Navigation;
-  exiting: boolean;
-  interactive: boolean;
-}) {
-  const { kind, options } = entry;
-  const dismissible = options.barrierDismissible ?? kind === "sheet";
-  const body = (
-    <RouteErrorBoundary entry={entry} navigation={navigation}>
-      {entry.render?.()}
-    </RouteErrorBoundary>
-  );
-  return (
-    <div
-      className={`nav-layer nav-${kind}`}
-      onClickCapture={dropTapsWhen(() => entry.popped)}
-      data-route={entry.name}
-      data-state={exiting ? "exiting" : "shown"}
-      inert={!interactive}
-      role={kind === "popup" ? undefined : "dialog"}
-      aria-modal={kind === "popup" ? undefined : true}
-    >
-      {kind !== "popup" && (
-        <div
-          className="nav-barrier"
-          data-testid="route-barrier"
-          style={{ background: color(options.barrierColor ?? DEFAULT_BARRIER_COLOR) }}
-          onClick={() => {
-            if (dismissible && !exiting) navigation.remove(entry);
-          }}
-        />
-      )}
-      <div className={`nav-${kind}-body${options.fromBottom ? " nav-from-bottom" : ""}`}>{body}</div>
-    </div>
-  );
-}
-
-/** Keeps one failing screen from blanking the whole module. */
-class RouteErrorBoundary extends Component<{ entry: RouteEntry; navigation: Navigation; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error(`route ${this.props.entry.name} => 页面出错`, error.message, info.componentStack ?? "");
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    const { entry, navigation } = this.props;
-    return (
-      <div className="nav-error" role="alert">
-        <span>页面出错了</span>
-        {navigation.stack.length > 1 && (
-          <button type="button" onClick={() => navigation.remove(entry)}>
-            返回
-          </button>
-        )}
-      </div>
-    );
-  }
-}
-
-/**
- * Edge swipe-back on the top page: a touch (or mouse drag) starting at the left edge drags the
- * page; release decides between popping and settling back. Styles are written directly during
- * the drag so a move never re-renders the screen.
- */
-function attachEdgeSwipe(el: HTMLElement, below: () => HTMLElement | undefined, pop: () => void): () => void {
-  let track: { x0: number; y0: number; dx: number; swiping: boolean; samples: Array<{ x: number; t: number }> } | null = null;
-
-  const width = () => el.getBoundingClientRect().width || window.innerWidth;
-  const show = (dx: number) => {
-    const progress = dragProgress(dx, width());
-    el.dataset.dragging = "";
-    el.style.transform = `translateX(${progress * 100}%)`;
-    const b = below();
-    if (b) {
-      b.style.transition = "none";
-      b.style.transform = `translateX(${belowOffset(progress) * 100}%)`;
-    }
-  };
-  const clear = () => {
-    delete el.dataset.dragging;
-    el.style.transform = "";
-    const b = below();
-    if (b) {
-      b.style.transition = "";
-      b.style.transform = "";
-    }
-  };
-
-  const begin = (x: number, y: number, t: number) => {
-    track = startsAtEdge(x - el.getBoundingClientRect().left) ? { x0: x, y0: y, dx: 0, swiping: false, samples: [{ x, t }] } : null;
-  };
-  /** Returns true when the move belongs to the swipe (the browser must not scroll). */
-  const move = (x: number, y: number, t: number): boolean => {
-    const current = track;
-    if (!current) return false;
-    const dx = x - current.x0;
-    if (!current.swiping) {
-      const kind = classifyMove(dx, y - current.y0);
-      if (kind === "scroll") track = null;
-      if (kind !== "swipe") return false;
-      current.swiping = true;
-    }
-    current.dx = dx;
-    current.samples.push({ x, t });
-    if (current.samples.length > 20) current.samples.shift();
-    show(dx);
-    return true;
-  };
-  const end = (cancelled: boolean) => {
-    const done = track;
-    track = null;
-    if (!done?.swiping) return;
-    const decision = cancelled ? "settle" : releaseDecision(done.dx, velocityOf(done.samples), width());
-    // Pop first so the exit transition starts from where the finger left the page.
-    if (decision === "pop") pop();
-    clear();
-  };
-
-  const onTouchStart = (e: TouchEvent) => {
-    if (e.touches.length !== 1) return void (track = null);
-    const p = e.touches[0];
-    begin(p.clientX, p.clientY, e.timeStamp);
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    const p = e.touches[0];
-    if (p && move(p.clientX, p.clientY, e.timeStamp) && e.cancelable) e.preventDefault();
-  };
-  const onTouchEnd = () => end(false);
-  const onTouchCancel = () => end(true);
-
-  const onPointerDown = (e: PointerEvent) => {
-    if (e.pointerType !== "mouse" || e.button !== 0) return;
-    begin(e.clientX, e.clientY, e.timeStamp);
-    if (!track) return;
-    const onMove = (m: PointerEvent) => {
-      if (move(m.clientX, m.clientY, m.timeStamp)) m.preventDefault();
-    };
-    const onUp = (u: PointerEvent) => {
-      window.removeEventListener("pointermove", onMove);
-      window.removeEventListener("pointerup", onUp);
-      window.removeEventListener("pointercancel", onUp);
-      end(u.type === "pointercancel");
-    };
-    window.addEventListener("pointermove", onMove);
-    window.addEventListener("pointerup", onUp);
-    window.addEventListener("pointercancel", onUp);
-  };
-
-  el.addEventListener("touchstart", onTouchStart, { passive: true });
-  el.addEventListener("touchmove", onTouchMove, { passive: false });
-  el.addEventListener("touchend", onTouchEnd);
-  el.addEventListener("touchcancel", onTouchCancel);
-  el.addEventListener("pointerdown", onPointerDown);
-  return () => {
-    el.removeEventListener("touchstart", onTouchStart);
-    el.removeEventListener("touchmove", onTouchMove);
-    el.removeEventListener("touchend", onTouchEnd);
-    el.removeEventListener("touchcancel", onTouchCancel);
-    el.removeEventListener("pointerdown", onPointerDown);
-    if (track?.swiping) clear();
-    track = null;
-  };
 }

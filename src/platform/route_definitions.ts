@@ -123,6 +123,8 @@ export interface OverlayRouteOptions {
   barrierColor?: number;
   /** A popup that slides up from the bottom and back down, instead of fading in and out. */
   fromBottom?: boolean;
+  /** The route's accessible name when no visible text titles it (a picture, none); else its `RouteTitle` names it. */
+  label?: string;
 }
 
 export interface RouteEntry extends RouteContext {
@@ -140,6 +142,8 @@ export interface RouteEntry extends RouteContext {
   readonly prepared?: Promise<void>;
   /** Set when the route has been popped (its view may still be animating out). */
   popped: boolean;
+  /** The time stamp of the tap that opened this dialog, sheet or popup, when a tap's action opened it. */
+  readonly openedByTapAt?: number;
   readonly settle: (result: unknown) => void;
 }
 

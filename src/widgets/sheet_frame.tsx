@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { color } from "../platform/color";
+import { RouteTitle } from "../platform/route_title";
 import { h, r, w } from "../platform/screen";
 import { ThemeExt } from "../theme/app_theme";
 import { IconButton } from "./icon_button";
@@ -10,7 +11,7 @@ import { text16 } from "./ux_text";
 import { tapClaimedInside } from "./ux_widgets";
 
 export interface SheetFrameProps {
-  /** The centred heading; none when not given. */
+  /** The centred heading, which names the sheet's route; none when not given. */
   title?: string;
   /** Shows the close glyph at the right of the title row; the caller closes its own route. */
   onClose?: () => void;
@@ -56,7 +57,7 @@ export function SheetFrame({
     >
       {hasHead && (
         <div style={{ position: "relative", textAlign: "center", marginBottom: titleGap, minHeight: CLOSE_GLYPH }}>
-          {title !== undefined && text16(title, { fontWeight: 700 })}
+          {title !== undefined && <RouteTitle>{text16(title, { fontWeight: 700 })}</RouteTitle>}
           {onClose && (
             // The hit area spills round the glyph; the glyph keeps its place at the title row's top right.
             <IconButton label="关闭" onPress={onClose} layoutSize={CLOSE_GLYPH} style={{ position: "absolute", right: 0, top: 0 }}>

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { setupOverlayRoutes } from "../testing/overlay_routes";
-import { act, fireEvent, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { navigation } from "../platform/navigation";
-import { closeTopRoute } from "../platform/navigation";
-import { dialogActionRow, showConfirmDialog, showFormDialog, showUxDialog, UX_DIALOG_ROUTE } from "./ux_dialog";
+import { closeTopRoute, navigation, Navigation } from "../platform/navigation";
+import { NavigatorView } from "../platform/navigator_view";
+import { RouteTitle } from "../platform/route_title";
+import { SheetFrame } from "./sheet_frame";
+import { dialogActionRow, showConfirmDialog, showFormDialog, showUxDialog, UX_DIALOG_ROUTE, UxDialogView } from "./ux_dialog";
 import { UxButton, UxButtonType } from "./ux_button";
 
 setupOverlayRoutes();
@@ -175,5 +178,26 @@ describe("a dialog button acts once", () => {
     doubleTap("确认");
     expect(submit).toHaveBeenCalledTimes(1);
     expect(navigation.stack.map((r) => r.name)).toEqual(["/home"]);
+  });
+});
+
+describe("one dialog per layer, named by its visible title", () => {
+  it.each<[string, () => ReactNode, string]>([
+    ["the default title", () => <UxDialogView message="确认删除？" />, "温馨提示"],
+    ["its title", () => <UxDialogView title="新增链账户" content={<p>表单</p>} />, "新增链账户"],
+    [
+      "the headline a content without header marks",
+      () => <UxDialogView hideHeader content={<RouteTitle>签到中断</RouteTitle>} />,
+      "签到中断",
+    ],
+    ["a sheet's title", () => <SheetFrame title="筛选">内容</SheetFrame>, "筛选"],
+  ])("%s", (_, content, name) => {
+    const nav = new Navigation();
+    nav.install([{ name: "/page", view: () => <button type="button">页面</button> }], (n) => ({ name: n, view: () => null }));
+    void nav.start("/page");
+    render(<NavigatorView navigation={nav} mirrorHistory={false} />);
+    act(() => void nav.open("dialog", content));
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(screen.getByRole("dialog", { name })).toBeTruthy();
   });
 });

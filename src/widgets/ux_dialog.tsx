@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from "react";
 import { color, type Argb } from "../platform/color";
 import { closeTopRoute, navigation, type OverlayHandle } from "../platform/navigation";
+import { useRouteTitleId } from "../platform/route_title";
 import { h, r, sw, w } from "../platform/screen";
 import { ThemeExt } from "../theme/app_theme";
 import { SymbolIcon } from "./icons";
@@ -42,13 +43,13 @@ export function UxDialogView({
   onClose = closeTopRoute,
 }: UxDialogOptions & { onClose?: () => void }) {
   const actions = typeof given === "function" ? given(onClose) : given;
+  const titleId = useRouteTitleId();
   return (
     // Taps beside the card fall through to the barrier, which does nothing for dialogs.
     <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+      {/* The route's layer is the dialog; the title names it (a content without the header marks its own). */}
       <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={hideHeader ? undefined : title}
+        data-dialog-card=""
         style={{
           pointerEvents: "auto",
           boxSizing: "border-box",
@@ -63,7 +64,7 @@ export function UxDialogView({
       >
         {!hideHeader && (
           <div style={{ position: "relative", marginBottom: h(15), display: "flex", justifyContent: "center" }}>
-            <div style={{ width: "100%", textAlign: "center" }}>
+            <div id={titleId} style={{ width: "100%", textAlign: "center" }}>
               {withTextAlign(withFontWeight(withTextColor(text14(title), ThemeExt.naviBarTintColorDark)))}
             </div>
             {showClose && (

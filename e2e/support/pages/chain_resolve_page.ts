@@ -26,7 +26,7 @@ export class ChainResolvePage extends ModulePage {
     return this.frame.getByTestId("mapping-dialog");
   }
 
-  /** The card of the open common dialog (mapping dialog or confirmation). */
+  /** The open common dialog (mapping dialog or confirmation): its route's layer. */
   get dialogCard(): Locator {
     return this.frame
       .locator("[role=dialog][aria-modal=true]")

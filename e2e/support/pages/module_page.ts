@@ -60,7 +60,7 @@ export class ModulePage {
     return this.frame.getByText(text, { exact: true }).last();
   }
 
-  /** The topmost dialog: a dialog route's layer and its card both carry the role; this is the inner card. */
+  /** The topmost dialog, sheet or popup: its route's layer is the one dialog element. */
   get dialog(): Locator {
     return this.frame.getByRole("dialog").last();
   }

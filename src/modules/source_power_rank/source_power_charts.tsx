@@ -46,7 +46,15 @@ export function UnitPriceChart({ points }: { points: readonly ChartData[] }) {
     if (index >= 0) show(index);
   };
   return (
-    <ChartSurface data-testid="unit-price-chart" drawer={spChartsDrawer} kind="rangeColumns" spec={spec} height={h(200)} onTap={onTap}>
+    <ChartSurface
+      data-testid="unit-price-chart"
+      drawer={spChartsDrawer}
+      kind="rangeColumns"
+      spec={spec}
+      height={h(200)}
+      label="单价趋势"
+      onTap={onTap}
+    >
       {/* Only over a picture of these points: new points take the card away until they are drawn. */}
       {(picture) =>
         shown >= 0 &&

@@ -152,4 +152,16 @@ describe("ChartSurface", () => {
     fireEvent.click(plot, { clientX: 40, clientY: 50 });
     await waitFor(() => expect(taps).toEqual([[30, 30]]));
   });
+
+  it("is a figure named by its label; without one it has no role", () => {
+    const { drawer } = heldDrawer();
+    const { getByRole, container } = render(
+      <>
+        <ChartSurface drawer={drawer} kind="line" spec={spec([1, 2])} height="180px" label="价格趋势" onTap={() => undefined} />
+        <ChartSurface data-testid="plain" drawer={drawer} kind="line" spec={spec([1, 2])} height="180px" />
+      </>,
+    );
+    expect(getByRole("figure", { name: "价格趋势" })).toBeTruthy();
+    expect(container.querySelector("[data-testid=plain]")!.hasAttribute("role")).toBe(false);
+  });
 });

@@ -16,6 +16,8 @@ export interface ChartSurfaceProps {
   animateChanges?: boolean;
   /** Each picture once it shows. */
   onPicture?: (picture: ChartPicture) => void;
+  /** What the chart shows, its accessible name (a figure's); a chart that acts on a tap needs one. */
+  label?: string;
   /** A tap on the chart, in CSS px from its top left corner. */
   onTap?: (x: number, y: number, picture: ChartPicture) => void;
   /** Drawn over the picture (trackballs), in the same coordinates; only while the picture shown is of the current spec. */
@@ -36,6 +38,7 @@ export function ChartSurface({
   height,
   animateChanges = false,
   onPicture,
+  label,
   onTap,
   children,
   style,
@@ -103,6 +106,8 @@ export function ChartSurface({
       data-testid={testId}
       data-drawn={picture ? "true" : undefined}
       data-draw-ms={picture?.drawMs}
+      role={label === undefined ? undefined : "figure"}
+      aria-label={label}
       onClick={tap}
       style={{ position: "relative", width: "100%", height, ...style }}
     >

@@ -227,8 +227,8 @@ const NameCard = observer(function NameCard({ c }: { c: ChainErc721DetailControl
   );
 });
 
-/** The picture on its pedestal; a tap anywhere opens it full screen. */
-function PictureArea({ c }: { c: ChainErc721DetailController }) {
+/** The picture on its pedestal, a button named by the NFT's name; a tap anywhere opens it full screen. */
+const PictureArea = observer(function PictureArea({ c }: { c: ChainErc721DetailController }) {
   return onTapAction(
     <div data-testid="picture-area" style={{ position: "relative", width: "100%", height: r(280) }}>
       <img src={assetUrl("assets/images/nft_base.png")} alt="" style={{ position: "absolute", left: "10%", width: "80%", bottom: r(20) }} />
@@ -248,8 +248,9 @@ function PictureArea({ c }: { c: ChainErc721DetailController }) {
       </span>
     </div>,
     () => c.openPicture(),
+    { label: c.nftName },
   );
-}
+});
 
 /** One NFT with its records; the back arrow asks the host to close the module. */
 export const ChainErc721DetailView = observer(function ChainErc721DetailView({ route }: { route: RouteEntry }) {

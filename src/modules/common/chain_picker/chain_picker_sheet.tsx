@@ -32,6 +32,8 @@ export function showChainPicker({ chains, isAvailable = () => true }: ChainPicke
     {
       name: CHAIN_PICKER_ROUTE,
       barrierDismissible: true,
+      // No visible title.
+      label: "选择链",
     },
   ).result;
 }

@@ -37,7 +37,8 @@ export function showPostAssetsReveal(
   return navigation.open(
     "popup",
     (own) => <PostAssetsRevealView images={images} initialIndex={initialIndex} onClose={() => own.close()} />,
-    { name: "/post_assets_reveal", fromBottom },
+    // No visible title.
+    { name: "/post_assets_reveal", fromBottom, label: "图片预览" },
   ).result;
 }
 

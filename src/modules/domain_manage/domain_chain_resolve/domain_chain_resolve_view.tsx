@@ -3,6 +3,7 @@ import { textOf } from "../../../core/json";
 import { CommonDataModel } from "../../../models/common_data_model";
 import { color } from "../../../platform/color";
 import { navigation, type OverlayHandle, type RouteEntry } from "../../../platform/navigation";
+import { RouteTitle } from "../../../platform/route_title";
 import { h, w } from "../../../platform/screen";
 import { routeController } from "../../../platform/use_controller";
 import { commonDecoration, currentTheme, ThemeExt } from "../../../theme/app_theme";
@@ -102,7 +103,9 @@ export function showQuickOptions(c: DomainChainResolveController, m: CommonDataM
           paddingBottom: "var(--host-safe-bottom, env(safe-area-inset-bottom, 0px))",
         }}
       >
-        <div style={{ textAlign: "center", paddingBottom: h(5) }}>{text16("快捷操作", { fontWeight: 700 })}</div>
+        <div style={{ textAlign: "center", paddingBottom: h(5) }}>
+          <RouteTitle>{text16("快捷操作", { fontWeight: 700 })}</RouteTitle>
+        </div>
         {option(own, "修改解析", () => {
           c.prepareEdit(m);
           void addManager(c, true);

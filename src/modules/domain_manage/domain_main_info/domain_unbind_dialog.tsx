@@ -1,5 +1,6 @@
 import { assetUrl } from "../../../common/assets";
 import type { JsonMap } from "../../../core/json";
+import { RouteTitle } from "../../../platform/route_title";
 import { h, w } from "../../../platform/screen";
 import { ThemeExt } from "../../../theme/app_theme";
 import { showConfirmDialog } from "../../../widgets/ux_dialog";
@@ -25,7 +26,7 @@ function UnbindContent({ bindState }: { bindState: JsonMap }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: h(8) }}>
       <img src={assetUrl("assets/images/icon_zwqx.png")} alt="" style={{ width: w(120), height: w(90), objectFit: "contain" }} />
-      {text14("解除应用后才能继续操作", { fontWeight: 700 })}
+      <RouteTitle>{text14("解除应用后才能继续操作", { fontWeight: 700 })}</RouteTitle>
       {text12("检测到当前域名已有以下应用关系", { color: ThemeExt.textColor_3 })}
       <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%", margin: `${h(10)} 0 ${h(15)}` }}>
         {boundItems(bindState).map((item) => (

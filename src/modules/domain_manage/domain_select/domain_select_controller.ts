@@ -9,7 +9,9 @@ import { mapOutcome, type RequestOutcome } from "../../../platform/request_outco
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
 import { domainStateMarks, isRegisteringRecord, type DomainStateMark } from "../common/domain_state_marks";
 
-export const DOMAIN_HOME_ROUTE = "/domain_main_info";
+import { DOMAIN_HOME_ROUTE } from "../common/domain_routes";
+
+export { DOMAIN_HOME_ROUTE };
 
 /** The suffix chips in their order; `value` keeps the dot, "" is every suffix. */
 export const SUFFIX_CHIPS = [

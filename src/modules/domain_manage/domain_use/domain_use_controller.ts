@@ -10,7 +10,9 @@ import { mapOutcome } from "../../../platform/request_outcome";
 import { defaultScreenDeps, type ScreenDeps } from "../../../platform/screen_deps";
 import { loadApplicationCounts, loadApplicationDetail, loadApplicationList } from "./domain_use_api";
 
-export const DOMAIN_HOME_ROUTE = "/domain_main_info";
+import { DOMAIN_HOME_ROUTE } from "../common/domain_routes";
+
+export { DOMAIN_HOME_ROUTE };
 export const CHAIN_RESOLVE_ROUTE = "/domain_chain_resolve";
 export const BIND_DID_ROUTE = "/domain_bind_did";
 

@@ -65,7 +65,16 @@ export function TrendPlot({ points, box }: { points: readonly ChartData[]; box: 
   const p = points[index];
   const look = trackballLook();
   return (
-    <ChartSurface drawer={trendDrawer} kind="line" spec={spec} height={h(CHART_HEIGHT)} animateChanges onPicture={onPicture} onTap={onTap}>
+    <ChartSurface
+      drawer={trendDrawer}
+      kind="line"
+      spec={spec}
+      height={h(CHART_HEIGHT)}
+      animateChanges
+      onPicture={onPicture}
+      label="价格趋势"
+      onTap={onTap}
+    >
       {(picture) =>
         p && (
           <Trackball

@@ -7,11 +7,12 @@ import { completed } from "../../../platform/request_outcome";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
 import { loadActivityList, loadRenewalPrice, type RenewalAmounts } from "../../../controllers/domain_renewal_api";
 import { AmountSlot, applyFavorable, durationOf, MAX_YEARS, MIN_YEARS, priceText, type RenewalItem } from "../common/renewal_items";
+import { RENEWAL_RECORDS_ROUTE } from "../common/renewal_routes";
 import { loadUserFunds } from "../common/renewal_support";
 
+export { RENEWAL_RECORDS_ROUTE };
 export const RENEWAL_SELECT_ROUTE = "/domain_renewal_select";
 export const RENEWAL_PAY_ROUTE = "/domain_renewal_pay";
-export const RENEWAL_RECORDS_ROUTE = "/domain_renewal_records";
 
 /** Gives every item without `duration` one year. */
 function fillDurations(items: readonly RenewalItem[]): void {

@@ -72,7 +72,8 @@ export function showMonthPicker(c: DomainRenewalRecordsController): void {
         }}
       />
     ),
-    { name: MONTH_PICKER_ROUTE, barrierDismissible: true },
+    // No visible title.
+    { name: MONTH_PICKER_ROUTE, barrierDismissible: true, label: "选择月份" },
   );
 }
 

@@ -3,6 +3,7 @@ import { useState, type MouseEvent } from "react";
 import { textOf, type JsonMap } from "../../../core/json";
 import { color } from "../../../platform/color";
 import { navigation } from "../../../platform/navigation";
+import { RouteTitle } from "../../../platform/route_title";
 import { h, r, w } from "../../../platform/screen";
 import { currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { IconButton } from "../../../widgets/icon_button";
@@ -99,7 +100,7 @@ const SelectedSheet = observer(function SelectedSheet({ c, onClose }: { c: Domai
         >
           {text14("清空", { color: primary })}
         </PlainButton>
-        {text14("已选域名", { fontWeight: 700 })}
+        <RouteTitle>{text14("已选域名", { fontWeight: 700 })}</RouteTitle>
         <IconButton label="关闭" onPress={onClose} layoutSize={18} style={{ position: "absolute", right: 0 }}>
           <SymbolIcon icon={closeOutlined} size={18} color={ThemeExt.textColor_2} />
         </IconButton>

@@ -2,8 +2,9 @@ import { shownText } from "../../../core/json";
 import { Controller } from "../../../platform/controller";
 import type { RouteContext } from "../../../platform/navigation";
 import { defaultScreenDeps, routeArgs, type ScreenDeps } from "../../../platform/screen_deps";
+import { RENEWAL_RECORDS_ROUTE as RECORDS_ROUTE } from "../common/renewal_routes";
 
-export const RECORDS_ROUTE = "/domain_renewal_records";
+export { RECORDS_ROUTE };
 
 /**
  * The success screen the host opens after a payment. The paid amount is the route argument

@@ -4,6 +4,7 @@ import type { JsonMap } from "../../../core/json";
 import { shownText } from "../../../core/json";
 import { color, type Argb } from "../../../platform/color";
 import { navigation } from "../../../platform/navigation";
+import { RouteTitle } from "../../../platform/route_title";
 import { h, r, sp, sw, w } from "../../../platform/screen";
 import { currentTheme, ThemeExt } from "../../../theme/app_theme";
 import { UxButton, UxButtonSize, UxButtonType } from "../../../widgets/ux_button";
@@ -27,9 +28,6 @@ export function showSignInPrompt(c: AccountTasksCenterController): Promise<boole
         style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}
       >
         <div
-          role="dialog"
-          aria-modal="true"
-          aria-label="签到提醒"
           data-testid="sign-in-prompt"
           style={{
             pointerEvents: "auto",
@@ -77,7 +75,8 @@ export function showSignInPrompt(c: AccountTasksCenterController): Promise<boole
         </div>
       </div>
     ),
-    { name: SIGN_IN_PROMPT_ROUTE, barrierDismissible: false },
+    // Its title is the picture "每日签到".
+    { name: SIGN_IN_PROMPT_ROUTE, barrierDismissible: false, label: "每日签到" },
   );
   return handle.result.then((go) => go === true);
 }
@@ -116,7 +115,7 @@ function pictureDialog(build: (close: CloseDialog) => ReactNode): void {
 export function showSignInterrupt(interrupt: JsonMap): void {
   pictureDialog((close) => (
     <PictureCard picture="assets/images/icon_sign_interrupt.png" from={0xffb4becc} testId="sign-interrupt">
-      {text14("签到中断", { fontWeight: 700, color: ThemeExt.naviBarTintColorDark })}
+      <RouteTitle>{text14("签到中断", { fontWeight: 700, color: ThemeExt.naviBarTintColorDark })}</RouteTitle>
       <div style={{ textAlign: "center", fontSize: sp(12), color: color(ThemeExt.textColor_3) }}>{lines(INTERRUPT_TEXT)}</div>
       <div style={{ textAlign: "center", fontSize: sp(13), color: color(currentTheme().primaryColor) }}>{interruptSummary(interrupt)}</div>
       <div style={{ display: "flex", width: "100%", marginTop: h(8) }}>
@@ -133,7 +132,7 @@ export function showSignSuccess(reply: JsonMap): void {
   const primary = currentTheme().primaryColor;
   pictureDialog((close) => (
     <PictureCard picture="assets/images/icon_sign_plus.png" from={0xff99c5ff} testId="sign-success">
-      {text14("签到成功", { fontWeight: 700, color: ThemeExt.naviBarTintColorDark })}
+      <RouteTitle>{text14("签到成功", { fontWeight: 700, color: ThemeExt.naviBarTintColorDark })}</RouteTitle>
       <div data-testid="sign-success-amount" style={{ display: "flex", alignItems: "baseline", gap: w(2) }}>
         {textNumber(`+${shownText(reply.rewardMoney, "")}`, { fontSize: 40, fontWeight: 700, color: primary })}
         <span style={{ fontSize: sp(14), color: color(primary) }}>SP</span>
@@ -185,13 +184,7 @@ export function showReceiveSuccess(): void {
       <div
         style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}
       >
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-label="领取成功"
-          data-testid="receive-success"
-          style={{ pointerEvents: "auto", position: "relative", width: sw(0.75), paddingTop: h(70) }}
-        >
+        <div data-testid="receive-success" style={{ pointerEvents: "auto", position: "relative", width: sw(0.75), paddingTop: h(70) }}>
           <div
             style={{
               borderRadius: r(16),
@@ -204,7 +197,7 @@ export function showReceiveSuccess(): void {
               gap: h(10),
             }}
           >
-            {text22("领取成功", currentTheme().primaryColor)}
+            <RouteTitle>{text22("领取成功", currentTheme().primaryColor)}</RouteTitle>
             {text12("去完成更多任务获得源力吧!", { color: ThemeExt.textColor_3 })}
             <PlainButton
               onPress={() => own.close()}
