@@ -1,6 +1,5 @@
 /** The wheel's offset and its motion under a finger, a mouse wheel and the arrow keys. */
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type WheelEvent } from "react";
-import type { WheelChoice } from "./wheel_chooser";
 import { clampOffset, indexAtOffset, indicesCrossed, settleDuration, settleOffset, snapTarget, velocityOf } from "./wheel_chooser_math";
 
 /** Height of one wheel row in logical pixels (not scaled). */
@@ -9,7 +8,7 @@ export const WHEEL_ITEM_EXTENT = 48;
 const WHEEL_IDLE_MS = 120;
 
 export interface WheelMotionProps<T> {
-  items: readonly WheelChoice<T>[];
+  items: readonly { value: T }[];
   onChoiceChanged: (value: T) => void;
   startPosition: number;
 }
