@@ -152,6 +152,15 @@ export default tseslint.config(
     plugins: { layers },
     rules: { "layers/no-static-tsx-import": "error" },
   },
+  // Sizes of the source (tests aside): a file says one thing, a function does one thing.
+  {
+    files: ["src/**/*.{ts,tsx}", "server/**/*.ts", "host/**/*.ts"],
+    ignores: ["**/*.test.{ts,tsx}", "**/*.fixture.ts"],
+    rules: {
+      "max-lines": ["error", { max: 400 }],
+      "max-lines-per-function": ["error", { max: 120 }],
+    },
+  },
   // Screens: no screen reaches into another screen's folder.
   {
     files: ["src/modules/**/*.{ts,tsx}"],

@@ -100,18 +100,27 @@ function el<K extends keyof HTMLElementTagNameMap>(
 
 const show = (v: unknown) => (typeof v === "string" ? JSON.stringify(v) : JSON.stringify(v, null, 1));
 
-/** Mounts the engines console in the host page and exposes `window.standInEngines`. */
-export function mountEnginesConsole(root: HTMLElement): StandInEngines {
-  const out = el("ol", { className: "engines-log", ariaLabel: "engines log" });
-  const log = (text: string, cls = "") => appendLogLine(out, text, cls);
-  const onEvent = (e: EngineEvent) => {
-    if (e.kind === "started") log(`${e.name} · started ${JSON.stringify(e.args)}`, "out");
-    else if (e.kind === "stopped") log(`${e.name} · stopped`, "out");
-    else log(`${e.name} · worker error: ${e.message}`, "error");
-  };
-  const sessions = new EngineSessions(onEvent);
+type Log = (text: string, cls?: string) => void;
+/** Runs a button's action, writing what it throws to the log. */
+type Guard = (run: () => Promise<void> | void) => () => void;
 
-  const api: StandInEngines = {
+function parse(text: string, what: string): unknown {
+  if (text.trim() === "") return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(`${what} is not valid JSON`);
+  }
+}
+
+function button(textContent: string, onClick: () => void): HTMLButtonElement {
+  const node = el("button", { type: "button", textContent });
+  node.addEventListener("click", onClick);
+  return node;
+}
+
+function standInApi(sessions: EngineSessions, log: Log): StandInEngines {
+  return {
     start: (name, args = []) => sessions.start(name, args),
     call: (name, method, args) => sessions.call(name, method, args),
     stop: (name) => sessions.stop(name),
@@ -131,7 +140,10 @@ export function mountEnginesConsole(root: HTMLElement): StandInEngines {
       log(`key-value store · prepared ${Object.keys(values).join(", ") || "(empty)"}`, "out");
     },
   };
+}
 
+/** The engine picker with its start and stop, and a call of one of its methods. */
+function engineControls(api: StandInEngines, log: Log, guarded: Guard): Node[] {
   const names = Object.keys(ENGINES) as EngineName[];
   const engineSelect = el("select", { id: "engine-name" }, ...names.map((n) => el("option", { value: n, textContent: n })));
   const startArgs = el("input", { id: "engine-start-args", type: "text", value: "[]", autocomplete: "off" });
@@ -148,33 +160,16 @@ export function mountEnginesConsole(root: HTMLElement): StandInEngines {
   engineSelect.addEventListener("change", refreshMethods);
   refreshMethods();
 
-  const parse = (text: string, what: string): unknown => {
-    if (text.trim() === "") return undefined;
-    try {
-      return JSON.parse(text);
-    } catch {
-      throw new Error(`${what} is not valid JSON`);
-    }
-  };
-  const guarded = (run: () => Promise<void> | void) => () => {
-    Promise.resolve()
-      .then(run)
-      .catch((e: unknown) => log(errorText(e), "error"));
-  };
-
-  const startButton = el("button", { type: "button", textContent: "Start" });
-  startButton.addEventListener(
-    "click",
+  const startButton = button(
+    "Start",
     guarded(() => api.start(engineSelect.value, parse(startArgs.value, "Start arguments") as unknown[])),
   );
-  const stopButton = el("button", { type: "button", textContent: "Stop" });
-  stopButton.addEventListener(
-    "click",
+  const stopButton = button(
+    "Stop",
     guarded(() => void api.stop(engineSelect.value)),
   );
-  const callButton = el("button", { type: "button", textContent: "Call" });
-  callButton.addEventListener(
-    "click",
+  const callButton = button(
+    "Call",
     guarded(async () => {
       const name = engineSelect.value;
       const method = methodInput.value.trim();
@@ -188,43 +183,68 @@ export function mountEnginesConsole(root: HTMLElement): StandInEngines {
       }
     }),
   );
+  return [
+    el("label", {}, "Engine ", engineSelect),
+    el("label", {}, "Start arguments (JSON list) ", startArgs),
+    el("div", { className: "engines-row" }, startButton, stopButton),
+    el("label", {}, "Method ", methodInput, methods),
+    el("label", {}, "Arguments (JSON; empty for none) ", argsInput),
+    callButton,
+  ];
+}
 
+/** The storage an engine finds when it starts: wallet database rows and key-value entries. */
+function storageControls(api: StandInEngines, guarded: Guard): HTMLDetailsElement {
   const rowsInput = el("textarea", { id: "wallet-rows", rows: 6, spellcheck: false, value: JSON.stringify(EXAMPLE_ROWS, null, 1) });
-  const prepareDb = el("button", { type: "button", textContent: "Prepare wallet database" });
-  prepareDb.addEventListener(
-    "click",
+  const prepareDb = button(
+    "Prepare wallet database",
     guarded(async () => void (await api.prepareWalletDb(parse(rowsInput.value, "Account rows") as PlainAccountRow[]))),
   );
   const kvInput = el("textarea", { id: "kv-values", rows: 6, spellcheck: false, value: JSON.stringify(EXAMPLE_KV, null, 1) });
-  const prepareKv = el("button", { type: "button", textContent: "Prepare key-value store" });
-  prepareKv.addEventListener(
-    "click",
+  const prepareKv = button(
+    "Prepare key-value store",
     guarded(() => api.prepareKeyValue(parse(kvInput.value, "Key-value values") as KeyValuePreparation)),
   );
-  const clearLog = el("button", { type: "button", textContent: "Clear" });
-  clearLog.addEventListener("click", () => out.replaceChildren());
+  return el(
+    "details",
+    {},
+    el("summary", { textContent: "Prepare storage" }),
+    el("label", {}, "Account rows (plain secrets)", rowsInput),
+    prepareDb,
+    el("label", {}, "Key-value store", kvInput),
+    prepareKv,
+  );
+}
+
+/** Mounts the engines console in the host page and exposes `window.standInEngines`. */
+export function mountEnginesConsole(root: HTMLElement): StandInEngines {
+  const out = el("ol", { className: "engines-log", ariaLabel: "engines log" });
+  const log: Log = (text, cls = "") => appendLogLine(out, text, cls);
+  const onEvent = (e: EngineEvent) => {
+    if (e.kind === "started") log(`${e.name} · started ${JSON.stringify(e.args)}`, "out");
+    else if (e.kind === "stopped") log(`${e.name} · stopped`, "out");
+    else log(`${e.name} · worker error: ${e.message}`, "error");
+  };
+  const api = standInApi(new EngineSessions(onEvent), log);
+  const guarded: Guard = (run) => () => {
+    Promise.resolve()
+      .then(run)
+      .catch((e: unknown) => log(errorText(e), "error"));
+  };
 
   root.replaceChildren(
     el(
       "fieldset",
       { className: "engines" },
       el("legend", { textContent: "Engines" }),
-      el("label", {}, "Engine ", engineSelect),
-      el("label", {}, "Start arguments (JSON list) ", startArgs),
-      el("div", { className: "engines-row" }, startButton, stopButton),
-      el("label", {}, "Method ", methodInput, methods),
-      el("label", {}, "Arguments (JSON; empty for none) ", argsInput),
-      callButton,
+      ...engineControls(api, log, guarded),
+      storageControls(api, guarded),
       el(
-        "details",
-        {},
-        el("summary", { textContent: "Prepare storage" }),
-        el("label", {}, "Account rows (plain secrets)", rowsInput),
-        prepareDb,
-        el("label", {}, "Key-value store", kvInput),
-        prepareKv,
+        "div",
+        { className: "engines-row" },
+        el("span", { textContent: "Engines log" }),
+        button("Clear", () => out.replaceChildren()),
       ),
-      el("div", { className: "engines-row" }, el("span", { textContent: "Engines log" }), clearLog),
       out,
     ),
   );

@@ -55,138 +55,157 @@ function sameValue(a: unknown, b: unknown): boolean {
   return [...keys].every((k) => sameValue(x[k], y[k]));
 }
 
+/** One pass over a JSON text; `at` is the position read next. */
+class JsonReader {
+  at = 0;
+
+  constructor(
+    private readonly text: string,
+    private readonly readNumber: (text: string) => unknown,
+  ) {}
+
+  fail(what: string): never {
+    const { text, at } = this;
+    throw new SyntaxError(`${what} ${at < text.length ? `but got '${text[at]}'` : "but reached end of input"} at position ${at}`);
+  }
+
+  private code(): number {
+    return this.text.charCodeAt(this.at);
+  }
+
+  private space(): void {
+    for (let c = this.code(); c === 32 || c === 10 || c === 13 || c === 9; c = this.text.charCodeAt(++this.at));
+  }
+
+  private digits(): void {
+    const from = this.at;
+    while (this.code() >= 48 && this.code() <= 57) this.at++;
+    if (this.at === from) this.fail("Invalid number, expecting a digit");
+  }
+
+  private number(): unknown {
+    const from = this.at;
+    if (this.code() === 45) this.at++;
+    if (this.code() === 48) this.at++;
+    else this.digits();
+    if (this.code() === 46) {
+      this.at++;
+      this.digits();
+    }
+    if ((this.code() | 32) === 101) {
+      this.at++;
+      if (this.code() === 43 || this.code() === 45) this.at++;
+      this.digits();
+    }
+    return this.readNumber(this.text.slice(from, this.at));
+  }
+
+  private string(): string {
+    const { text } = this;
+    let out = "";
+    let from = ++this.at;
+    for (;;) {
+      const c = this.code();
+      if (c === 34) {
+        out += text.slice(from, this.at++);
+        return out;
+      }
+      if (c === 92) {
+        out += text.slice(from, this.at);
+        const e = text[this.at + 1];
+        if (ESCAPES[e] !== undefined) {
+          out += ESCAPES[e];
+          this.at += 2;
+        } else if (e === "u" && HEX4.test(text.slice(this.at + 2, this.at + 6))) {
+          out += String.fromCharCode(Number.parseInt(text.slice(this.at + 2, this.at + 6), 16));
+          this.at += 6;
+        } else this.fail("Invalid escape character");
+        from = this.at;
+      } else if (Number.isNaN(c)) this.fail(`End of string '"' expected`);
+      else if (c < 32) this.fail("Invalid character in a string");
+      else this.at++;
+    }
+  }
+
+  private object(): Record<string, unknown> {
+    const map: Record<string, unknown> = {};
+    this.at++;
+    this.space();
+    if (this.code() === 125) {
+      this.at++;
+      return map;
+    }
+    for (;;) {
+      this.space();
+      const keyAt = this.at;
+      if (this.code() !== 34) this.fail("Quoted object key expected");
+      const key = this.string();
+      this.space();
+      if (this.code() !== 58) this.fail("Colon ':' expected after property name");
+      this.at++;
+      const item = this.value();
+      if (Object.prototype.hasOwnProperty.call(map, key)) {
+        if (!sameValue(map[key], item)) throw new SyntaxError(`Duplicate key '${key}' encountered at position ${keyAt + 1}`);
+      } else if (key === "__proto__") {
+        // A plain assignment would set the map's prototype.
+        Object.defineProperty(map, key, { value: item, writable: true, enumerable: true, configurable: true });
+      } else map[key] = item;
+      if (this.code() === 44) this.at++;
+      else if (this.code() === 125) {
+        this.at++;
+        return map;
+      } else this.fail("Comma ',' or end of object '}' expected");
+    }
+  }
+
+  private array(): unknown[] {
+    const list: unknown[] = [];
+    this.at++;
+    this.space();
+    if (this.code() === 93) {
+      this.at++;
+      return list;
+    }
+    for (;;) {
+      list.push(this.value());
+      if (this.code() === 44) this.at++;
+      else if (this.code() === 93) {
+        this.at++;
+        return list;
+      } else this.fail("Comma ',' or end of array ']' expected");
+    }
+  }
+
+  private keyword(word: string, result: unknown): unknown {
+    if (!this.text.startsWith(word, this.at)) this.fail("JSON value expected");
+    this.at += word.length;
+    return result;
+  }
+
+  value(): unknown {
+    this.space();
+    const c = this.code();
+    let result: unknown;
+    if (c === 34) result = this.string();
+    else if (c === 123) result = this.object();
+    else if (c === 91) result = this.array();
+    else if (c === 45 || (c >= 48 && c <= 57)) result = this.number();
+    else if (c === 116) result = this.keyword("true", true);
+    else if (c === 102) result = this.keyword("false", false);
+    else result = this.keyword("null", null);
+    this.space();
+    return result;
+  }
+}
+
 /**
  * Parses strict JSON, every number as a LosslessNumber (or what `readNumber` makes of its text).
  * Throws SyntaxError on malformed text.
  */
 export function parse(text: string, readNumber: (text: string) => unknown = (t) => new LosslessNumber(t)): unknown {
-  let i = 0;
-  const fail = (what: string): never => {
-    throw new SyntaxError(`${what} ${i < text.length ? `but got '${text[i]}'` : "but reached end of input"} at position ${i}`);
-  };
-  const space = () => {
-    for (let c = text.charCodeAt(i); c === 32 || c === 10 || c === 13 || c === 9; c = text.charCodeAt(++i));
-  };
-  const digits = (required: boolean) => {
-    const from = i;
-    while (text.charCodeAt(i) >= 48 && text.charCodeAt(i) <= 57) i++;
-    if (required && i === from) fail("Invalid number, expecting a digit");
-  };
-  const number = (): unknown => {
-    const from = i;
-    if (text.charCodeAt(i) === 45) i++;
-    if (text.charCodeAt(i) === 48) i++;
-    else digits(true);
-    if (text.charCodeAt(i) === 46) {
-      i++;
-      digits(true);
-    }
-    if ((text.charCodeAt(i) | 32) === 101) {
-      i++;
-      if (text.charCodeAt(i) === 43 || text.charCodeAt(i) === 45) i++;
-      digits(true);
-    }
-    return readNumber(text.slice(from, i));
-  };
-  const string = (): string => {
-    let out = "";
-    let from = ++i;
-    for (;;) {
-      const c = text.charCodeAt(i);
-      if (c === 34) {
-        out += text.slice(from, i++);
-        return out;
-      }
-      if (c === 92) {
-        out += text.slice(from, i);
-        const e = text[i + 1];
-        if (ESCAPES[e] !== undefined) {
-          out += ESCAPES[e];
-          i += 2;
-        } else if (e === "u" && HEX4.test(text.slice(i + 2, i + 6))) {
-          out += String.fromCharCode(Number.parseInt(text.slice(i + 2, i + 6), 16));
-          i += 6;
-        } else fail("Invalid escape character");
-        from = i;
-      } else if (Number.isNaN(c)) fail(`End of string '"' expected`);
-      else if (c < 32) fail("Invalid character in a string");
-      else i++;
-    }
-  };
-  const object = (): Record<string, unknown> => {
-    const map: Record<string, unknown> = {};
-    i++;
-    space();
-    if (text.charCodeAt(i) === 125) {
-      i++;
-      return map;
-    }
-    for (;;) {
-      space();
-      const at = i;
-      if (text.charCodeAt(i) !== 34) fail("Quoted object key expected");
-      const key = string();
-      space();
-      if (text.charCodeAt(i) !== 58) fail("Colon ':' expected after property name");
-      i++;
-      const item = value();
-      if (Object.prototype.hasOwnProperty.call(map, key)) {
-        if (!sameValue(map[key], item)) throw new SyntaxError(`Duplicate key '${key}' encountered at position ${at + 1}`);
-      } else if (key === "__proto__") {
-        // A plain assignment would set the map's prototype.
-        Object.defineProperty(map, key, { value: item, writable: true, enumerable: true, configurable: true });
-      } else map[key] = item;
-      if (text.charCodeAt(i) === 44) i++;
-      else if (text.charCodeAt(i) === 125) {
-        i++;
-        return map;
-      } else fail("Comma ',' or end of object '}' expected");
-    }
-  };
-  const array = (): unknown[] => {
-    const list: unknown[] = [];
-    i++;
-    space();
-    if (text.charCodeAt(i) === 93) {
-      i++;
-      return list;
-    }
-    for (;;) {
-      list.push(value());
-      if (text.charCodeAt(i) === 44) i++;
-      else if (text.charCodeAt(i) === 93) {
-        i++;
-        return list;
-      } else fail("Comma ',' or end of array ']' expected");
-    }
-  };
-  const keyword = (word: string, result: unknown) => {
-    if (!text.startsWith(word, i)) fail("JSON value expected");
-    i += word.length;
-    return result;
-  };
-  function value(): unknown {
-    space();
-    const c = text.charCodeAt(i);
-    const result =
-      c === 34
-        ? string()
-        : c === 123
-          ? object()
-          : c === 91
-            ? array()
-            : c === 45 || (c >= 48 && c <= 57)
-              ? number()
-              : c === 116
-                ? keyword("true", true)
-                : c === 102
-                  ? keyword("false", false)
-                  : keyword("null", null);
-    space();
-    return result;
-  }
-  const result = value();
-  if (i < text.length) fail("Expected end of input");
+  const reader = new JsonReader(text, readNumber);
+  const result = reader.value();
+  if (reader.at < text.length) reader.fail("Expected end of input");
   return result;
 }
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from "mobx";
 import type { ReactNode } from "react";
 import { errorText } from "../core/error_text";
+import { runningTapAt } from "./tap_effects";
 import {
   release,
   RouteObserver,
@@ -105,6 +106,7 @@ export class Navigation implements RouteNavigation {
       options,
       controllers: [],
       popped: false,
+      openedByTapAt: runningTapAt(),
       settle: (r) => settle(r),
     };
     const handle: OverlayHandle<T> = {

@@ -9,6 +9,7 @@ import { Controller } from "./controller";
 import { definePage, Navigation, type RouteContext, type RouteEntry } from "./navigation";
 import { EXIT_DURATION_MS, NavigatorView, useController } from "./navigator_view";
 import { registry } from "./registry";
+import { asTap, TAP_REPEAT_MS } from "./tap_effects";
 
 class CounterController extends Controller {
   count = 0;
@@ -192,6 +193,22 @@ describe("NavigatorView: dialogs and sheets", () => {
     expect(c.count).toBe(1);
     // A dialog or sheet above a page does not shift it.
     expect(layerOf("/a").dataset.state).toBe("top");
+  });
+
+  it("the second touch of the tap that opened a sheet lands on its barrier and leaves it open; a later barrier tap closes it", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    show();
+    const opener = document.body.appendChild(document.createElement("button"));
+    // What a guarded control does: its action runs as its tap.
+    opener.addEventListener("click", (e) => asTap(e.timeStamp, () => void nav.open("sheet", () => <div>选择</div>)));
+    act(() => opener.click());
+    fireEvent.click(screen.getByTestId("route-barrier"));
+    expect(nav.top?.kind).toBe("sheet");
+    vi.setSystemTime(Date.now() + TAP_REPEAT_MS);
+    fireEvent.click(screen.getByTestId("route-barrier"));
+    expect(nav.stack).toHaveLength(1);
+    opener.remove();
+    vi.useRealTimers();
   });
 
   it("a popup fills the screen without a barrier", () => {

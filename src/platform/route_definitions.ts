@@ -142,6 +142,8 @@ export interface RouteEntry extends RouteContext {
   readonly prepared?: Promise<void>;
   /** Set when the route has been popped (its view may still be animating out). */
   popped: boolean;
+  /** The time stamp of the tap that opened this dialog, sheet or popup, when a tap's action opened it. */
+  readonly openedByTapAt?: number;
   readonly settle: (result: unknown) => void;
 }
 

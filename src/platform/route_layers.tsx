@@ -3,8 +3,17 @@ import { Component, useCallback, type ErrorInfo, type MouseEvent, type ReactNode
 import { color } from "./color";
 import type { Navigation, RouteEntry } from "./navigation";
 import { RouteTitleContext } from "./route_title";
+import { TAP_REPEAT_MS } from "./tap_effects";
 
 export const DEFAULT_BARRIER_COLOR = 0x66000000;
+
+/**
+ * A barrier tap soon after the tap that opened its overlay is that tap's second touch (a double
+ * tap on the opener lands on the new barrier): it must not close what the first one opened.
+ */
+function secondTouchOfOpeningTap(entry: RouteEntry, at: number): boolean {
+  return entry.openedByTapAt !== undefined && at - entry.openedByTapAt < TAP_REPEAT_MS;
+}
 
 /**
  * Drops a tap on a layer while `drop()` holds, read at the tap: the stack changes at once and the
@@ -72,8 +81,8 @@ export function OverlayRouteLayer({
           className="nav-barrier"
           data-testid="route-barrier"
           style={{ background: color(options.barrierColor ?? DEFAULT_BARRIER_COLOR) }}
-          onClick={() => {
-            if (dismissible && !exiting) navigation.remove(entry);
+          onClick={(e) => {
+            if (dismissible && !exiting && !secondTouchOfOpeningTap(entry, e.timeStamp)) navigation.remove(entry);
           }}
         />
       )}

@@ -5,6 +5,10 @@
  * Imports nothing, so the engines' channel code can report without UI code.
  */
 let count = 0;
+let runningTap: number | undefined;
+
+/** How long after a tap that handed over or copied its control ignores further taps (an accidental second touch lands within it). */
+export const TAP_REPEAT_MS = 500;
 
 /** Reports one such effect. */
 export function noteTapEffect(): void {
@@ -14,4 +18,20 @@ export function noteTapEffect(): void {
 /** How many effects have been reported so far. */
 export function tapEffectCount(): number {
   return count;
+}
+
+/** Runs a control's action as the tap at `at` (an event's time stamp), so what it opens knows the tap. */
+export function asTap<T>(at: number, action: () => T): T {
+  const outer = runningTap;
+  runningTap = at;
+  try {
+    return action();
+  } finally {
+    runningTap = outer;
+  }
+}
+
+/** The time stamp of the tap whose action is running right now, undefined outside one. */
+export function runningTapAt(): number | undefined {
+  return runningTap;
 }

@@ -1,8 +1,7 @@
 import { useRef } from "react";
-import { tapEffectCount } from "./tap_effects";
+import { asTap, tapEffectCount, TAP_REPEAT_MS } from "./tap_effects";
 
-/** How long after a tap that handed over or copied its control ignores further taps (an accidental second touch lands within it). */
-export const TAP_REPEAT_MS = 500;
+export { TAP_REPEAT_MS };
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof value === "object" && value !== null && typeof (value as PromiseLike<unknown>).then === "function";
@@ -28,7 +27,7 @@ export class TapGuard {
     };
     let result: unknown;
     try {
-      result = action();
+      result = asTap(at, action);
     } finally {
       quietIfEffects();
     }
@@ -61,7 +60,7 @@ export function useTapOnce<E extends { timeStamp?: number }>(
 ): ((event?: E) => void) | undefined {
   const guard = useRef<TapGuard | null>(null);
   if (!action) return undefined;
-  if (repeatable) return () => void action();
+  if (repeatable) return (event) => void asTap(tapTime(event), action);
   return (event) => {
     guard.current ??= new TapGuard();
     guard.current.tap(action, tapTime(event));

@@ -22,7 +22,7 @@ export const PLAIN_BUTTON_RESET: CSSProperties = {
   margin: 0,
   padding: 0,
   color: "inherit",
-  font: "inherit",
+  fontFamily: "inherit",
   cursor: "pointer",
   WebkitTapHighlightColor: "transparent",
 };

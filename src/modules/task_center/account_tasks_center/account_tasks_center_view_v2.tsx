@@ -100,8 +100,9 @@ function SpExplanationBar({ c }: { c: AccountTasksCenterController }) {
       style={{
         ...OWN_PAINT,
         margin: `${h(12)} ${w(15)}`,
-        // A button is as wide as its content unless told; the bar spans the card.
+        // A button is as wide as its content and centres its text unless told; the bar spans the card, its title at the start.
         width: `calc(100% - 2 * ${w(15)})`,
+        textAlign: "start",
         padding: `${h(12)} ${w(14)}`,
         borderRadius: r(12),
         background: "linear-gradient(to right, #e6f0ff, #f5f9ff)",
@@ -130,6 +131,7 @@ const NoticeBar = observer(function NoticeBar({ c }: { c: AccountTasksCenterCont
         ...OWN_PAINT,
         display: "flex",
         width: "100%",
+        textAlign: "start",
         alignItems: "center",
         gap: w(6),
         padding: `${h(8)} ${w(10)}`,
