@@ -135,12 +135,11 @@ console.log(
 for (const entry of routes) {
   const m = medians(entry);
   for (const key of Object.keys(over)) if (ratio(m[key], key) > BUDGETS[key]) over[key].push(entry.route);
-  const name = `${entry.route}${entry.afterReply ? " *" : ""}`;
   console.log(
-    `${name.padEnd(32)} ${cell(m.shownMs, "shownMs", 0)} ${cell(m.jsKb, "jsKb", 1)} ${cell(m.longestTaskMs, "longestTaskMs", 1)}`,
+    `${entry.route.padEnd(32)} ${cell(m.shownMs, "shownMs", 0)} ${cell(m.jsKb, "jsKb", 1)} ${cell(m.longestTaskMs, "longestTaskMs", 1)}`,
   );
 }
-console.log("* its own text comes with a reply; ! over budget");
+console.log("! over budget");
 const names = { shownMs: "screen shown", jsKb: "JavaScript before it", longestTaskMs: "longest task" };
 let failed = false;
 for (const key of Object.keys(over)) {

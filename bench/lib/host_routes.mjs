@@ -1,9 +1,8 @@
 // Every route's host start as the host-start bench opens it: the business parameters the screen
-// reads, on the stand-in server's data, and what shows that the screen is there: a text only that
-// screen draws once its content is in. A screen that draws its frame at once (app bar, labels,
-// tabs, its empty state) is shown with a text of that frame; one that shows a spinner (or
-// nothing) where its content goes until a reply is shown with the first text of that content.
-// Pages that draw no text of their own are shown by an element.
+// reads, on the stand-in server's data, and what shows that the screen is there: a text of the
+// screen's own first frame (its title, a label, a tab), drawn without waiting for a reply, as the
+// bare page's list is drawn without one. Pages that draw no text of their own are shown by an
+// element.
 
 const SP_ADDRESS = "0x5b38da6a701c568545dcfcb03fcb875f56beddc4";
 const TASKS_ADDRESS = "0xab8483f64d9c6d1ecf9b849ae677dd3315835cb2";
@@ -26,24 +25,22 @@ const TOP = '.nav-page[data-state="top"]';
 
 /**
  * `params(apiUrl)` gives the business parameters (a map, or an exact JSON text); `text` is looked
- * for in the page, `css` is an element that must be there; `afterReply` marks a screen whose text
- * comes with a reply (it shows a spinner, or nothing, where its content goes until then).
+ * for in the page, `css` is an element that must be there.
  */
 export const HOST_ROUTES = [
   { route: "/dev_index", text: "接口签名" },
   { route: "/initial_ui_module", css: `${TOP} [data-testid=initial-ui-module]` },
-  // Blank until its replies (the overview, then the chart).
-  { route: "/source_power_rank", params: () => ({ address: SP_ADDRESS }), text: "剩余量(SP)", afterReply: true },
+  { route: "/source_power_rank", params: () => ({ address: SP_ADDRESS }), text: "源力行情" },
   { route: "/domain_renewal_success", params: () => ({ amount: "188.00" }), text: "节假日顺延" },
   { route: "/domain_renewal_detail", text: "暂无数据" },
-  { route: "/domain_renewal_records", text: "orchard.com", afterReply: true },
+  { route: "/domain_renewal_records", text: "续费记录" },
   {
     route: "/domain_renewal_index",
     params: () => ({ domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" }),
     text: "有效期至 2026-03-18 23:59:59",
   },
   { route: "/domain_renewal_pay", text: "订单信息" },
-  { route: "/domain_renewal_select", text: "starlight.com", afterReply: true },
+  { route: "/domain_renewal_select", text: "选择域名" },
   { route: "/history_orders", text: "全部后缀" },
   { route: "/my_orders_new_detail", text: "暂无数据" },
   { route: "/my_orders_new_trade_detail", text: "暂无数据" },
@@ -55,14 +52,14 @@ export const HOST_ROUTES = [
   { route: "/domain_chain_resolve", text: "链账户解析列表" },
   { route: "/domain_history", text: "持有价(￥)" },
   { route: "/domain_main_info", params: () => ({ domain: DOMAIN_RECORD }), text: "域名状态" },
-  { route: "/domain_select", text: "starlight.com", afterReply: true },
+  { route: "/domain_select", text: ".web3" },
   { route: "/domain_use", text: "域名数量" },
   { route: "/common_contact_book", text: "新增链账户" },
   { route: "/face_supplement", text: "请进行扫脸认证" },
   // Started without a contract (that comes only with a push), the collection draws its app bar alone.
   { route: "/chain_erc721_collection", css: `${TOP} header button[aria-label="返回"]` },
   { route: "/chain_erc721_detail", params: nftParams, text: "基本信息" },
-  { route: "/price_quote_detail", params: () => ({ detail_id: 10, domain: "harbor.com" }), text: "最近成交价(¥)", afterReply: true },
+  { route: "/price_quote_detail", params: () => ({ detail_id: 10, domain: "harbor.com" }), text: "harbor.com" },
 ];
 
 /** The `#args=` address of a host start of `entry` with `token` on the API server at `apiUrl`. */

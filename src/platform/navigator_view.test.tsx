@@ -10,6 +10,7 @@ import { definePage, Navigation, type RouteContext, type RouteEntry } from "./na
 import { EXIT_DURATION_MS, NavigatorView, useController } from "./navigator_view";
 import { registry } from "./registry";
 import { asTap, TAP_REPEAT_MS } from "./tap_effects";
+import { TapGuard } from "./tap_once";
 
 class CounterController extends Controller {
   count = 0;
@@ -207,6 +208,24 @@ describe("NavigatorView: dialogs and sheets", () => {
     vi.setSystemTime(Date.now() + TAP_REPEAT_MS);
     fireEvent.click(screen.getByTestId("route-barrier"));
     expect(nav.stack).toHaveLength(1);
+    opener.remove();
+    vi.useRealTimers();
+  });
+
+  it("a sheet a tap opens after an await (its code loading) is that tap's too: its second touch leaves it open", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    show();
+    const guard = new TapGuard();
+    const opener = document.body.appendChild(document.createElement("button"));
+    opener.addEventListener("click", (e) =>
+      guard.tap(async () => {
+        await Promise.resolve();
+        nav.open("sheet", () => <div>选择</div>);
+      }, e.timeStamp),
+    );
+    await act(async () => opener.click());
+    fireEvent.click(screen.getByTestId("route-barrier"));
+    expect(nav.top?.kind).toBe("sheet");
     opener.remove();
     vi.useRealTimers();
   });

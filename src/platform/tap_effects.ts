@@ -6,6 +6,8 @@
  */
 let count = 0;
 let runningTap: number | undefined;
+/** Taps whose actions' promises are pending (an action that loads a sheet's code, then opens it). */
+const pendingTaps: number[] = [];
 
 /** How long after a tap that handed over or copied its control ignores further taps (an accidental second touch lands within it). */
 export const TAP_REPEAT_MS = 500;
@@ -31,7 +33,17 @@ export function asTap<T>(at: number, action: () => T): T {
   }
 }
 
-/** The time stamp of the tap whose action is running right now, undefined outside one. */
+/** Counts the tap at `at` as running until `work` settles (an action that opens something after an await). */
+export function holdTap(at: number, work: PromiseLike<unknown>): void {
+  pendingTaps.push(at);
+  const release = () => {
+    const i = pendingTaps.indexOf(at);
+    if (i >= 0) pendingTaps.splice(i, 1);
+  };
+  work.then(release, release);
+}
+
+/** The time stamp of the tap whose action is running right now (or still pending), undefined outside one. */
 export function runningTapAt(): number | undefined {
-  return runningTap;
+  return runningTap ?? pendingTaps[pendingTaps.length - 1];
 }

@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { asTap, tapEffectCount, TAP_REPEAT_MS } from "./tap_effects";
+import { asTap, holdTap, tapEffectCount, TAP_REPEAT_MS } from "./tap_effects";
 
 export { TAP_REPEAT_MS };
 
@@ -39,6 +39,8 @@ export class TapGuard {
         quietIfEffects();
       };
       result.then(settle, settle);
+      // An overlay the action opens after an await still belongs to this tap.
+      holdTap(at, result);
     }
     return true;
   }

@@ -94,7 +94,8 @@ describe("order confirmation view", () => {
   it("the sheet: the confirmed activity marked, a mark changes only the footer, 确认 closes it and applies", async () => {
     await open([{ domain: "starlight.com", duration: 1 }]);
     fireEvent.click(screen.getByTestId("pay-discount"));
-    const sheet = screen.getByTestId("activity-sheet");
+    // The sheet's code comes with the tap.
+    const sheet = await screen.findByTestId("activity-sheet");
     const cells = within(sheet).getAllByTestId("activity-cell");
     expect(cells.map((c) => c.getAttribute("data-marked"))).toEqual(["true", "false"]);
     expect(within(sheet).getByTestId("sheet-total").textContent).toBe("￥0.00");

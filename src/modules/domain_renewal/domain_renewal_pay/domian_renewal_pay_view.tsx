@@ -16,7 +16,6 @@ import { text12, text14, text16, textNumber } from "../../../widgets/ux_text";
 import { durationOf } from "../common/renewal_items";
 import { ActivityStrip, OrangeBadge, RED } from "../common/renewal_badges";
 import { DomainRenewalPayController } from "./domain_renewal_pay_controller";
-import { showCouponList } from "./domain_renewal_pay_sheet";
 import { PlainButton } from "../../../widgets/plain_button";
 
 const PAGE_BACKGROUND = 0xfff5f7fa;
@@ -70,7 +69,7 @@ const PriceTotal = observer(function PriceTotal({ c }: { c: DomainRenewalPayCont
       <Row label="续费总价" testId="pay-original">
         {text16(`￥${c.originalShown}`, { fontWeight: 700 })}
       </Row>
-      <Row label="优惠金额" testId="pay-discount" onTap={() => showCouponList(c)}>
+      <Row label="优惠金额" testId="pay-discount" onTap={() => import("./domain_renewal_pay_sheet").then((m) => m.showCouponList(c))}>
         {text16(`-￥${c.discountAmount}`, { fontWeight: 700, color: RED })}
         <IconGlyph font="iconfont" codePoint={59132} size={16} color={ThemeExt.textColor_3} />
       </Row>

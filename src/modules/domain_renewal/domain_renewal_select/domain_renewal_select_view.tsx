@@ -17,10 +17,13 @@ import { UxEmptyView } from "../../../widgets/ux_empty_view";
 import { text12, text14, text16 } from "../../../widgets/ux_text";
 import { DomainImage } from "../common/renewal_badges";
 import { DomainRenewalSelectController, EXPIRY_TABS } from "./domain_renewal_select_controller";
-import { showFilterCondition, showSelectedList } from "./domain_renewal_select_sheets";
 import { PlainButton } from "../../../widgets/plain_button";
 import { TapArea } from "../../../widgets/ux_widgets";
 import { TabBar, type TabItem } from "../../../widgets/tab_bar";
+
+// The sheets open on a tap: their code is not part of the screen's first render. The tap's
+// action returns the load, so the tap guard holds further taps until the sheet is open.
+const sheets = () => import("./domain_renewal_select_sheets");
 
 const PAGE_BACKGROUND = 0xfff5f6fa;
 const CHOSEN_GRADIENT = `linear-gradient(to right, ${color(0xffccf0ff)}, ${color(0xfff4faff)}, ${color(0xffcce2ff)})`;
@@ -49,7 +52,7 @@ const Tabs = observer(function Tabs({ c }: { c: DomainRenewalSelectController })
       </div>
       <PlainButton
         label="筛选"
-        onPress={() => showFilterCondition(c)}
+        onPress={() => sheets().then((m) => m.showFilterCondition(c))}
         style={{
           flex: 1,
           display: "flex",
@@ -161,7 +164,7 @@ const SelectedCount = observer(function SelectedCount({ c }: { c: DomainRenewalS
   return (
     <PlainButton
       testId="selected-count"
-      onPress={() => showSelectedList(c)}
+      onPress={() => sheets().then((m) => m.showSelectedList(c))}
       style={{
         display: "flex",
         alignItems: "center",

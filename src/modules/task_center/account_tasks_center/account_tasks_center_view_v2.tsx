@@ -12,7 +12,6 @@ import { PageAppBar } from "../../../widgets/page_app_bar";
 import { PlainButton } from "../../../widgets/plain_button";
 import { text12 } from "../../../widgets/ux_text";
 import { AccountTasksCenterController } from "./account_tasks_center_controller";
-import { showNotice } from "./account_tasks_center_dialogs";
 import { LimitTimeTask } from "./account_tasks_center_limit_card";
 import { CHEVRON, img, NOTICE_BG, ORANGE, OWN_PAINT, primary } from "./account_tasks_center_look";
 import { continuousDays, SP_EXPLANATION_LOOK, SP_EXPLANATION_TITLE } from "./account_tasks_center_rows";
@@ -126,7 +125,7 @@ const NoticeBar = observer(function NoticeBar({ c }: { c: AccountTasksCenterCont
   return (
     <PlainButton
       testId="notice-bar"
-      onPress={() => showNotice(text)}
+      onPress={() => import("./account_tasks_center_dialogs").then((m) => m.showNotice(text))}
       style={{
         ...OWN_PAINT,
         display: "flex",
