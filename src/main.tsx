@@ -4,6 +4,7 @@ import { MyApp } from "./app";
 import { UserFundsController } from "./controllers/user_funds";
 import { UserInfoController } from "./controllers/user_info_controller";
 import { TasksController } from "./controllers/tasks_controller";
+import { errorText } from "./core/error_text";
 import { HttpRequest } from "./core/http/request";
 import { installStartHttpUi } from "./common/http_ui_start";
 import { isJsonMap } from "./core/json";
@@ -31,8 +32,6 @@ let initialRouteName = "/";
 /** The initial route chosen by main. */
 export const initialRoute = (): string => initialRouteName;
 
-const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** The host bridge choice lives in the platform layer so test pages can make the same one. */
 export { chooseTransport };
 
@@ -55,7 +54,7 @@ export function initControllers(): void {
 
   const userInfo = new UserInfoController();
   userInfo.init();
-  userInfo.getUserInfo().catch((e: unknown) => console.error(`main => 用户信息请求失败 ${message(e)}`));
+  userInfo.getUserInfo().catch((e: unknown) => console.error(`main => 用户信息请求失败 ${errorText(e)}`));
   registry.put(UserInfoController, userInfo);
 
   const funds = new UserFundsController();
@@ -74,7 +73,7 @@ export async function initService(startRecord: Partial<StartRecord>): Promise<vo
     registry.put(SharedPreferenceService, preferences);
   } catch (e) {
     // No screen depends on the store; the module goes on without it.
-    console.error(`main => 键值存储无法打开 ${message(e)}`);
+    console.error(`main => 键值存储无法打开 ${errorText(e)}`);
   }
 }
 
@@ -82,7 +81,7 @@ function runApp(route: string): void {
   navigation.install(AppPages.pages, unknownRoutePage);
   // The leave rule: leaving the only route hands control back to the host.
   navigation.setExitHandler(() => registry.find(ModuleService).backToNative());
-  navigation.start(route).catch((e: unknown) => console.error(`main => 初始页面 ${route} 无法打开 ${message(e)}`));
+  navigation.start(route).catch((e: unknown) => console.error(`main => 初始页面 ${route} 无法打开 ${errorText(e)}`));
   const container = document.getElementById("root");
   if (!container) {
     console.error("main => 页面缺少 #root");

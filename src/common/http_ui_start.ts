@@ -1,5 +1,6 @@
 import { HttpRequest, type HttpUiHooks } from "../core/http/request";
 import { overlay } from "../platform/overlay";
+import { errorText } from "../core/error_text";
 
 /**
  * The HTTP client's UI as the start-up installs it: the loading overlay at once, and the code
@@ -14,7 +15,7 @@ export const startHttpUiHooks: HttpUiHooks = {
     import("./http_ui").then(
       ({ showCodeDialog }) => showCodeDialog(code, msg, onClose),
       (e: unknown) => {
-        console.error(`http => 提示框无法打开 ${e instanceof Error ? e.message : String(e)}`);
+        console.error(`http => 提示框无法打开 ${errorText(e)}`);
         onClose();
       },
     );
