@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Full check: type-check, lint, unit tests, build (with the fixture page) and end-to-end tests.
-import { existsSync, mkdirSync, rmSync } from "node:fs";
-import { resolve } from "node:path";
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { checkUiBundle } from "./check_ui_bundle.mjs";
+import { chunkCycles } from "./lib/ui_bundle.mjs";
 import { buildModule } from "./lib/build.mjs";
 import { ensureBrowserTools } from "./lib/chromium.mjs";
 import { playwrightCounts, summaryLine, vitestCounts } from "./lib/counts.mjs";
@@ -103,6 +105,24 @@ if (!built) failed += 1;
 
 // The engines' keys must not ride along in what the UI page loads.
 if (built && !(await step("UI bundle holds no engine settings", async () => checkUiBundle(resolve(root, "dist"))))) failed += 1;
+
+// Chunks that import each other evaluate in an order set by the page that loads them first. The
+// build of \`npm start\` (no fixture page) splits the chunks otherwise than the tests' build.
+if (
+  built &&
+  !(await step("no import loops between chunks", async () => {
+    const plain = mkdtempSync(join(tmpdir(), "chunks-"));
+    try {
+      await buildModule({ devApiHost: `http://${prodHostName()}:${apiPort}`, fixtures: false, quiet: true, outDir: plain });
+      const loops = [...chunkCycles(resolve(root, "dist")), ...chunkCycles(plain)];
+      for (const loop of loops) console.error(`import loop: ${loop.join(" -> ")}`);
+      return loops.length === 0;
+    } finally {
+      rmSync(plain, { recursive: true, force: true });
+    }
+  }))
+)
+  failed += 1;
 
 if (built && hasBrowser) {
   const pwReport = resolve(artifacts, "results.json");

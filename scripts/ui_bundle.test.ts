@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { engineOnlySettings, engineValuesInUi, envNamesRead, pageFiles } from "./lib/ui_bundle.mjs";
+import { chunkCycles, engineOnlySettings, engineValuesInUi, envNamesRead, pageFiles } from "./lib/ui_bundle.mjs";
 
 const dir = mkdtempSync(join(tmpdir(), "ui-bundle-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -97,5 +97,46 @@ describe("engine-only settings", () => {
       VITE_SM2_DID_LIST_KEY: "",
     };
     expect(engineOnlySettings({ root, values })).toEqual([{ name: "VITE_SM2_ACCOUNT_KEY", value: KEY }]);
+  });
+});
+
+describe("import loops between chunks", () => {
+  const withManifest = (name: string, chunks: Record<string, { file: string; imports?: string[]; dynamicImports?: string[] }>) => {
+    const out = join(dir, name);
+    mkdirSync(join(out, ".vite"), { recursive: true });
+    writeFileSync(join(out, ".vite/manifest.json"), JSON.stringify(chunks));
+    return out;
+  };
+
+  it.each([
+    [
+      "a page, its start-up and a screen loaded by import()",
+      {
+        "index.html": { file: "ui.js", imports: ["_start.js"], dynamicImports: ["_main.js"] },
+        "_main.js": { file: "main.js", imports: ["_start.js"] },
+        "_start.js": { file: "start.js" },
+      },
+      [],
+    ],
+    [
+      "the start-up importing the entry that imports it",
+      {
+        "host/index.html": { file: "host.js", imports: ["_start.js"] },
+        "_start.js": { file: "start.js", imports: ["_main.js"] },
+        "_main.js": { file: "main.js", imports: ["_start.js"] },
+      },
+      [["start.js", "main.js", "start.js"]],
+    ],
+    [
+      "a longer loop, and a dynamic import back that is none",
+      {
+        a: { file: "a.js", imports: ["b"] },
+        b: { file: "b.js", imports: ["c"] },
+        c: { file: "c.js", imports: ["a"], dynamicImports: ["b"] },
+      },
+      [["a.js", "b.js", "c.js", "a.js"]],
+    ],
+  ])("%s", (name, chunks, loops) => {
+    expect(chunkCycles(withManifest(name.replace(/\W+/g, "_"), chunks))).toEqual(loops);
   });
 });

@@ -101,7 +101,7 @@ function runApp(route: string): void {
   // The other screens' code comes in while the page is idle after the start, so a push seldom
   // waits for a fetch; it is not start-up script (nothing before the load event asks for it).
   afterLoad(() => {
-    prefetchPages(AppPages.pages);
+    prefetchPages([...AppPages.pages, unknownRoutePage("/")]);
     warmFonts();
   });
 }

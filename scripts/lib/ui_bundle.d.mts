@@ -6,3 +6,4 @@ export interface EngineSetting {
 }
 export function engineOnlySettings(options?: { root?: string; values?: Record<string, string | undefined> }): EngineSetting[];
 export function engineValuesInUi(outDir: string, settings?: EngineSetting[]): Array<{ name: string; file: string }>;
+export function chunkCycles(outDir: string): string[][];

@@ -55,3 +55,29 @@ export function engineValuesInUi(outDir, settings = engineOnlySettings()) {
   }
   return found;
 }
+
+/**
+ * The loops of static imports between the chunks of a build (each as its chunk files, the first
+ * repeated at the end). A loop makes the order in which chunks evaluate depend on the page that
+ * loads them first: a page entering it from the other side finds a binding not yet initialised.
+ */
+export function chunkCycles(outDir) {
+  const manifest = JSON.parse(readFileSync(resolve(outDir, ".vite/manifest.json"), "utf8"));
+  const cycles = [];
+  const state = new Map();
+  const path = [];
+  const visit = (key) => {
+    if (state.get(key) === "done") return;
+    if (state.get(key) === "open") {
+      cycles.push([...path.slice(path.indexOf(key)), key].map((k) => manifest[k]?.file ?? k));
+      return;
+    }
+    state.set(key, "open");
+    path.push(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+    path.pop();
+    state.set(key, "done");
+  };
+  for (const key of Object.keys(manifest)) visit(key);
+  return cycles;
+}

@@ -81,11 +81,12 @@ describe("route table", () => {
 
   it.each(["/", "/did_home", "/domain_history_view", "/chain_transfer_detail", "/DEV_INDEX", "/dev_index/"])(
     "%s opens the fallback page under its own name",
-    (name) => {
+    async (name) => {
       const nav = installed();
       void nav.toNamed(name, { arguments: {} });
       expect(nav.top?.name).toBe(name);
-      expect(registry.find(UnknownRouteController).routeName).toBe(name);
+      // The fallback page's code loads on first use, as a screen's does.
+      await vi.waitFor(() => expect(registry.find(UnknownRouteController).routeName).toBe(name));
     },
   );
 

@@ -1,7 +1,5 @@
 import { InitialUiModuleController } from "../modules/initial_ui_module/initial_ui_module_controller";
 import { InitialUiModuleView } from "../modules/initial_ui_module/initial_ui_module_view";
-import { UnknownRouteController } from "../modules/unknown_route/unknown_route_controller";
-import { UnknownRouteView } from "../modules/unknown_route/unknown_route_view";
 import { definePage, type PageDefinition } from "../platform/navigation";
 import { r } from "../platform/screen";
 import { lazyScreen } from "./lazy_screen";
@@ -205,7 +203,11 @@ export const AppPages = {
   },
 };
 
-/** What a name outside the table opens: the "页面未开放" page naming the route. */
+/**
+ * What a name outside the table opens: the "页面未开放" page naming the route. Its code loads on
+ * first use like a screen's (and is prefetched after the start with them): no part of the start-up
+ * script, which would otherwise carry its icons.
+ */
 export function unknownRoutePage(name: string): PageDefinition {
-  return definePage({ name, view: UnknownRouteView, controller: UnknownRouteController });
+  return lazyScreen(name, () => import("../modules/unknown_route/unknown_route_view"), "UnknownRouteView", "UnknownRouteController");
 }

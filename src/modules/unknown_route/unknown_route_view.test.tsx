@@ -21,26 +21,27 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe("the page of an unknown route", () => {
-  it("names the route under the title", () => {
+  // The page's code loads on first use, as a screen's does: each test waits for its heading.
+  it("names the route under the title", async () => {
     void nav.start("/did_home");
     render(<NavigatorView navigation={nav} mirrorHistory={false} />);
-    expect(screen.getByRole("heading").textContent).toBe("页面未开放");
+    expect((await screen.findByRole("heading")).textContent).toBe("页面未开放");
     expect(screen.getByText("/did_home")).toBeTruthy();
   });
 
-  it("its back arrow returns to the screen below", () => {
+  it("its back arrow returns to the screen below", async () => {
     void nav.start("/home");
     render(<NavigatorView navigation={nav} mirrorHistory={false} />);
     act(() => void nav.toNamed("/did_home"));
-    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    fireEvent.click(await screen.findByRole("button", { name: "返回" }));
     expect(nav.stack.map((r) => r.name)).toEqual(["/home"]);
     expect(backToNative).not.toHaveBeenCalled();
   });
 
-  it("as the only screen its back arrow asks the host to close the module", () => {
+  it("as the only screen its back arrow asks the host to close the module", async () => {
     void nav.start("/");
     render(<NavigatorView navigation={nav} mirrorHistory={false} />);
-    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    fireEvent.click(await screen.findByRole("button", { name: "返回" }));
     expect(backToNative).toHaveBeenCalledTimes(1);
     expect(nav.stack).toHaveLength(1);
   });

@@ -10,6 +10,8 @@ import { text14, textNavTitle } from "../../widgets/ux_text";
 import { UnknownRouteController } from "./unknown_route_controller";
 import { PlainButton } from "../../widgets/plain_button";
 
+export { UnknownRouteController };
+
 export const UNKNOWN_ROUTE_TITLE = "页面未开放";
 
 export const UnknownRouteView = observer(function UnknownRouteView({ route }: { route: RouteEntry }) {
