@@ -1,3 +1,4 @@
+import { DOMAIN_RECORDS } from "./support/domain_records";
 import type { FrameLocator } from "@playwright/test";
 import type { HostPage, ServerControl } from "./support";
 import { BindDidPage, ChainResolvePage, ContactBookPage, DomainHomePage, UnknownRoutePage, expect, test } from "./support";
@@ -13,26 +14,6 @@ const UNBIND = "/tq-did/accountDid/unbindDidDomain";
 const BOOK_PAGE = "/tq-auth/book/queryPage";
 const BOOK_ADD = "/tq-auth/book/add";
 
-const RECORDS = {
-  starlight: {
-    domain: "starlight.com",
-    status: 0,
-    price: 198.0,
-    discountState: 1,
-    didBindState: 2,
-    chainAddressBindState: 2,
-    transactionStatus: 0,
-  },
-  harborBsn: {
-    domain: "harbor.bsn",
-    status: 0,
-    price: 300,
-    discountState: 0,
-    didBindState: 1,
-    chainAddressBindState: 1,
-    transactionStatus: 0,
-  },
-};
 const USER_DID = "did:bsn:3kTnZ8xQ2vR6yWp1";
 const FIRST_BOOK_ADDRESS = "0x5b38da6a701c568545dcfcb03fcb875f56beddc4";
 
@@ -65,7 +46,7 @@ test.describe("chain-address resolution", () => {
     hostPage,
     server,
   }) => {
-    const home = await openFromHome(hostPage, RECORDS.starlight, "绑定链地址");
+    const home = await openFromHome(hostPage, DOMAIN_RECORDS.starlight, "绑定链地址");
     const resolve = new ChainResolvePage(hostPage);
     await expect(resolve.rows).toHaveCount(2);
     await expect(resolve.screen.getByTestId("domain-card")).toHaveText("一级域名名称starlight.com");
@@ -122,7 +103,7 @@ test.describe("chain-address resolution", () => {
   });
 
   test("modifies and removes through the quick options; a refusal shows the server's message", async ({ hostPage, server }) => {
-    await openFromHome(hostPage, RECORDS.starlight, "绑定链地址");
+    await openFromHome(hostPage, DOMAIN_RECORDS.starlight, "绑定链地址");
     const resolve = new ChainResolvePage(hostPage);
     await expect(resolve.rows).toHaveCount(2);
 
@@ -170,7 +151,7 @@ test.describe("chain-address resolution", () => {
 
   test("a domain without mappings shows the empty table; a failed chain list answers the picker", async ({ hostPage, server }) => {
     await server.force({ code: 500, msg: "链列表获取失败" }, { path: CHAINS });
-    await openFromHome(hostPage, RECORDS.harborBsn, "绑定链地址");
+    await openFromHome(hostPage, DOMAIN_RECORDS.harborBsn, "绑定链地址");
     const resolve = new ChainResolvePage(hostPage);
     await expect(resolve.toast("链列表获取失败")).toBeVisible();
     await expect(resolve.table.getByText("暂无数据", { exact: true })).toBeVisible();
@@ -184,7 +165,7 @@ test.describe("chain-address resolution", () => {
 
 test.describe("DID binding", () => {
   test("binds the user's DID through the sheet, then releases it; the home shows each state", async ({ hostPage, server }) => {
-    const home = await openFromHome(hostPage, RECORDS.harborBsn, "绑定DID");
+    const home = await openFromHome(hostPage, DOMAIN_RECORDS.harborBsn, "绑定DID");
     const did = new BindDidPage(hostPage);
     await expect(did.didBox).toHaveText("暂未绑定DID");
     await expect(did.domainCard).toHaveText("一级域名名称harbor.bsn");
@@ -231,7 +212,7 @@ test.describe("DID binding", () => {
 
   test("a failed lookup shows its message in the box; a refused bind keeps the sheet open", async ({ hostPage, server }) => {
     await server.force({ code: 500, msg: "DID查询失败" }, { path: LOOKUP, times: 2 });
-    await openFromHome(hostPage, RECORDS.harborBsn, "绑定DID");
+    await openFromHome(hostPage, DOMAIN_RECORDS.harborBsn, "绑定DID");
     const did = new BindDidPage(hostPage);
     await expect(did.didBox).toHaveText("DID查询失败");
     await expect(did.button("新增绑定")).toBeVisible();
@@ -249,7 +230,7 @@ test.describe("DID binding of a long domain", () => {
   test("a 60-character domain wraps inside the bind form's domain box, above its caption", async ({ hostPage }) => {
     const domain = `${"averyveryverylongdomainlabel".repeat(2)}.bsn`;
     expect(domain).toHaveLength(60);
-    await openFromHome(hostPage, { ...RECORDS.harborBsn, domain }, "绑定DID");
+    await openFromHome(hostPage, { ...DOMAIN_RECORDS.harborBsn, domain }, "绑定DID");
     const did = new BindDidPage(hostPage);
     await expect(did.domainCard).toHaveText(`一级域名名称${domain}`);
     await did.button("新增绑定").tap();

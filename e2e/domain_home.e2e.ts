@@ -1,3 +1,4 @@
+import { DOMAIN_RECORDS } from "./support/domain_records";
 import type { HostPage, ServerControl } from "./support";
 import { DomainHomePage, expect, test } from "./support";
 
@@ -11,47 +12,6 @@ const UNBIND = "/tq-transfer/issue/unbindDomain";
 const MARKET = "/tq-transfer/marketData/topSearchDomainsV2";
 const HOME_PATHS = [INFO, CHAIN, DID, MAPPINGS, SWITCH, BIND_STATE, UNBIND, MARKET];
 
-/** Domain records as the user's domain list sends them (see the stand-in server's seed). */
-const RECORDS = {
-  starlight: {
-    domain: "starlight.com",
-    status: 0,
-    price: 198.0,
-    discountState: 1,
-    didBindState: 2,
-    chainAddressBindState: 2,
-    transactionStatus: 0,
-  },
-  harborBsn: {
-    domain: "harbor.bsn",
-    status: 0,
-    price: 300,
-    discountState: 0,
-    didBindState: 1,
-    chainAddressBindState: 1,
-    transactionStatus: 0,
-  },
-  harborCom: {
-    domain: "harbor.com",
-    status: 0,
-    price: 520,
-    discountState: 0,
-    didBindState: 1,
-    chainAddressBindState: 1,
-    transactionStatus: 1,
-  },
-  riverbend: {
-    domain: "riverbend.bsn",
-    status: 5,
-    price: 99.9,
-    discountState: 1,
-    didBindState: 1,
-    chainAddressBindState: 2,
-    transactionStatus: 2,
-  },
-  sprout: { domain: "sprout.com", status: 4, price: 30, discountState: 0, didBindState: 1, chainAddressBindState: 1 },
-};
-
 async function openHome(hostPage: HostPage, record: unknown): Promise<DomainHomePage> {
   const home = new DomainHomePage(hostPage);
   await home.open({ domain: record });
@@ -64,7 +24,7 @@ async function homeRequests(server: ServerControl) {
 
 test.describe("domain home", () => {
   test("host start: top card, marks, details, signed first loads, back asks the host to exit", async ({ hostPage, server }) => {
-    const home = await openHome(hostPage, RECORDS.starlight);
+    const home = await openHome(hostPage, DOMAIN_RECORDS.starlight);
     await home.expectLoaded("starlight.com");
     await expect(home.marks).toHaveText("正常DID链账户");
     await expect(home.topCard.getByText("￥198", { exact: true })).toBeVisible();
@@ -91,7 +51,7 @@ test.describe("domain home", () => {
   });
 
   test("applications tab: mappings, DID, and a reload after the chain-address screen closes", async ({ hostPage, server }) => {
-    const home = await openHome(hostPage, RECORDS.starlight);
+    const home = await openHome(hostPage, DOMAIN_RECORDS.starlight);
     await home.expectLoaded("starlight.com");
     await home.showTab("域名应用");
     await expect(home.card("application-card").getByTestId("mapping-box")).toHaveCount(2);
@@ -118,7 +78,7 @@ test.describe("domain home", () => {
   });
 
   test("publishing a domain without applications hands its detail to the host", async ({ hostPage, server }) => {
-    const home = await openHome(hostPage, RECORDS.harborBsn);
+    const home = await openHome(hostPage, DOMAIN_RECORDS.harborBsn);
     await home.expectLoaded("harbor.bsn");
     await expect(home.renewalEntry).toBeVisible();
     await home.button("发布市场").tap();
@@ -129,7 +89,7 @@ test.describe("domain home", () => {
   });
 
   test("transferring hands over the rewritten expiry", async ({ hostPage }) => {
-    const home = await openHome(hostPage, RECORDS.harborBsn);
+    const home = await openHome(hostPage, DOMAIN_RECORDS.harborBsn);
     await home.expectLoaded("harbor.bsn");
     await expect(home.renewalEntry).toBeVisible();
     await home.button("域名转让").tap();
@@ -138,7 +98,7 @@ test.describe("domain home", () => {
   });
 
   test("a domain with applications asks first; 下次再说 does nothing, 解除应用 releases them", async ({ hostPage, server }) => {
-    const home = await openHome(hostPage, RECORDS.starlight);
+    const home = await openHome(hostPage, DOMAIN_RECORDS.starlight);
     await home.expectLoaded("starlight.com");
     await home.button("发布市场").tap();
     await expect(home.dialog).toContainText("解除应用后才能继续操作");
@@ -160,7 +120,7 @@ test.describe("domain home", () => {
   });
 
   test("a domain in trade: market offer by first label, no transfer, no bindings", async ({ hostPage, server }) => {
-    const home = await openHome(hostPage, RECORDS.harborCom);
+    const home = await openHome(hostPage, DOMAIN_RECORDS.harborCom);
     await home.expectLoaded("harbor.com");
     await expect(home.marks).toHaveText("正常交易中");
     await hostPage.screenshot("domain-home-in-trade");
@@ -181,7 +141,7 @@ test.describe("domain home", () => {
   });
 
   test("at auction and expiring soon, with an empty market search", async ({ hostPage, server }) => {
-    const home = await openHome(hostPage, RECORDS.riverbend);
+    const home = await openHome(hostPage, DOMAIN_RECORDS.riverbend);
     await home.expectLoaded("riverbend.bsn");
     await expect(home.marks).toHaveText("即将到期链账户竞拍中");
     await server.force({ data: { marketInfo: [] } }, { path: MARKET });
@@ -192,7 +152,7 @@ test.describe("domain home", () => {
 
   test("a failed detail shows the server's message and leaves the rows empty", async ({ hostPage, server }) => {
     await server.force({ code: 500, msg: "域名信息查询失败" }, { path: INFO });
-    const home = await openHome(hostPage, RECORDS.starlight);
+    const home = await openHome(hostPage, DOMAIN_RECORDS.starlight);
     await expect(home.toast("域名信息查询失败")).toBeVisible();
     await hostPage.screenshot("domain-home-detail-failed");
     await expect(home.row("card-domain-info", "registrar")).toContainText("--");
@@ -202,14 +162,14 @@ test.describe("domain home", () => {
 
   test("the renewal entry: off shows 暂未开放, on opens the renewal home", async ({ hostPage, server }) => {
     await server.force({ data: "0" }, { path: SWITCH });
-    const home = await openHome(hostPage, RECORDS.harborBsn);
+    const home = await openHome(hostPage, DOMAIN_RECORDS.harborBsn);
     await expect(home.renewalEntry).toBeVisible();
     await expect.poll(async () => (await server.requests(SWITCH)).length).toBe(1);
     await home.renewalEntry.tap();
     await expect(home.toast("暂未开放")).toBeVisible();
 
     const again = new DomainHomePage(hostPage);
-    await again.open({ domain: RECORDS.harborBsn });
+    await again.open({ domain: DOMAIN_RECORDS.harborBsn });
     await expect(again.renewalEntry).toBeVisible();
     await again.renewalEntry.tap();
     await expect(hostPage.module.locator('button[aria-label="返回"]')).toHaveCount(2);
@@ -217,7 +177,7 @@ test.describe("domain home", () => {
   });
 
   test("the tab pages follow a swipe both ways; a vertical drag leaves the tab as it is", async ({ hostPage }) => {
-    const home = await openHome(hostPage, RECORDS.starlight);
+    const home = await openHome(hostPage, DOMAIN_RECORDS.starlight);
     await home.expectLoaded("starlight.com");
     const pages = home.screen.locator("[data-tab-pages]");
     const y = (await pages.boundingBox())!.height / 2;
@@ -232,7 +192,7 @@ test.describe("domain home", () => {
   });
 
   test("a registering domain sends no request and has no tabs or bottom bar", async ({ hostPage, server }) => {
-    const home = await openHome(hostPage, RECORDS.sprout);
+    const home = await openHome(hostPage, DOMAIN_RECORDS.sprout);
     await expect(home.text("域名注册中，请耐心等待")).toBeVisible();
     await expect(home.marks).toHaveText("注册中");
     await expect(home.tab("域名详情")).toHaveCount(0);

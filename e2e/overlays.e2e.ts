@@ -1,3 +1,4 @@
+import { DOMAIN_RECORDS } from "./support/domain_records";
 import type { CDPSession, FrameLocator, Locator } from "@playwright/test";
 import { stringify } from "lossless-json";
 import { nftItem } from "../server/routes/nft";
@@ -143,15 +144,6 @@ interface OverlayRow {
 }
 
 const STARLIGHT = { domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" };
-const STARLIGHT_RECORD = {
-  domain: "starlight.com",
-  status: 0,
-  price: 198.0,
-  discountState: 1,
-  didBindState: 2,
-  chainAddressBindState: 2,
-  transactionStatus: 0,
-};
 
 /** A host start of the NFT detail on one of the stand-in server's NFTs. */
 async function nftDetail(host: HostPage): Promise<{ detail: NftDetailPage; name: string }> {
@@ -175,7 +167,7 @@ async function renewalSelect(host: HostPage): Promise<RenewalSelectPage> {
 
 async function mappingDialog(host: HostPage): Promise<ChainResolvePage> {
   const home = new DomainHomePage(host);
-  await home.open({ domain: STARLIGHT_RECORD });
+  await home.open({ domain: DOMAIN_RECORDS.starlight });
   await home.expectLoaded("starlight.com");
   await home.tab("域名应用").tap();
   await home.applicationSwitch("绑定链地址").tap();

@@ -1,3 +1,4 @@
+import { DOMAIN_RECORDS } from "./support/domain_records";
 import type { ServerControl } from "./support";
 import { DomainHomePage, expect, RenewalHomePage, RenewalSelectPage, test } from "./support";
 
@@ -6,15 +7,7 @@ const COUPONS = "/tq-auth/coupon/couponList";
 const AMOUNT = "/tq-domain/orderDomainRenewalActivity/domainRenewalAmount";
 const DOMAIN_PAGE = "/tq-domain/domainAccount/renewalDomainPage";
 
-const STARLIGHT = {
-  domain: "starlight.com",
-  status: 0,
-  price: 198.0,
-  discountState: 1,
-  didBindState: 2,
-  chainAddressBindState: 2,
-  transactionStatus: 0,
-};
+const STARLIGHT = DOMAIN_RECORDS.starlight;
 
 async function amountBodies(server: ServerControl): Promise<unknown[]> {
   const requests = await server.requests(AMOUNT);

@@ -1,3 +1,4 @@
+import { DOMAIN_RECORDS } from "./support/domain_records";
 import type { HostPage, ServerControl } from "./support";
 import { textLines } from "./support/layout";
 import {
@@ -18,15 +19,7 @@ const RECORDS = "/tq-domain/orderDomainRenewalInfo/renewalRecordPage";
 const DETAIL = "/tq-domain/orderDomainRenewalInfo/renewalRecordPageInfo";
 const ASSET = "/tq-auth/asset/getUserAsset";
 
-const STARLIGHT = {
-  domain: "starlight.com",
-  status: 0,
-  price: 198.0,
-  discountState: 1,
-  didBindState: 2,
-  chainAddressBindState: 2,
-  transactionStatus: 0,
-};
+const STARLIGHT = DOMAIN_RECORDS.starlight;
 const pad = (n: number) => String(n).padStart(2, "0");
 const thisMonth = () => `${new Date().getFullYear()}-${pad(new Date().getMonth() + 1)}`;
 

@@ -1,3 +1,4 @@
+import { DOMAIN_RECORDS } from "./support/domain_records";
 import type { Locator } from "@playwright/test";
 import {
   DevIndexPage,
@@ -18,7 +19,6 @@ import {
   chainResolve,
   domainHome,
   domainList,
-  DOMAINS,
   filledChainDialog,
   homeApplication,
   nftCollection,
@@ -253,37 +253,37 @@ const ROWS = [
   // The domain home: hand-overs after a check, and the screens it pushes.
   row({
     name: "domain home 发布市场",
-    open: (s) => domainHome(s, DOMAINS.harborBsn),
+    open: (s) => domainHome(s, DOMAIN_RECORDS.harborBsn),
     control: (h) => h.button("发布市场"),
     effects: [request(P.bindState), hostCall("to_up_domain_market")],
   }),
   row({
     name: "domain home 域名转让",
-    open: (s) => domainHome(s, DOMAINS.harborBsn),
+    open: (s) => domainHome(s, DOMAIN_RECORDS.harborBsn),
     control: (h) => h.button("域名转让"),
     effects: [request(P.bindState), hostCall("to_transfer_domain_ownership")],
   }),
   row({
     name: "domain home 查看市场",
-    open: (s) => domainHome(s, DOMAINS.harborCom),
+    open: (s) => domainHome(s, DOMAIN_RECORDS.harborCom),
     control: (h) => h.button("查看市场"),
     effects: [request(P.market), hostCall("to_domain_market_detail")],
   }),
   row({
     name: "domain home 续费",
-    open: (s) => domainHome(s, DOMAINS.starlight),
+    open: (s) => domainHome(s, DOMAIN_RECORDS.starlight),
     control: (h) => h.topCard.getByRole("button", { name: "续费" }),
     effects: [pushed("/domain_renewal_index")],
   }),
   row({
     name: "domain home 设置绑定 of the DID",
-    open: (s) => homeApplication(s, DOMAINS.harborBsn, "绑定DID"),
+    open: (s) => homeApplication(s, DOMAIN_RECORDS.harborBsn, "绑定DID"),
     control: (h) => h.button("设置绑定"),
     effects: [pushed("/domain_bind_did")],
   }),
   row({
     name: "domain home 设置绑定 of the chain address",
-    open: (s) => homeApplication(s, DOMAINS.starlight, "绑定链地址"),
+    open: (s) => homeApplication(s, DOMAIN_RECORDS.starlight, "绑定链地址"),
     control: (h) => h.button("设置绑定"),
     effects: [pushed("/domain_chain_resolve")],
   }),

@@ -2,6 +2,7 @@ import type { Locator } from "@playwright/test";
 import { stringify } from "lossless-json";
 import { nftItem } from "../../server/routes/nft";
 import { nftState, STAR_CONTRACT_ID } from "../../server/state/nft";
+import { DOMAIN_RECORDS } from "./domain_records";
 import { e2eEnv } from "./env";
 import { expect } from "./fixtures";
 import { BindDidPage } from "./pages/bind_did_page";
@@ -27,35 +28,6 @@ import type { Scene } from "./tap_twice";
  */
 
 export const ADDRESS = "0xab8483f64d9c6d1ecf9b849ae677dd3315835cb2";
-export const DOMAINS = {
-  starlight: {
-    domain: "starlight.com",
-    status: 0,
-    price: 198.0,
-    discountState: 1,
-    didBindState: 2,
-    chainAddressBindState: 2,
-    transactionStatus: 0,
-  },
-  harborBsn: {
-    domain: "harbor.bsn",
-    status: 0,
-    price: 300,
-    discountState: 0,
-    didBindState: 1,
-    chainAddressBindState: 1,
-    transactionStatus: 0,
-  },
-  harborCom: {
-    domain: "harbor.com",
-    status: 0,
-    price: 520,
-    discountState: 0,
-    didBindState: 1,
-    chainAddressBindState: 1,
-    transactionStatus: 1,
-  },
-};
 
 export async function quote(s: Scene): Promise<PriceQuotePage> {
   const quote = new PriceQuotePage(s.host);
@@ -141,14 +113,14 @@ export async function homeApplication(s: Scene, record: { domain: string }, app:
 }
 
 export async function bindDid(s: Scene): Promise<BindDidPage> {
-  await (await homeApplication(s, DOMAINS.harborBsn, "绑定DID")).button("设置绑定").tap();
+  await (await homeApplication(s, DOMAIN_RECORDS.harborBsn, "绑定DID")).button("设置绑定").tap();
   const did = new BindDidPage(s.host);
   await expect(did.didBox).toHaveText("暂未绑定DID");
   return did;
 }
 
 export async function chainResolve(s: Scene): Promise<ChainResolvePage> {
-  await (await homeApplication(s, DOMAINS.starlight, "绑定链地址")).button("设置绑定").tap();
+  await (await homeApplication(s, DOMAIN_RECORDS.starlight, "绑定链地址")).button("设置绑定").tap();
   const resolve = new ChainResolvePage(s.host);
   await expect(resolve.rows).toHaveCount(2);
   return resolve;

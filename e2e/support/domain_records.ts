@@ -1,0 +1,40 @@
+/** Domain records as the user's domain list sends them (see the stand-in server's seed). */
+export const DOMAIN_RECORDS = {
+  starlight: {
+    domain: "starlight.com",
+    status: 0,
+    price: 198.0,
+    discountState: 1,
+    didBindState: 2,
+    chainAddressBindState: 2,
+    transactionStatus: 0,
+  },
+  harborBsn: {
+    domain: "harbor.bsn",
+    status: 0,
+    price: 300,
+    discountState: 0,
+    didBindState: 1,
+    chainAddressBindState: 1,
+    transactionStatus: 0,
+  },
+  harborCom: {
+    domain: "harbor.com",
+    status: 0,
+    price: 520,
+    discountState: 0,
+    didBindState: 1,
+    chainAddressBindState: 1,
+    transactionStatus: 1,
+  },
+  riverbend: {
+    domain: "riverbend.bsn",
+    status: 5,
+    price: 99.9,
+    discountState: 1,
+    didBindState: 1,
+    chainAddressBindState: 2,
+    transactionStatus: 2,
+  },
+  sprout: { domain: "sprout.com", status: 4, price: 30, discountState: 0, didBindState: 1, chainAddressBindState: 1 },
+} as const;
