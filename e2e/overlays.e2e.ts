@@ -1,26 +1,10 @@
-import { DOMAIN_RECORDS } from "./support/domain_records";
 import type { CDPSession, FrameLocator, Locator } from "@playwright/test";
 import { stringify } from "lossless-json";
 import { nftItem } from "../server/routes/nft";
 import { nftState, STAR_CONTRACT_ID } from "../server/state/nft";
-import {
-  ChainResolvePage,
-  DomainHomePage,
-  e2eEnv,
-  expect,
-  NftDetailPage,
-  OrderDetailPage,
-  OrdersPage,
-  PriceQuotePage,
-  RenewalHomePage,
-  RenewalPayPage,
-  RenewalSelectPage,
-  SourcePowerPage,
-  test,
-  type HostPage,
-  type ServerControl,
-} from "./support";
-import { TasksCenterPage, TasksServer } from "./support/pages/tasks_center_page";
+import { ChainResolvePage, e2eEnv, expect, NftDetailPage, OrderDetailPage, RenewalPayPage, test, type HostPage } from "./support";
+import { chainResolve, orderList, quote, renewalHome, renewalSelect, sourcePower, tasksCentre } from "./support/screen_starts";
+import type { Scene } from "./support/tap_twice";
 
 // What a screen reader offers as something to act on.
 const CONTROL_ROLES = new Set([
@@ -140,10 +124,8 @@ interface OverlayRow {
   /** The accessible name of the overlay's dialog; undefined for a page. */
   dialog?: string;
   shot?: string;
-  open: (host: HostPage, server: ServerControl) => Promise<Opened>;
+  open: (s: Scene) => Promise<Opened>;
 }
-
-const STARLIGHT = { domain: "starlight.com", expirationTime: "2026-03-18 23:59:59" };
 
 /** A host start of the NFT detail on one of the stand-in server's NFTs. */
 async function nftDetail(host: HostPage): Promise<{ detail: NftDetailPage; name: string }> {
@@ -155,25 +137,8 @@ async function nftDetail(host: HostPage): Promise<{ detail: NftDetailPage; name:
   return { detail, name: String(nft.nftName) };
 }
 
-async function renewalSelect(host: HostPage): Promise<RenewalSelectPage> {
-  const home = new RenewalHomePage(host);
-  await home.open(STARLIGHT);
-  await home.countRow.tap();
-  const select = new RenewalSelectPage(host);
-  await select.waitForRoute();
-  await expect(select.rows.first()).toBeVisible();
-  return select;
-}
-
-async function mappingDialog(host: HostPage): Promise<ChainResolvePage> {
-  const home = new DomainHomePage(host);
-  await home.open({ domain: DOMAIN_RECORDS.starlight });
-  await home.expectLoaded("starlight.com");
-  await home.tab("域名应用").tap();
-  await home.applicationSwitch("绑定链地址").tap();
-  await home.button("设置绑定").tap();
-  const resolve = new ChainResolvePage(host);
-  await expect(resolve.rows).toHaveCount(2);
+async function mappingDialog(s: Scene): Promise<ChainResolvePage> {
+  const resolve = await chainResolve(s);
   await resolve.button("新增解析").tap();
   await expect(resolve.mappingDialog).toBeVisible();
   return resolve;
@@ -184,10 +149,8 @@ const ROWS: OverlayRow[] = [
     what: "the sign-in prompt over the task centre",
     dialog: "每日签到",
     shot: "overlay-sign-in-prompt",
-    open: async (host, server) => {
-      await new TasksServer(server).checkIn("unsigned");
-      const tasks = new TasksCenterPage(host);
-      await tasks.open({ address: "0xab8483f64d9c6d1ecf9b849ae677dd3315835cb2" });
+    open: async (s) => {
+      const tasks = await tasksCentre(s, "unsigned");
       const prompt = tasks.dialogById("sign-in-prompt");
       await expect(prompt).toBeVisible();
       return { under: tasks.screen, close: () => prompt.getByRole("button", { name: "下次再说" }).press("Enter") };
@@ -197,8 +160,8 @@ const ROWS: OverlayRow[] = [
     what: "the renewal filter sheet",
     dialog: "筛选",
     shot: "overlay-filter-sheet",
-    open: async (host) => {
-      const select = await renewalSelect(host);
+    open: async (s) => {
+      const select = await renewalSelect(s);
       await select.filter.tap();
       const sheet = select.sheet("filter-sheet");
       await expect(sheet).toBeVisible();
@@ -209,8 +172,8 @@ const ROWS: OverlayRow[] = [
     what: "a confirm dialog over the chosen-domains sheet",
     dialog: "温馨提示",
     shot: "overlay-confirm-dialog",
-    open: async (host) => {
-      const select = await renewalSelect(host);
+    open: async (s) => {
+      const select = await renewalSelect(s);
       await select.count.tap();
       const remove = select.sheet("selected-sheet").getByRole("button", { name: "删除" }).first();
       await remove.tap();
@@ -220,12 +183,11 @@ const ROWS: OverlayRow[] = [
   },
   {
     what: "the order list covered by an order's detail",
-    open: async (host) => {
-      const orders = new OrdersPage(host);
-      await orders.open();
+    open: async (s) => {
+      const orders = await orderList(s);
       const card = orders.card("starlight.com");
       await card.tap();
-      const detail = new OrderDetailPage(host, false);
+      const detail = new OrderDetailPage(s.host, false);
       await detail.waitForRoute();
       await expect(detail.title).toHaveText("订单详情");
       return { opener: card, close: () => detail.backArrow.press("Enter") };
@@ -235,8 +197,8 @@ const ROWS: OverlayRow[] = [
     what: "the mapping dialog (a form dialog)",
     dialog: "新增链账户",
     shot: "overlay-mapping-dialog",
-    open: async (host) => {
-      const resolve = await mappingDialog(host);
+    open: async (s) => {
+      const resolve = await mappingDialog(s);
       return { opener: resolve.button("新增解析"), close: () => resolve.dialogCard.getByRole("button", { name: "关闭" }).tap() };
     },
   },
@@ -244,23 +206,22 @@ const ROWS: OverlayRow[] = [
     what: "the chain picker over the mapping dialog",
     dialog: "选择链",
     shot: "overlay-chain-picker",
-    open: async (host) => {
-      const resolve = await mappingDialog(host);
+    open: async (s) => {
+      const resolve = await mappingDialog(s);
       await resolve.chainField.tap();
       await expect(resolve.picker.getByTestId("chain-row")).toHaveCount(5);
       // A tap above the sheet lands on its barrier.
-      return { opener: resolve.chainField, close: () => host.page.locator("#module-frame").tap({ position: { x: 180, y: 40 } }) };
+      return { opener: resolve.chainField, close: () => s.page.locator("#module-frame").tap({ position: { x: 180, y: 40 } }) };
     },
   },
   {
     what: "the renewal activity sheet",
     dialog: "选择优惠",
     shot: "overlay-activity-sheet",
-    open: async (host) => {
-      const home = new RenewalHomePage(host);
-      await home.open(STARLIGHT);
+    open: async (s) => {
+      const home = await renewalHome(s);
       await home.button("去支付").tap();
-      const pay = new RenewalPayPage(host);
+      const pay = new RenewalPayPage(s.host);
       await pay.waitForRoute();
       await pay.discount.tap();
       await expect(pay.sheet).toBeVisible();
@@ -271,8 +232,8 @@ const ROWS: OverlayRow[] = [
     what: "the image viewer over the NFT detail",
     dialog: "图片预览",
     shot: "overlay-image-viewer",
-    open: async (host) => {
-      const { detail } = await nftDetail(host);
+    open: async (s) => {
+      const { detail } = await nftDetail(s.host);
       await detail.pictureArea.tap();
       await expect(detail.gallery.locator("img[data-scale]")).toBeVisible();
       return { opener: detail.pictureArea, close: () => detail.gallery.getByRole("button", { name: "关闭" }).press("Enter") };
@@ -282,8 +243,8 @@ const ROWS: OverlayRow[] = [
 
 test.describe("overlays: a screen reader and the keyboard reach only the top layer", () => {
   for (const row of ROWS) {
-    test(row.what, async ({ hostPage, server }) => {
-      const opened = await row.open(hostPage, server);
+    test(row.what, async ({ hostPage, server, page }) => {
+      const opened = await row.open({ host: hostPage, server, page, frame: hostPage.module });
       if (row.shot) await hostPage.screenshot(row.shot);
       const ax = await ModuleAx.open(hostPage);
       try {
@@ -306,12 +267,11 @@ test.describe("overlays: a screen reader and the keyboard reach only the top lay
     });
   }
 
-  test("the tappable charts and the NFT picture are named", async ({ hostPage }) => {
-    const quote = new PriceQuotePage(hostPage);
-    await quote.open({ detail_id: 10, domain: "harbor.com" });
-    await expect(quote.screen.getByRole("figure", { name: "价格趋势" })).toBeVisible();
-    const sp = new SourcePowerPage(hostPage);
-    await sp.open({ address: "0xab8483f64d9c6d1ecf9b849ae677dd3315835cb2" });
+  test("the tappable charts and the NFT picture are named", async ({ hostPage, server, page }) => {
+    const s: Scene = { host: hostPage, server, page, frame: hostPage.module };
+    const priceQuote = await quote(s);
+    await expect(priceQuote.screen.getByRole("figure", { name: "价格趋势" })).toBeVisible();
+    const sp = await sourcePower(s);
     await expect(sp.screen.getByRole("figure", { name: "单价趋势" })).toBeVisible();
     const { detail, name } = await nftDetail(hostPage);
     await expect(detail.screen.getByRole("button", { name, exact: true })).toBeVisible();
