@@ -1,4 +1,5 @@
 import { DOMAIN_RECORDS } from "./support/domain_records";
+import { homeApplication } from "./support/screen_starts";
 import type { FrameLocator } from "@playwright/test";
 import type { HostPage, ServerControl } from "./support";
 import { BindDidPage, ChainResolvePage, ContactBookPage, DomainHomePage, UnknownRoutePage, expect, test } from "./support";
@@ -18,12 +19,8 @@ const USER_DID = "did:bsn:3kTnZ8xQ2vR6yWp1";
 const FIRST_BOOK_ADDRESS = "0x5b38da6a701c568545dcfcb03fcb875f56beddc4";
 
 /** Starts on the domain home and opens one of its applications through "设置绑定". */
-async function openFromHome(hostPage: HostPage, record: unknown, app: "绑定链地址" | "绑定DID"): Promise<DomainHomePage> {
-  const home = new DomainHomePage(hostPage);
-  await home.open({ domain: record });
-  await home.expectLoaded((record as { domain: string }).domain);
-  await home.tab("域名应用").tap();
-  await home.applicationSwitch(app).tap();
+async function openFromHome(hostPage: HostPage, record: { domain: string }, app: "绑定链地址" | "绑定DID"): Promise<DomainHomePage> {
+  const home = await homeApplication({ host: hostPage }, record, app);
   await home.button("设置绑定").tap();
   return home;
 }

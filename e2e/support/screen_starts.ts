@@ -96,7 +96,7 @@ export async function domainList(s: Scene): Promise<DomainSelectPage> {
   return list;
 }
 
-export async function domainHome(s: Scene, record: { domain: string }): Promise<DomainHomePage> {
+export async function domainHome(s: Pick<Scene, "host">, record: { domain: string }): Promise<DomainHomePage> {
   const home = new DomainHomePage(s.host);
   await home.open({ domain: record });
   await home.expectLoaded(record.domain);
@@ -104,7 +104,11 @@ export async function domainHome(s: Scene, record: { domain: string }): Promise<
 }
 
 /** The domain home's applications tab on one application, ready for "设置绑定". */
-export async function homeApplication(s: Scene, record: { domain: string }, app: "绑定链地址" | "绑定DID"): Promise<DomainHomePage> {
+export async function homeApplication(
+  s: Pick<Scene, "host">,
+  record: { domain: string },
+  app: "绑定链地址" | "绑定DID",
+): Promise<DomainHomePage> {
   const home = await domainHome(s, record);
   await home.showTab("域名应用");
   await home.applicationSwitch(app).tap();
